@@ -1,0 +1,107 @@
+// `npm run bench`: size of the web export, cold start in Chromium, and the record-reading benches.
+// Times are medians of several runs; where the machine is noisy, read the ratio against the
+// baseline measured in the same run.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { createSandbox } from '../sandbox/server';
+
+const root = join(__dirname, '..');
+const webRoot = join(root, 'dist-bench');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+}
+
+function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const r = spawnSync('which', ['chromium'], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : undefined;
+}
+
+/** Each scenario: where to go and what shows that the screen is there. */
+export interface StartScenario {
+  name: string;
+  prepare?: (ctx: { sandbox: Awaited<ReturnType<typeof createSandbox>>; page: import('@playwright/test').Page }) => Promise<void>;
+  selector: string;
+}
+
+const scenarios: StartScenario[] = [{ name: 'cold start to the first screen', selector: '[data-testid="first-screen"]' }];
+
+async function startTimes() {
+  const sandbox = await createSandbox({ port: 0, webRoot });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const baseline: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await ctx.newPage();
+      const t0 = Date.now();
+      await page.goto(`${sandbox.url}/probe`);
+      baseline.push(Date.now() - t0);
+      await ctx.close();
+    }
+    const base = median(baseline);
+    console.log(`baseline (blank page from the same server): ${base.toFixed(0)} ms`);
+    for (const sc of scenarios) {
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await sandbox.reset();
+        const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Kolkata' });
+        const page = await ctx.newPage();
+        if (sc.prepare) await sc.prepare({ sandbox, page });
+        const t0 = Date.now();
+        await page.goto(sandbox.url);
+        await page.waitForSelector(sc.selector, { timeout: 30_000 });
+        times.push(Date.now() - t0);
+        await ctx.close();
+      }
+      const m = median(times);
+      console.log(`${sc.name}: ${m.toFixed(0)} ms median of ${RUNS} (${(m / Math.max(base, 1)).toFixed(1)}x baseline)`);
+    }
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+async function main() {
+  console.log('building the web export ...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  const files = jsFiles(join(webRoot, '_expo'));
+  const raw = files.reduce((n, f) => n + statSync(f).size, 0);
+  const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
+  console.log(`web export JS: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip (${files.length} files)`);
+
+  await startTimes();
+
+  for (const name of readdirSync(__dirname).filter((f) => f.endsWith('.bench.ts')).sort()) {
+    console.log(`\n--- ${name}`);
+    execFileSync('npx', ['tsx', join(__dirname, name)], { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Kolkata' } });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,28 @@
+// Each worker runs its own sandbox backend, which also serves the web export; each test starts
+// from the seed state.
+import { test as base, expect } from '@playwright/test';
+import { createSandbox } from '../sandbox/server';
+import { E2E_WEB_ROOT } from './paths';
+
+type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
+
+export const test = base.extend<{ sandbox: Sandbox }, { sandboxWorker: Sandbox }>({
+  sandboxWorker: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const sandbox = await createSandbox({ port: 0, webRoot: E2E_WEB_ROOT });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  sandbox: async ({ sandboxWorker }, use) => {
+    await sandboxWorker.reset();
+    await use(sandboxWorker);
+  },
+  baseURL: async ({ sandboxWorker }, use) => {
+    await use(sandboxWorker.url);
+  },
+});
+
+export { expect };

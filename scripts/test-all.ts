@@ -1,0 +1,72 @@
+// `npm test`: type check, lint, jest and the end-to-end specs, with one closing line
+// "N passed, N failed" summed over every suite (CI reads it). Exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const out = join(root, 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+const only = process.argv.slice(2);
+const want = (step: string) => only.length === 0 || only.includes(step);
+
+let passed = 0;
+let failed = 0;
+const summary: string[] = [];
+
+function run(title: string, cmd: string, args: string[], env: Record<string, string> = {}): number {
+  console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Kolkata', ...env } });
+  return r.status ?? 1;
+}
+
+function step(title: string, code: number) {
+  if (code === 0) passed += 1;
+  else failed += 1;
+  summary.push(`${title}: ${code === 0 ? 'ok' : 'FAILED'}`);
+}
+
+if (want('types')) step('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
+if (want('lint')) step('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+
+if (want('jest')) {
+  const file = join(out, 'jest.json');
+  const code = run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${file}`]);
+  if (existsSync(file)) {
+    const r = JSON.parse(readFileSync(file, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numRuntimeErrorTestSuites: number;
+    };
+    passed += r.numPassedTests;
+    failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+    if (code !== 0 && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) failed += 1;
+    summary.push(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${r.numRuntimeErrorTestSuites} suites broken`);
+  } else {
+    failed += 1;
+    summary.push('jest: no result file');
+  }
+}
+
+if (want('e2e')) {
+  const file = join(out, 'e2e.json');
+  const code = run('e2e', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+  if (existsSync(file)) {
+    const r = JSON.parse(readFileSync(file, 'utf8')) as {
+      stats: { expected: number; unexpected: number; flaky: number; skipped: number };
+    };
+    passed += r.stats.expected + r.stats.flaky;
+    failed += r.stats.unexpected;
+    if (code !== 0 && r.stats.unexpected === 0) failed += 1;
+    summary.push(`e2e: ${r.stats.expected} passed, ${r.stats.unexpected} failed, ${r.stats.flaky} flaky`);
+  } else {
+    failed += 1;
+    summary.push('e2e: no result file');
+  }
+}
+
+console.log(`\n${summary.join('\n')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
