@@ -1,0 +1,18 @@
+// `npm run sandbox`: the sandbox backend on http://127.0.0.1:4010/api/ (PORT, HOST, WEB_ROOT).
+import { createSandbox } from './server';
+
+async function main() {
+  const sandbox = await createSandbox({
+    port: process.env.PORT ? Number(process.env.PORT) : 4010,
+    host: process.env.HOST || '127.0.0.1',
+  });
+  console.log(`Sandbox backend at ${sandbox.apiUrl} (documents and pushes on ${sandbox.socketUrl})`);
+  const stop = () => void sandbox.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

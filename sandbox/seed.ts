@@ -1,0 +1,49 @@
+// The sandbox's whole seed in one place: the REST areas' data (the city 1 "Ahmedabad", the signed-up
+// customer "9876543210" with generated session keys, the categories, orders...), the documents of
+// the document database and the pictures served under "/uploads/". A reset restores exactly this.
+import { createAreaState } from './data';
+
+/** A 1x1 PNG: enough for an image view to load. */
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8+L+hHgAGoAJ+2mGmWAAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Seed documents by path; values are plain JSON (time stamps, where needed, as `Timestamp`). */
+export function seedDocuments(): Record<string, Record<string, unknown>> {
+  return {
+    'app_maintainance/QEL_APP': {
+      title: '',
+      android_builds: [],
+      android_link: '',
+      ios_builds: [],
+      ios_link: '',
+      is_update: false,
+      message: '',
+      off_all: false,
+      force: false,
+    },
+    'app_update/app_update_qel': {
+      build_number_android: 0,
+      build_number_ios: 0,
+      force_update: false,
+      notes: '',
+      version_android: '',
+      version_ios: '',
+      app_store_url: '',
+      play_store_url: '',
+    },
+    'app_settings/QEL_SIGN_UP_SETTING': { limit_count: 3, limit_minutes: 60 },
+  };
+}
+
+export function seedUploads(): { path: string; bytes: Buffer; type: string }[] {
+  return [
+    { path: 'avatar/male.png', bytes: PIXEL_PNG, type: 'image/png' },
+    { path: 'avatar/female.png', bytes: PIXEL_PNG, type: 'image/png' },
+  ];
+}
+
+export function createSeed(now: Date = new Date()) {
+  return { areas: createAreaState(now), documents: seedDocuments(), uploads: seedUploads() };
+}

@@ -1,0 +1,231 @@
+// The sandbox backend: the REST areas under "/api/", the document store and push channel on "/ws",
+// uploads under "/uploads/", the web export with its index.html fallback, and the control
+// endpoints under "/__sandbox/" that tests use to read requests, inject failures and act as the
+// backend. Bound to 127.0.0.1 only.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { WebSocket } from 'ws';
+
+import { registerDocuments } from './documents';
+import { FailureInjector, type FailureRule } from './failures';
+import { addFormParsers, parseRequest } from './forms';
+import { PushHub, type PushRequest } from './push';
+import { Recorder } from './recorder';
+import { fail, ok } from './reply';
+import * as restAreas from './restAreas';
+import { SandboxState } from './state';
+import { safeUploadPath } from './uploads';
+
+export type SandboxApp = FastifyInstance;
+
+/** What an area module gets besides the app: `register(app, ctx)`. */
+export interface AreaContext {
+  state: SandboxState;
+  recorder: Recorder;
+  ok: typeof ok;
+  fail: typeof fail;
+}
+
+export interface AreaModule {
+  register(app: SandboxApp, ctx: AreaContext): void;
+}
+
+export interface SandboxOptions {
+  /** 4010 by default; 0 picks a free port (tests). */
+  port?: number;
+  /** Loopback only: "127.0.0.1" (default), "localhost" or "::1". */
+  host?: string;
+  /** The web export to serve; env WEB_ROOT, else dist/ when it holds an index.html. null serves none. */
+  webRoot?: string | null;
+  /** Extra area modules (tests). */
+  areas?: AreaModule[];
+}
+
+export interface Sandbox {
+  url: string;
+  apiUrl: string;
+  socketUrl: string;
+  app: SandboxApp;
+  state: SandboxState;
+  recorder: Recorder;
+  failures: FailureInjector;
+  /** Sends a push to connected apps; answers how many got it. */
+  push(request: PushRequest): number;
+  /** The apps connected to the socket, with the push token each registered. */
+  pushClients(): { token?: string }[];
+  /** Back to the seed: data, documents, uploads, recorded requests, injected failures. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Modules that register routes of their own; the REST areas' route tables come in through restAreas. */
+const AREA_MODULES: AreaModule[] = [restAreas];
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
+const APP_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/** The path a request is recorded under: below "/api/" for REST, as is for the site's services. */
+export function recordedPath(urlPath: string): string | null {
+  if (urlPath.startsWith('/api/')) return urlPath.slice('/api/'.length);
+  if (/^\/(maps\/api\/|mapproxy\/?$|i?ipdf\/)/.test(urlPath)) return urlPath;
+  return null;
+}
+
+function defaultWebRoot(): string | null {
+  const fromEnv = process.env.WEB_ROOT;
+  if (fromEnv) return resolve(fromEnv);
+  const dist = resolve(__dirname, '..', 'dist');
+  return existsSync(join(dist, 'index.html')) ? dist : null;
+}
+
+export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const host = opts.host ?? '127.0.0.1';
+  if (!LOOPBACK.has(host)) throw new Error(`The sandbox binds to loopback only, not ${host}`);
+  const webRoot = opts.webRoot === undefined ? defaultWebRoot() : opts.webRoot;
+  const serveWeb = webRoot !== null && existsSync(join(webRoot, 'index.html'));
+
+  const state = new SandboxState();
+  const recorder = new Recorder();
+  const failures = new FailureInjector();
+  const hub = new PushHub();
+  const sockets = new Set<WebSocket>();
+  const delays = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
+  const ctx: AreaContext = { state, recorder, ok, fail };
+  let closing = false;
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 30 * 1024 * 1024 });
+  addFormParsers(app);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || APP_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['apikey', 'token', 'content-type', 'accept'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: 25 * 1024 * 1024, files: 50, fields: 1000, parts: 1100 },
+  });
+  await app.register(websocket);
+
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const entry = { timer: setTimeout(() => (delays.delete(entry), done()), ms), done };
+      delays.add(entry);
+    });
+
+  // Record the app's requests and apply injected failures. CORS preflights are answered before
+  // this hook and never reach it.
+  app.addHook('preHandler', async (req: FastifyRequest, reply) => {
+    const path = recordedPath(req.url.split('?')[0] ?? '');
+    if (path === null) return;
+    const p = await parseRequest(req);
+    req.sandbox = p;
+    recorder.add({
+      method: req.method,
+      path,
+      query: p.query,
+      headers: p.headers,
+      fields: p.fields,
+      files: p.files.map(({ field, filename, type, size }) => ({ field, filename, type, size })),
+      ...(p.json !== undefined ? { json: p.json } : {}),
+      at: Date.now(),
+    });
+    const rule = failures.take(req.method, path);
+    if (!rule) return;
+    if (rule.delayMs) await wait(rule.delayMs);
+    if (rule.socket || closing) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (rule.status !== undefined)
+      return reply.code(rule.status).send(fail(`Sandbox failure ${rule.status}`));
+  });
+
+  for (const area of [...AREA_MODULES, ...(opts.areas ?? [])]) area.register(app, ctx);
+  registerDocuments(app, state, hub, sockets);
+
+  // Uploads and stored files.
+  app.get('/uploads/*', async (req, reply) => {
+    const file = state.uploads.get((req.params as { '*': string })['*']);
+    if (!file) return reply.code(404).send(fail('File not found'));
+    return reply.type(file.type).send(file.bytes);
+  });
+  app.post('/__sandbox/storage', async (req, reply) => {
+    const p = await parseRequest(req);
+    const path = safeUploadPath(p.fields.find(([k]) => k === 'path')?.[1] ?? '');
+    const file = p.files[0];
+    if (!path || !file) return reply.code(400).send({ error: 'Send a safe "path" and one file' });
+    const stored = state.uploads.put(`storage/${path}`, file.bytes, file.type);
+    return { url: `${req.protocol}://${req.headers.host}/uploads/${stored}`, path };
+  });
+
+  app.get('/probe', async () => 'ok');
+
+  // Control.
+  app.get('/__sandbox/requests', async () => recorder.requests());
+  app.delete('/__sandbox/requests', async () => (recorder.clear(), { cleared: true }));
+  app.post('/__sandbox/reset', async () => (await sandbox.reset(), { reset: true }));
+  app.post('/__sandbox/fail', async (req, reply) => {
+    try {
+      failures.add(req.body as FailureRule);
+      return { pending: failures.pending() };
+    } catch (e) {
+      return reply.code(400).send({ error: (e as Error).message });
+    }
+  });
+  app.delete('/__sandbox/fail', async () => (failures.clear(), { cleared: true }));
+  app.post('/__sandbox/push', async (req) => ({ delivered: hub.send((req.body ?? {}) as PushRequest) }));
+
+  if (serveWeb) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async () => 'Qel sandbox backend');
+  }
+  app.setNotFoundHandler(async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '';
+    const isPage =
+      req.method === 'GET' && !/^\/(api|__sandbox|uploads)\//.test(path) && !/\.[a-z0-9]+$/i.test(path);
+    if (serveWeb && isPage) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send(fail('Not found'));
+  });
+
+  await app.listen({ port: opts.port ?? 4010, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4010);
+  const hostPart = host === '::1' ? '[::1]' : host;
+  const url = `http://${hostPart}:${port}`;
+
+  const sandbox: Sandbox = {
+    url,
+    apiUrl: `${url}/api/`,
+    socketUrl: `ws://${hostPart}:${port}/ws`,
+    app,
+    state,
+    recorder,
+    failures,
+    push: (request) => hub.send(request),
+    pushClients: () => [...hub.clients].map((c) => ({ token: c.token })),
+    async reset() {
+      state.reset();
+      recorder.clear();
+      failures.clear();
+      hub.clear();
+    },
+    async close() {
+      // Requests still being delayed lose their connection instead of holding the close up.
+      closing = true;
+      for (const d of delays) {
+        clearTimeout(d.timer);
+        d.done();
+      }
+      delays.clear();
+      for (const s of sockets) s.terminate();
+      await app.close();
+    },
+  };
+  return sandbox;
+}

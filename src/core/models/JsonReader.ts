@@ -1,0 +1,319 @@
+import { DateTime } from '../utils/DateTime';
+import { Timestamp } from './Timestamp';
+
+export type JsonObject = { [key: string]: unknown };
+
+export type ReadErrorKind = 'type' | 'format' | 'missing';
+
+/**
+ * A reply or document that does not fit its record. It names the record and the key, never the value:
+ * a value can be a credential.
+ */
+export class RecordReadError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly kind: ReadErrorKind,
+    detail: string,
+  ) {
+    super(`${record}."${key}": ${detail}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp)
+  );
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Timestamp) return 'a time stamp';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return Number.isInteger(value) ? 'a whole number' : 'a real';
+    case 'boolean':
+      return 'a truth value';
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+/** The text form of any JSON value: 12345 gives "12345", true gives "true". */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value) ?? '';
+}
+
+const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const WHOLE_TEXT = /^[+-]?\d+$/;
+
+/** A decimal real from a number or a numeric text; null when it does not parse. */
+export function realFromText(value: unknown): number | null {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  return REAL_TEXT.test(t) ? Number(t) : null;
+}
+
+/** A whole number from a number or a text of digits; null when it does not parse ("12.5" does not). */
+export function wholeFromText(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  return WHOLE_TEXT.test(t) ? Number(t) : null;
+}
+
+type Element<T> = (value: unknown, fail: (expected: string) => never) => T;
+
+const wholeElement: Element<number> = (v, fail) =>
+  typeof v === 'number' && Number.isInteger(v) ? v : fail('a whole number');
+const textElement: Element<string> = (v, fail) => (typeof v === 'string' ? v : fail('a text'));
+const numberElement: Element<number> = (v, fail) => (typeof v === 'number' ? v : fail('a number'));
+
+/**
+ * The reading forms every record uses. "Absent" is a missing key or null. A present value of another
+ * kind fails the whole read with a RecordReadError naming the record and the key.
+ */
+export class JsonReader {
+  private constructor(
+    readonly recordName: string,
+    readonly json: JsonObject,
+  ) {}
+
+  /** Starts reading a record; the value itself must be a JSON object. */
+  static of(record: string, json: unknown): JsonReader {
+    if (!isJsonObject(json)) {
+      throw new RecordReadError(record, '', 'type', `expected an object, got ${kindOf(json)}`);
+    }
+    return new JsonReader(record, json);
+  }
+
+  fail(key: string, kind: ReadErrorKind, detail: string): never {
+    throw new RecordReadError(this.recordName, key, kind, detail);
+  }
+
+  private wrongKind(key: string, expected: string, value: unknown): never {
+    return this.fail(key, 'type', `expected ${expected}, got ${kindOf(value)}`);
+  }
+
+  /** The value, or undefined when absent (missing or null). */
+  private get(key: string): unknown {
+    const v = this.json[key];
+    return v === null ? undefined : v;
+  }
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  // --- key or default -------------------------------------------------------------------------------
+
+  /** A whole number (3 and 3.0 alike; 3.5, "3" and true fail). */
+  int(key: string, fallback: number): number {
+    const v = this.get(key);
+    if (v === undefined) return fallback;
+    return typeof v === 'number' && Number.isInteger(v) ? v : this.wrongKind(key, 'a whole number', v);
+  }
+
+  text(key: string, fallback: string): string {
+    const v = this.get(key);
+    if (v === undefined) return fallback;
+    return typeof v === 'string' ? v : this.wrongKind(key, 'a text', v);
+  }
+
+  bool(key: string, fallback: boolean): boolean {
+    const v = this.get(key);
+    if (v === undefined) return fallback;
+    return typeof v === 'boolean' ? v : this.wrongKind(key, 'a truth value', v);
+  }
+
+  /** A text that may be absent: null then. */
+  optText(key: string): string | null {
+    const v = this.get(key);
+    if (v === undefined) return null;
+    return typeof v === 'string' ? v : this.wrongKind(key, 'a text', v);
+  }
+
+  // --- tolerant forms -------------------------------------------------------------------------------
+
+  /** Any present value as text (12345 gives "12345"). */
+  textForm(key: string, fallback: string): string {
+    const v = this.get(key);
+    return v === undefined ? fallback : textForm(v);
+  }
+
+  /** A real from a JSON number or a numeric text; absent or unparsable gives the fallback. */
+  numFromText(key: string, fallback = 0): number {
+    return realFromText(this.get(key)) ?? fallback;
+  }
+
+  /** A whole number from a JSON number or a text of digits; absent or unparsable gives the fallback. */
+  intFromText(key: string, fallback = 0): number {
+    return wholeFromText(this.get(key)) ?? fallback;
+  }
+
+  /** Any JSON number, taken as a real; a text fails. */
+  num(key: string, fallback: number): number {
+    const v = this.get(key);
+    if (v === undefined) return fallback;
+    return typeof v === 'number' ? v : this.wrongKind(key, 'a number', v);
+  }
+
+  // --- dates ----------------------------------------------------------------------------------------
+
+  /** Strict ISO 8601: absent gives the year-0 date; any other text, "" included, fails. */
+  isoDate(key: string): DateTime {
+    const v = this.get(key);
+    if (v === undefined) return DateTime.yearZero;
+    if (typeof v !== 'string') return this.wrongKind(key, 'an ISO 8601 text', v);
+    return DateTime.tryParseIso(v) ?? this.fail(key, 'format', 'not an ISO 8601 date');
+  }
+
+  /**
+   * Lenient ISO 8601: the value's text form, the year-0 date when it does not parse. With textRequired
+   * a present value that is not a text fails.
+   */
+  lenientDate(key: string, options: { textRequired?: boolean } = {}): DateTime {
+    const v = this.get(key);
+    if (v === undefined) return DateTime.yearZero;
+    if (options.textRequired && typeof v !== 'string') return this.wrongKind(key, 'a text', v);
+    return DateTime.tryParseIso(textForm(v)) ?? DateTime.yearZero;
+  }
+
+  /** "yyyy-MM-dd HH:mm:ss" local time; absent gives the year-0 date, another text fails. */
+  serverDate(key: string): DateTime {
+    const v = this.get(key);
+    if (v === undefined) return DateTime.yearZero;
+    if (typeof v !== 'string') return this.wrongKind(key, 'a text', v);
+    return DateTime.tryParseServer(v) ?? this.fail(key, 'format', 'not of the form yyyy-MM-dd HH:mm:ss');
+  }
+
+  /**
+   * A document-database time stamp as local time; absent gives the year-0 date. Another kind fails,
+   * or with otherKinds 'unset' also gives the year-0 date.
+   */
+  timestamp(key: string, options: { otherKinds?: 'fail' | 'unset' } = {}): DateTime {
+    const v = this.get(key);
+    if (v instanceof Timestamp) return DateTime.fromTimestamp(v);
+    if (v === undefined || options.otherKinds === 'unset') return DateTime.yearZero;
+    return this.wrongKind(key, 'a time stamp', v);
+  }
+
+  // --- raw, nested, lists ---------------------------------------------------------------------------
+
+  /** The value as received; absent gives null. */
+  raw(key: string): unknown {
+    return this.get(key) ?? null;
+  }
+
+  /** A JSON object kept as received, or null when absent. */
+  object(key: string): JsonObject | null {
+    const v = this.get(key);
+    if (v === undefined) return null;
+    return isJsonObject(v) ? v : this.wrongKind(key, 'an object', v);
+  }
+
+  /** A nested record, or null when absent. */
+  record<T>(key: string, fromJson: (json: JsonObject) => T): T | null {
+    const v = this.object(key);
+    return v === null ? null : fromJson(v);
+  }
+
+  /** A nested record, or the given fallback when absent. */
+  recordOr<T>(key: string, fromJson: (json: JsonObject) => T, fallback: () => T): T {
+    const v = this.object(key);
+    return v === null ? fallback() : fromJson(v);
+  }
+
+  private array(key: string): unknown[] {
+    const v = this.get(key);
+    if (v === undefined) return [];
+    return Array.isArray(v) ? v : this.wrongKind(key, 'a list', v);
+  }
+
+  private elements<T>(key: string, items: unknown[], convert: Element<T>): T[] {
+    const out = new Array<T>(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      out[i] = convert(item, (expected) => this.wrongKind(`${key}[${i}]`, expected, item));
+    }
+    return out;
+  }
+
+  /** A list of records; absent gives an empty list, an element that is not an object fails. */
+  records<T>(key: string, fromJson: (json: JsonObject) => T): T[] {
+    return this.elements(key, this.array(key), (v, fail) =>
+      isJsonObject(v) ? fromJson(v) : fail('an object'),
+    );
+  }
+
+  ints(key: string): number[] {
+    return this.elements(key, this.array(key), wholeElement);
+  }
+
+  texts(key: string): string[] {
+    return this.elements(key, this.array(key), textElement);
+  }
+
+  // --- required -------------------------------------------------------------------------------------
+
+  private need(key: string): unknown {
+    const v = this.get(key);
+    return v === undefined ? this.fail(key, 'missing', 'required') : v;
+  }
+
+  reqInt(key: string): number {
+    return wholeElement(this.need(key), (expected) => this.wrongKind(key, expected, this.get(key)));
+  }
+
+  reqText(key: string): string {
+    return textElement(this.need(key), (expected) => this.wrongKind(key, expected, this.get(key)));
+  }
+
+  reqNum(key: string): number {
+    return numberElement(this.need(key), (expected) => this.wrongKind(key, expected, this.get(key)));
+  }
+
+  reqObject(key: string): JsonObject {
+    const v = this.need(key);
+    return isJsonObject(v) ? v : this.wrongKind(key, 'an object', v);
+  }
+
+  reqList(key: string): unknown[] {
+    const v = this.need(key);
+    return Array.isArray(v) ? v : this.wrongKind(key, 'a list', v);
+  }
+}
+
+/** Reads a JSON text holding an array of records. */
+export function recordsFromJsonText<T>(record: string, text: string, fromJson: (json: JsonObject) => T): T[] {
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list))
+    throw new RecordReadError(record, '', 'type', `expected a list, got ${kindOf(list)}`);
+  return list.map((item, i) => {
+    if (!isJsonObject(item)) {
+      throw new RecordReadError(record, `[${i}]`, 'type', `expected an object, got ${kindOf(item)}`);
+    }
+    return fromJson(item);
+  });
+}
+
+// --- writers' date forms ------------------------------------------------------------------------------
+
+/** A date as writers put it into JSON: "2024-01-30T18:05:00.000", "...Z" for UTC. */
+export function dateJson(date: DateTime): string {
+  return date.toIso();
+}
+
+/** A date as document-database writers put it: a time stamp of the same instant, null for the year-0 date. */
+export function timestampJson(date: DateTime): Timestamp | null {
+  return date.isYearZero ? null : date.toTimestamp();
+}

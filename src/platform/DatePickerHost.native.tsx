@@ -1,0 +1,1 @@
+export { DatePickerHost } from './native/NativeDatePicker.native';

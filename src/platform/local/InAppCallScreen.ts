@@ -1,0 +1,107 @@
+// The incoming-call screen in the browser: an overlay with Accept and Decline (CallScreenHost draws
+// `ringing`). An unanswered call is missed after its ring time.
+import { action, makeObservable, observable } from 'mobx';
+
+import {
+  CallEntryStore,
+  type CallEntry,
+  type CallEvent,
+  type CallScreen,
+  type IncomingCall,
+} from '../CallScreen';
+import { Listeners } from '../memory/memoryAdapters';
+import type { KeyValueStore, Unsubscribe } from '../ports';
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+export class InAppCallScreen implements CallScreen {
+  readonly ringing = observable.array<IncomingCall>([], { deep: false });
+  /** Calls that rang out unanswered. */
+  readonly missed = observable.array<IncomingCall>([], { deep: false });
+  private readonly store: CallEntryStore;
+  private readonly events = new Listeners<CallEvent>();
+  private readonly timers = new Map<string, unknown>();
+
+  constructor(
+    kv: KeyValueStore,
+    private readonly time: Timers = systemTimers,
+  ) {
+    this.store = new CallEntryStore(kv);
+    makeObservable<InAppCallScreen, 'stopRinging'>(this, { stopRinging: action, showIncoming: action });
+  }
+
+  async showIncoming(call: IncomingCall): Promise<void> {
+    const entry: CallEntry = { uuid: call.uuid, extra: { ...call.extra }, accepted: false, connected: false };
+    await this.store.save(entry);
+    this.ringing.push(call);
+    this.timers.set(
+      call.uuid,
+      this.time.setTimeout(() => void this.finish(call.uuid, 'timeout'), call.ringMs),
+    );
+    this.events.emit({ kind: 'incoming', entry });
+  }
+
+  /** The customer pressed Accept. */
+  async accept(uuid: string): Promise<void> {
+    const found = await this.store.load(uuid);
+    this.stopRinging(uuid);
+    if (!found) return;
+    const entry = { ...found, accepted: true };
+    await this.store.save(entry);
+    this.events.emit({ kind: 'accept', entry });
+  }
+
+  /** The customer pressed Decline. */
+  async decline(uuid: string): Promise<void> {
+    await this.finish(uuid, 'decline');
+  }
+
+  activeCalls(): Promise<CallEntry[]> {
+    return this.store.list();
+  }
+
+  async setConnected(uuid: string): Promise<void> {
+    const entry = await this.store.load(uuid);
+    if (entry) await this.store.save({ ...entry, connected: true });
+  }
+
+  async endCall(uuid: string): Promise<void> {
+    this.stopRinging(uuid);
+    await this.store.remove(uuid);
+  }
+
+  async endAllCalls(): Promise<void> {
+    const entries = await this.store.list();
+    for (const call of [...this.ringing]) this.stopRinging(call.uuid);
+    await Promise.all(entries.map((e) => this.store.remove(e.uuid)));
+  }
+
+  onEvent(listener: (event: CallEvent) => void): Unsubscribe {
+    return this.events.add(listener);
+  }
+
+  private async finish(uuid: string, kind: 'decline' | 'timeout'): Promise<void> {
+    const call = this.ringing.find((c) => c.uuid === uuid);
+    const entry = await this.store.load(uuid);
+    this.stopRinging(uuid);
+    if (kind === 'timeout' && call) this.missed.push(call);
+    await this.store.remove(uuid);
+    if (entry) this.events.emit({ kind, entry });
+  }
+
+  private stopRinging(uuid: string): void {
+    const timer = this.timers.get(uuid);
+    if (timer !== undefined) this.time.clearTimeout(timer);
+    this.timers.delete(uuid);
+    const i = this.ringing.findIndex((c) => c.uuid === uuid);
+    if (i >= 0) this.ringing.splice(i, 1);
+  }
+}

@@ -1,0 +1,89 @@
+// A day picker for the browser: a small dialog with a date input limited to the allowed days.
+import type { DatePicker, DatePickOptions } from '../ports';
+
+function dayText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The local midnight of a "yyyy-MM-dd" text (never Date.parse, which reads it as UTC). */
+export function parseDay(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const d = new Date(year, month, day);
+  d.setFullYear(year);
+  // "2024-02-30" is no day at all, not the 1st of March.
+  return d.getMonth() === month && d.getDate() === day ? d : null;
+}
+
+/** The chosen day kept within the first and last selectable day; null for no valid choice. */
+export function clampDay(text: string, options: DatePickOptions): Date | null {
+  const d = parseDay(text);
+  if (!d) return null;
+  const first = parseDay(dayText(options.first));
+  const last = parseDay(dayText(options.last));
+  if ((first && d < first) || (last && d > last)) return null;
+  return d;
+}
+
+export class WebDatePicker implements DatePicker {
+  pick(options: DatePickOptions): Promise<Date | null> {
+    if (typeof document === 'undefined') return Promise.resolve(null);
+    return new Promise((resolve) => {
+      const overlay = document.createElement('div');
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-label', 'Select date');
+      overlay.dataset.testid = 'date-picker';
+      Object.assign(overlay.style, {
+        position: 'fixed',
+        inset: '0',
+        background: 'rgba(0,0,0,0.4)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: '10000',
+      });
+      const box = document.createElement('div');
+      Object.assign(box.style, {
+        background: '#fff',
+        borderRadius: '8px',
+        padding: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+        fontFamily: 'DMSans, sans-serif',
+      });
+      const input = document.createElement('input');
+      input.type = 'date';
+      input.min = dayText(options.first);
+      input.max = dayText(options.last);
+      input.value = dayText(options.initial);
+      input.setAttribute('aria-label', 'Date');
+      Object.assign(input.style, { fontSize: '16px', padding: '8px' });
+      const row = document.createElement('div');
+      Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
+      const button = (label: string) => {
+        const b = document.createElement('button');
+        b.type = 'button';
+        b.textContent = label;
+        Object.assign(b.style, { padding: '8px 16px', fontSize: '14px' });
+        return b;
+      };
+      const cancel = button('CANCEL');
+      const ok = button('OK');
+      const done = (value: Date | null) => {
+        overlay.remove();
+        resolve(value);
+      };
+      cancel.onclick = () => done(null);
+      ok.onclick = () => done(clampDay(input.value, options));
+      overlay.onclick = (e) => e.target === overlay && done(null);
+      row.append(cancel, ok);
+      box.append(input, row);
+      overlay.append(box);
+      document.body.append(overlay);
+      input.focus();
+    });
+  }
+}

@@ -1,0 +1,120 @@
+// The adapters that run here, in the browser and in Node: the sandbox backend for documents,
+// files and pushes (or Firebase when its config is set), memory or recording for the rest.
+import { config } from '@/core/config';
+
+import { lazyFirebaseDocumentStore, lazyFirebaseFileStorage } from '../firebase/lazyAdapters';
+import type { DocumentStore } from '../DocumentStore';
+import {
+  FixedLocation,
+  MemoryKeyValueStore,
+  MemoryPermissions,
+  MemorySecureStore,
+  type MemoryDeepLinks,
+} from '../memory/memoryAdapters';
+import { currentOs } from '../os';
+import type { FileStorage, KeyValueStore, Platform, SecureStore, PermissionKind } from '../ports';
+import { AsyncKeyValueStore } from './AsyncKeyValueStore';
+import { BlobFormData } from './BlobFormData';
+import { FetchConnectivityProbe } from './FetchConnectivityProbe';
+import { LocalLauncher } from './LocalLauncher';
+import {
+  BannerNotifications,
+  RecordingAnalytics,
+  RecordingAttribution,
+  RecordingCrashReporter,
+  RecordingShare,
+} from './recording';
+import { SandboxDocumentStore } from './SandboxDocumentStore';
+import { SandboxFileStorage } from './SandboxFileStorage';
+import { SandboxPushMessaging } from './SandboxPushMessaging';
+import { sandboxOrigin } from './sandboxOrigin';
+import { SandboxSocket } from './SandboxSocket';
+import { WebDatePicker } from './WebDatePicker';
+import { WebDeviceInfo } from './WebDeviceInfo';
+import { WebSecureStore, IndexedDbKeyStore } from './WebSecureStore';
+import { WebClipboard, openInBrowser, webDeepLinks, webShare } from './webAdapters';
+import type { WebSocketFactory } from './webSocketImpl';
+
+export interface LocalPlatformOptions {
+  /** The sandbox's WebSocket ("ws://127.0.0.1:4010/ws"); the build setting by default. */
+  sandboxSocketUrl?: string;
+  webSocket?: WebSocketFactory;
+  /** Firebase instead of the sandbox; the build setting decides by default. */
+  firebase?: boolean;
+}
+
+export interface LocalPlatform extends Platform {
+  notifications: BannerNotifications;
+  analytics: RecordingAnalytics;
+  attribution: RecordingAttribution;
+  crash: RecordingCrashReporter;
+  launcher: LocalLauncher;
+  share: RecordingShare;
+  location: FixedLocation;
+  permissions: MemoryPermissions;
+  deepLinks: MemoryDeepLinks;
+  /** The one socket to the sandbox; `close()` it when done (tests). */
+  socket: SandboxSocket;
+}
+
+export { sandboxOrigin };
+
+type WebGlobals = { localStorage?: Storage; indexedDB?: IDBFactory; crypto?: Crypto };
+
+function keyValueStore(): KeyValueStore {
+  return (globalThis as WebGlobals).localStorage ? new AsyncKeyValueStore() : new MemoryKeyValueStore();
+}
+
+function secureStore(): SecureStore {
+  const g = globalThis as WebGlobals;
+  if (g.localStorage && g.indexedDB && g.crypto?.subtle) {
+    return new WebSecureStore(new IndexedDbKeyStore(), g.localStorage);
+  }
+  return new MemorySecureStore();
+}
+
+/** Here the browser asks for nothing: every permission counts as granted (tests can change it). */
+function grantedPermissions(): MemoryPermissions {
+  const p = new MemoryPermissions();
+  const kinds: PermissionKind[] = ['location', 'notifications', 'camera', 'photos', 'microphone', 'storage'];
+  for (const k of kinds) p.states.set(k, 'granted');
+  return p;
+}
+
+export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPlatform {
+  const socketUrl = options.sandboxSocketUrl ?? config.sandboxSocketUrl;
+  const socket = new SandboxSocket(socketUrl, options.webSocket);
+  const useFirebase = options.firebase ?? config.firebaseConfig !== '';
+  const kv = keyValueStore();
+  const formData = new BlobFormData();
+  const documents: DocumentStore = useFirebase
+    ? lazyFirebaseDocumentStore()
+    : new SandboxDocumentStore(socket);
+  const files: FileStorage = useFirebase
+    ? lazyFirebaseFileStorage()
+    : new SandboxFileStorage(sandboxOrigin(socketUrl), formData);
+  const p: LocalPlatform = {
+    os: currentOs(),
+    kv,
+    secure: secureStore(),
+    documents,
+    files,
+    push: new SandboxPushMessaging(socket, kv),
+    notifications: new BannerNotifications(),
+    device: new WebDeviceInfo(kv),
+    permissions: grantedPermissions(),
+    location: new FixedLocation(),
+    launcher: new LocalLauncher(() => p.os, openInBrowser),
+    clipboard: new WebClipboard(),
+    share: new RecordingShare(webShare),
+    analytics: new RecordingAnalytics(),
+    attribution: new RecordingAttribution(),
+    crash: new RecordingCrashReporter(),
+    deepLinks: webDeepLinks(),
+    datePicker: new WebDatePicker(),
+    connectivity: new FetchConnectivityProbe(config.probeUrl),
+    formData,
+    socket,
+  };
+  return p;
+}

@@ -1,0 +1,4 @@
+/** "ws://host:port/ws" -> "http://host:port". */
+export function sandboxOrigin(socketUrl: string): string {
+  return socketUrl.replace(/^ws/, 'http').replace(/\/ws\/?$/, '');
+}

@@ -1,0 +1,129 @@
+// Push and local notifications on phones through expo-notifications. The device push token is the
+// Firebase token on Android and the APNs token on iOS. A Firebase token on iOS and Firebase's own
+// background delivery need @react-native-firebase/messaging, which is not part of this build.
+import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+
+import type {
+  LocalNotification,
+  LocalNotifications,
+  PushMessage,
+  PushMessaging,
+  Unsubscribe,
+} from '../ports';
+
+const LOCAL_MARK = '__local';
+const BACKGROUND_TASK = 'platform-background-push';
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+function pushMessage(n: Notifications.Notification): PushMessage {
+  const content = n.request.content;
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(content.data ?? {}))
+    data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  const trigger = n.request.trigger as {
+    channelId?: unknown;
+    remoteMessage?: { notification?: { channelId?: unknown } };
+  };
+  const channel = text(trigger?.channelId) ?? text(trigger?.remoteMessage?.notification?.channelId);
+  const hasNotice = content.title !== null || content.body !== null;
+  return {
+    messageId: n.request.identifier,
+    data,
+    notification: hasNotice
+      ? { title: content.title ?? undefined, body: content.body ?? undefined, androidChannelId: channel }
+      : undefined,
+  };
+}
+
+function isLocal(n: Notifications.Notification): boolean {
+  return n.request.content.data?.[LOCAL_MARK] === true;
+}
+
+export class ExpoPushMessaging implements PushMessaging {
+  async requestPermission(): Promise<boolean> {
+    const r = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    return r.granted;
+  }
+
+  async getToken(): Promise<string | null> {
+    const token = await Notifications.getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : null;
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    const sub = Notifications.addPushTokenListener((t) => typeof t.data === 'string' && listener(t.data));
+    return () => sub.remove();
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    const sub = Notifications.addNotificationReceivedListener((n) => !isLocal(n) && listener(pushMessage(n)));
+    return () => sub.remove();
+  }
+
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
+    const sub = Notifications.addNotificationResponseReceivedListener(
+      (r) => !isLocal(r.notification) && listener(pushMessage(r.notification)),
+    );
+    return () => sub.remove();
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const r = await Notifications.getLastNotificationResponseAsync();
+    return r && !isLocal(r.notification) ? pushMessage(r.notification) : null;
+  }
+
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    if (!TaskManager.isTaskDefined(BACKGROUND_TASK)) {
+      TaskManager.defineTask<{ notification?: Notifications.Notification }>(
+        BACKGROUND_TASK,
+        async ({ data }) => {
+          if (data?.notification) await handler(pushMessage(data.notification));
+        },
+      );
+    }
+    void Notifications.registerTaskAsync(BACKGROUND_TASK);
+  }
+}
+
+export class ExpoLocalNotifications implements LocalNotifications {
+  async createChannel(id: string, name: string, sound?: string): Promise<void> {
+    await Notifications.setNotificationChannelAsync(id, {
+      name,
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: sound ? `${sound}.mp3` : 'default',
+    });
+  }
+
+  async show(n: LocalNotification): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(n.id),
+      content: { title: n.title, body: n.body, data: { [LOCAL_MARK]: true, payload: n.payload ?? null } },
+      trigger: n.channelId ? { channelId: n.channelId } : null,
+    });
+  }
+
+  onTap(listener: (payload: string | undefined, n: LocalNotification) => void): Unsubscribe {
+    const sub = Notifications.addNotificationResponseReceivedListener((r) => {
+      const req = r.notification.request;
+      if (!isLocal(r.notification)) return;
+      const payload = text(req.content.data?.payload);
+      listener(payload, {
+        id: Number(req.identifier),
+        title: req.content.title ?? '',
+        body: req.content.body ?? '',
+        payload,
+      });
+    });
+    return () => sub.remove();
+  }
+
+  async cancel(id: number): Promise<void> {
+    await Notifications.dismissNotificationAsync(String(id));
+  }
+}

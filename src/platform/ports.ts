@@ -1,0 +1,226 @@
+// The services the app needs from the phone or the cloud, one interface each. The app reaches them
+// only through `platform` (./Platform.ts); adapters live beside this file.
+import type { FilePart } from '@/core/api/FilePart';
+
+import type { DocumentStore } from './DocumentStore';
+
+export type Os = 'android' | 'ios';
+
+/** Stops a subscription; calling it twice is harmless. */
+export type Unsubscribe = () => void;
+
+export interface KeyValueStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  getAllKeys(): Promise<string[]>;
+}
+
+/** Small secrets (the stored user with its credentials), encrypted at rest. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface FileStorage {
+  /** Stores the file at `path` ("chat/order_45/1700000000000.jpg") and answers its download address. */
+  upload(path: string, file: FilePart): Promise<string>;
+}
+
+export interface PushNotification {
+  title?: string;
+  body?: string;
+  /** The Android channel the sender asked for ("qel_order"). */
+  androidChannelId?: string;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: PushNotification;
+}
+
+export interface PushMessaging {
+  /** Asks to show notifications (alert, badge, sound); true when allowed. */
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A notification tapped while the app was in the background. */
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The notification that launched the app, if any. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** Messages that arrive while the app is in the background or closed. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId?: string;
+  /** Handed back to the tap listener. */
+  payload?: string;
+}
+
+export interface LocalNotifications {
+  /** Android channel with its sound (a file name of the app's raw resources without extension). */
+  createChannel(id: string, name: string, sound?: string): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  onTap(listener: (payload: string | undefined, notification: LocalNotification) => void): Unsubscribe;
+  cancel(id: number): Promise<void>;
+}
+
+export interface DeviceInfo {
+  /** Stable id of this installation or device. */
+  getDeviceId(): Promise<string>;
+  /** Maker and model ("Google Pixel 7"); "web" in a browser. */
+  readonly brand: string;
+  readonly model: string;
+  readonly osVersion: string;
+  readonly buildNumber: string;
+  readonly version: string;
+  readonly packageName: string;
+}
+
+export type PermissionKind = 'location' | 'notifications' | 'camera' | 'photos' | 'microphone' | 'storage';
+/** `blocked`: denied for good, only the system settings can change it. */
+export type PermissionState = 'granted' | 'denied' | 'blocked' | 'undetermined';
+
+export interface Permissions {
+  check(kind: PermissionKind): Promise<PermissionState>;
+  request(kind: PermissionKind): Promise<PermissionState>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** One place from the device's reverse geocoder; absent parts are "". */
+export interface Placemark {
+  name: string;
+  street: string;
+  subLocality: string;
+  locality: string;
+  subAdministrativeArea: string;
+  administrativeArea: string;
+  postalCode: string;
+  country: string;
+}
+
+export interface Location {
+  getCurrentPosition(): Promise<Position>;
+  reverseGeocode(position: Position): Promise<Placemark[]>;
+  /** Opens the system location settings. */
+  openSettings(): Promise<void>;
+}
+
+export interface Launcher {
+  /** Opens an http, https, tel, mailto or store address outside the app; anything else is refused (false). */
+  openUrl(url: string): Promise<boolean>;
+  dial(number: string): Promise<boolean>;
+  mail(address: string, subject?: string): Promise<boolean>;
+  /** The app's own page in the store of this platform. */
+  openStorePage(): Promise<boolean>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+  getText(): Promise<string>;
+}
+
+export interface ShareContent {
+  message: string;
+  title?: string;
+  url?: string;
+}
+
+export interface Share {
+  share(content: ShareContent): Promise<void>;
+}
+
+export type EventParams = Record<string, unknown>;
+
+export interface Analytics {
+  logEvent(name: string, params?: EventParams): Promise<void>;
+  setUserId(id: string | null): Promise<void>;
+}
+
+export interface AttributionStartOptions {
+  /** The SDK's own debug logging. */
+  debug?: boolean;
+  /** iOS: how long to wait for the tracking authorisation before the first report. */
+  attWaitSeconds?: number;
+}
+
+export interface Attribution {
+  /** Starts the SDK with the build's attribution key and store id. */
+  start(options?: AttributionStartOptions): Promise<void>;
+  setCustomerUserId(id: string): Promise<void>;
+  setUserEmails(emails: string[]): Promise<void>;
+  setCurrencyCode(code: string): Promise<void>;
+  /** Answers whether the service accepted the event. */
+  logEvent(name: string, values: EventParams): Promise<boolean>;
+}
+
+export interface CrashReporter {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+  recordError(error: unknown, context?: string, fatal?: boolean): Promise<void>;
+  log(message: string): void;
+}
+
+export interface DeepLinks {
+  /** The link the app was opened with, if any. */
+  getInitialLink(): Promise<string | null>;
+  onLink(listener: (url: string) => void): Unsubscribe;
+}
+
+export interface DatePickOptions {
+  initial: Date;
+  /** First and last selectable day. */
+  first: Date;
+  last: Date;
+}
+
+export interface DatePicker {
+  /** The chosen day, or null when the picker was dismissed. */
+  pick(options: DatePickOptions): Promise<Date | null>;
+}
+
+export interface ConnectivityProbe {
+  /** Whether the configured probe host answers at all. */
+  isServerReachable(): Promise<boolean>;
+}
+
+export interface FormDataAdapter {
+  /** Appends a file part in the form this platform's HTTP stack sends. */
+  append(form: FormData, name: string, file: FilePart): void;
+}
+
+export interface Platform {
+  os: Os;
+  kv: KeyValueStore;
+  secure: SecureStore;
+  documents: DocumentStore;
+  files: FileStorage;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  device: DeviceInfo;
+  permissions: Permissions;
+  location: Location;
+  launcher: Launcher;
+  clipboard: Clipboard;
+  share: Share;
+  analytics: Analytics;
+  attribution: Attribution;
+  crash: CrashReporter;
+  deepLinks: DeepLinks;
+  datePicker: DatePicker;
+  connectivity: ConnectivityProbe;
+  formData: FormDataAdapter;
+}
