@@ -1,0 +1,374 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import RootLayout from '../../../app/_layout';
+import {
+  confirmDialog,
+  nav,
+  overlays,
+  PushedPage,
+  registerRoutes,
+  registry,
+  resetAppStart,
+  routePage,
+  setStartup,
+  showDialog,
+} from './index';
+
+// A controller that remembers what its route's binding saw, and whether it was closed.
+class DetailCtrl {
+  closed = false;
+  constructor(
+    readonly route: string,
+    readonly args: unknown,
+    readonly params: Record<string, string>,
+  ) {}
+  onClose() {
+    this.closed = true;
+  }
+}
+class ScreenCtrl {
+  closed = false;
+  onClose() {
+    this.closed = true;
+  }
+}
+
+function Detail() {
+  const c = registry.find(DetailCtrl);
+  // Registered by the screen itself while it is built.
+  if (!registry.isRegistered(ScreenCtrl)) registry.put(ScreenCtrl, new ScreenCtrl());
+  return <Text testID="detail">{`${c.route} ${JSON.stringify(c.args)} ${JSON.stringify(c.params)}`}</Text>;
+}
+
+function Login() {
+  return <Text testID="login">login</Text>;
+}
+
+const detailBinding = () => {
+  registry.put(DetailCtrl, new DetailCtrl(nav.currentRoute, nav.arguments, nav.parameters));
+};
+
+const files = {
+  _layout: RootLayout,
+  index: () => <Text testID="first">QEL</Text>,
+  login: routePage('/login'),
+  'booking-details/index': routePage('/booking-details'),
+  'booking-details/chat/[...rest]': routePage('/booking-details/chat'),
+  'pushed/[id]': PushedPage,
+};
+
+async function start(initialUrl = '/') {
+  const result = renderRouter(files, { initialUrl });
+  await act(async () => {});
+  return result;
+}
+
+/** Runs a navigation (or opens an overlay) and lets the navigator settle. */
+async function go(fn: () => unknown): Promise<void> {
+  await act(async () => {
+    fn();
+  });
+}
+
+/** As go, for an open whose outcome the test awaits later. */
+async function opened<T>(fn: () => Promise<T>): Promise<{ outcome: Promise<T> }> {
+  let outcome!: Promise<T>;
+  await act(async () => {
+    outcome = fn();
+  });
+  return { outcome };
+}
+
+beforeEach(() => {
+  registerRoutes([
+    { name: '/login', page: Login, transition: 'zoom' },
+    { name: '/booking-details', page: Detail, binding: detailBinding },
+    { name: '/booking-details/chat/:id/:a?', page: Detail, binding: detailBinding },
+  ]);
+  setStartup(async () => {});
+});
+
+afterEach(() => {
+  resetAppStart();
+  nav.reset();
+  nav.clearRoutes();
+  registry.reset();
+  overlays.reset();
+});
+
+describe('opening named routes', () => {
+  it.each([
+    ['a concrete path', '/booking-details/chat/45/3', {}, '/booking-details/chat/45/3', { id: '45', a: '3' }],
+    ['the name with params', '/booking-details/chat', { id: 45 }, '/booking-details/chat/45', { id: '45' }],
+    [
+      'params that are not in the path',
+      '/booking-details?from=push',
+      { isReschedule: 1 },
+      '/booking-details',
+      { from: 'push', isReschedule: '1' },
+    ],
+  ])('hands the arguments and %s to the binding', async (_how, name, params, path, parameters) => {
+    const r = await start();
+    await go(() => nav.toNamed(name, { arguments: [812, 'FROM_UPCOMING'], params }));
+    expect(r.getPathname()).toBe(path);
+    const c = registry.find(DetailCtrl);
+    expect(c.args).toEqual([812, 'FROM_UPCOMING']);
+    expect(c.params).toEqual(parameters);
+    expect(c.route).toBe(
+      name.startsWith('/booking-details/chat') ? '/booking-details/chat' : '/booking-details',
+    );
+    expect(nav.currentRoute).toBe(c.route);
+    expect(nav.arguments).toEqual([812, 'FROM_UPCOMING']);
+  });
+
+  it('throws for a route that is not in the table, and for missing path parameters', async () => {
+    await start();
+    expect(() => nav.toNamed('/nowhere')).toThrow('No route named /nowhere');
+    expect(() => nav.toNamed('/booking-details/chat')).toThrow('No route named');
+  });
+
+  it('a route reached by its address alone runs its binding with no arguments', async () => {
+    await start();
+    await go(() => router.push('/booking-details/chat/abc?x=1'));
+    const c = registry.find(DetailCtrl);
+    expect(c.args).toBeUndefined();
+    expect(c.params).toEqual({ id: 'abc', x: '1' });
+  });
+
+  it('the first screen is a route too', async () => {
+    await start();
+    expect(nav.currentRoute).toBe('/');
+    expect(nav.routesOpen).toHaveLength(1);
+  });
+});
+
+describe('results', () => {
+  it('resolves with the value given to back', async () => {
+    await start();
+    const { outcome: result } = await opened(() =>
+      nav.toNamed<string>('/booking-details', { arguments: [1] }),
+    );
+    await go(() => nav.back('chosen'));
+    await expect(result).resolves.toBe('chosen');
+    expect(nav.currentRoute).toBe('/');
+  });
+
+  it('resolves with nothing when the route is closed another way', async () => {
+    await start();
+    const { outcome: result } = await opened(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    await go(() => router.back());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('back on the first screen does nothing', async () => {
+    const r = await start();
+    const spy = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await go(() => nav.back());
+    spy.mockRestore();
+    expect(r.getPathname()).toBe('/');
+  });
+});
+
+describe('route-scoped registry entries', () => {
+  it('stay while another route is on top and go when their route is removed', async () => {
+    await start();
+    await go(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    const bound = registry.find(DetailCtrl);
+    const built = registry.find(ScreenCtrl);
+    await go(() => nav.toNamed('/login'));
+    expect(bound.closed).toBe(false);
+    expect(built.closed).toBe(false);
+    await go(() => nav.back());
+    expect(registry.find(DetailCtrl)).toBe(bound);
+    await go(() => nav.back());
+    expect(bound.closed).toBe(true);
+    expect(built.closed).toBe(true);
+    expect(registry.isRegistered(DetailCtrl)).toBe(false);
+  });
+
+  it('the same route opened twice keeps one controller per screen', async () => {
+    await start();
+    await go(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    await go(() => nav.toNamed('/booking-details', { arguments: [2] }));
+    expect(registry.find(DetailCtrl).args).toEqual([2]);
+    await go(() => nav.back());
+    expect(registry.find(DetailCtrl).args).toEqual([1]);
+    expect(screen.getByTestId('detail')).toHaveTextContent('/booking-details [1] {}');
+  });
+
+  it('permanent entries survive their route', async () => {
+    await start();
+    await go(() => nav.toNamed('/login'));
+    class Repo {}
+    const repo = registry.put(Repo, new Repo(), { permanent: true });
+    await go(() => nav.back());
+    expect(registry.find(Repo)).toBe(repo);
+  });
+});
+
+describe('replacing and removing routes', () => {
+  it('offAllNamed removes every route below, with their entries and awaited results', async () => {
+    const r = await start();
+    const { outcome: first } = await opened(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    const c = registry.find(DetailCtrl);
+    await go(() => nav.toNamed('/booking-details/chat/7'));
+    await go(() => nav.offAllNamed('/login'));
+    expect(r.getPathname()).toBe('/login');
+    expect(nav.routesOpen.map((x) => x.name)).toEqual(['/login']);
+    expect(router.canGoBack()).toBe(false);
+    expect(c.closed).toBe(true);
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.getByTestId('login')).toBeTruthy();
+  });
+
+  it('offAllNamed from the only route replaces it', async () => {
+    await start();
+    await go(() => nav.offAllNamed('/login'));
+    expect(nav.routesOpen.map((x) => x.name)).toEqual(['/login']);
+  });
+
+  it('offNamed puts the new route in place of the one on top', async () => {
+    await start();
+    await go(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    const replaced = registry.find(DetailCtrl);
+    await go(() => nav.offNamed('/booking-details/chat/9', { arguments: [2] }));
+    expect(nav.routesOpen.map((x) => x.path)).toEqual(['/', '/booking-details/chat/9']);
+    expect(replaced.closed).toBe(true);
+    expect(registry.find(DetailCtrl).args).toEqual([2]);
+  });
+
+  it.each([
+    ['a route name', '/booking-details', ['/', '/booking-details', '/login']],
+    ['a predicate', (r: { path: string }) => r.path === '/', ['/', '/login']],
+    ['a route that is not open (removes all)', '/settings', ['/login']],
+  ])('offNamedUntil %s', async (_what, until, expected) => {
+    await start();
+    await go(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    await go(() => nav.toNamed('/booking-details/chat/7'));
+    await go(() => nav.toNamed('/booking-details/chat/8/3'));
+    await go(() => nav.offNamedUntil('/login', until));
+    expect(nav.routesOpen.map((x) => x.path)).toEqual(expected);
+  });
+
+  it('until closes the routes above the one named, and nothing when none matches', async () => {
+    await start();
+    await go(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    await go(() => nav.toNamed('/booking-details/chat/7'));
+    await go(() => nav.toNamed('/login'));
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await go(() => nav.until('/settings'));
+    spy.mockRestore();
+    expect(nav.routesOpen).toHaveLength(4);
+    await go(() => nav.until('/booking-details'));
+    expect(nav.routesOpen.map((x) => x.path)).toEqual(['/', '/booking-details']);
+  });
+});
+
+describe('pushing a page that is not in the route table', () => {
+  class PickerCtrl {
+    closed = false;
+    onClose() {
+      this.closed = true;
+    }
+  }
+  function Picker() {
+    const ctrl = registry.findOrNull(PickerCtrl) ?? registry.put(PickerCtrl, new PickerCtrl());
+    return (
+      <Text testID="picker" onPress={() => nav.back(`picked ${String(nav.arguments)} ${ctrl.closed}`)}>
+        pick
+      </Text>
+    );
+  }
+
+  it('returns the value it closes with, and deletes what it registered', async () => {
+    await start();
+    const { outcome: picked } = await opened(() => nav.push<string>(Picker, { arguments: 'city' }));
+    expect(nav.currentRoute).toBe('/Picker');
+    const ctrl = registry.find(PickerCtrl);
+    await go(() => fireEvent.press(screen.getByTestId('picker')));
+    await expect(picked).resolves.toBe('picked city false');
+    expect(ctrl.closed).toBe(true);
+    expect(nav.currentRoute).toBe('/');
+  });
+
+  it('can carry a route name of its own', async () => {
+    await start();
+    await go(() => nav.push(Picker, { name: '/pick-city' }));
+    expect(nav.currentRoute).toBe('/pick-city');
+  });
+});
+
+describe('the root', () => {
+  it('draws nothing until start-up has finished', async () => {
+    let finish!: () => void;
+    setStartup(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderRouter(files, { initialUrl: '/' });
+    await act(async () => {});
+    expect(screen.queryByTestId('first')).toBeNull();
+    await act(async () => finish());
+    expect(screen.getByTestId('first')).toBeTruthy();
+  });
+
+  it('opens the first screen on a cold start from a link and keeps the link', async () => {
+    const r = await start('/booking-details/chat/45/3');
+    expect(r.getPathname()).toBe('/');
+    expect(screen.getByTestId('first')).toBeTruthy();
+    expect(registry.isRegistered(DetailCtrl)).toBe(false);
+    expect(nav.pendingLink).toContain('/booking-details/chat/45/3');
+    expect(nav.takePendingLink()).toContain('/booking-details/chat/45/3');
+    expect(nav.pendingLink).toBeNull();
+  });
+
+  it('a failed start-up still opens the app', async () => {
+    setStartup(async () => {
+      throw new Error('offline');
+    });
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await start();
+    spy.mockRestore();
+    expect(screen.getByTestId('first')).toBeTruthy();
+  });
+});
+
+describe('overlays drawn over the routes', () => {
+  it.each([
+    ['Yes', true],
+    ['No', false],
+  ])('a confirmation answered %s resolves %s', async (button, expected) => {
+    await start();
+    const { outcome: answer } = await opened(() =>
+      confirmDialog({ title: 'Logout', message: 'Are you sure?' }),
+    );
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    await go(() => fireEvent.press(screen.getByText(button)));
+    await expect(answer).resolves.toBe(expected);
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+  });
+
+  it('a tap outside closes a dismissible dialog only', async () => {
+    await start();
+    const { outcome: fixed } = await opened(() =>
+      showDialog<string>((close) => <Text onPress={() => close('ok')}>fixed</Text>, { dismissible: false }),
+    );
+    await go(() => fireEvent.press(screen.getByTestId('dialog-outside')));
+    expect(screen.getByText('fixed')).toBeTruthy();
+    await go(() => fireEvent.press(screen.getByText('fixed')));
+    await expect(fixed).resolves.toBe('ok');
+
+    const { outcome: loose } = await opened(() => showDialog(() => <Text>loose</Text>));
+    await go(() => fireEvent.press(screen.getByTestId('dialog-outside')));
+    await expect(loose).resolves.toBeUndefined();
+    expect(screen.queryByText('loose')).toBeNull();
+  });
+
+  it('a dialog opened over a route closes when that route goes', async () => {
+    await start();
+    await go(() => nav.toNamed('/login'));
+    const { outcome: d } = await opened(() => showDialog(() => <Text>over login</Text>));
+    await go(() => router.back());
+    await expect(d).resolves.toBeUndefined();
+    expect(screen.queryByText('over login')).toBeNull();
+  });
+});

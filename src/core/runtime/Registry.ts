@@ -1,0 +1,234 @@
+import { clock } from './Clock';
+import { logger } from './Logger';
+
+// Controllers and services found by their class (and an optional tag).
+// An entry put while a route's binding or screen runs belongs to that route and is deleted with it.
+// The same key may be registered again by a route opened on top: the newer entry shadows the older
+// one until its route goes, so two screens of the same route each keep their own controller.
+
+export type Class<T> = abstract new (...args: any[]) => T;
+
+export interface Lifecycle {
+  onInit?(): void;
+  onReady?(): void;
+  onClose?(): void;
+}
+
+/** What an entry belongs to (a route instance); entries with no owner live until deleted. */
+export type Owner = object;
+
+export interface PutOptions {
+  tag?: string;
+  /** Survives delete() (unless forced) and the removal of its route. */
+  permanent?: boolean;
+}
+
+export interface LazyPutOptions {
+  tag?: string;
+  /** After deletion the factory stays, and the next lookup makes a new instance. */
+  fenix?: boolean;
+}
+
+export interface FindOptions {
+  tag?: string;
+}
+
+export interface DeleteOptions {
+  tag?: string;
+  force?: boolean;
+}
+
+interface Entry {
+  instance?: unknown;
+  factory?: () => unknown;
+  created: boolean;
+  permanent: boolean;
+  fenix: boolean;
+  owner?: Owner;
+  readyTimer?: unknown;
+}
+
+function label(cls: Class<unknown>, tag: string | undefined): string {
+  return tag ? `${cls.name} (tag "${tag}")` : cls.name || 'anonymous class';
+}
+
+export class Registry {
+  private readonly entries = new Map<Class<unknown>, Map<string, Entry[]>>();
+  private ownerSource: () => Owner | undefined = () => undefined;
+  private explicitOwners: (Owner | undefined)[] = [];
+
+  /** Where the owner of a new entry comes from when none is set explicitly (the navigation service). */
+  setOwnerSource(source: () => Owner | undefined): void {
+    this.ownerSource = source;
+  }
+
+  /** Runs fn with new entries owned by owner (a route's binding, a lazy factory). */
+  withOwner<R>(owner: Owner | undefined, fn: () => R): R {
+    this.explicitOwners.push(owner);
+    try {
+      return fn();
+    } finally {
+      this.explicitOwners.pop();
+    }
+  }
+
+  put<T>(cls: Class<T>, instance: T, opts: PutOptions = {}): T {
+    const owner = opts.permanent ? undefined : this.currentOwner();
+    const entry: Entry = {
+      instance,
+      created: true,
+      permanent: opts.permanent ?? false,
+      fenix: false,
+      owner,
+    };
+    this.insert(cls, opts.tag, entry);
+    this.started(entry);
+    return instance;
+  }
+
+  lazyPut<T>(cls: Class<T>, factory: () => T, opts: LazyPutOptions = {}): void {
+    const entry: Entry = {
+      factory,
+      created: false,
+      permanent: false,
+      fenix: opts.fenix ?? false,
+      owner: this.currentOwner(),
+    };
+    this.insert(cls, opts.tag, entry);
+  }
+
+  find<T>(cls: Class<T>, opts: FindOptions = {}): T {
+    const entry = this.top(cls, opts.tag);
+    if (!entry) {
+      throw new Error(`${label(cls, opts.tag)} is not registered: put or lazyPut it before finding it.`);
+    }
+    return this.instanceOf(entry) as T;
+  }
+
+  findOrNull<T>(cls: Class<T>, opts: FindOptions = {}): T | null {
+    const entry = this.top(cls, opts.tag);
+    return entry ? (this.instanceOf(entry) as T) : null;
+  }
+
+  isRegistered(cls: Class<unknown>, opts: FindOptions = {}): boolean {
+    return this.top(cls, opts.tag) !== undefined;
+  }
+
+  /** Deletes the newest entry of the key; false when there is none or it is permanent and not forced. */
+  delete(cls: Class<unknown>, opts: DeleteOptions = {}): boolean {
+    const list = this.list(cls, opts.tag);
+    const entry = list?.[list.length - 1];
+    if (!list || !entry) return false;
+    if (entry.permanent && !opts.force) return false;
+    this.remove(cls, opts.tag, entry);
+    return true;
+  }
+
+  /** Deletes every non-permanent entry the owner holds (its route was removed). */
+  release(owner: Owner): void {
+    for (const [cls, byTag] of [...this.entries]) {
+      for (const [tag, list] of [...byTag]) {
+        for (const entry of [...list].reverse()) {
+          if (entry.owner === owner && !entry.permanent) this.remove(cls, tag || undefined, entry);
+        }
+      }
+    }
+  }
+
+  /** Forgets everything without calling onClose (tests). */
+  reset(): void {
+    for (const byTag of this.entries.values()) {
+      for (const list of byTag.values())
+        for (const e of list) if (e.readyTimer) clock.clearTimeout(e.readyTimer);
+    }
+    this.entries.clear();
+    this.explicitOwners = [];
+  }
+
+  private currentOwner(): Owner | undefined {
+    if (this.explicitOwners.length > 0) return this.explicitOwners[this.explicitOwners.length - 1];
+    return this.ownerSource();
+  }
+
+  private list(cls: Class<unknown>, tag: string | undefined): Entry[] | undefined {
+    return this.entries.get(cls)?.get(tag ?? '');
+  }
+
+  private top(cls: Class<unknown>, tag: string | undefined): Entry | undefined {
+    const list = this.list(cls, tag);
+    return list?.[list.length - 1];
+  }
+
+  private insert(cls: Class<unknown>, tag: string | undefined, entry: Entry): void {
+    let byTag = this.entries.get(cls);
+    if (!byTag) this.entries.set(cls, (byTag = new Map()));
+    const list = byTag.get(tag ?? '') ?? [];
+    byTag.set(tag ?? '', list);
+    // Registering again for the same owner replaces that owner's entry; another owner shadows it.
+    const same = list.findIndex((e) => e.owner === entry.owner);
+    if (same >= 0) {
+      const old = list[same]!;
+      list.splice(same, 1);
+      if (old.instance !== entry.instance) this.close(old);
+    }
+    list.push(entry);
+  }
+
+  private instanceOf(entry: Entry): unknown {
+    if (!entry.created) {
+      const factory = entry.factory!;
+      // Whatever the factory registers belongs where the entry does.
+      entry.instance = this.withOwner(entry.owner, factory);
+      entry.created = true;
+      this.started(entry);
+    }
+    return entry.instance;
+  }
+
+  private started(entry: Entry): void {
+    const ctrl = entry.instance as Lifecycle | null | undefined;
+    if (!ctrl || typeof ctrl !== 'object') return;
+    ctrl.onInit?.();
+    if (typeof ctrl.onReady === 'function') {
+      // After the first frame, once the screen that made it has been drawn.
+      entry.readyTimer = clock.setTimeout(() => {
+        entry.readyTimer = undefined;
+        ctrl.onReady?.();
+      }, 0);
+    }
+  }
+
+  private remove(cls: Class<unknown>, tag: string | undefined, entry: Entry): void {
+    const byTag = this.entries.get(cls);
+    const list = byTag?.get(tag ?? '');
+    if (!byTag || !list) return;
+    this.close(entry);
+    if (entry.fenix && entry.factory) {
+      // The factory stays for the next lookup, no longer tied to the route that made it.
+      entry.instance = undefined;
+      entry.created = false;
+      entry.owner = undefined;
+      return;
+    }
+    const at = list.indexOf(entry);
+    if (at >= 0) list.splice(at, 1);
+    if (list.length === 0) byTag.delete(tag ?? '');
+    if (byTag.size === 0) this.entries.delete(cls);
+  }
+
+  private close(entry: Entry): void {
+    if (entry.readyTimer) {
+      clock.clearTimeout(entry.readyTimer);
+      entry.readyTimer = undefined;
+    }
+    if (!entry.created) return;
+    const ctrl = entry.instance as Lifecycle | null | undefined;
+    try {
+      if (ctrl && typeof ctrl === 'object') ctrl.onClose?.();
+    } catch (e) {
+      logger.error('onClose failed', e);
+    }
+  }
+}
+
+export const registry = new Registry();

@@ -1,0 +1,248 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+import { clock } from './Clock';
+
+// Toasts, dialogs, bottom sheets, the progress overlay and snackbars, callable from controllers.
+// The state lives here (observable); RuntimeHost draws it.
+
+export interface ToastOptions {
+  /** Shown in the middle of the screen instead of near the bottom. */
+  center?: boolean;
+  durationMs?: number;
+}
+
+export interface Toast {
+  id: number;
+  message: string;
+  center: boolean;
+  durationMs: number;
+}
+
+export interface Snackbar {
+  id: number;
+  title: string;
+  message: string;
+}
+
+export interface ConfirmOptions {
+  title?: string;
+  message: string;
+  noText?: string;
+  yesText?: string;
+}
+
+export interface LayerOptions {
+  /** Whether a tap outside (or the system back button) closes it; true by default. */
+  dismissible?: boolean;
+}
+
+export type LayerRender<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface Layer {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  dismissible: boolean;
+  render: LayerRender<unknown>;
+  /** Set for confirmation dialogs, so their texts can be read without drawing them. */
+  confirm?: Required<ConfirmOptions>;
+  /** The route it was opened over; it closes when that route goes. */
+  owner?: object;
+  close(value?: unknown): void;
+}
+
+export const TOAST_MS = 2000;
+export const SNACKBAR_MS = 3000;
+
+let nextId = 1;
+
+export class OverlayStore {
+  toasts: Toast[] = [];
+  /** Waiting snackbars; the first one is on screen. */
+  snackbars: Snackbar[] = [];
+  /** Open dialogs and bottom sheets, the last one on top. */
+  layers: Layer[] = [];
+  progressDepth = 0;
+  /** Where a new layer is opened over (the current route); set by the navigation service. */
+  ownerSource: () => object | undefined = () => undefined;
+  private snackbarTimer: unknown;
+
+  constructor() {
+    makeObservable<OverlayStore, 'removeLayer' | 'nextSnackbar'>(this, {
+      toasts: observable.shallow,
+      snackbars: observable.shallow,
+      layers: observable.shallow,
+      progressDepth: observable,
+      top: computed,
+      dialog: computed,
+      sheet: computed,
+      progressVisible: computed,
+      snackbar: computed,
+      toast: action,
+      dismissToast: action,
+      snackbarShow: action,
+      dismissSnackbar: action,
+      nextSnackbar: action,
+      open: action,
+      removeLayer: action,
+      progressShow: action,
+      progressHide: action,
+      reset: action,
+    });
+  }
+
+  /** The dialog or bottom sheet on top. */
+  get top(): Layer | undefined {
+    return this.layers[this.layers.length - 1];
+  }
+
+  /** The dialog on top of the open dialogs, if any. */
+  get dialog(): Layer | undefined {
+    return [...this.layers].reverse().find((l) => l.kind === 'dialog');
+  }
+
+  get sheet(): Layer | undefined {
+    return [...this.layers].reverse().find((l) => l.kind === 'sheet');
+  }
+
+  get progressVisible(): boolean {
+    return this.progressDepth > 0;
+  }
+
+  get snackbar(): Snackbar | undefined {
+    return this.snackbars[0];
+  }
+
+  toast(message: string, opts: ToastOptions = {}): void {
+    const t: Toast = {
+      id: nextId++,
+      message,
+      center: opts.center ?? false,
+      durationMs: opts.durationMs ?? TOAST_MS,
+    };
+    this.toasts.push(t);
+    clock.setTimeout(() => this.dismissToast(t.id), t.durationMs);
+  }
+
+  dismissToast(id: number): void {
+    this.toasts = this.toasts.filter((t) => t.id !== id);
+  }
+
+  snackbarShow(title: string, message: string): void {
+    this.snackbars.push({ id: nextId++, title, message });
+    if (this.snackbars.length === 1) this.startSnackbarTimer();
+  }
+
+  /** Closes the snackbar on screen (a swipe or its time is up) and shows the next. */
+  dismissSnackbar(): void {
+    if (this.snackbarTimer !== undefined) clock.clearTimeout(this.snackbarTimer);
+    this.snackbarTimer = undefined;
+    this.nextSnackbar();
+  }
+
+  open<T>(kind: Layer['kind'], render: LayerRender<T>, opts: LayerOptions, confirm?: Layer['confirm']) {
+    return new Promise<T | undefined>((resolve) => {
+      const layer: Layer = {
+        id: nextId++,
+        kind,
+        dismissible: opts.dismissible ?? true,
+        render: render as LayerRender<unknown>,
+        confirm,
+        owner: this.ownerSource(),
+        close: (value?: unknown) => {
+          if (!this.layers.includes(layer)) return;
+          this.removeLayer(layer);
+          resolve(value as T | undefined);
+        },
+      };
+      this.layers.push(layer);
+    });
+  }
+
+  /** A tap outside the top layer: closes it with no value when it is dismissible. */
+  dismissTop(): boolean {
+    const top = this.top;
+    if (!top?.dismissible) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  /** Closes the layers opened over a route that has gone. */
+  closeOwnedBy(owner: object): void {
+    for (const layer of [...this.layers].reverse()) if (layer.owner === owner) layer.close(undefined);
+  }
+
+  progressShow(): void {
+    this.progressDepth += 1;
+  }
+
+  progressHide(): void {
+    this.progressDepth = Math.max(0, this.progressDepth - 1);
+  }
+
+  /** Clears everything shown (tests); open layers resolve with no value. */
+  reset(): void {
+    for (const layer of [...this.layers].reverse()) layer.close(undefined);
+    if (this.snackbarTimer !== undefined) clock.clearTimeout(this.snackbarTimer);
+    this.snackbarTimer = undefined;
+    this.toasts = [];
+    this.snackbars = [];
+    this.progressDepth = 0;
+  }
+
+  private removeLayer(layer: Layer): void {
+    this.layers = this.layers.filter((l) => l !== layer);
+  }
+
+  private nextSnackbar(): void {
+    this.snackbars = this.snackbars.slice(1);
+    if (this.snackbars.length > 0) this.startSnackbarTimer();
+  }
+
+  private startSnackbarTimer(): void {
+    this.snackbarTimer = clock.setTimeout(() => {
+      this.snackbarTimer = undefined;
+      this.nextSnackbar();
+    }, SNACKBAR_MS);
+  }
+}
+
+export const overlays = new OverlayStore();
+
+export function toast(message: string, opts?: ToastOptions): void {
+  overlays.toast(message, opts);
+}
+
+export function snackbar(title: string, message: string): void {
+  overlays.snackbarShow(title, message);
+}
+
+/** A two-button question; resolves true for the yes button, false for no or a tap outside. */
+export async function confirmDialog(opts: ConfirmOptions): Promise<boolean> {
+  const texts: Required<ConfirmOptions> = {
+    title: opts.title ?? '',
+    message: opts.message,
+    noText: opts.noText ?? 'No',
+    yesText: opts.yesText ?? 'Yes',
+  };
+  // Drawn by RuntimeHost from the texts; the render function is only a fallback.
+  const answer = await overlays.open<boolean>('dialog', () => null, {}, texts);
+  return answer === true;
+}
+
+export function showDialog<T>(render: LayerRender<T>, opts: LayerOptions = {}): Promise<T | undefined> {
+  return overlays.open('dialog', render, opts);
+}
+
+export function bottomSheet<T>(render: LayerRender<T>, opts: LayerOptions = {}): Promise<T | undefined> {
+  return overlays.open('sheet', render, opts);
+}
+
+/** Full-screen progress overlay; shown while more show() than hide() calls were made. */
+export const progress = {
+  show: (): void => overlays.progressShow(),
+  hide: (): void => overlays.progressHide(),
+  get visible(): boolean {
+    return overlays.progressVisible;
+  },
+};

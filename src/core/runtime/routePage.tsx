@@ -1,0 +1,81 @@
+import { useLocalSearchParams, useRoute, type NativeStackNavigationOptions } from 'expo-router';
+import { createContext, useContext, useEffect, type ComponentType } from 'react';
+
+import { logger } from './Logger';
+import { nav, type RouteDef, type RouteInstance } from './Navigation';
+import { registry } from './Registry';
+import { pathOfFileRoute } from './routeNames';
+
+const RouteContext = createContext<RouteInstance | undefined>(undefined);
+
+/** The route instance a component is drawn in. */
+export function useRouteInstance(): RouteInstance | undefined {
+  return useContext(RouteContext);
+}
+
+/** Hands the route table to the navigation service; later definitions of a name replace earlier ones. */
+export function registerRoutes(defs: RouteDef[]): void {
+  nav.register(defs);
+}
+
+/** Binds once per instance, with the registry entries it makes owned by the instance. */
+function bind(instance: RouteInstance): void {
+  if (instance.bound) return;
+  instance.bound = true;
+  const binding = instance.route?.def.binding;
+  if (binding) registry.withOwner(instance, binding);
+}
+
+function Host({ instance, Page }: { instance: RouteInstance; Page: ComponentType }) {
+  useEffect(() => nav.hostMounted(instance), [instance]);
+  // Whatever the page registers while it is built belongs to its route.
+  return (
+    <RouteContext.Provider value={instance}>
+      <Page />
+    </RouteContext.Provider>
+  );
+}
+
+/** The screen component of a named route: the one line of its file under app/. */
+export function routePage(name: string): ComponentType {
+  function RoutePage() {
+    const route = useRoute();
+    const instance = nav.screenInstance(route.key, name, route.params as Record<string, unknown>);
+    bind(instance);
+    const Page = instance.route?.def.page ?? nav.routesNamed(name)[0]?.def.page;
+    if (!Page) {
+      logger.error(`No page registered for the route ${name}`);
+      return null;
+    }
+    return <Host instance={instance} Page={Page} />;
+  }
+  RoutePage.displayName = `RoutePage(${name})`;
+  return RoutePage;
+}
+
+/** The screen of pages opened with nav.push (app/pushed/[id].tsx). */
+export function PushedPage() {
+  const route = useRoute();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const instance = nav.pushedInstance(route.key, String(id));
+  // After a reload the pushed component is gone; nothing is drawn.
+  if (!instance?.page) return null;
+  return <Host instance={instance} Page={instance.page} />;
+}
+
+// native-stack has no zoom; a fade is the closest it offers.
+const ANIMATION_OF: Record<string, string> = { zoom: 'fade' };
+
+/** Stack screen options of the root layout: no header, and each route's own transition. */
+export function screenOptions({ route }: { route: { name: string; params?: object } }): {
+  headerShown: false;
+  animation?: NativeStackNavigationOptions['animation'];
+} {
+  const { path } = pathOfFileRoute(route.name, route.params as Record<string, unknown> | undefined);
+  const transition = nav.routeOfPath(path)?.def.transition;
+  if (!transition) return { headerShown: false };
+  return {
+    headerShown: false,
+    animation: (ANIMATION_OF[transition] ?? transition) as NativeStackNavigationOptions['animation'],
+  };
+}
