@@ -3,7 +3,17 @@
 import { nextId, type AreaState } from '../data';
 import { newSessionKey, type SessionRow, type UserRow } from '../data/account';
 import { serverTime } from '../data/clock';
-import { ok, post, publicRow, refuse, textParam, intParam, storedName, type AreaCall, type Route } from './kit';
+import {
+  ok,
+  post,
+  publicRow,
+  refuse,
+  textParam,
+  intParam,
+  storedName,
+  type AreaCall,
+  type Route,
+} from './kit';
 
 export const SANDBOX_OTP = '123456';
 
@@ -57,7 +67,8 @@ function signUp(call: AreaCall) {
   const first = textParam(call, 'first_name').trim();
   if (first === '') return refuse('Please enter first name');
   const code = textParam(call, 'referral_code').trim();
-  const referrer = code === '' ? undefined : state.account.users.find((u) => u.referral_code === code && !u._deleted);
+  const referrer =
+    code === '' ? undefined : state.account.users.find((u) => u.referral_code === code && !u._deleted);
   if (code !== '' && !referrer) return refuse('Invalid referral code');
 
   const id = nextId(state, 'user');
@@ -88,7 +99,13 @@ function signUp(call: AreaCall) {
     updated_at: stamp,
   };
   state.account.users.push(user);
-  state.account.wallets.push({ user_id: id, coin: referrer ? 100 : 0, coin_refunded: 0, money: referrer ? 100 : 0, coinRedeemLimit: 500 });
+  state.account.wallets.push({
+    user_id: id,
+    coin: referrer ? 100 : 0,
+    coin_refunded: 0,
+    money: referrer ? 100 : 0,
+    coinRedeemLimit: 500,
+  });
   if (referrer) {
     const wallet = state.account.wallets.find((w) => w.user_id === referrer.id);
     if (wallet) wallet.coin += 100;

@@ -11,7 +11,12 @@ function rupees(n: number): string {
   return `Rs. ${n.toFixed(2)}`;
 }
 
-export function invoiceDocument(state: AreaState, user: UserRow | null, kind: 'ipdf' | 'iipdf', idText: string): HttpReply {
+export function invoiceDocument(
+  state: AreaState,
+  user: UserRow | null,
+  kind: 'ipdf' | 'iipdf',
+  idText: string,
+): HttpReply {
   if (!user) return UNAUTHORIZED;
   const notFound: HttpReply = { httpStatus: 404, body: { s: 0, m: 'Invoice not found' } };
   if (!/^\d+$/.test(idText)) return notFound;

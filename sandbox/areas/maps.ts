@@ -36,8 +36,13 @@ export function placeDetails(query: Record<string, string>): Record<string, unkn
 export function autocomplete(query: Record<string, string>): Record<string, unknown> {
   const input = (query['input'] ?? '').trim().toLowerCase();
   if (input === '') return { predictions: [], status: 'INVALID_REQUEST' };
-  const found = places.filter((p) => `${p.name} ${p.subLocality} ${p.locality}`.toLowerCase().includes(input));
-  return { predictions: found.map((p) => prediction(p, input)), status: found.length ? 'OK' : 'ZERO_RESULTS' };
+  const found = places.filter((p) =>
+    `${p.name} ${p.subLocality} ${p.locality}`.toLowerCase().includes(input),
+  );
+  return {
+    predictions: found.map((p) => prediction(p, input)),
+    status: found.length ? 'OK' : 'ZERO_RESULTS',
+  };
 }
 
 export function directions(query: Record<string, string>): HttpReply {

@@ -1,4 +1,6 @@
 // master: the server configuration list.
 import { get, ok, publicRow, type Route } from './kit';
 
-export const routes: Route[] = [get('master/getList', (call) => ok(call.state.catalogue.configs.map(publicRow)), false)];
+export const routes: Route[] = [
+  get('master/getList', (call) => ok(call.state.catalogue.configs.map(publicRow)), false),
+];

@@ -1,7 +1,19 @@
 // onspot: the first on-spot interface: a city's dated events, one event, and "notify me".
 import { dateOnly } from '../data/clock';
 import type { FirstEventRow } from '../data/onspot';
-import { get, intParam, me, ok, page, param, publicRow, refuse, textParam, type AreaCall, type Route } from './kit';
+import {
+  get,
+  intParam,
+  me,
+  ok,
+  page,
+  param,
+  publicRow,
+  refuse,
+  textParam,
+  type AreaCall,
+  type Route,
+} from './kit';
 
 function eventJson(call: AreaCall, event: FirstEventRow) {
   const userId = call.user?.id ?? -1;
@@ -15,7 +27,9 @@ export const routes: Route[] = [
       const today = dateOnly(new Date());
       const filter = intParam(call, 'filter');
       const search = textParam(call, 'search').trim().toLowerCase();
-      let list = call.state.onSpot.firstEvents.filter((e) => e.city_id === intParam(call, 'city_id') && e.status === 1);
+      let list = call.state.onSpot.firstEvents.filter(
+        (e) => e.city_id === intParam(call, 'city_id') && e.status === 1,
+      );
       if (filter === 1) list = list.filter((e) => e.date >= today);
       if (filter === 2) list = list.filter((e) => e.date < today);
       if (search !== '') list = list.filter((e) => e.title.toLowerCase().includes(search));

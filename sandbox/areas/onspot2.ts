@@ -10,7 +10,10 @@ function span(event: EventRow, cityId: number): { from: string; to: string } | n
   const venues = event.city.filter((c) => c.city_id === cityId).flatMap((c) => c.location);
   if (venues.length === 0) return null;
   const from = venues.map((v) => `${v.date} ${v.from_time}`).sort()[0]!;
-  const to = venues.map((v) => `${v.date} ${v.to_time}`).sort().at(-1)!;
+  const to = venues
+    .map((v) => `${v.date} ${v.to_time}`)
+    .sort()
+    .at(-1)!;
   return { from, to };
 }
 
@@ -31,7 +34,10 @@ export const routes: Route[] = [
       const rows = call.state.onSpot.events
         .filter((e) => e.status === 1)
         .map((e) => ({ e, when: span(e, city) }))
-        .filter((x): x is { e: EventRow; when: { from: string; to: string } } => x.when !== null && x.when.to >= now)
+        .filter(
+          (x): x is { e: EventRow; when: { from: string; to: string } } =>
+            x.when !== null && x.when.to >= now,
+        )
         .sort((a, b) => a.when.from.localeCompare(b.when.from))
         .map(({ e, when }) => ({
           id: e.id,
@@ -52,7 +58,9 @@ export const routes: Route[] = [
   get('onspot2/getDetails', (call) => {
     const event = call.state.onSpot.events.find((e) => e.id === intParam(call, 'id'));
     if (!event) return refuse('Event not found');
-    const booking = mine(call).filter((b) => b.on_spot_id === event.id).map(publicRow);
+    const booking = mine(call)
+      .filter((b) => b.on_spot_id === event.id)
+      .map(publicRow);
     return ok({ ...structuredClone(event), booking });
   }),
   get('onspot2/getBookingsForCustomer', (call) => {
@@ -82,7 +90,8 @@ export const routes: Route[] = [
           const subtotal = Number(pack.price);
           const tax = Math.round(subtotal * TAX_RATE);
           const id = nextId(state, 'booking');
-          const start = typeof slot?.['start_dt'] === 'string' ? slot['start_dt'] : `${venue.date} ${venue.from_time}`;
+          const start =
+            typeof slot?.['start_dt'] === 'string' ? slot['start_dt'] : `${venue.date} ${venue.from_time}`;
           const stamp = serverTime(new Date()).replace(' ', 'T');
           const row: SlotBookingRow = {
             id,
@@ -125,19 +134,25 @@ export const routes: Route[] = [
           };
           state.onSpot.bookings.push(row);
           const { id: bookingId, on_spot_id, total_amount, paid_amount, finalAmount, status } = row;
-          return ok({ id: bookingId, on_spot_id, subtotal, tax, total_amount, paid_amount, finalAmount, status }, 'Slot booked');
+          return ok(
+            { id: bookingId, on_spot_id, subtotal, tax, total_amount, paid_amount, finalAmount, status },
+            'Slot booked',
+          );
         }
       }
     }
     return refuse('Please select a zone');
   }),
   post('onspot2/payByCoinWallet', (call) => {
-    const booking = mine(call).find((b) => b.id === intParam(call, 'on_spot_city_location_zone_provider_customer_id'));
+    const booking = mine(call).find(
+      (b) => b.id === intParam(call, 'on_spot_city_location_zone_provider_customer_id'),
+    );
     if (!booking) return refuse('Booking not found');
     if (booking.status < 0) return refuse('This booking is cancelled');
     if (booking.finalAmount <= 0) return refuse('Booking already paid');
     const wallet = call.state.account.wallets.find((w) => w.user_id === me(call).id);
-    if (!wallet || wallet.coin_refunded < booking.finalAmount) return refuse('Insufficient refunded Qel Coins');
+    if (!wallet || wallet.coin_refunded < booking.finalAmount)
+      return refuse('Insufficient refunded Qel Coins');
     wallet.coin_refunded -= booking.finalAmount;
     booking.paid_amount += booking.finalAmount;
     booking.finalAmount = 0;
@@ -145,10 +160,13 @@ export const routes: Route[] = [
     return ok('', 'Booking confirmed');
   }),
   get('onspot2/cancel', (call) => {
-    const booking = mine(call).find((b) => b.id === intParam(call, 'on_spot_city_location_zone_provider_customer_id'));
+    const booking = mine(call).find(
+      (b) => b.id === intParam(call, 'on_spot_city_location_zone_provider_customer_id'),
+    );
     if (!booking) return refuse('Booking not found');
     if (booking.status < 0) return refuse('Booking already cancelled');
-    if (booking.start_shoot !== null) return refuse('The shoot has started, the booking can not be cancelled');
+    if (booking.start_shoot !== null)
+      return refuse('The shoot has started, the booking can not be cancelled');
     booking.status = -1;
     if (booking.paid_amount > 0) {
       const wallet = call.state.account.wallets.find((w) => w.user_id === me(call).id);

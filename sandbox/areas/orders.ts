@@ -43,7 +43,14 @@ function wallet(state: AreaState, user: UserRow) {
   return state.account.wallets.find((w) => w.user_id === user.id);
 }
 
-function coinEntry(state: AreaState, user: UserRow, coins: number, msg: string, refId: number, type = 1): void {
+function coinEntry(
+  state: AreaState,
+  user: UserRow,
+  coins: number,
+  msg: string,
+  refId: number,
+  type = 1,
+): void {
   const stamp = serverTime(new Date()).replace(' ', 'T');
   state.account.coinHistory.push({
     id: state.account.coinHistory.reduce((max, c) => Math.max(max, c.id), 0) + 1,
@@ -97,19 +104,32 @@ function applyDraftFields(call: AreaCall, order: OrderRow): string | null {
     if (!when) return 'Please select date and time';
     if (isPast(when)) return 'Please select a future date and time';
     if (order.status >= 1 && when !== order.date_time) {
-      if (order.reschedule >= order.rescheduleLimit) return 'You have reached the reschedule limit of this order';
+      if (order.reschedule >= order.rescheduleLimit)
+        return 'You have reached the reschedule limit of this order';
       order.reschedule += 1;
     }
     order.date_time = when;
   }
   if (has('city_id')) order.city_id = intParam(call, 'city_id');
-  for (const key of ['address', 'area', 'remarks', 'gst_no', 'business_name', 'billing_address', 'someone_name', 'someone_mobile', 'near_by_address', 'address1'] as const) {
+  for (const key of [
+    'address',
+    'area',
+    'remarks',
+    'gst_no',
+    'business_name',
+    'billing_address',
+    'someone_name',
+    'someone_mobile',
+    'near_by_address',
+    'address1',
+  ] as const) {
     if (has(key)) order[key] = textParam(call, key);
   }
   for (const key of ['shoot_area', 'is_for_someone', 'is_qel_can_use'] as const) {
     if (has(key)) order[key] = intParam(call, key);
   }
-  if (has('is_repeat_previous_provider')) order.is_repeat_previous_provider = intParam(call, 'is_repeat_previous_provider');
+  if (has('is_repeat_previous_provider'))
+    order.is_repeat_previous_provider = intParam(call, 'is_repeat_previous_provider');
   if (has('latitude')) order.latitude = Number(textParam(call, 'latitude'));
   if (has('longitude')) order.longitude = Number(textParam(call, 'longitude'));
   if (has('category_id') || has('sub_category_id')) {
@@ -117,7 +137,8 @@ function applyDraftFields(call: AreaCall, order: OrderRow): string | null {
     if (has('category_id')) order.category_id = intParam(call, 'category_id');
     if (has('sub_category_id')) order.sub_category_id = intParam(call, 'sub_category_id');
     order.category_name = cats.find((c) => c.id === order.category_id)?.name ?? '';
-    order.sub_category_name = textParam(call, 'sub_category_name') || (cats.find((c) => c.id === order.sub_category_id)?.name ?? '');
+    order.sub_category_name =
+      textParam(call, 'sub_category_name') || (cats.find((c) => c.id === order.sub_category_id)?.name ?? '');
   }
   if (intParam(call, 'isDeleteAudio') === 1) order.audio = '';
   const audio = call.files.find((f) => f.field === 'audio');
@@ -211,7 +232,14 @@ function addService(call: AreaCall): Reply {
   if (linkId > 0) {
     const link = order.linkEdited.find((l) => l.id === linkId);
     if (!link) return refuse('Link not found');
-    const invoice = invoiceFor(nextId(state, 'invoice'), state.catalogue.services[0]!, 1, 1, new Date(), linkId);
+    const invoice = invoiceFor(
+      nextId(state, 'invoice'),
+      state.catalogue.services[0]!,
+      1,
+      1,
+      new Date(),
+      linkId,
+    );
     const cost = Number(link.regerateCost) || 0;
     Object.assign(invoice, {
       service_id: 0,
@@ -262,7 +290,8 @@ function changeAddress(call: AreaCall): Reply {
   const { state } = call;
   const order = myOrder(call, intParam(call, 'orders_id'));
   if (!order) return refuse('Order not found');
-  if (order.status === -1 || order.status >= 5) return refuse('The address of this order can no longer be changed');
+  if (order.status === -1 || order.status >= 5)
+    return refuse('The address of this order can no longer be changed');
   const lat = Number(textParam(call, 'latitude'));
   const lng = Number(textParam(call, 'longitude'));
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || textParam(call, 'address').trim() === '') {
@@ -281,7 +310,15 @@ function changeAddress(call: AreaCall): Reply {
   if (order.status === 0 || !city || beyond <= 0) return ok(undefined, 'Address changed');
   const cost = city.fixed_distance_charges + Math.round(beyond * city.charge_per_km);
   const invoice = invoiceFor(nextId(state, 'invoice'), state.catalogue.services[0]!, 1, 0, new Date(), 0);
-  Object.assign(invoice, { service_id: 0, name: 'Change of address', description: `${beyond.toFixed(1)} km beyond the free distance`, price: cost, sub_total: cost, tax: Math.round(cost * 0.18), isRequiredEditedData: 0 });
+  Object.assign(invoice, {
+    service_id: 0,
+    name: 'Change of address',
+    description: `${beyond.toFixed(1)} km beyond the free distance`,
+    price: cost,
+    sub_total: cost,
+    tax: Math.round(cost * 0.18),
+    isRequiredEditedData: 0,
+  });
   invoice.total_amount = invoice.sub_total + invoice.tax;
   invoice.finalAmount = invoice.total_amount;
   order.invoices.push(invoice);
@@ -351,9 +388,13 @@ function payByCoins(call: AreaCall): Reply {
 }
 
 function couponCheck(call: AreaCall, order: OrderRow, code: string) {
-  const coupon = call.state.catalogue.coupons.find((c) => c.code.toLowerCase() === code.trim().toLowerCase() && c.status === 1 && c.city_id === order.city_id);
+  const coupon = call.state.catalogue.coupons.find(
+    (c) =>
+      c.code.toLowerCase() === code.trim().toLowerCase() && c.status === 1 && c.city_id === order.city_id,
+  );
   if (!coupon) return 'Invalid coupon code';
-  if (order.sub_total < coupon.min_amount) return `Available on order value of more than ${coupon.min_amount}`;
+  if (order.sub_total < coupon.min_amount)
+    return `Available on order value of more than ${coupon.min_amount}`;
   return coupon;
 }
 
@@ -377,7 +418,9 @@ export const routes: Route[] = [
     const statuses = filter === 0 ? ONGOING : filter === 1 ? HISTORY : [...ONGOING, ...HISTORY];
     const list = call.state.orders
       .filter((o) => o.user_id === me(call).id && statuses.includes(o.status))
-      .sort((a, b) => (filter === 0 ? a.date_time.localeCompare(b.date_time) : b.date_time.localeCompare(a.date_time)));
+      .sort((a, b) =>
+        filter === 0 ? a.date_time.localeCompare(b.date_time) : b.date_time.localeCompare(a.date_time),
+      );
     return ok(page(list, intParam(call, 'count')).map(orderJson));
   }),
   get('orders/getDetails', (call) => {
@@ -390,7 +433,8 @@ export const routes: Route[] = [
     if (param(call, 'is_coin_redeem') !== undefined && order.status === 0) {
       order.is_coin_redeem = intParam(call, 'is_coin_redeem') === 1 ? 1 : 0;
       reprice(call.state, order);
-      order._coins = order.is_coin_redeem === 1 ? redeemableCoins(wallet(call.state, me(call)), order.total_amount) : 0;
+      order._coins =
+        order.is_coin_redeem === 1 ? redeemableCoins(wallet(call.state, me(call)), order.total_amount) : 0;
     }
     reprice(call.state, order);
     return ok(orderJson(order));
@@ -405,7 +449,8 @@ export const routes: Route[] = [
     const when = shootTime(call);
     if (!when) return refuse('Please select date and time');
     if (isPast(when)) return refuse('Please select a future date and time');
-    if (order.reschedule >= order.rescheduleLimit) return refuse('You have reached the reschedule limit of this order');
+    if (order.reschedule >= order.rescheduleLimit)
+      return refuse('You have reached the reschedule limit of this order');
     order.reschedule += 1;
     order.date_time = when;
     return ok({ orders_id: order.id }, 'Order rescheduled');
@@ -432,7 +477,8 @@ export const routes: Route[] = [
     if (!order) return refuse('Order not found');
     const paymentId = textParam(call, 'payment_id');
     if (paymentId === '') return refuse('Payment not found');
-    if (order.finalAmount > 0) order.payments.push(newPayment(call.state, order.finalAmount, 'Card', paymentId));
+    if (order.finalAmount > 0)
+      order.payments.push(newPayment(call.state, order.finalAmount, 'Card', paymentId));
     if (order.status === 0 || order.status === 1) order.status = 2;
     reprice(call.state, order);
     return ok(undefined, 'Payment received');
@@ -468,7 +514,11 @@ export const routes: Route[] = [
     return typeof coupon === 'string' ? refuse(coupon) : ok(publicRow(coupon), 'Coupon can be applied');
   }),
   get('orders/getUnreadLinks', (call) =>
-    ok(call.state.orders.filter((o) => o.user_id === me(call).id && o.linkEdited.some((l) => l.hits === 0)).map(orderJson)),
+    ok(
+      call.state.orders
+        .filter((o) => o.user_id === me(call).id && o.linkEdited.some((l) => l.hits === 0))
+        .map(orderJson),
+    ),
   ),
   get('orders/updateLinkHits', (call) => {
     const id = intParam(call, 'orders_links_id');
@@ -484,7 +534,8 @@ export const routes: Route[] = [
     const user = me(call);
     const assignmentId = param(call, 'orders_items_providers_id');
     const orderId = param(call, 'orders_id');
-    let found = assignmentId !== undefined ? assignment(call, intParam(call, 'orders_items_providers_id')) : undefined;
+    let found =
+      assignmentId !== undefined ? assignment(call, intParam(call, 'orders_items_providers_id')) : undefined;
     if (!found && orderId !== undefined) {
       const order = myOrder(call, intParam(call, 'orders_id'));
       const provider = order?.providers[0];
@@ -492,9 +543,18 @@ export const routes: Route[] = [
     }
     if (!found) return refuse('Photographer not found');
     const id = nextId(call.state, 'call');
-    const record = { id, userId: user.id, assignmentId: found.provider.id, from: user.mobile, dial: `+9179400${String(id).padStart(5, '0')}` };
+    const record = {
+      id,
+      userId: user.id,
+      assignmentId: found.provider.id,
+      from: user.mobile,
+      dial: `+9179400${String(id).padStart(5, '0')}`,
+    };
     call.state.account.calls.push(record);
-    return ok({ dial: record.dial, from: record.from, id: record.id }, 'Call the number to reach the photographer');
+    return ok(
+      { dial: record.dial, from: record.from, id: record.id },
+      'Call the number to reach the photographer',
+    );
   }),
   get('providers/approveOrRejectExtend', (call) => {
     const id = intParam(call, 'orders_items_providers_extend_id');
@@ -507,9 +567,23 @@ export const routes: Route[] = [
         if (extend.status !== 0) return refuse('Already answered');
         extend.status = status;
         if (status === 1) {
-          const invoice = invoiceFor(nextId(call.state, 'invoice'), call.state.catalogue.services[0]!, 1, Number(extend.hours), new Date(), 0);
+          const invoice = invoiceFor(
+            nextId(call.state, 'invoice'),
+            call.state.catalogue.services[0]!,
+            1,
+            Number(extend.hours),
+            new Date(),
+            0,
+          );
           const sub = Number(extend.price) * Number(extend.hours);
-          Object.assign(invoice, { service_id: 0, name: `Extra time (${extend.hours} hr)`, description: provider.name, price: Number(extend.price), sub_total: sub, tax: Math.round(sub * 0.18) });
+          Object.assign(invoice, {
+            service_id: 0,
+            name: `Extra time (${extend.hours} hr)`,
+            description: provider.name,
+            price: Number(extend.price),
+            sub_total: sub,
+            tax: Math.round(sub * 0.18),
+          });
           invoice.total_amount = invoice.sub_total + invoice.tax;
           invoice.finalAmount = invoice.total_amount;
           order.invoices.push(invoice);
@@ -555,7 +629,13 @@ export const routes: Route[] = [
     const r = rate(call);
     if (r === null) return refuse('Please give a rating');
     const stamp = serverTime(new Date()).replace(' ', 'T');
-    order.review = { id: order.id, rate: r, review: textParam(call, 'review'), created_at: stamp, updated_at: stamp };
+    order.review = {
+      id: order.id,
+      rate: r,
+      review: textParam(call, 'review'),
+      created_at: stamp,
+      updated_at: stamp,
+    };
     return ok(undefined, 'Thank you for your review');
   }),
   post('orders/addService', addService),
@@ -576,7 +656,8 @@ export const routes: Route[] = [
   get('orders/deleteService', (call) => {
     const found = findItem(call, intParam(call, 'orders_items_id', -1));
     if (!found) return refuse('Service not found on this order');
-    if (found.order.status !== 0 && found.order.status !== 1) return refuse('This order can no longer be changed');
+    if (found.order.status !== 0 && found.order.status !== 1)
+      return refuse('This order can no longer be changed');
     found.order.items = found.order.items.filter((i) => i !== found.item);
     reprice(call.state, found.order);
     return ok(undefined, 'Service removed');

@@ -5,7 +5,14 @@ function escape(text: string): string {
 }
 
 export function tinyPdf(lines: string[]): Buffer {
-  const content = ['BT', '/F1 14 Tf', '50 790 Td', '18 TL', ...lines.map((l) => `(${escape(l)}) '`), 'ET'].join('\n');
+  const content = [
+    'BT',
+    '/F1 14 Tf',
+    '50 790 Td',
+    '18 TL',
+    ...lines.map((l) => `(${escape(l)}) '`),
+    'ET',
+  ].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

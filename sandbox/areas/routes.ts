@@ -7,6 +7,7 @@ import { routes as city } from './city';
 import { routes as faq } from './faq';
 import type { Route } from './kit';
 import { routes as master } from './master';
+import { routes as notification } from './notification';
 import { routes as onspot } from './onspot';
 import { routes as onspot2 } from './onspot2';
 import { routes as orders } from './orders';
@@ -38,4 +39,5 @@ export const areaRoutes: Route[] = [
   ...onspot,
   ...onspot2,
   ...support,
+  ...notification,
 ];

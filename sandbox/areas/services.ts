@@ -9,10 +9,22 @@ export const routes: Route[] = [
       const asked = categories.find((c) => c.id === intParam(call, 'category_id'));
       // Sub-categories are offered their parent's services.
       const top = asked && asked._parentId !== 0 ? asked._parentId : asked?.id;
-      const kind = intParam(call, 'isPost') === 1 ? 'post' : intParam(call, 'isExtra') === 1 ? 'extra' : intParam(call, 'isFixed') === 1 ? 'main' : null;
+      const kind =
+        intParam(call, 'isPost') === 1
+          ? 'post'
+          : intParam(call, 'isExtra') === 1
+            ? 'extra'
+            : intParam(call, 'isFixed') === 1
+              ? 'main'
+              : null;
       const city = intParam(call, 'city_id');
       const list = services.filter(
-        (s) => s.status === 1 && s._kind === kind && top !== undefined && s._categoryIds.includes(top) && s._cityIds.includes(city),
+        (s) =>
+          s.status === 1 &&
+          s._kind === kind &&
+          top !== undefined &&
+          s._categoryIds.includes(top) &&
+          s._cityIds.includes(city),
       );
       return ok(list.map(publicRow));
     },

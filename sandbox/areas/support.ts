@@ -4,15 +4,53 @@ import { nextId } from '../data';
 import { serverTime } from '../data/clock';
 import { categoryPath, type TicketRow } from '../data/support';
 import { orderJson } from './orders';
-import { get, intParam, me, ok, page, param, post, publicRow, refuse, storedName, textParam, type AreaCall, type Route } from './kit';
+import {
+  get,
+  intParam,
+  me,
+  ok,
+  page,
+  param,
+  post,
+  publicRow,
+  refuse,
+  storedName,
+  textParam,
+  type AreaCall,
+  type Route,
+} from './kit';
 
 function mine(call: AreaCall): TicketRow[] {
   return call.state.support.tickets.filter((t) => t.user_id === me(call).id);
 }
 
 function listRow(t: TicketRow) {
-  const { id, support_categories_id, category, categories, orders_id, on_spot_city_location_zone_provider_customer_id, date_time, details, status, created_at, updated_at } = t;
-  return { id, support_categories_id, category, categories, orders_id, on_spot_city_location_zone_provider_customer_id, date_time, details, status, created_at, updated_at };
+  const {
+    id,
+    support_categories_id,
+    category,
+    categories,
+    orders_id,
+    on_spot_city_location_zone_provider_customer_id,
+    date_time,
+    details,
+    status,
+    created_at,
+    updated_at,
+  } = t;
+  return {
+    id,
+    support_categories_id,
+    category,
+    categories,
+    orders_id,
+    on_spot_city_location_zone_provider_customer_id,
+    date_time,
+    details,
+    status,
+    created_at,
+    updated_at,
+  };
 }
 
 function detail(call: AreaCall, t: TicketRow) {
@@ -20,7 +58,11 @@ function detail(call: AreaCall, t: TicketRow) {
   const booking = t.on_spot_city_location_zone_provider_customer_id
     ? call.state.onSpot.bookings.find((b) => b.id === t.on_spot_city_location_zone_provider_customer_id)
     : undefined;
-  return { ...structuredClone(t), order: order ? orderJson(order) : null, onSpot: booking ? publicRow(booking) : null };
+  return {
+    ...structuredClone(t),
+    order: order ? orderJson(order) : null,
+    onSpot: booking ? publicRow(booking) : null,
+  };
 }
 
 function track(call: AreaCall, t: TicketRow, status: number, note: string, byCustomer = true): void {
@@ -80,7 +122,12 @@ export const routes: Route[] = [
     withTicket(call, 'support_ticket_id', (t) => {
       if (t.pending_callback) return refuse('Call back already requested');
       if (t.status === 2) return refuse('Ticket is closed');
-      const request = { id: nextId(call.state, 'callback'), date_time: serverTime(new Date()), done_at: null, status: 0 };
+      const request = {
+        id: nextId(call.state, 'callback'),
+        date_time: serverTime(new Date()),
+        done_at: null,
+        status: 0,
+      };
       t.pending_callback = request;
       t.callback.push({ ...request });
       return null;
@@ -106,9 +153,11 @@ export const routes: Route[] = [
     const details = textParam(call, 'details').trim();
     if (details === '') return refuse('Please enter details');
     const orderId = intParam(call, 'orders_id');
-    if (orderId && !state.orders.some((o) => o.id === orderId && o.user_id === user.id)) return refuse('Order not found');
+    if (orderId && !state.orders.some((o) => o.id === orderId && o.user_id === user.id))
+      return refuse('Order not found');
     const bookingId = intParam(call, 'on_spot_city_location_zone_provider_customer_id');
-    if (bookingId && !state.onSpot.bookings.some((b) => b.id === bookingId && b._userId === user.id)) return refuse('Booking not found');
+    if (bookingId && !state.onSpot.bookings.some((b) => b.id === bookingId && b._userId === user.id))
+      return refuse('Booking not found');
     const id = nextId(state, 'ticket');
     const stamp = serverTime(new Date());
     const t: TicketRow = {

@@ -2,7 +2,20 @@
 import { nextId } from '../data';
 import { serverTime } from '../data/clock';
 import { userJson } from './auth';
-import { get, intParam, me, ok, page, post, publicRow, refuse, storedName, textParam, type AreaCall, type Route } from './kit';
+import {
+  get,
+  intParam,
+  me,
+  ok,
+  page,
+  post,
+  publicRow,
+  refuse,
+  storedName,
+  textParam,
+  type AreaCall,
+  type Route,
+} from './kit';
 
 const GSTIN = /^\d{2}[A-Z]{5}\d{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/;
 

@@ -4,7 +4,12 @@ import { get, intParam, ok, publicRow, type Route } from './kit';
 export const routes: Route[] = [
   get(
     'userstory/get',
-    (call) => ok(call.state.catalogue.userStories.filter((u) => u._cityId === intParam(call, 'city_id')).map(publicRow)),
+    (call) =>
+      ok(
+        call.state.catalogue.userStories
+          .filter((u) => u._cityId === intParam(call, 'city_id'))
+          .map(publicRow),
+      ),
     false,
   ),
 ];

@@ -16,7 +16,19 @@ function gstAnswer(row: { gstin: string; lgnm: string; name: string; address: st
     rgdt: '01/07/2017',
     ctb: 'Private Limited Company',
     pradr: {
-      addr: { bnm: '', st: row.address, loc: 'Ahmedabad', bno: '', dst: 'Ahmedabad', stcd: 'Gujarat', city: 'Ahmedabad', flno: '', lt: '', pncd: row.pncd, lg: '' },
+      addr: {
+        bnm: '',
+        st: row.address,
+        loc: 'Ahmedabad',
+        bno: '',
+        dst: 'Ahmedabad',
+        stcd: 'Gujarat',
+        city: 'Ahmedabad',
+        flno: '',
+        lt: '',
+        pncd: row.pncd,
+        lg: '',
+      },
       ntr: 'Supplier of Services',
     },
     name: row.name,
@@ -39,11 +51,17 @@ export const routes: Route[] = [
     if (message === '') return refuse('Please describe the issue');
     const file = call.files.find((f) => f.field === 'attachment');
     const id = call.state.account.appIssues.length + 1;
-    call.state.account.appIssues.push({ userId: me(call).id, message, attachment: file ? storedName('issue', file, id) : null });
+    call.state.account.appIssues.push({
+      userId: me(call).id,
+      message,
+      attachment: file ? storedName('issue', file, id) : null,
+    });
     return ok(undefined, 'Thank you, we have received your report');
   }),
   post('utils/updateCall', (call) => {
-    const record = call.state.account.calls.find((c) => c.id === intParam(call, 'call_id') && c.userId === me(call).id);
+    const record = call.state.account.calls.find(
+      (c) => c.id === intParam(call, 'call_id') && c.userId === me(call).id,
+    );
     if (!record) return refuse('Call not found');
     const from = tenDigits(textParam(call, 'from'));
     if (!from) return refuse('Please enter valid mobile number');

@@ -4,7 +4,12 @@ import { get, intParam, ok, publicRow, type Route } from './kit';
 export const routes: Route[] = [
   get(
     'videostory/get',
-    (call) => ok(call.state.catalogue.videoStories.filter((v) => v._cityId === intParam(call, 'city_id')).map(publicRow)),
+    (call) =>
+      ok(
+        call.state.catalogue.videoStories
+          .filter((v) => v._cityId === intParam(call, 'city_id'))
+          .map(publicRow),
+      ),
     false,
   ),
 ];

@@ -158,7 +158,16 @@ export function accountSeed(now: Date) {
     { user_id: 2, coin: 100, coin_refunded: 0, money: 100, coinRedeemLimit: 500 },
   ];
 
-  const coin = (id: number, days: number, name: string, msg: string, type: number, value: number, refId = 0, refTable = '') =>
+  const coin = (
+    id: number,
+    days: number,
+    name: string,
+    msg: string,
+    type: number,
+    value: number,
+    refId = 0,
+    refTable = '',
+  ) =>
     ({
       id,
       user_id: 1,
@@ -182,8 +191,20 @@ export function accountSeed(now: Date) {
   ];
 
   const businesses: BusinessRow[] = [
-    { id: 1, user_id: 1, name: 'Shah Creations', gst_no: '24AAACS1234F1Z5', address: '12 C G Road, Navrangpura, Ahmedabad 380009' },
-    { id: 2, user_id: 1, name: 'Riya Events LLP', gst_no: '24AABCR5678K1Z2', address: '7 Sindhu Bhavan Road, Bodakdev, Ahmedabad 380054' },
+    {
+      id: 1,
+      user_id: 1,
+      name: 'Shah Creations',
+      gst_no: '24AAACS1234F1Z5',
+      address: '12 C G Road, Navrangpura, Ahmedabad 380009',
+    },
+    {
+      id: 2,
+      user_id: 1,
+      name: 'Riya Events LLP',
+      gst_no: '24AABCR5678K1Z2',
+      address: '7 Sindhu Bhavan Road, Bodakdev, Ahmedabad 380054',
+    },
   ];
 
   const addresses: AddressRow[] = [
@@ -213,7 +234,16 @@ export function accountSeed(now: Date) {
     },
   ];
 
-  const note = (id: number, hours: number, type: number, refId: number, prm: object, title: string, body: string, status = 0) =>
+  const note = (
+    id: number,
+    hours: number,
+    type: number,
+    refId: number,
+    prm: object,
+    title: string,
+    body: string,
+    status = 0,
+  ) =>
     ({
       id,
       user_id: 1,
@@ -226,17 +256,63 @@ export function accountSeed(now: Date) {
       created_at: serverTime(new Date(now.getTime() - hours * 3_600_000)),
     }) as NotificationRow;
   const notifications: NotificationRow[] = [
-    note(1, 1, 3, 1003, { m: 'orders', type: '3', ref_id: '1003' }, 'Booking confirmed', 'Your booking #1003 is confirmed.'),
-    note(2, 5, 10, 1004, { m: 'orders', type: '10', ref_id: '1004', from_user_id: '12' }, 'New message', 'Karan sent you a message.'),
-    note(3, 26, 7, 1007, { m: 'orders', type: '7', ref_id: '1007' }, 'Photos delivered', 'Your photos of order #1007 are ready.', 1),
-    note(4, 50, 38, 1, { m: 'on_spot_event', type: '38', ref_id: '1' }, 'Navratri on-spot', 'Book a slot at GMDC Ground.', 1),
+    note(
+      1,
+      1,
+      3,
+      1003,
+      { m: 'orders', type: '3', ref_id: '1003' },
+      'Booking confirmed',
+      'Your booking #1003 is confirmed.',
+    ),
+    note(
+      2,
+      5,
+      10,
+      1004,
+      { m: 'orders', type: '10', ref_id: '1004', from_user_id: '12' },
+      'New message',
+      'Karan sent you a message.',
+    ),
+    note(
+      3,
+      26,
+      7,
+      1007,
+      { m: 'orders', type: '7', ref_id: '1007' },
+      'Photos delivered',
+      'Your photos of order #1007 are ready.',
+      1,
+    ),
+    note(
+      4,
+      50,
+      38,
+      1,
+      { m: 'on_spot_event', type: '38', ref_id: '1' },
+      'Navratri on-spot',
+      'Book a slot at GMDC Ground.',
+      1,
+    ),
     note(5, 80, 0, 0, { m: 'other' }, 'Welcome to Qel', 'Book your first shoot and get 100 coins.', 1),
   ];
 
   // Answers of the tax-number lookup for a few registrations.
   const gst: GstRow[] = [
-    { gstin: '24AAACS1234F1Z5', lgnm: 'SHAH CREATIONS PRIVATE LIMITED', name: 'Shah Creations', address: '12, C G Road, Navrangpura, Ahmedabad, Gujarat', pncd: '380009' },
-    { gstin: '24AAGCT9876Q1Z3', lgnm: 'TIRTH DIGITAL STUDIO', name: 'Tirth Digital Studio', address: '3rd Floor, Iscon Mall, S G Highway, Ahmedabad, Gujarat', pncd: '380054' },
+    {
+      gstin: '24AAACS1234F1Z5',
+      lgnm: 'SHAH CREATIONS PRIVATE LIMITED',
+      name: 'Shah Creations',
+      address: '12, C G Road, Navrangpura, Ahmedabad, Gujarat',
+      pncd: '380009',
+    },
+    {
+      gstin: '24AAGCT9876Q1Z3',
+      lgnm: 'TIRTH DIGITAL STUDIO',
+      name: 'Tirth Digital Studio',
+      address: '3rd Floor, Iscon Mall, S G Highway, Ahmedabad, Gujarat',
+      pncd: '380054',
+    },
   ];
 
   return {

@@ -150,10 +150,34 @@ export function catalogueSeed(now: Date) {
   ];
 
   const label = (id: number, name: string, color: string) => ({ id, name, color, status: 1 });
-  const top = (id: number, name: string, description: string, ordr: number, labels: CategoryRow['labels'] = []) =>
-    ({ id, name, description, photo: `category_${id}.jpg`, ordr, labels, _parentId: 0, _cityIds: [1, 2] }) as CategoryRow;
+  const top = (
+    id: number,
+    name: string,
+    description: string,
+    ordr: number,
+    labels: CategoryRow['labels'] = [],
+  ) =>
+    ({
+      id,
+      name,
+      description,
+      photo: `category_${id}.jpg`,
+      ordr,
+      labels,
+      _parentId: 0,
+      _cityIds: [1, 2],
+    }) as CategoryRow;
   const sub = (id: number, parent: number, name: string, ordr: number) =>
-    ({ id, name, description: '', photo: `category_${id}.jpg`, ordr, labels: [], _parentId: parent, _cityIds: [1, 2] }) as CategoryRow;
+    ({
+      id,
+      name,
+      description: '',
+      photo: `category_${id}.jpg`,
+      ordr,
+      labels: [],
+      _parentId: parent,
+      _cityIds: [1, 2],
+    }) as CategoryRow;
   const categories: CategoryRow[] = [
     top(1, 'Wedding', 'Candid and traditional coverage of the big day', 1, [label(1, 'Popular', 'F8AF41')]),
     top(2, 'Birthday', 'Parties for every age', 2, [label(2, 'New', '3EA300')]),
@@ -170,8 +194,9 @@ export function catalogueSeed(now: Date) {
     sub(41, 4, 'Outdoor Pre Wedding', 1),
   ];
 
-  const service = (row: Omit<ServiceRow, 'report_time' | 'status' | 'discounts' | '_cityIds'> & Partial<ServiceRow>) =>
-    ({ report_time: '30 min before', status: 1, discounts: [], _cityIds: [1, 2], ...row }) as ServiceRow;
+  const service = (
+    row: Omit<ServiceRow, 'report_time' | 'status' | 'discounts' | '_cityIds'> & Partial<ServiceRow>,
+  ) => ({ report_time: '30 min before', status: 1, discounts: [], _cityIds: [1, 2], ...row }) as ServiceRow;
   const all = [1, 2, 3, 4];
   const services: ServiceRow[] = [
     service({
@@ -328,7 +353,9 @@ export function catalogueSeed(now: Date) {
     }),
   ];
 
-  const coupon = (row: Pick<CouponRow, 'id' | 'code' | 'city_id' | 'min_amount' | 'discount' | 'isPer' | 'max_amount'>) =>
+  const coupon = (
+    row: Pick<CouponRow, 'id' | 'code' | 'city_id' | 'min_amount' | 'discount' | 'isPer' | 'max_amount'>,
+  ) =>
     ({
       created_by: 1,
       affluence_user_id: 0,
@@ -348,9 +375,25 @@ export function catalogueSeed(now: Date) {
       ...row,
     }) as CouponRow;
   const coupons: CouponRow[] = [
-    coupon({ id: 1, code: 'FIRST100', city_id: 1, min_amount: 1000, discount: '100', isPer: 0, max_amount: 100 }),
+    coupon({
+      id: 1,
+      code: 'FIRST100',
+      city_id: 1,
+      min_amount: 1000,
+      discount: '100',
+      isPer: 0,
+      max_amount: 100,
+    }),
     coupon({ id: 2, code: 'QEL10', city_id: 1, min_amount: 0, discount: '10', isPer: 1, max_amount: 500 }),
-    coupon({ id: 3, code: 'BIG500', city_id: 1, min_amount: 20000, discount: '500', isPer: 0, max_amount: 500 }),
+    coupon({
+      id: 3,
+      code: 'BIG500',
+      city_id: 1,
+      min_amount: 20000,
+      discount: '500',
+      isPer: 0,
+      max_amount: 500,
+    }),
     coupon({ id: 4, code: 'GNR50', city_id: 2, min_amount: 0, discount: '50', isPer: 0, max_amount: 50 }),
   ];
 
@@ -365,10 +408,39 @@ export function catalogueSeed(now: Date) {
   ];
 
   const faq: FaqRow[] = [
-    { id: 1, city_id: 1, type: 1, role: 3, question: 'How do I book a photographer?', answer: '<p>Pick an occasion, choose your services and the time, then pay or choose to pay after the shoot.</p>' },
-    { id: 2, city_id: 1, type: 1, role: 3, question: 'When do I get my photos?', answer: '<p>Edited photos arrive as a delivery link within 3 days of the shoot.</p>' },
-    { id: 3, city_id: 1, type: 2, role: 3, question: 'Can I cancel a booking?', answer: '<p>Yes, from the booking details. Paid amounts go back as per the <b>refund policy</b>.</p>' },
-    { id: 4, city_id: 2, type: 1, role: 3, question: 'Do you serve Gandhinagar?', answer: '<p>Yes, all of Gandhinagar and GIFT City.</p>' },
+    {
+      id: 1,
+      city_id: 1,
+      type: 1,
+      role: 3,
+      question: 'How do I book a photographer?',
+      answer:
+        '<p>Pick an occasion, choose your services and the time, then pay or choose to pay after the shoot.</p>',
+    },
+    {
+      id: 2,
+      city_id: 1,
+      type: 1,
+      role: 3,
+      question: 'When do I get my photos?',
+      answer: '<p>Edited photos arrive as a delivery link within 3 days of the shoot.</p>',
+    },
+    {
+      id: 3,
+      city_id: 1,
+      type: 2,
+      role: 3,
+      question: 'Can I cancel a booking?',
+      answer: '<p>Yes, from the booking details. Paid amounts go back as per the <b>refund policy</b>.</p>',
+    },
+    {
+      id: 4,
+      city_id: 2,
+      type: 1,
+      role: 3,
+      question: 'Do you serve Gandhinagar?',
+      answer: '<p>Yes, all of Gandhinagar and GIFT City.</p>',
+    },
   ];
 
   const banners: MediaRow[] = [
@@ -377,22 +449,111 @@ export function catalogueSeed(now: Date) {
     { id: 3, file: 'banner_gnr.jpg', url: '', ordr: 1, _cityId: 2 },
   ];
   const videoStories: MediaRow[] = [
-    { id: 1, file: 'story_wedding.mp4', thumb: 'story_wedding.jpg', ordr: 1, title: 'A Haldi morning', _cityId: 1 },
-    { id: 2, file: 'dQw4w9WgXcQ', thumb: 'story_launch.jpg', ordr: 2, title: 'Product launch highlights', _cityId: 1 },
+    {
+      id: 1,
+      file: 'story_wedding.mp4',
+      thumb: 'story_wedding.jpg',
+      ordr: 1,
+      title: 'A Haldi morning',
+      _cityId: 1,
+    },
+    {
+      id: 2,
+      file: 'dQw4w9WgXcQ',
+      thumb: 'story_launch.jpg',
+      ordr: 2,
+      title: 'Product launch highlights',
+      _cityId: 1,
+    },
   ];
   const userStories: MediaRow[] = [
-    { id: 1, photo: 'story_user_1.jpg', name: 'Kavya Patel', rate: '5', review: 'Our wedding photos are stunning!', status: 1, ordr: 1, created_at: isoNow, _cityId: 1 },
-    { id: 2, photo: 'story_user_2.jpg', name: 'Arjun Mehta', rate: '4.5', review: 'On time and very professional.', status: 1, ordr: 2, created_at: isoNow, _cityId: 1 },
+    {
+      id: 1,
+      photo: 'story_user_1.jpg',
+      name: 'Kavya Patel',
+      rate: '5',
+      review: 'Our wedding photos are stunning!',
+      status: 1,
+      ordr: 1,
+      created_at: isoNow,
+      _cityId: 1,
+    },
+    {
+      id: 2,
+      photo: 'story_user_2.jpg',
+      name: 'Arjun Mehta',
+      rate: '4.5',
+      review: 'On time and very professional.',
+      status: 1,
+      ordr: 2,
+      created_at: isoNow,
+      _cityId: 1,
+    },
   ];
 
   const portfolio: PortfolioRow[] = [
-    { id: 1, portfolio_id: 1, category_id: 1, name: 'Haldi at Vastrapur', file: 'wedding_1.jpg', thumb: 'wedding_1_t.jpg', status: 1, type: 1, created_at: isoNow, updated_at: isoNow },
-    { id: 2, portfolio_id: 1, category_id: 1, name: 'Reception film', file: 'wedding_film.mp4', thumb: 'wedding_film.jpg', status: 1, type: 2, created_at: isoNow, updated_at: isoNow },
-    { id: 3, portfolio_id: 2, category_id: 2, name: 'Kids party', file: 'https://cdn.qel.example/portfolio/kids.jpg', thumb: 'kids_t.jpg', status: 1, type: 1, created_at: isoNow, updated_at: isoNow },
-    { id: 4, portfolio_id: 3, category_id: 4, name: 'Sunset at the riverfront', file: 'prewed_1.jpg', thumb: 'prewed_1_t.jpg', status: 1, type: 1, created_at: isoNow, updated_at: isoNow },
+    {
+      id: 1,
+      portfolio_id: 1,
+      category_id: 1,
+      name: 'Haldi at Vastrapur',
+      file: 'wedding_1.jpg',
+      thumb: 'wedding_1_t.jpg',
+      status: 1,
+      type: 1,
+      created_at: isoNow,
+      updated_at: isoNow,
+    },
+    {
+      id: 2,
+      portfolio_id: 1,
+      category_id: 1,
+      name: 'Reception film',
+      file: 'wedding_film.mp4',
+      thumb: 'wedding_film.jpg',
+      status: 1,
+      type: 2,
+      created_at: isoNow,
+      updated_at: isoNow,
+    },
+    {
+      id: 3,
+      portfolio_id: 2,
+      category_id: 2,
+      name: 'Kids party',
+      file: 'https://cdn.qel.example/portfolio/kids.jpg',
+      thumb: 'kids_t.jpg',
+      status: 1,
+      type: 1,
+      created_at: isoNow,
+      updated_at: isoNow,
+    },
+    {
+      id: 4,
+      portfolio_id: 3,
+      category_id: 4,
+      name: 'Sunset at the riverfront',
+      file: 'prewed_1.jpg',
+      thumb: 'prewed_1_t.jpg',
+      status: 1,
+      type: 1,
+      created_at: isoNow,
+      updated_at: isoNow,
+    },
   ];
 
-  return { cities, categories, services, coupons, configs, faq, banners, videoStories, userStories, portfolio };
+  return {
+    cities,
+    categories,
+    services,
+    coupons,
+    configs,
+    faq,
+    banners,
+    videoStories,
+    userStories,
+    portfolio,
+  };
 }
 
 export type CatalogueState = ReturnType<typeof catalogueSeed>;

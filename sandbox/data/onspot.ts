@@ -153,7 +153,15 @@ export function onSpotSeed(now: Date) {
         { id: 1, file: 'navratri_1.jpg', created_at: iso },
         { id: 2, file: 'navratri_2.jpg', created_at: iso },
       ],
-      faq: [{ id: 1, questions: 'Where do I meet the photographer?', answer: '<p>At the help desk of your zone.</p>', created_at: iso, updated_at: iso }],
+      faq: [
+        {
+          id: 1,
+          questions: 'Where do I meet the photographer?',
+          answer: '<p>At the help desk of your zone.</p>',
+          created_at: iso,
+          updated_at: iso,
+        },
+      ],
       city: [
         {
           id: 1,
@@ -179,7 +187,15 @@ export function onSpotSeed(now: Date) {
         { id: 2, city_id: 2, name: 'Gandhinagar', location: [] },
       ],
       roles: [
-        { id: 1, role_id: 5, name: 'Photographer', package: [{ id: 1, qty: 0, price: '299', minutes: 10 }, { id: 2, qty: 0, price: '499', minutes: 20 }] },
+        {
+          id: 1,
+          role_id: 5,
+          name: 'Photographer',
+          package: [
+            { id: 1, qty: 0, price: '299', minutes: 10 },
+            { id: 2, qty: 0, price: '499', minutes: 20 },
+          ],
+        },
         { id: 2, role_id: 6, name: 'Videographer', package: [{ id: 3, qty: 0, price: '699', minutes: 15 }] },
       ],
     },
@@ -222,7 +238,9 @@ export function onSpotSeed(now: Date) {
           ],
         },
       ],
-      roles: [{ id: 3, role_id: 5, name: 'Photographer', package: [{ id: 4, qty: 20, price: '200', minutes: 0 }] }],
+      roles: [
+        { id: 3, role_id: 5, name: 'Photographer', package: [{ id: 4, qty: 20, price: '200', minutes: 0 }] },
+      ],
     },
   ];
 

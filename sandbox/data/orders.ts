@@ -229,11 +229,48 @@ const photographers = {
 
 function questions(who: string): Record<string, unknown>[] {
   return [
-    { id: 1, role_form_pages_id: 1, name: 'Experience (years)', data_type: 'integer', ordr: 1, answer: who === 'meera' ? '8' : '5', choices: null },
-    { id: 2, role_form_pages_id: 1, name: 'Instagram', data_type: 'instagramid', ordr: 2, answer: `@${who}.clicks` },
-    { id: 3, role_form_pages_id: 1, name: 'Specialities', data_type: 'multichoice', ordr: 3, answer: 'Wedding,Candid', choices: '["Wedding","Candid","Corporate"]' },
-    { id: 4, role_form_pages_id: 2, name: 'Portfolio site', data_type: 'url', ordr: 4, answer: `https://${who}.photos.example` },
-    { id: 5, role_form_pages_id: 2, name: 'Best shots', data_type: 'photos', ordr: 5, answer: `["${who}_1.jpg","${who}_2.jpg"]` },
+    {
+      id: 1,
+      role_form_pages_id: 1,
+      name: 'Experience (years)',
+      data_type: 'integer',
+      ordr: 1,
+      answer: who === 'meera' ? '8' : '5',
+      choices: null,
+    },
+    {
+      id: 2,
+      role_form_pages_id: 1,
+      name: 'Instagram',
+      data_type: 'instagramid',
+      ordr: 2,
+      answer: `@${who}.clicks`,
+    },
+    {
+      id: 3,
+      role_form_pages_id: 1,
+      name: 'Specialities',
+      data_type: 'multichoice',
+      ordr: 3,
+      answer: 'Wedding,Candid',
+      choices: '["Wedding","Candid","Corporate"]',
+    },
+    {
+      id: 4,
+      role_form_pages_id: 2,
+      name: 'Portfolio site',
+      data_type: 'url',
+      ordr: 4,
+      answer: `https://${who}.photos.example`,
+    },
+    {
+      id: 5,
+      role_form_pages_id: 2,
+      name: 'Best shots',
+      data_type: 'photos',
+      ordr: 5,
+      answer: `["${who}_1.jpg","${who}_2.jpg"]`,
+    },
   ];
 }
 
@@ -243,7 +280,8 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
   const iso = (days: number, hour?: number) => at(days, hour).replace(' ', 'T');
   let itemId = 5000;
   let assignmentId = 700;
-  const item = (serviceId: number, hours: number, qty = 1, remarks = '') => itemFrom(svc(serviceId), ++itemId, hours, qty, remarks);
+  const item = (serviceId: number, hours: number, qty = 1, remarks = '') =>
+    itemFrom(svc(serviceId), ++itemId, hours, qty, remarks);
   const provider = (
     who: keyof typeof photographers,
     status: number,
@@ -266,7 +304,14 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
     p_status: pStatus,
     ...extra,
   });
-  const payment = (id: number, days: number, amount: number, method = 'UPI', type = 1, status = 1): PaymentRow => ({
+  const payment = (
+    id: number,
+    days: number,
+    amount: number,
+    method = 'UPI',
+    type = 1,
+    status = 1,
+  ): PaymentRow => ({
     created_at: at(days, 12),
     id,
     payment_id: `pay_${id}`,
@@ -292,7 +337,13 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
     updated_at: iso(-8),
   });
 
-  const base = (id: number, days: number, hour: number, status: number, extra: Partial<OrderRow>): OrderRow => ({
+  const base = (
+    id: number,
+    days: number,
+    hour: number,
+    status: number,
+    extra: Partial<OrderRow>,
+  ): OrderRow => ({
     id,
     user_id: 1,
     city_id: 1,
@@ -359,7 +410,10 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
   });
 
   const orders: OrderRow[] = [
-    base(1001, 5, 10, 0, { items: [item(101, 3, 1, 'Family portraits first')], post_services: [{ id: 301, name: 'Photo Editing (50 photos)' }] }),
+    base(1001, 5, 10, 0, {
+      items: [item(101, 3, 1, 'Family portraits first')],
+      post_services: [{ id: 301, name: 'Photo Editing (50 photos)' }],
+    }),
     base(1002, 3, 17, 1, {
       category_id: 2,
       sub_category_id: 21,
@@ -386,7 +440,15 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
       providers: [
         provider('karan', 2, 0, 'Photography', {
           extend: [
-            { id: 31, status: 0, hours: '1', price: '1500', subtotal: '1770', start_dt: iso(1, 15), end_dt: iso(1, 16) },
+            {
+              id: 31,
+              status: 0,
+              hours: '1',
+              price: '1500',
+              subtotal: '1770',
+              start_dt: iso(1, 15),
+              end_dt: iso(1, 16),
+            },
           ],
         }),
       ],
@@ -410,14 +472,27 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
       sub_category_name: 'Outdoor Pre Wedding',
       shoot_area: 1,
       items: [item(101, 2)],
-      providers: [provider('karan', 4, 0, 'Photography', { start_date_time: at(-1, 16), end_date_time: at(-1, 18) })],
+      providers: [
+        provider('karan', 4, 0, 'Photography', { start_date_time: at(-1, 16), end_date_time: at(-1, 18) }),
+      ],
       payments: [payment(4, -4, 3540)],
     }),
     base(1007, -10, 18, 7, {
       items: [item(101, 5), item(302, 1)],
       providers: [
         provider('meera', 5, 0, 'Photography', {
-          review: { id: 1, user_id: 1, service_id: 101, rate: 5, review: 'Wonderful work', created_at: at(-7, 10), updated_at: iso(-7, 10), user_name: 'Riya Shah', photo: 'riya.jpg', photo_thumb: 'riya_t.jpg' },
+          review: {
+            id: 1,
+            user_id: 1,
+            service_id: 101,
+            rate: 5,
+            review: 'Wonderful work',
+            created_at: at(-7, 10),
+            updated_at: iso(-7, 10),
+            user_name: 'Riya Shah',
+            photo: 'riya.jpg',
+            photo_thumb: 'riya_t.jpg',
+          },
         }),
       ],
       linkEdited: [
@@ -425,7 +500,13 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
         link(2, -2, 499, 3, 'https://drive.example/qel/1007/raw'),
       ],
       edited_link: '["https://drive.example/qel/1007/edited"]',
-      review: { id: 1, rate: 4.5, review: 'Great team, quick delivery', created_at: iso(-7, 10), updated_at: iso(-7, 10) },
+      review: {
+        id: 1,
+        rate: 4.5,
+        review: 'Great team, quick delivery',
+        created_at: iso(-7, 10),
+        updated_at: iso(-7, 10),
+      },
       payments: [payment(5, -12, 14745)],
       invoices: [],
     }),
@@ -462,7 +543,14 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
 }
 
 /** An extra invoice for `qty` of a service over `hours`, with tax at 18%. */
-export function invoiceFor(id: number, service: ServiceRow, qty: number, hours: number, now: Date, linkId: number): InvoiceRow {
+export function invoiceFor(
+  id: number,
+  service: ServiceRow,
+  qty: number,
+  hours: number,
+  now: Date,
+  linkId: number,
+): InvoiceRow {
   const sub = service.isPerHour === 1 ? service.price * hours * qty : service.price * qty;
   const tax = Math.round(sub * 0.18);
   const stamp = serverTime(now).replace(' ', 'T');

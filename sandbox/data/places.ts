@@ -15,15 +15,95 @@ export interface PlaceRow {
 }
 
 export const places: PlaceRow[] = [
-  { placeId: 'sbx-sabarmati-ashram', name: 'Sabarmati Ashram', subLocality: 'Ashram Road', locality: 'Ahmedabad', district: 'Ahmedabad', state: 'Gujarat', postalCode: '380027', lat: 23.0607, lng: 72.5806 },
-  { placeId: 'sbx-kankaria-lake', name: 'Kankaria Lake', subLocality: 'Maninagar', locality: 'Ahmedabad', district: 'Ahmedabad', state: 'Gujarat', postalCode: '380028', lat: 23.0063, lng: 72.6011 },
-  { placeId: 'sbx-law-garden', name: 'Law Garden', subLocality: 'Ellisbridge', locality: 'Ahmedabad', district: 'Ahmedabad', state: 'Gujarat', postalCode: '380006', lat: 23.0258, lng: 72.56 },
-  { placeId: 'sbx-iskcon-temple', name: 'ISKCON Temple', subLocality: 'Satellite', locality: 'Ahmedabad', district: 'Ahmedabad', state: 'Gujarat', postalCode: '380015', lat: 23.0283, lng: 72.507 },
-  { placeId: 'sbx-science-city', name: 'Science City', subLocality: 'Sola', locality: 'Ahmedabad', district: 'Ahmedabad', state: 'Gujarat', postalCode: '380060', lat: 23.0806, lng: 72.4946 },
-  { placeId: 'sbx-gmdc-ground', name: 'GMDC Ground', subLocality: 'Vastrapur', locality: 'Ahmedabad', district: 'Ahmedabad', state: 'Gujarat', postalCode: '380052', lat: 23.0395, lng: 72.541 },
-  { placeId: 'sbx-akshardham', name: 'Akshardham', subLocality: 'Sector 20', locality: 'Gandhinagar', district: 'Gandhinagar', state: 'Gujarat', postalCode: '382020', lat: 23.2293, lng: 72.6744 },
+  {
+    placeId: 'sbx-sabarmati-ashram',
+    name: 'Sabarmati Ashram',
+    subLocality: 'Ashram Road',
+    locality: 'Ahmedabad',
+    district: 'Ahmedabad',
+    state: 'Gujarat',
+    postalCode: '380027',
+    lat: 23.0607,
+    lng: 72.5806,
+  },
+  {
+    placeId: 'sbx-kankaria-lake',
+    name: 'Kankaria Lake',
+    subLocality: 'Maninagar',
+    locality: 'Ahmedabad',
+    district: 'Ahmedabad',
+    state: 'Gujarat',
+    postalCode: '380028',
+    lat: 23.0063,
+    lng: 72.6011,
+  },
+  {
+    placeId: 'sbx-law-garden',
+    name: 'Law Garden',
+    subLocality: 'Ellisbridge',
+    locality: 'Ahmedabad',
+    district: 'Ahmedabad',
+    state: 'Gujarat',
+    postalCode: '380006',
+    lat: 23.0258,
+    lng: 72.56,
+  },
+  {
+    placeId: 'sbx-iskcon-temple',
+    name: 'ISKCON Temple',
+    subLocality: 'Satellite',
+    locality: 'Ahmedabad',
+    district: 'Ahmedabad',
+    state: 'Gujarat',
+    postalCode: '380015',
+    lat: 23.0283,
+    lng: 72.507,
+  },
+  {
+    placeId: 'sbx-science-city',
+    name: 'Science City',
+    subLocality: 'Sola',
+    locality: 'Ahmedabad',
+    district: 'Ahmedabad',
+    state: 'Gujarat',
+    postalCode: '380060',
+    lat: 23.0806,
+    lng: 72.4946,
+  },
+  {
+    placeId: 'sbx-gmdc-ground',
+    name: 'GMDC Ground',
+    subLocality: 'Vastrapur',
+    locality: 'Ahmedabad',
+    district: 'Ahmedabad',
+    state: 'Gujarat',
+    postalCode: '380052',
+    lat: 23.0395,
+    lng: 72.541,
+  },
+  {
+    placeId: 'sbx-akshardham',
+    name: 'Akshardham',
+    subLocality: 'Sector 20',
+    locality: 'Gandhinagar',
+    district: 'Gandhinagar',
+    state: 'Gujarat',
+    postalCode: '382020',
+    lat: 23.2293,
+    lng: 72.6744,
+  },
   // Outside every served city, for the "Notify Me" road.
-  { placeId: 'sbx-surat-dumas', name: 'Dumas Beach', subLocality: 'Dumas', locality: 'Surat', district: 'Surat', state: 'Gujarat', postalCode: '394550', lat: 21.0773, lng: 72.7135 },
+  {
+    placeId: 'sbx-surat-dumas',
+    name: 'Dumas Beach',
+    subLocality: 'Dumas',
+    locality: 'Surat',
+    district: 'Surat',
+    state: 'Gujarat',
+    postalCode: '394550',
+    lat: 21.0773,
+    lng: 72.7135,
+  },
 ];
 
 export function formattedAddress(p: PlaceRow): string {
@@ -49,7 +129,10 @@ export function nearestPlace(lat: number, lng: number): PlaceRow {
 /** The map service's geocoding result of one place. */
 export function geocodeResult(p: PlaceRow): Record<string, unknown> {
   const loc = (lat: number, lng: number) => ({ lat, lng });
-  const box = { northeast: loc(p.lat + 0.0014, p.lng + 0.0014), southwest: loc(p.lat - 0.0014, p.lng - 0.0014) };
+  const box = {
+    northeast: loc(p.lat + 0.0014, p.lng + 0.0014),
+    southwest: loc(p.lat - 0.0014, p.lng - 0.0014),
+  };
   const part = (name: string, types: string[]) => ({ long_name: name, short_name: name, types });
   return {
     address_components: [
@@ -82,7 +165,10 @@ export function prediction(p: PlaceRow, input: string): Record<string, unknown> 
     matched_substrings: offset >= 0 ? [{ length: input.length, offset }] : [],
     place_id: p.placeId,
     reference: p.placeId,
-    structured_formatting: { main_text: p.name, secondary_text: `${p.subLocality}, ${p.locality}, ${p.state}, India` },
+    structured_formatting: {
+      main_text: p.name,
+      secondary_text: `${p.subLocality}, ${p.locality}, ${p.state}, India`,
+    },
     terms,
     types: ['point_of_interest', 'establishment'],
   };

@@ -16,7 +16,10 @@ export function couponDiscount(coupon: CouponRow, subTotal: number): number {
 }
 
 /** Coins an order may take from a wallet. */
-export function redeemableCoins(wallet: { coin: number; coinRedeemLimit: number } | undefined, total: number): number {
+export function redeemableCoins(
+  wallet: { coin: number; coinRedeemLimit: number } | undefined,
+  total: number,
+): number {
   if (!wallet) return 0;
   return Math.max(0, Math.min(wallet.coin, wallet.coinRedeemLimit, total));
 }
@@ -31,16 +34,35 @@ export function recompute(order: OrderRow, coupons: CouponRow[]): void {
   const coupon = coupons.find((c) => c.id === order._couponId);
   const discount = coupon ? couponDiscount(coupon, sub) : 0;
   if (coupon) {
-    charges.push({ id: 1, name: 'Coupon Discount', description: `Coupon ${coupon.code}`, type: 1, amount: -discount, coupon_id: coupon.id });
+    charges.push({
+      id: 1,
+      name: 'Coupon Discount',
+      description: `Coupon ${coupon.code}`,
+      type: 1,
+      amount: -discount,
+      coupon_id: coupon.id,
+    });
   }
   const taxable = sub - discount;
   const tax = Math.round(taxable * TAX_RATE);
   const total = taxable + tax + order.other_charges;
   const coins = order.is_coin_redeem === 1 ? Math.min(order._coins, total) : 0;
-  if (coins > 0) charges.push({ id: 2, name: 'Qel Coin', description: 'Coins redeemed', type: 2, amount: -coins, coupon_id: -1 });
+  if (coins > 0)
+    charges.push({
+      id: 2,
+      name: 'Qel Coin',
+      description: 'Coins redeemed',
+      type: 2,
+      amount: -coins,
+      coupon_id: -1,
+    });
 
-  const paid = order.payments.filter((p) => p.type !== -1 && p.status === 1).reduce((s, p) => s + p.amount, 0);
-  const refund = order.payments.filter((p) => p.type === -1 && p.status === 1).reduce((s, p) => s + p.refund, 0);
+  const paid = order.payments
+    .filter((p) => p.type !== -1 && p.status === 1)
+    .reduce((s, p) => s + p.amount, 0);
+  const refund = order.payments
+    .filter((p) => p.type === -1 && p.status === 1)
+    .reduce((s, p) => s + p.refund, 0);
 
   order.sub_total = sub;
   order.tax = tax;
@@ -48,8 +70,17 @@ export function recompute(order: OrderRow, coupons: CouponRow[]): void {
   order.charges = charges;
   order.paid_amount = paid;
   order.refund_amount = refund;
-  order.hours = order.items.reduce((max, item) => (item.isPerHour === 1 ? Math.max(max, item.hours) : max), 0);
-  order.total_hours = String(order.items.reduce((sum, item) => sum + (item.isPerHour === 1 ? item.hours * item.qty : 0), 0));
-  order.my_services = order.items.map((item) => ({ id: item.service_id, name: item.name, report_time: item.report_time }));
+  order.hours = order.items.reduce(
+    (max, item) => (item.isPerHour === 1 ? Math.max(max, item.hours) : max),
+    0,
+  );
+  order.total_hours = String(
+    order.items.reduce((sum, item) => sum + (item.isPerHour === 1 ? item.hours * item.qty : 0), 0),
+  );
+  order.my_services = order.items.map((item) => ({
+    id: item.service_id,
+    name: item.name,
+    report_time: item.report_time,
+  }));
   order.finalAmount = order.status === -1 ? refund - paid : total - coins - paid + refund;
 }

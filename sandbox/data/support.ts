@@ -31,7 +31,14 @@ export interface TicketRow {
   updated_at: string;
   categories: string;
   attachments: { id: number; file: string }[];
-  statusTrack: { id: number; user_id: number; user_name: string; note: string; status: number; date_time: string }[];
+  statusTrack: {
+    id: number;
+    user_id: number;
+    user_name: string;
+    note: string;
+    status: number;
+    date_time: string;
+  }[];
   pending_callback: { id: number; date_time: string; done_at: string | null; status: number } | null;
   callback: { id: number; date_time: string; done_at: string | null; status: number }[];
 }
@@ -90,7 +97,10 @@ export function supportSeed(now: Date) {
     photo: 'riya.jpg',
     photo_thumb: 'riya_t.jpg',
   };
-  const ticket = (row: Partial<TicketRow> & Pick<TicketRow, 'id' | 'support_categories_id' | 'status' | 'details'>, days: number): TicketRow => {
+  const ticket = (
+    row: Partial<TicketRow> & Pick<TicketRow, 'id' | 'support_categories_id' | 'status' | 'details'>,
+    days: number,
+  ): TicketRow => {
     const leaf = supportCategories.find((c) => c.id === row.support_categories_id)!;
     return {
       satisfaction: 0,
@@ -105,33 +115,103 @@ export function supportSeed(now: Date) {
       updated_at: at(days, 12),
       categories: categoryPath(leaf.id),
       attachments: [],
-      statusTrack: [{ id: row.id * 10 + 1, user_id: 1, user_name: 'Riya Shah', note: 'Ticket raised', status: 1, date_time: at(days, 10) }],
+      statusTrack: [
+        {
+          id: row.id * 10 + 1,
+          user_id: 1,
+          user_name: 'Riya Shah',
+          note: 'Ticket raised',
+          status: 1,
+          date_time: at(days, 10),
+        },
+      ],
       pending_callback: null,
       callback: [],
       ...row,
     };
   };
   const tickets: TicketRow[] = [
-    ticket({ id: 1, support_categories_id: 111, status: 1, details: 'Paid by UPI, the app still shows the amount as due.', orders_id: 1003, attachments: [{ id: 1, file: 'ticket_1_upi.jpg' }] }, -1),
-    ticket({
-      id: 2,
-      support_categories_id: 211,
-      status: 1,
-      details: 'The raw photos link of my order has expired.',
-      orders_id: 1007,
-      pending_callback: { id: 1, date_time: at(-2, 15), done_at: null, status: 0 },
-      callback: [{ id: 1, date_time: at(-2, 15), done_at: null, status: 0 }],
-    }, -2),
-    ticket({ id: 3, support_categories_id: 311, status: 2, details: 'Could not book a slot at the kite festival.', on_spot_city_location_zone_provider_customer_id: 2, satisfaction: 1, satisfaction_comment: 'Quick help, thanks' }, -18),
-    ticket({ id: 4, support_categories_id: 411, status: 2, details: 'The code did not arrive on my phone.' }, -40),
+    ticket(
+      {
+        id: 1,
+        support_categories_id: 111,
+        status: 1,
+        details: 'Paid by UPI, the app still shows the amount as due.',
+        orders_id: 1003,
+        attachments: [{ id: 1, file: 'ticket_1_upi.jpg' }],
+      },
+      -1,
+    ),
+    ticket(
+      {
+        id: 2,
+        support_categories_id: 211,
+        status: 1,
+        details: 'The raw photos link of my order has expired.',
+        orders_id: 1007,
+        pending_callback: { id: 1, date_time: at(-2, 15), done_at: null, status: 0 },
+        callback: [{ id: 1, date_time: at(-2, 15), done_at: null, status: 0 }],
+      },
+      -2,
+    ),
+    ticket(
+      {
+        id: 3,
+        support_categories_id: 311,
+        status: 2,
+        details: 'Could not book a slot at the kite festival.',
+        on_spot_city_location_zone_provider_customer_id: 2,
+        satisfaction: 1,
+        satisfaction_comment: 'Quick help, thanks',
+      },
+      -18,
+    ),
+    ticket(
+      { id: 4, support_categories_id: 411, status: 2, details: 'The code did not arrive on my phone.' },
+      -40,
+    ),
   ];
   for (const closed of tickets.filter((t) => t.status === 2)) {
-    closed.statusTrack.push({ id: closed.id * 10 + 2, user_id: 90, user_name: 'Qel Support', note: 'Resolved', status: 2, date_time: closed.updated_at });
+    closed.statusTrack.push({
+      id: closed.id * 10 + 2,
+      user_id: 90,
+      user_name: 'Qel Support',
+      note: 'Resolved',
+      status: 2,
+      date_time: closed.updated_at,
+    });
   }
   const replies: ReplyRow[] = [
-    { id: 1, ticketId: 1, user_id: 90, user_name: 'Qel Support', photo_thumb: 'support.png', message: 'We are checking with the bank. Please share the UPI reference.', date_time: at(-1, 11), attachments: [] },
-    { id: 2, ticketId: 1, user_id: 1, user_name: 'Riya Shah', photo_thumb: 'riya_t.jpg', message: 'Here is the screenshot.', date_time: at(-1, 12), attachments: [{ id: 2, file: 'reply_2_upi.jpg' }] },
-    { id: 3, ticketId: 3, user_id: 90, user_name: 'Qel Support', photo_thumb: 'support.png', message: 'The zone was full; your coins were refunded.', date_time: at(-18, 13), attachments: [] },
+    {
+      id: 1,
+      ticketId: 1,
+      user_id: 90,
+      user_name: 'Qel Support',
+      photo_thumb: 'support.png',
+      message: 'We are checking with the bank. Please share the UPI reference.',
+      date_time: at(-1, 11),
+      attachments: [],
+    },
+    {
+      id: 2,
+      ticketId: 1,
+      user_id: 1,
+      user_name: 'Riya Shah',
+      photo_thumb: 'riya_t.jpg',
+      message: 'Here is the screenshot.',
+      date_time: at(-1, 12),
+      attachments: [{ id: 2, file: 'reply_2_upi.jpg' }],
+    },
+    {
+      id: 3,
+      ticketId: 3,
+      user_id: 90,
+      user_name: 'Qel Support',
+      photo_thumb: 'support.png',
+      message: 'The zone was full; your coins were refunded.',
+      date_time: at(-18, 13),
+      attachments: [],
+    },
   ];
   return { categories: supportCategories.map((c) => ({ ...c })), tickets, replies };
 }

@@ -85,5 +85,22 @@ export function defaultFactories(): PlatformFactories {
       return new FetchConnectivityProbe(config.probeUrl);
     },
     formData: nativeFormData,
+    callScreen: () => {
+      const { CallKeepCallScreen } =
+        require('./native/CallKeepCallScreen.native') as typeof import('./native/CallKeepCallScreen.native');
+      const { AsyncKeyValueStore } =
+        require('./local/AsyncKeyValueStore') as typeof import('./local/AsyncKeyValueStore');
+      return new CallKeepCallScreen(new AsyncKeyValueStore());
+    },
+    ipInfo: () => {
+      const { FetchIpGeolocation } = require('./IpGeolocation') as typeof import('./IpGeolocation');
+      return new FetchIpGeolocation(config.ipInfoUrl, config.production);
+    },
+    downloads: () => {
+      const { createDownloads } = require('./downloads') as typeof import('./downloads.native');
+      const { AsyncKeyValueStore } =
+        require('./local/AsyncKeyValueStore') as typeof import('./local/AsyncKeyValueStore');
+      return createDownloads(new AsyncKeyValueStore());
+    },
   };
 }

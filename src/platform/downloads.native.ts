@@ -4,11 +4,10 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform as RN } from 'react-native';
 
-import type { Downloads } from './downloads';
+import type { Downloads } from './downloadsPort';
 import type { KeyValueStore } from './ports';
 
-export { LocalDownloads, MemoryDownloads } from './downloads';
-export type { Downloads } from './downloads';
+export * from './downloadsPort';
 
 const GRANT_KEY = 'downloads_folder_grant';
 
@@ -62,4 +61,9 @@ export class NativeDownloads implements Downloads {
         mimeType === 'application/pdf' ? { mimeType, UTI: 'com.adobe.pdf' } : { mimeType },
       );
   }
+}
+
+/** The adapter of this platform; the folder grant is kept in `kv`. */
+export function createDownloads(kv: KeyValueStore): Downloads {
+  return new NativeDownloads(kv);
 }

@@ -12,4 +12,8 @@ export * from './memory/memoryAdapters';
 export * from './local/recording';
 export { LocalLauncher, isOpenableUrl } from './local/LocalLauncher';
 export { DatePickerHost } from './DatePickerHost';
+export * from './CallScreen';
+export * from './IpGeolocation';
+export { InAppCallScreen } from './local/InAppCallScreen';
 export { toWire, fromWire } from './documentWire';
+export * from './downloadsPort';

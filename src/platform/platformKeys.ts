@@ -24,4 +24,7 @@ export const PLATFORM_KEYS: Record<keyof Platform, true> = {
   datePicker: true,
   connectivity: true,
   formData: true,
+  callScreen: true,
+  ipInfo: true,
+  downloads: true,
 };

@@ -2,7 +2,10 @@
 // only through `platform` (./Platform.ts); adapters live beside this file.
 import type { FilePart } from '@/core/api/FilePart';
 
+import type { CallScreen } from './CallScreen';
 import type { DocumentStore } from './DocumentStore';
+import type { Downloads } from './downloadsPort';
+import type { IpGeolocation } from './IpGeolocation';
 
 export type Os = 'android' | 'ios';
 
@@ -223,4 +226,7 @@ export interface Platform {
   datePicker: DatePicker;
   connectivity: ConnectivityProbe;
   formData: FormDataAdapter;
+  callScreen: CallScreen;
+  ipInfo: IpGeolocation;
+  downloads: Downloads;
 }

@@ -1,15 +1,15 @@
 import { sandboxHarness } from '../backend/sandboxHarness';
+import { UserQuery } from '../backend/UserQuery';
 import { AuthRepo } from './AuthRepo';
 import { AppUpdateModel } from '../models/AppUpdateModel';
 
 const h = sandboxHarness();
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 describe('AuthRepo push token and update record', () => {
   it('registers this device’s token with "user/addFCM" and never logs it', async () => {
     h.platform.push.token = 'push-token-abc';
     await AuthRepo.instance.updateFcm();
-    await settle();
+    await h.waitForRequests('user/addFCM');
     const id = await h.platform.device.getDeviceId();
     h.expectRequest({
       method: 'POST',
@@ -25,9 +25,9 @@ describe('AuthRepo push token and update record', () => {
 
   it('sends nothing for a device without a push token', async () => {
     h.platform.push.token = null;
+    const addFcm = jest.spyOn(UserQuery.prototype, 'addFcm');
     await AuthRepo.instance.updateFcm();
-    await settle();
-    expect(h.sandbox.recorder.requests('user/addFCM')).toEqual([]);
+    expect(addFcm).not.toHaveBeenCalled();
   });
 
   it('clears the token with "0", an empty device id when none can be read, and counts a failure as done', async () => {

@@ -4,6 +4,8 @@ import { config } from '@/core/config';
 
 import { lazyFirebaseDocumentStore, lazyFirebaseFileStorage } from '../firebase/lazyAdapters';
 import type { DocumentStore } from '../DocumentStore';
+import { LocalDownloads } from '../downloadsPort';
+import { FetchIpGeolocation } from '../IpGeolocation';
 import {
   FixedLocation,
   MemoryKeyValueStore,
@@ -16,6 +18,7 @@ import type { FileStorage, KeyValueStore, Platform, SecureStore, PermissionKind 
 import { AsyncKeyValueStore } from './AsyncKeyValueStore';
 import { BlobFormData } from './BlobFormData';
 import { FetchConnectivityProbe } from './FetchConnectivityProbe';
+import { InAppCallScreen } from './InAppCallScreen';
 import { LocalLauncher } from './LocalLauncher';
 import {
   BannerNotifications,
@@ -45,6 +48,7 @@ export interface LocalPlatformOptions {
 
 export interface LocalPlatform extends Platform {
   notifications: BannerNotifications;
+  callScreen: InAppCallScreen;
   analytics: RecordingAnalytics;
   attribution: RecordingAttribution;
   crash: RecordingCrashReporter;
@@ -114,6 +118,9 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     datePicker: new WebDatePicker(),
     connectivity: new FetchConnectivityProbe(config.probeUrl),
     formData,
+    callScreen: new InAppCallScreen(kv),
+    ipInfo: new FetchIpGeolocation(config.ipInfoUrl, config.production),
+    downloads: new LocalDownloads(),
     socket,
   };
   return p;

@@ -6,7 +6,10 @@ import {
   RecordingShare,
 } from '../local/recording';
 import { BlobFormData } from '../local/BlobFormData';
+import { InAppCallScreen } from '../local/InAppCallScreen';
 import { LocalLauncher } from '../local/LocalLauncher';
+import { MemoryDownloads } from '../downloadsPort';
+import { MemoryIpGeolocation } from '../IpGeolocation';
 import type { Os, Platform } from '../ports';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
 import {
@@ -44,14 +47,18 @@ export interface MemoryPlatform extends Platform {
   datePicker: MemoryDatePicker;
   connectivity: MemoryConnectivityProbe;
   formData: BlobFormData;
+  callScreen: InAppCallScreen;
+  ipInfo: MemoryIpGeolocation;
+  downloads: MemoryDownloads;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
   overrides?: O,
 ): Omit<MemoryPlatform, keyof O> & O {
+  const kv = new MemoryKeyValueStore();
   const p: MemoryPlatform = {
     os: 'android' as Os,
-    kv: new MemoryKeyValueStore(),
+    kv,
     secure: new MemorySecureStore(),
     documents: new MemoryDocumentStore(),
     files: new MemoryFileStorage(),
@@ -70,6 +77,9 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     datePicker: new MemoryDatePicker(),
     connectivity: new MemoryConnectivityProbe(),
     formData: new BlobFormData(),
+    callScreen: new InAppCallScreen(kv),
+    ipInfo: new MemoryIpGeolocation(),
+    downloads: new MemoryDownloads(),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }
