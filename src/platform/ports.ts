@@ -86,6 +86,24 @@ export interface DeviceInfo {
   readonly buildNumber: string;
   readonly version: string;
   readonly packageName: string;
+  /** What the system tells about itself; a field the platform does not offer is absent. */
+  readonly details: DeviceDetails;
+}
+
+export interface DeviceDetails {
+  deviceName?: string;
+  isPhysicalDevice?: boolean;
+  manufacturer?: string;
+  /** Industrial design name (Android's build device). */
+  design?: string;
+  product?: string;
+  /** Android's build id and display text, and the build fingerprint. */
+  buildId?: string;
+  buildDisplay?: string;
+  fingerprint?: string;
+  supportedAbis?: string[];
+  sdk?: number;
+  systemName?: string;
 }
 
 export type PermissionKind = 'location' | 'notifications' | 'camera' | 'photos' | 'microphone' | 'storage';

@@ -47,11 +47,31 @@ describe('AuthRepo', () => {
   });
 
   it.each([
-    ['android', { version: '14', model: 'Test Phone', brand: 'Memory' }],
+    [
+      'android',
+      {
+        version: '14',
+        model: 'Test Phone',
+        id: 'TP1A.1',
+        androidId: 'TP1A.1',
+        device: 'test',
+        brand: 'Memory',
+        display: 'TP1A.1 release',
+        fingerprint: 'memory/test_phone:14/TP1A.1:user/release-keys',
+        isPhysicalDevice: false,
+        manufacturer: 'Memory',
+        product: 'test_phone',
+        supportedAbis: ['x86_64'],
+        sdk: 34,
+      },
+    ],
     [
       'ios',
       {
         model: 'Test Phone',
+        isPhysicalDevice: false,
+        name: 'Test Phone',
+        localizedModel: 'Test Phone',
         systemName: 'iOS',
         systemVersion: '14',
         identifierForVendor: 'memory-device-id',

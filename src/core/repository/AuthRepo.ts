@@ -14,13 +14,44 @@ import { Preferences } from './Preferences';
 
 export type DeviceDescription = Record<string, unknown>;
 
-/** The description of this device under the keys the backend knows for its system. */
+/** Drops the fields the platform could not tell. */
+function known(entries: [string, unknown][]): DeviceDescription {
+  return Object.fromEntries(entries.filter(([, v]) => v !== undefined));
+}
+
+/**
+ * The description of this device under the keys the backend knows for its system. Android's
+ * build type, board, boot loader and hardware name are not offered by the platform module and
+ * stay absent.
+ */
 function describeDevice(): DeviceDescription {
   const d = platform.device;
+  const x = d.details;
   if (platform.os === 'ios') {
-    return { model: d.model, systemName: 'iOS', systemVersion: d.osVersion };
+    return known([
+      ['model', d.model],
+      ['isPhysicalDevice', x.isPhysicalDevice],
+      ['name', x.deviceName],
+      ['localizedModel', d.model],
+      ['systemName', x.systemName ?? 'iOS'],
+      ['systemVersion', d.osVersion],
+    ]);
   }
-  return { version: d.osVersion, model: d.model, brand: d.brand };
+  return known([
+    ['version', d.osVersion],
+    ['model', d.model],
+    ['id', x.buildId],
+    ['androidId', x.buildId],
+    ['device', x.design],
+    ['brand', d.brand],
+    ['display', x.buildDisplay],
+    ['fingerprint', x.fingerprint],
+    ['isPhysicalDevice', x.isPhysicalDevice],
+    ['manufacturer', x.manufacturer],
+    ['product', x.product],
+    ['supportedAbis', x.supportedAbis],
+    ['sdk', x.sdk],
+  ]);
 }
 
 /** The signed-in customer and what the backend must know about this installation. */

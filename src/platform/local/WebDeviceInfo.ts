@@ -1,6 +1,6 @@
 import { config } from '@/core/config';
 
-import type { DeviceInfo, KeyValueStore } from '../ports';
+import type { DeviceDetails, DeviceInfo, KeyValueStore } from '../ports';
 
 export const DEVICE_ID_KEY = 'platform.device_id';
 
@@ -16,6 +16,7 @@ export class WebDeviceInfo implements DeviceInfo {
   readonly buildNumber = config.webBuildNumber;
   readonly version = config.webVersion;
   readonly packageName = config.packageName;
+  readonly details: DeviceDetails = { deviceName: 'browser', isPhysicalDevice: true, systemName: 'web' };
   private id: Promise<string> | null = null;
 
   constructor(private readonly kv: KeyValueStore) {

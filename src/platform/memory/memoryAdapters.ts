@@ -7,6 +7,7 @@ import type {
   DatePicker,
   DatePickOptions,
   DeepLinks,
+  DeviceDetails,
   DeviceInfo,
   FileStorage,
   KeyValueStore,
@@ -155,6 +156,18 @@ export class MemoryDeviceInfo implements DeviceInfo {
   buildNumber = '1';
   version = '1.0.0';
   packageName = 'com.qel.customer';
+  details: DeviceDetails = {
+    deviceName: 'Test Phone',
+    isPhysicalDevice: false,
+    manufacturer: 'Memory',
+    design: 'test',
+    product: 'test_phone',
+    buildId: 'TP1A.1',
+    buildDisplay: 'TP1A.1 release',
+    fingerprint: 'memory/test_phone:14/TP1A.1:user/release-keys',
+    supportedAbis: ['x86_64'],
+    sdk: 34,
+  };
 
   constructor(values: Partial<Omit<MemoryDeviceInfo, 'getDeviceId'>> = {}) {
     Object.assign(this, values);
