@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { ConfigModel } from '../models/ConfigModel';
 import { RecordReadError } from '../models/JsonReader';
-import { BaseModel, SOMETHING_WENT_WRONG } from './BaseModel';
+import { BaseModel, SOMETHING_WENT_WRONG, type FailureMessage } from './BaseModel';
 import { ErrorRepo } from './ErrorRepo';
 import { NoInternetConnectionException } from './TransportException';
 
@@ -42,7 +42,7 @@ describe('BaseModel readers', () => {
 });
 
 describe('the failure envelope', () => {
-  const run = (error: unknown, message: 'generic' | 'text' | 'transport') =>
+  const run = (error: unknown, message: FailureMessage) =>
     BaseModel.guard({ path: '/city/getDetails', data: [['id', 5]], message }, () => Promise.reject(error));
 
   it.each([
@@ -53,6 +53,12 @@ describe('the failure envelope', () => {
     ['transport', new Error('Invalid date format'), SOMETHING_WENT_WRONG],
     // a reply that does not fit its record is never shown as its own text
     ['text', new RecordReadError('CityModel', 'id', 'type', 'expected a whole number'), SOMETHING_WENT_WRONG],
+    [
+      'anyText',
+      new RecordReadError('CityModel', 'id', 'type', 'expected a whole number'),
+      'CityModel."id": expected a whole number',
+    ],
+    ['anyText', offline(), 'No internet connection detected, please try again.'],
   ] as const)('with %s messages, %p shows "%s"', async (kind, error, message) => {
     const envelope = await run(error, kind);
     expect(envelope.status).toBe(-1);

@@ -10,9 +10,10 @@ export type RequestData = Iterable<[string, unknown]> | Record<string, unknown>;
 /**
  * What a failure envelope shows as its message:
  * `generic` "Something went wrong!", `text` the failure's own text,
+ * `anyText` the failure's own text even for a reply that does not fit its record,
  * `transport` the transport exception's text, and "Something went wrong!" for anything else.
  */
-export type FailureMessage = 'generic' | 'text' | 'transport';
+export type FailureMessage = 'generic' | 'text' | 'anyText' | 'transport';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 
@@ -28,6 +29,7 @@ function isMismatch(error: unknown): boolean {
 }
 
 function messageFor(error: unknown, kind: FailureMessage): string {
+  if (kind === 'anyText') return failureText(error);
   if (kind === 'generic' || isMismatch(error)) return SOMETHING_WENT_WRONG;
   if (kind === 'transport' && !(error instanceof TransportException)) return SOMETHING_WENT_WRONG;
   return failureText(error);

@@ -1,3 +1,4 @@
+import { ApiService } from '../api/ApiService';
 import type { BaseModel } from '../api/BaseModel';
 import { OrderModel } from '../models/OrderModel';
 import { DateTime } from '../utils/DateTime';
@@ -473,6 +474,16 @@ describe('OrdersQuery', () => {
   ])('%s offline gives its failure message', async (_name, run, path, message) => {
     h.offline(path);
     expect(await run()).toMatchObject({ status: -1, message, url: `${h.sandbox.apiUrl}${path}` });
+  });
+
+  it.each([
+    ['an "r" that is not an object', 'x', 'BaseModel."r": expected an object'],
+    ['an order whose id is a text', { id: 'nine' }, 'OrderModel."id"'],
+  ])('getDetails shows the failure’s own text for %s', async (_case, r, text) => {
+    jest.spyOn(ApiService.instance, 'get').mockResolvedValue({ data: { s: 1, r } } as never);
+    const reply = await q().getDetails(1007);
+    expect(reply).toMatchObject({ status: -1, url: `${h.sandbox.apiUrl}orders/getDetails` });
+    expect(reply.message).toContain(text);
   });
 
   it('records the request of a failure: the four fields of a reschedule, a draft’s voice note by its name', async () => {

@@ -77,8 +77,9 @@ export class OrdersQuery {
     );
   }
 
+  /** Any failure, a reply that does not fit the order included, shows its own text. */
   getDetails(orderId: number): Promise<BaseModel<OrderModel>> {
-    return query('orders/getDetails', [['orders_id', orderId]], 'text', asOrder);
+    return query('orders/getDetails', [['orders_id', orderId]], 'anyText', asOrder);
   }
 
   getDraft(
