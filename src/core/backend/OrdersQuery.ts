@@ -8,6 +8,7 @@ import type { JsonObject } from '../models/JsonReader';
 import { OrderModel } from '../models/OrderModel';
 import type { DateTime } from '../utils/DateTime';
 import { InvoiceDocuments } from '../services/InvoiceDocuments';
+import { type Reader, form, query } from './operations';
 
 const object = (r: JsonObject): JsonObject => r;
 
@@ -16,34 +17,10 @@ function localIso(dateTime: DateTime): string {
   return dateTime.toLocal().toIso();
 }
 
-type Reader<T> = (reply: unknown) => BaseModel<T>;
-
 const asOrder: Reader<OrderModel> = (reply) => BaseModel.fromJson(reply, OrderModel.fromJson);
 const asOrders: Reader<OrderModel[]> = (reply) =>
   BaseModel.fromListJson(reply, BaseModel.each(OrderModel.fromJson));
 const asObject: Reader<JsonObject> = (reply) => BaseModel.fromJson(reply, object);
-
-function query<T>(
-  path: string,
-  fields: RequestData,
-  message: FailureMessage,
-  read: Reader<T>,
-): Promise<BaseModel<T>> {
-  return BaseModel.guard({ path, data: fields, message }, async () =>
-    read((await ApiService.instance.get(path, fields)).data),
-  );
-}
-
-function form<T>(
-  path: string,
-  fields: RequestData,
-  message: FailureMessage,
-  read: Reader<T>,
-): Promise<BaseModel<T>> {
-  return BaseModel.guard({ path, data: fields, message }, async () =>
-    read((await ApiService.instance.post(path, fields)).data),
-  );
-}
 
 /**
  * A form built by the order itself, inside the guarded section: a failure while building it also gives

@@ -1,14 +1,13 @@
-import { ApiService } from '../api/ApiService';
-import { BaseModel, type RequestData } from '../api/BaseModel';
+import { BaseModel } from '../api/BaseModel';
 import type { FilePart } from '../api/FilePart';
-import { AppType, ticketStatusValue, type TicketStatus } from '../models/enums';
+import { ticketStatusValue, type TicketStatus } from '../models/enums';
 import type { FormBody } from '../models/FormBody';
 import { SupportCategoryModel } from '../models/SupportCategoryModel';
 import { SupportReplyModel } from '../models/SupportReplyModel';
 import { TicketDetailModel } from '../models/TicketDetailModel';
 import { TicketModel } from '../models/TicketModel';
 import type { PickedFile } from '../models/uploadParts';
-import { AuthRepo } from '../repository/AuthRepo';
+import { appCode, form, query, type Reader } from './operations';
 import { pickedFilePart } from './pickedFilePart';
 
 /** The i-th picked file goes under "attachments[i]". */
@@ -16,26 +15,7 @@ export function attachmentPart(file: PickedFile, index: number): [string, FilePa
   return [`attachments[${index}]`, pickedFilePart(file, `attachment_${index}`)];
 }
 
-/** "for" and "type" of the lists that name the app: 1 for the customer app (the app type must be set). */
-function appCode(): number {
-  return AuthRepo.instance.appType === AppType.customer ? 1 : 2;
-}
-
-type Reader<T> = (reply: unknown) => BaseModel<T>;
-
 const asDetail: Reader<TicketDetailModel> = (reply) => BaseModel.fromJson(reply, TicketDetailModel.fromJson);
-
-function query<T>(path: string, fields: RequestData, read: Reader<T>): Promise<BaseModel<T>> {
-  return BaseModel.guard({ path, data: fields, message: 'generic' }, async () =>
-    read((await ApiService.instance.get(path, fields)).data),
-  );
-}
-
-function form<T>(path: string, fields: RequestData, read: Reader<T>): Promise<BaseModel<T>> {
-  return BaseModel.guard({ path, data: fields, message: 'generic' }, async () =>
-    read((await ApiService.instance.post(path, fields)).data),
-  );
-}
 
 /** Support tickets, their replies and the category tree they are raised under. */
 export class SupportApi {
@@ -45,38 +25,38 @@ export class SupportApi {
       ['count', count],
       ['for', appCode()],
     ];
-    return query('support/get', fields, (reply) =>
+    return query('support/get', fields, 'generic', (reply) =>
       BaseModel.fromListJson(reply, BaseModel.each(TicketModel.fromJson)),
     );
   }
 
   getTicketDetail(id: number): Promise<BaseModel<TicketDetailModel>> {
-    return query('support/getDetails', [['id', id]], asDetail);
+    return query('support/getDetails', [['id', id]], 'generic', asDetail);
   }
 
   reOpenTicket(id: number): Promise<BaseModel<TicketDetailModel>> {
-    return query('support/reOpenTicket', [['id', id]], asDetail);
+    return query('support/reOpenTicket', [['id', id]], 'generic', asDetail);
   }
 
   closeTicket(id: number): Promise<BaseModel<TicketDetailModel>> {
-    return query('support/closeTicket', [['id', id]], asDetail);
+    return query('support/closeTicket', [['id', id]], 'generic', asDetail);
   }
 
   requestCallBack(id: number): Promise<BaseModel<TicketDetailModel>> {
-    return query('support/requestCallBack', [['support_ticket_id', id]], asDetail);
+    return query('support/requestCallBack', [['support_ticket_id', id]], 'generic', asDetail);
   }
 
   /** The first level without a parent, then the children of the chosen node. */
   getServices(parentId?: number | null): Promise<BaseModel<SupportCategoryModel[]>> {
     const fields: FormBody = [['type', appCode()]];
     if (parentId !== undefined && parentId !== null) fields.push(['parent_id', parentId]);
-    return query('support/getCategory', fields, (reply) =>
+    return query('support/getCategory', fields, 'generic', (reply) =>
       BaseModel.fromListJson(reply, BaseModel.each(SupportCategoryModel.fromJson)),
     );
   }
 
   getReplies(id: number): Promise<BaseModel<SupportReplyModel[]>> {
-    return query('support/getReplies', [['id', id]], (reply) =>
+    return query('support/getReplies', [['id', id]], 'generic', (reply) =>
       BaseModel.fromListJson(reply, BaseModel.each(SupportReplyModel.fromJson)),
     );
   }
@@ -100,7 +80,7 @@ export class SupportApi {
       fields.push(['on_spot_city_location_zone_provider_customer_id', onSpotBookingId]);
     }
     files.forEach((file, i) => fields.push(attachmentPart(file, i)));
-    return form('support/createTicket', fields, BaseModel.fromMessage);
+    return form('support/createTicket', fields, 'generic', BaseModel.fromMessage);
   }
 
   /** satisfaction: 1 (best) to 5 (worst). */
@@ -110,7 +90,7 @@ export class SupportApi {
       ['comment', comment],
       ['satisfaction', satisfaction],
     ];
-    return form('support/addSatisfaction', fields, BaseModel.fromMessage);
+    return form('support/addSatisfaction', fields, 'generic', BaseModel.fromMessage);
   }
 
   addReply(files: PickedFile[], message: string, id: number): Promise<BaseModel<unknown>> {
@@ -119,6 +99,6 @@ export class SupportApi {
       ['message', message],
     ];
     files.forEach((file, i) => fields.push(attachmentPart(file, i)));
-    return form('support/addReplay', fields, BaseModel.fromMessage);
+    return form('support/addReplay', fields, 'generic', BaseModel.fromMessage);
   }
 }

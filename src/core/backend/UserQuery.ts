@@ -1,5 +1,5 @@
 import { ApiService } from '../api/ApiService';
-import { BaseModel, type FailureMessage } from '../api/BaseModel';
+import { BaseModel } from '../api/BaseModel';
 import { TransportException } from '../api/TransportException';
 import { BusinessModel } from '../models/BusinessModel';
 import { FaqModel } from '../models/FaqModel';
@@ -9,45 +9,12 @@ import { MyWalletModel } from '../models/MyWalletModel';
 import { NotificationModel } from '../models/NotificationModel';
 import { PointTransactionModel } from '../models/PointTransactionModel';
 import { UserModel } from '../models/UserModel';
-import { AuthRepo } from '../repository/AuthRepo';
 import { logger } from '../runtime/Logger';
+import { type Reader, appCode, form, listOf, query } from './operations';
 
 const raw = (r: JsonObject): JsonObject => r;
 
-type Reader<T> = (reply: unknown) => BaseModel<T>;
-
-function list<T>(reader: (json: JsonObject) => T): Reader<T[]> {
-  return (reply) => BaseModel.fromListJson(reply, BaseModel.each(reader));
-}
-
 const asRaw: Reader<JsonObject> = (reply) => BaseModel.fromJson(reply, raw);
-
-function query<T>(
-  path: string,
-  fields: FormBody,
-  message: FailureMessage,
-  read: Reader<T>,
-): Promise<BaseModel<T>> {
-  return BaseModel.guard({ path, data: fields, message }, async () =>
-    read((await ApiService.instance.get(path, fields)).data),
-  );
-}
-
-function form<T>(
-  path: string,
-  fields: FormBody,
-  message: FailureMessage,
-  read: Reader<T>,
-): Promise<BaseModel<T>> {
-  return BaseModel.guard({ path, data: fields, message }, async () =>
-    read((await ApiService.instance.post(path, fields)).data),
-  );
-}
-
-/** "app" of the requests that name the app: 1 for the customer app (the app type must be set). */
-function appCode(): number {
-  return AuthRepo.instance.isCustomer ? 1 : 2;
-}
 
 function businessForm(business: BusinessModel): FormBody {
   return Object.entries(business.toJson()) as FormBody;
@@ -62,11 +29,11 @@ export class UserQuery {
   }
 
   getWalletTransaction(count: number): Promise<BaseModel<PointTransactionModel[]>> {
-    return query('wallet/getCoinHistory', [['count', count]], 'text', list(PointTransactionModel.fromJson));
+    return query('wallet/getCoinHistory', [['count', count]], 'text', listOf(PointTransactionModel.fromJson));
   }
 
   getBusiness(): Promise<BaseModel<BusinessModel[]>> {
-    return query('user/getBusiness', [['count', 0]], 'generic', list(BusinessModel.fromJson));
+    return query('user/getBusiness', [['count', 0]], 'generic', listOf(BusinessModel.fromJson));
   }
 
   addBusiness(business: BusinessModel): Promise<BaseModel<JsonObject>> {
@@ -133,7 +100,7 @@ export class UserQuery {
         ['app', appCode()],
       ],
       'text',
-      list(NotificationModel.fromJson),
+      listOf(NotificationModel.fromJson),
     );
   }
 
@@ -143,7 +110,7 @@ export class UserQuery {
       ['type', type],
       ['status', 1],
     ];
-    return query('faq/get', fields, 'text', list(FaqModel.fromJson));
+    return query('faq/get', fields, 'text', listOf(FaqModel.fromJson));
   }
 
   deleteAccount(): Promise<BaseModel<JsonObject>> {
