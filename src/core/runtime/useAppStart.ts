@@ -3,6 +3,7 @@ import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { config } from '../config';
 import { captureLaunchPath, runStartup } from './startup';
 
 interface Container {
@@ -62,7 +63,9 @@ export function useAppStart(): boolean {
     if (started === null) {
       // Once per process: the root may be mounted again (the router restoring a browser history entry).
       const { path, url, withQuery } = launch.current!;
-      const elsewhere = captureLaunchPath(path, url, withQuery);
+      // The test build's component gallery stays where it was opened (screenshots).
+      const gallery = config.testGallery && path === '/gallery';
+      const elsewhere = !gallery && captureLaunchPath(path, url, withQuery);
       started = (async () => {
         if (elsewhere) {
           await whenReady(container);

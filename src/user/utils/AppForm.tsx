@@ -1,0 +1,98 @@
+// A small form: fields with a validator join the form around them; `validate()` shows every field's
+// message at once and answers whether all passed. With `autoValidate` every change re-checks the
+// whole form, so messages follow the customer's typing.
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+/** Takes the field's text; answers an error message, or nothing when the text is fine. */
+export type Validator = (text: string) => string | null | undefined;
+
+interface FieldHandle {
+  /** Checks the field's current text, shows or hides its message, and answers whether it passed. */
+  validate(): boolean;
+  reset(): void;
+}
+
+export class FormController {
+  /** Re-check the whole form on every change of a field. */
+  autoValidate = false;
+
+  setAutoValidate(on: boolean): void {
+    this.autoValidate = on;
+  }
+  private readonly fields = new Set<FieldHandle>();
+
+  register(field: FieldHandle): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+
+  /** Validates every field (each shows its message) and answers whether all passed. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+
+  /** Hides every message. */
+  reset(): void {
+    for (const field of this.fields) field.reset();
+  }
+
+  /** A field's text changed. */
+  changed(): void {
+    if (this.autoValidate) this.validate();
+  }
+}
+
+const FormContext = createContext<FormController | null>(null);
+
+export interface AppFormProps {
+  controller: FormController;
+  autoValidate?: boolean;
+  children: ReactNode;
+}
+
+export function AppForm({ controller, autoValidate = false, children }: AppFormProps) {
+  useLayoutEffect(() => controller.setAutoValidate(autoValidate), [controller, autoValidate]);
+  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
+}
+
+/**
+ * Joins the form around it (if any) with a validator over the field's current value. Answers the
+ * message to show and `changed`, which the field calls after each change of its value.
+ */
+export function useFormField(
+  validator: Validator | undefined,
+  currentValue: () => string,
+): { error: string | null; changed: () => void } {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ validator, currentValue });
+  useLayoutEffect(() => {
+    latest.current = { validator, currentValue };
+  });
+
+  useEffect(() => {
+    if (!form) return undefined;
+    return form.register({
+      validate() {
+        const message = latest.current.validator?.(latest.current.currentValue()) ?? null;
+        setError(message);
+        return message === null;
+      },
+      reset: () => setError(null),
+    });
+  }, [form]);
+
+  return { error, changed: () => form?.changed() };
+}

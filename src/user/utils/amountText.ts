@@ -1,0 +1,24 @@
+// Amounts are rupees, written with one decimal and no grouping of thousands.
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The value's text form read as a decimal number; anything that does not read as one counts as 0. */
+export function amountValue(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  const text = String(value).trim();
+  if (!DECIMAL.test(text)) return 0;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** "-" for a negative amount, "₹", then the absolute value with one decimal: -₹20.5, ₹1500.0. */
+export function rupeesD(value: unknown): string {
+  const n = amountValue(value);
+  return `${n < 0 ? '-' : ''}₹${Math.abs(n).toFixed(1)}`;
+}
+
+/** The value with one decimal and its own sign ("-20.5"); negative zero is written "0.0". */
+export function oneDecimal(value: unknown): string {
+  const n = amountValue(value);
+  return (n === 0 ? 0 : n).toFixed(1);
+}

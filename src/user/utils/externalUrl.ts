@@ -1,0 +1,10 @@
+import { platform } from '@/platform/Platform';
+
+import { SAFE_URL } from './htmlAllowList';
+
+/** Opens a link of backend text outside the app; only http, https, mail and phone addresses go. */
+export async function openExternalUrl(url: string): Promise<boolean> {
+  const href = url.trim();
+  if (!SAFE_URL.test(href)) return false;
+  return platform.launcher.openUrl(href);
+}

@@ -1,0 +1,5 @@
+// Every section of the gallery, in order. Another group of components adds its own list here.
+import type { GallerySectionDef } from './GallerySection';
+import { kitSections } from './kitSections';
+
+export const gallerySections: GallerySectionDef[] = [...kitSections];

@@ -1,0 +1,142 @@
+// One allow-list for backend HTML, on every platform: the browser sanitiser and the phone renderer
+// both read it, so a text shows the same and carries no script anywhere.
+
+/** Structural elements drawn as plain blocks. */
+export const BLOCK_TAGS = [
+  'address',
+  'article',
+  'aside',
+  'caption',
+  'dd',
+  'details',
+  'dl',
+  'dt',
+  'figcaption',
+  'figure',
+  'footer',
+  'header',
+  'main',
+  'nav',
+  'section',
+  'summary',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+] as const;
+
+/** Elements that are kept; any other is unwrapped to its text. */
+export const ALLOWED_TAGS = [
+  ...BLOCK_TAGS,
+  'a',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'center',
+  'code',
+  'del',
+  'div',
+  'em',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'u',
+  'ul',
+] as const;
+
+/** Elements dropped with everything inside them. */
+export const DROPPED_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'template',
+  'noscript',
+  'svg',
+  'math',
+  'form',
+  'input',
+  'button',
+  'select',
+  'textarea',
+  'link',
+  'meta',
+  'base',
+  'title',
+  'head',
+] as const;
+
+export const ALLOWED_ATTRIBUTES = ['href', 'style', 'color', 'size', 'align'] as const;
+
+/** Link addresses that may be followed; anything else (javascript:, data:, relative paths) is dropped. */
+export const SAFE_URL = /^(?:https?:\/\/|mailto:|tel:)/i;
+
+const allowedTags = new Set<string>(ALLOWED_TAGS);
+const blockTags = new Set<string>(BLOCK_TAGS);
+
+export function isBlockTag(name: string): boolean {
+  return blockTags.has(name.toLowerCase());
+}
+
+/** Font sizes of the old `size` attribute (1 to 7) in pixels. */
+const FONT_SIZES = [10, 13, 16, 18, 24, 32, 48];
+
+/** The inline style that a `font` element's colour and size stand for. */
+export function fontElementStyle(attribs: Record<string, string>): string {
+  const parts: string[] = [];
+  const color = attribs.color?.trim();
+  if (color && /^(#[0-9a-f]{3,8}|[a-z]+)$/i.test(color)) parts.push(`color:${color}`);
+  const size = Number.parseInt(attribs.size ?? '', 10);
+  if (size >= 1 && size <= 7) parts.push(`font-size:${FONT_SIZES[size - 1]}px`);
+  if (attribs.style) parts.push(attribs.style);
+  return parts.join(';');
+}
+const droppedTags = new Set<string>(DROPPED_TAGS);
+const allowedAttributes = new Set<string>(ALLOWED_ATTRIBUTES);
+
+export function isAllowedTag(name: string): boolean {
+  return allowedTags.has(name.toLowerCase());
+}
+
+export function isDroppedTag(name: string): boolean {
+  return droppedTags.has(name.toLowerCase());
+}
+
+/** The attributes of an element that pass the list, with unsafe links removed. */
+export function allowedAttributesOf(attribs: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(attribs)) {
+    const key = name.toLowerCase();
+    if (!allowedAttributes.has(key)) continue;
+    if (key === 'href' && !SAFE_URL.test(value.trim())) continue;
+    if (key === 'style' && /expression\s*\(|url\s*\(|javascript:/i.test(value)) continue;
+    out[key] = value;
+  }
+  return out;
+}
