@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
+import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
 
 const root = join(__dirname, '..');
 const webRoot = join(root, 'dist-bench');
@@ -39,7 +40,15 @@ export interface StartScenario {
   selector: string;
 }
 
-const scenarios: StartScenario[] = [{ name: 'cold start to the first screen', selector: '[data-testid="first-screen"]' }];
+const scenarios: StartScenario[] = [
+  { name: 'cold start to the first screen', selector: '[data-testid="first-screen"]' },
+  {
+    // Splash (2 s by design), init (1 s by design), then the main screen with its bottom bar.
+    name: 'navigation to the main screen for a stored user',
+    prepare: async ({ sandbox, page }) => plantDevice(page, { user: await signInCustomer(sandbox.url) }),
+    selector: '[data-testid="main-bottom-bar"]',
+  },
+];
 
 async function startTimes() {
   const sandbox = await createSandbox({ port: 0, webRoot });

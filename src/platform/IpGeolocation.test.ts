@@ -24,7 +24,9 @@ describe('FetchIpGeolocation', () => {
     ['an answer that is not an object', async () => ({ ok: true, status: 200, json: async () => [1, 2] })],
     ['a failed answer', async () => ({ ok: false, status: 503, json: async () => ({}) })],
   ])('refuses %s', async (_label, fetchImpl) => {
-    await expect(new FetchIpGeolocation('https://ip.example/json', true, fetchImpl).lookup()).rejects.toThrow();
+    await expect(
+      new FetchIpGeolocation('https://ip.example/json', true, fetchImpl).lookup(),
+    ).rejects.toThrow();
   });
 
   it('a production build asks only over https', async () => {

@@ -1,0 +1,2 @@
+// The first screen of every start.
+export { Splash as default } from '@/user/modules/splash/Splash';

@@ -1,0 +1,3 @@
+import { routePage } from '@/core/runtime';
+
+export default routePage('/select-photographer');

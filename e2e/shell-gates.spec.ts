@@ -1,0 +1,142 @@
+import { expect, test } from './fixtures';
+import {
+  deleteDocument,
+  MAINTENANCE_DOC,
+  maintenance,
+  plantDevice,
+  putDocument,
+  signInCustomer,
+  UPDATE_DOC,
+} from './shell-helpers';
+
+test.describe('maintenance', () => {
+  test('covers an open screen, and "off_all" false shows it again unchanged', async ({ page, sandbox }) => {
+    await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await expect(page).toHaveURL(/\/booking$/);
+    await page.waitForTimeout(500);
+    const before = await page.locator('body').innerText();
+
+    await putDocument(sandbox.url, MAINTENANCE_DOC, maintenance({ off_all: true, message: 'Back at 6 pm' }));
+    const cover = page.getByTestId('app-maintenance');
+    await expect(cover).toBeVisible();
+    await expect(cover.getByText('App is in Maintenance')).toBeVisible();
+    await expect(cover.getByText('Back at 6 pm')).toBeVisible();
+    await expect(cover.getByText('USE APP')).toBeVisible();
+    await expect(cover.getByText('UPDATE APP')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('maintenance.png') });
+
+    await putDocument(sandbox.url, MAINTENANCE_DOC, maintenance({ off_all: false }));
+    await expect(cover).toHaveCount(0);
+    await expect(page).toHaveURL(/\/booking$/);
+    expect(await page.locator('body').innerText()).toBe(before);
+  });
+
+  test('deleting the document leaves the maintenance screen up', async ({ page, sandbox }) => {
+    await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+    await page.goto('/');
+    await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+    await putDocument(sandbox.url, MAINTENANCE_DOC, maintenance({ off_all: true }));
+    await expect(page.getByTestId('app-maintenance')).toBeVisible();
+    await deleteDocument(sandbox.url, MAINTENANCE_DOC);
+    await page.waitForTimeout(1_000);
+    await expect(page.getByTestId('app-maintenance')).toBeVisible();
+  });
+
+  test('a forced record with an update offers the store and no way into the app', async ({
+    page,
+    sandbox,
+  }) => {
+    await putDocument(
+      sandbox.url,
+      MAINTENANCE_DOC,
+      maintenance({ off_all: true, force: true, is_update: true }),
+    );
+    await plantDevice(page, {});
+    await page.goto('/');
+    const cover = page.getByTestId('app-maintenance');
+    await expect(cover).toBeVisible();
+    await expect(cover.getByText('USE APP')).toHaveCount(0);
+    // The store opens in a new tab; nothing leaves this machine.
+    await page.context().route(/play\.google\.com|apps\.apple\.com/, (r) => r.fulfill({ body: 'store' }));
+    const popup = page.waitForEvent('popup');
+    await cover.getByText('UPDATE APP').click();
+    expect((await popup).url()).toContain('play.google.com');
+  });
+
+  test('"USE APP" uncovers the app at once', async ({ page, sandbox }) => {
+    await putDocument(sandbox.url, MAINTENANCE_DOC, maintenance({ off_all: true }));
+    await plantDevice(page, {});
+    await page.goto('/');
+    await page.getByTestId('app-maintenance').getByText('USE APP').click();
+    await expect(page.getByTestId('app-maintenance')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test.describe('by the build lists of this build (android, build 1)', () => {
+    for (const [label, builds, covered] of [
+      ['android_builds [1]', { android_builds: [1] }, true],
+      ['android_builds [2]', { android_builds: [2] }, false],
+      ['ios_builds [1]', { ios_builds: [1] }, false],
+    ] as const) {
+      test(`${label} ${covered ? 'covers' : 'does not cover'} the app`, async ({ page, sandbox }) => {
+        await putDocument(sandbox.url, MAINTENANCE_DOC, maintenance({ ...builds }));
+        await plantDevice(page, {});
+        await page.goto('/');
+        await expect(page.getByTestId('init-screen')).toBeVisible();
+        if (covered) await expect(page.getByTestId('app-maintenance')).toBeVisible();
+        else {
+          await expect(page).toHaveURL(/\/login$/);
+          await expect(page.getByTestId('app-maintenance')).toHaveCount(0);
+        }
+      });
+    }
+  });
+});
+
+test.describe('the update gate', () => {
+  test('an outdated build gets the update dialog; "NOT NOW" closes it', async ({ page, sandbox }) => {
+    await putDocument(sandbox.url, UPDATE_DOC, {
+      build_number_android: 5,
+      build_number_ios: 5,
+      force_update: false,
+      notes: 'Faster booking',
+      play_store_url: 'https://play.google.com/store/apps/details?id=com.qel.customer',
+      app_store_url: 'https://apps.apple.com/app/id1',
+    });
+    await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+    await page.goto('/');
+    const dialog = page.getByTestId('app-update');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('New updates available!')).toBeVisible();
+    await expect(dialog.getByText('Faster booking')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('update.png') });
+    await dialog.getByText('NOT NOW').click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a forced update has no "NOT NOW" and stays after a tap outside', async ({ page, sandbox }) => {
+    await putDocument(sandbox.url, UPDATE_DOC, {
+      build_number_android: 5,
+      force_update: true,
+      notes: 'Required',
+    });
+    await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+    await page.goto('/');
+    const dialog = page.getByTestId('app-update');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('NOT NOW')).toHaveCount(0);
+    await page.getByTestId('dialog-outside').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toBeVisible();
+  });
+
+  test('the same build shows no dialog', async ({ page, sandbox }) => {
+    await putDocument(sandbox.url, UPDATE_DOC, { build_number_android: 1, force_update: true });
+    await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+    await page.goto('/');
+    await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+    await page.waitForTimeout(1_500);
+    await expect(page.getByTestId('app-update')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,78 @@
+// What the shell's specs share: a customer signed in through the sandbox's auth area and planted
+// where an earlier version of the app kept it (the app moves it into its encrypted store at start),
+// and the sandbox's document and push controls.
+import type { Page } from '@playwright/test';
+
+export const SEEDED_MOBILE = '9876543210';
+const SANDBOX_OTP = '123456';
+
+async function post(
+  base: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${base}/api/${path}?a=1&o=1&v=1`, { method: 'POST', body: form });
+  const body = (await res.json()) as { s: number; m: string; r?: Record<string, unknown> };
+  if (body.s !== 1 || !body.r) throw new Error(`${path}: ${body.m}`);
+  return body.r;
+}
+
+/** Signs the seeded customer in against the sandbox; answers the user record with its session. */
+export async function signInCustomer(base: string, mobile = SEEDED_MOBILE): Promise<Record<string, unknown>> {
+  const otp = await post(base, 'auth/otp', { mobile });
+  return post(base, 'auth/verify', { otp_id: String(otp.otp_id), otp: SANDBOX_OTP });
+}
+
+export interface StartOptions {
+  /** A signed-in customer stored on the device. */
+  user?: Record<string, unknown>;
+  /** The first-run tour already shown (the default, so it covers nothing). */
+  tutorialShown?: boolean;
+}
+
+/** Plants the device's stored state before the app's first start (once per page, not on reloads). */
+export async function plantDevice(page: Page, { user, tutorialShown = true }: StartOptions): Promise<void> {
+  await page.addInitScript(
+    ({ userText, tutorial }) => {
+      if (sessionStorage.getItem('planted')) return;
+      sessionStorage.setItem('planted', '1');
+      if (userText) localStorage.setItem('user', userText);
+      if (tutorial) localStorage.setItem('tutorial', 'true');
+    },
+    { userText: user ? JSON.stringify(user) : null, tutorial: tutorialShown },
+  );
+}
+
+export async function putDocument(base: string, path: string, data: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${base}/__sandbox/doc/${path}`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ data }),
+  });
+  if (!res.ok) throw new Error(`PUT ${path}: ${res.status}`);
+}
+
+export async function deleteDocument(base: string, path: string): Promise<void> {
+  const res = await fetch(`${base}/__sandbox/doc/${path}`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`DELETE ${path}: ${res.status}`);
+}
+
+export const MAINTENANCE_DOC = 'app_maintainance/QEL_APP';
+export const UPDATE_DOC = 'app_update/app_update_qel';
+
+export function maintenance(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    title: 'Maintenance',
+    message: 'We are upgrading our systems',
+    off_all: false,
+    force: false,
+    is_update: false,
+    android_builds: [],
+    ios_builds: [],
+    android_link: 'https://play.google.com/store/apps/details?id=com.qel.customer',
+    ios_link: 'https://apps.apple.com/app/id1',
+    ...over,
+  };
+}

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { registerRoutes, registry } from '@/core/runtime';
+import { DatePickerHost, platform } from '@/platform';
+import { CallScreenHost } from '@/platform/CallScreenHost';
+
+import { AppMaintainence } from './modules/app_maintainence/AppMaintainence';
+import { NotificationBanners } from './services/NotificationBanners';
+import { UserRepo } from './repository/UserRepo';
+import { Pages } from './routes/Pages';
+import { TutorialOverlay } from './services/TutorialOverlay';
+
+/** Runs once before the first screen: the route table, and the app-wide UserRepo for the whole run. */
+function initialBinding(): void {
+  registerRoutes(Pages.pageList);
+  if (!registry.isRegistered(UserRepo)) registry.put(UserRepo, new UserRepo(), { permanent: true });
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = 'QEL';
+}
+
+/** Over every route while the service is in maintenance; the routes underneath keep their state. */
+const MaintenanceLayer = observer(function MaintenanceLayer() {
+  const record = registry.findOrNull(UserRepo)?.maintenance;
+  return record ? <AppMaintainence record={record} /> : null;
+});
+
+/** The root view: the application with the maintenance layer over it; a tap outside a control closes the keyboard. */
+export function MyApp({ children }: { children: ReactNode }) {
+  useState(() => {
+    initialBinding();
+    return true;
+  });
+  return (
+    <Pressable accessible={false} style={styles.root} onPress={() => Keyboard.dismiss()}>
+      <View style={styles.root}>{children}</View>
+      <NotificationBanners />
+      <TutorialOverlay />
+      <DatePickerHost />
+      <CallScreenHost callScreen={platform.callScreen} />
+      <MaintenanceLayer />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, ...(Platform.OS === 'web' ? { cursor: 'auto' as const } : null) },
+});

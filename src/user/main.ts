@@ -1,0 +1,39 @@
+import { loadAsync } from 'expo-font';
+
+import { UserModel } from '@/core/models/UserModel';
+import { AuthRepo } from '@/core/repository/AuthRepo';
+import { Preferences } from '@/core/repository/Preferences';
+import { logger, nav, setStartup } from '@/core/runtime';
+import { InitService } from '@/core/services/InitService';
+
+import { lockPortrait } from './lockPortrait';
+import { AppsFlyerService } from './services/AppsFlyerService';
+import { onBackMessage, onMessageClick } from './services/NotificationRouting';
+import { initializeNotification } from './services/NotificationUtils';
+import { appFontMap } from './styles/fonts';
+
+/** Signs the customer out: the push token goes, the empty user is stored, and only "/login" remains. */
+export async function logoutAction(): Promise<void> {
+  await AuthRepo.instance.clearFCM();
+  await Preferences.setLoginInfo(new UserModel());
+  void nav.offAllNamed('/login');
+}
+
+/** The entry function: the platform services in their order; the root view follows when it returns. */
+export async function main(): Promise<void> {
+  try {
+    await loadAsync(appFontMap);
+  } catch (e) {
+    logger.error('loading the fonts', e);
+  }
+  await lockPortrait().catch((e: unknown) => logger.error('locking the orientation', e));
+  await AppsFlyerService.instance.init();
+  await new InitService({ initializeNotification }).init(onBackMessage, onMessageClick);
+  await AuthRepo.instance.setAppType();
+  AuthRepo.instance.onLogout = logoutAction;
+}
+
+/** The root layout waits for the entry function before it draws anything. */
+export function installEntry(): void {
+  setStartup(main);
+}

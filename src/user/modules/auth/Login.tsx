@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  ImageBackground,
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useController } from '@/user/routes/useController';
+import { AppColor } from '@/user/styles/AppColor';
+import { CommonFunctions } from '@/user/utils/CommonFunctions';
+import { PageIndicator } from '@/user/utils/PageIndicator';
+
+import { authImage } from './authImages';
+import { IntroCarousel } from './IntroCarousel';
+import { LoginCard } from './LoginCard';
+import { LoginCtrl, LoginStep } from './LoginCtrl';
+import { VerifyOTP } from './VerifyOTP';
+
+/** Height of the on-screen keyboard while it is open, 0 otherwise (the browser reports none). */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const subs = [
+      Keyboard.addListener(show, (e) => setHeight(e.endCoordinates.height)),
+      Keyboard.addListener(hide, () => setHeight(0)),
+    ];
+    return () => subs.forEach((s) => s.remove());
+  }, []);
+  return height;
+}
+
+const Dots = observer(function Dots({ ctrl }: { ctrl: LoginCtrl }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 4000, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [fade]);
+  return (
+    <Animated.View style={[styles.dots, { opacity: fade }]}>
+      {ctrl.slides.map((_, i) => {
+        const current = i === ctrl.sliderIndex;
+        return (
+          <PageIndicator
+            key={i}
+            color={current ? AppColor.black : AppColor.grey400}
+            width={current ? 10 : 5}
+            height={current ? 10 : 5}
+          />
+        );
+      })}
+    </Animated.View>
+  );
+});
+
+const Cards = observer(function Cards({ ctrl }: { ctrl: LoginCtrl }) {
+  return ctrl.step === LoginStep.code ? <VerifyOTP /> : <LoginCard />;
+});
+
+/** "/login": the intro carousel above the number card, or the code card once a code was sent. */
+export const Login = observer(function Login() {
+  const ctrl = useController(LoginCtrl, () => new LoginCtrl());
+  // Fixed when the page is made: the page does not resize for the keyboard.
+  const [{ width, headerHeight }] = useState(() => {
+    const window = Dimensions.get('window');
+    return { width: window.width, headerHeight: window.height - 300 };
+  });
+  const keyboard = useKeyboardHeight();
+
+  return (
+    <Pressable
+      style={styles.page}
+      onPress={CommonFunctions.hideKeyboard}
+      accessible={false}
+      testID="login-page"
+    >
+      <ImageBackground
+        source={authImage('assets/images/loginPage.png')}
+        style={{ width, height: headerHeight }}
+        resizeMode="cover"
+      >
+        <IntroCarousel
+          images={ctrl.slides.map(authImage)}
+          captions={ctrl.captions}
+          width={width}
+          height={headerHeight * 0.85}
+          imageHeight={headerHeight * 0.5}
+          index={ctrl.sliderIndex}
+          onIndexChanged={(i) => ctrl.setSliderIndex(i)}
+        />
+        <Dots ctrl={ctrl} />
+      </ImageBackground>
+      {keyboard > 0 ? (
+        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={CommonFunctions.hideKeyboard} />
+      ) : null}
+      <View style={[styles.cardArea, { bottom: keyboard }]}>
+        <Cards ctrl={ctrl} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.white, cursor: 'auto' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 20 },
+  dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  cardArea: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,143 @@
+import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
+import { BaseModel } from '@/core/api/BaseModel';
+import { overlays, registry } from '@/core/runtime';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { MyBookingCtrl } from '@/user/modules/my_booking/MyBookingCtrl';
+import {
+  flush,
+  putUserRepo,
+  setUpShell,
+  signIn,
+  tearDownShell,
+  type NavCall,
+  type ShellPlatform,
+} from '@/user/testing/shellHarness';
+import { ToBooking } from '@/user/utils/AppEnums';
+
+import { answeredEntries, handleCall, resetAnswered } from './CallAnswering';
+import { MainScreenCtrl, Tab } from './MainScreenCtrl';
+
+let p: ShellPlatform;
+let opened: NavCall[];
+let sent: jest.SpyInstance;
+
+beforeEach(async () => {
+  ({ p, opened } = await setUpShell());
+  signIn(9);
+  putUserRepo();
+  resetAnswered();
+  sent = jest
+    .spyOn(AgoraNotificationApi.prototype, 'sendNotification')
+    .mockResolvedValue(new BaseModel(1, '', ''));
+});
+afterEach(tearDownShell);
+
+function ctrl(): MainScreenCtrl {
+  // Not through the registry: its start would reach the backend.
+  return new MainScreenCtrl();
+}
+
+describe('the update check', () => {
+  const doc = 'app_update/app_update_qel';
+
+  it.each([
+    ['no record', undefined, false],
+    ['the same build', { build_number_android: 1, force_update: false }, false],
+    ['a newer build', { build_number_android: 2, force_update: false }, true],
+    ['a newer build for iOS only', { build_number_android: 1, build_number_ios: 5 }, false],
+  ])('with %s shows the dialog: %p', async (_label, record, shown) => {
+    if (record) p.documents.setSync(doc, record);
+    const done = ctrl().appUpdateCheck();
+    await flush(20);
+    expect(overlays.dialog !== undefined).toBe(shown);
+    overlays.reset();
+    await done;
+  });
+
+  it('a forced update cannot be dismissed by a tap outside or back', async () => {
+    p.documents.setSync(doc, { build_number_android: 3, force_update: true });
+    let closed = false;
+    void ctrl()
+      .appUpdateCheck()
+      .then(() => (closed = true));
+    await flush(20);
+    expect(overlays.dismissTop()).toBe(false);
+    await flush();
+    expect([overlays.dialog?.dismissible, closed]).toEqual([false, false]);
+  });
+});
+
+describe('refreshes', () => {
+  it('a foreground push reloads the open order and both booking lists from page one', () => {
+    const details = registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
+    const bookings = registry.put(MyBookingCtrl, new MyBookingCtrl());
+    const main = ctrl();
+    main.pushSubscription = p.push.onMessage((m) => main.onForegroundPush(m));
+    const before = details.loads;
+    p.push.receive({ data: { m: 'orders' } });
+    expect(details.loads).toBe(before + 1);
+    expect(bookings.requests.at(-1)).toEqual({ ongoingCount: 0, historyCount: 0 });
+    main.onClose();
+    p.push.receive({ data: {} });
+    expect(details.loads).toBe(before + 1);
+  });
+
+  it('each tap on My Booking empties the ongoing list and loads it from its start', () => {
+    const main = ctrl();
+    main.selectTab(Tab.myBooking);
+    const bookings = registry.put(MyBookingCtrl, new MyBookingCtrl());
+    for (let i = 0; i < 2; i++) {
+      bookings.ongoing.push({} as never);
+      bookings.history.push({} as never);
+      main.selectTab(Tab.myBooking);
+    }
+    expect(bookings.requests.map((r) => r.ongoingCount)).toEqual([0, 0, 0]);
+    expect(main.selectedTab).toBe(Tab.myBooking);
+  });
+});
+
+describe('the system call screen', () => {
+  const extra = {
+    notification_type: '3',
+    call_type: 'request',
+    call_channel_id: '812_9_45',
+    sender_id: '45',
+    sender_name: 'Ravi Shah',
+    sender_profile: '',
+    order_id: '812',
+    role: 'Wedding',
+  };
+
+  it('declining sends one end_call to the photographer with the call channel', async () => {
+    await handleCall({ uuid: 'u1', extra, accepted: false, connected: false }, { isEndCall: true });
+    expect(sent).toHaveBeenCalledTimes(1);
+    const [record, app, to] = sent.mock.calls[0];
+    expect([record.callType, record.callChannelId, record.senderId, app, to]).toEqual([
+      'end_call',
+      '812_9_45',
+      '9',
+      'photographer',
+      45,
+    ]);
+  });
+
+  it('an accepted call opens the call page once, however often the app resumes', async () => {
+    const entry = { uuid: 'u2', extra, accepted: true, connected: false };
+    void handleCall([entry]);
+    await flush();
+    void handleCall([entry]);
+    await flush();
+    expect(opened.filter((o) => o.kind === 'push')).toHaveLength(1);
+    expect(opened[0]!.opts).toMatchObject({
+      arguments: { call_type: 'accepted', receiverId: '45', myId: 9 },
+    });
+  });
+
+  it('only answered entries count as calls when the screen starts; an empty list does nothing', async () => {
+    const ringing = { uuid: 'r', extra, accepted: false, connected: false };
+    expect(answeredEntries([ringing])).toEqual([]);
+    await handleCall(answeredEntries([ringing]));
+    await handleCall(null);
+    expect([opened, sent.mock.calls]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,82 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement, createRef, type RefObject } from 'react';
+
+import { wholeFromText } from '@/core/models/JsonReader';
+import { AuthRepo } from '@/core/repository/AuthRepo';
+import { PackageInfoGet } from '@/core/repository/PackageInfoGet';
+import { logger, registry, showDialog } from '@/core/runtime';
+import { DynamicConst } from '@/core/services/DynamicConst';
+import { platform, type PushMessage, type Unsubscribe } from '@/platform';
+import { UserRepo } from '@/user/repository/UserRepo';
+import { onMessageClick } from '@/user/services/NotificationRouting';
+
+import { AppUpdate } from '../app_update/AppUpdate';
+import type { HomeHandle } from '../home/Home';
+import { BookingDetailCtrl } from '../my_booking/BookingDetailCtrl';
+import { MyBookingCtrl } from '../my_booking/MyBookingCtrl';
+
+/** Tab values of the bottom bar; 3 is the "Book Now" button, which is no tab. */
+export const Tab = { home: 1, myBooking: 2, bookNow: 3, portfolio: 4, profile: 5 } as const;
+
+/** The signed-in customer's shell: tabs, and the work that follows every start with a customer. */
+export class MainScreenCtrl {
+  selectedTab: number = Tab.home;
+  readonly homeKey: RefObject<HomeHandle | null> = createRef<HomeHandle>();
+  pushSubscription: Unsubscribe | null = null;
+
+  constructor() {
+    makeObservable(this, { selectedTab: observable, selectTab: action });
+  }
+
+  onInit(): void {
+    void AuthRepo.instance.updateFcm().catch((e: unknown) => logger.error('push token', e));
+    void DynamicConst.instance.getConfig().catch((e: unknown) => logger.error('server configuration', e));
+    void this.launchScreenStart().catch((e: unknown) => logger.error('launch notification', e));
+    void registry.findOrNull(UserRepo)?.addIpInfo(AuthRepo.instance.user.mobile);
+    this.pushSubscription = platform.push.onMessage((m) => this.onForegroundPush(m));
+  }
+
+  onClose(): void {
+    this.pushSubscription?.();
+    this.pushSubscription = null;
+  }
+
+  /** The push that launched the app goes to routing like a tapped one. */
+  async launchScreenStart(): Promise<void> {
+    const initial = await platform.push.getInitialMessage();
+    if (initial) await onMessageClick(initial);
+  }
+
+  /** Any foreground push: an open order reloads, and so do the booking lists. */
+  onForegroundPush(_message: PushMessage): void {
+    try {
+      const details = registry.findOrNull(BookingDetailCtrl);
+      if (details) void details.getDetails();
+      const bookings = registry.findOrNull(MyBookingCtrl);
+      if (bookings) void bookings.getData({ refresh: true });
+    } catch (e) {
+      logger.error('refreshing after a push', e);
+    }
+  }
+
+  /** Shows the update screen when the installed build is older than the one the record asks for. */
+  async appUpdateCheck(): Promise<void> {
+    await AuthRepo.instance.getAppUpdate();
+    const record = AuthRepo.instance.appUpdate;
+    if (!record) return;
+    const installed = wholeFromText(PackageInfoGet.buildNumber);
+    if (installed === null || installed >= record.buildNumber(platform.os)) return;
+    await showDialog((close) => createElement(AppUpdate, { record, onClose: () => close() }), {
+      dismissible: !record.forceUpdate,
+    });
+  }
+
+  selectTab(value: number): void {
+    this.selectedTab = value;
+    if (value !== Tab.myBooking) return;
+    const bookings = registry.findOrNull(MyBookingCtrl);
+    if (!bookings) return;
+    bookings.ongoing.clear();
+    void bookings.getData();
+  }
+}

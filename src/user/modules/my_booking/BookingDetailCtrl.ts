@@ -1,0 +1,28 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
+
+/** The booking details' controller; later work loads the order and all that follows it. */
+export class BookingDetailCtrl {
+  /** How many times the order was (re)loaded. */
+  loads = 0;
+
+  constructor(
+    readonly orderId: number,
+    readonly toBooking: ToBooking,
+    /** The chat partner to open once the order has loaded, if any. */
+    readonly chatUserId: number | null = null,
+    readonly openType: OrderOpenType | null = null,
+  ) {
+    makeObservable(this, { loads: observable, getDetails: action });
+  }
+
+  onInit(): void {
+    void this.getDetails();
+  }
+
+  /** Reloads the open order. */
+  async getDetails(): Promise<void> {
+    this.loads += 1;
+  }
+}

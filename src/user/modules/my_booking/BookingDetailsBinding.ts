@@ -1,0 +1,30 @@
+import { registry, type RouteInfo } from '@/core/runtime';
+import { argumentList, currentRoute, wholeFromDigits } from '@/user/routes/routeParams';
+import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
+
+import { BookingDetailCtrl } from './BookingDetailCtrl';
+
+const CHAT_ROUTE = '/booking-details/chat';
+/** The chat kind of the support chat. */
+const SUPPORT_CHAT = 3;
+
+/**
+ * "/booking-details" and its chat routes: arguments [order id, ToBooking]; on a chat route also the
+ * partner's user id "id" and the chat kind "a" from the path.
+ */
+export class BookingDetailsBinding {
+  dependencies(route: RouteInfo = currentRoute()): void {
+    const args = argumentList(route);
+    if (!args) return;
+    const orderId = args[0] as number;
+    const toBooking = args[1] as ToBooking;
+    if (route.path.startsWith(CHAT_ROUTE) || route.name.startsWith(CHAT_ROUTE)) {
+      const userId = wholeFromDigits(route.parameters.id);
+      const kind = wholeFromDigits(route.parameters.a);
+      const openType = kind === SUPPORT_CHAT ? OrderOpenType.adminChat : OrderOpenType.chat;
+      registry.lazyPut(BookingDetailCtrl, () => new BookingDetailCtrl(orderId, toBooking, userId, openType));
+    } else {
+      registry.lazyPut(BookingDetailCtrl, () => new BookingDetailCtrl(orderId, toBooking));
+    }
+  }
+}

@@ -1,0 +1,2 @@
+/** The Profile tab's controller; later work gives it the account actions. */
+export class ProfileCtrl {}

@@ -1,0 +1,79 @@
+import { Preferences } from '@/core/repository/Preferences';
+import type { FakeClock } from '@/core/runtime';
+import { setUpShell, tearDownShell, type ShellPlatform } from '@/user/testing/shellHarness';
+
+import { AppTutorial, type TutorialKey, type TutorialTarget } from './AppTutorial';
+
+let p: ShellPlatform;
+let clock: FakeClock;
+let tutorial: AppTutorial;
+
+const target: TutorialTarget = { measureInWindow: (cb) => cb(0, 0, 10, 10) };
+function attach(...keys: TutorialKey[]): void {
+  for (const k of keys) (k as { current: TutorialTarget | null }).current = target;
+}
+
+beforeEach(async () => {
+  ({ p, clock } = await setUpShell());
+  tutorial = new AppTutorial();
+});
+afterEach(tearDownShell);
+
+it('a new installation gets the eight steps once, marked shown as soon as it starts', async () => {
+  const t = tutorial;
+  attach(
+    t.cityKey,
+    t.categoryKey,
+    t.notificationKey,
+    t.homeKey,
+    t.myBookingKey,
+    t.myBookNowKey,
+    t.portfolioKey,
+    t.profileKey,
+  );
+  expect(t.isDisplay).toBe(true);
+  t.homeScreenTutorial();
+  expect(p.kv.values.get('tutorial')).toBe('true');
+  expect(t.current).toBeNull();
+  clock.advance(0);
+  const seen: string[] = [];
+  while (t.current) {
+    seen.push(`${t.current.identifier}: ${t.current.text}`);
+    t.next();
+  }
+  expect(seen).toEqual([
+    'cityKey: Change Your City',
+    'categoryKey: Book Your Service With Different Categories',
+    'notificationKey: View Notifications',
+    'homeKey: Home Screen',
+    'myBookingKey: View Your Bookings',
+    'myBookNowKey: Book Your Event',
+    'portfolioKey: View Our Portfolio',
+    'profileKey: View Your Profile',
+  ]);
+  // Left early or not, the next start offers nothing.
+  await Preferences.initPreferences();
+  t.homeScreenTutorial();
+  clock.advance(0);
+  expect(t.current).toBeNull();
+});
+
+it.each(['true', 'false', ''])('with "tutorial" stored as %p the tour never shows', async (value) => {
+  await p.kv.setString('tutorial', value);
+  await Preferences.initPreferences();
+  attach(tutorial.homeKey);
+  tutorial.homeScreenTutorial();
+  clock.advance(0);
+  expect([tutorial.isDisplay, tutorial.current]).toEqual([false, null]);
+});
+
+it('skips controls that are not on screen', () => {
+  attach(tutorial.homeKey, tutorial.profileKey);
+  tutorial.homeScreenTutorial();
+  clock.advance(0);
+  expect(tutorial.current?.identifier).toBe('homeKey');
+  tutorial.next();
+  expect(tutorial.current?.identifier).toBe('profileKey');
+  tutorial.next();
+  expect(tutorial.current).toBeNull();
+});

@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { textStyle } from '@/user/styles/AppThemes';
+
+import { AppTutorial, type TutorialStep } from './AppTutorial';
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const SHADE = 'rgba(0,0,0,0.8)';
+const PAD = 6;
+
+function textPlace(step: TutorialStep, r: Rect, screenWidth: number) {
+  const space = 20;
+  if (step.side === 'right') {
+    return {
+      left: r.x + r.width + space,
+      top: r.y,
+      maxWidth: Math.max(120, screenWidth - r.x - r.width - 2 * space),
+    };
+  }
+  const vertical =
+    step.side === 'below'
+      ? { top: r.y + r.height + space + step.extraSpace }
+      : { bottom: undefined, top: r.y - space - 48 };
+  const horizontal =
+    step.align === 'end'
+      ? { right: space, alignItems: 'flex-end' as const }
+      : step.align === 'center'
+        ? { left: space, right: space, alignItems: 'center' as const }
+        : { left: Math.max(space, r.x), alignItems: 'flex-start' as const };
+  return { ...vertical, ...horizontal };
+}
+
+/** The coach marks: the screen darkened around one control, its text beside it; a tap goes on. */
+export const TutorialOverlay = observer(function TutorialOverlay() {
+  const tutorial = AppTutorial.instance;
+  const step = tutorial.current;
+  const { width, height } = useWindowDimensions();
+  const [rect, setRect] = useState<Rect | null>(null);
+
+  useEffect(() => {
+    setRect(null);
+    const target = step?.key.current;
+    if (!target) return;
+    target.measureInWindow((x, y, w, h) =>
+      setRect({ x: x - PAD, y: y - PAD, width: w + 2 * PAD, height: h + 2 * PAD }),
+    );
+  }, [step]);
+
+  if (!step) return null;
+  const r = rect ?? { x: 0, y: 0, width: 0, height: 0 };
+  return (
+    <Pressable style={StyleSheet.absoluteFill} testID="tutorial-overlay" onPress={() => tutorial.next()}>
+      <View style={[styles.shade, { left: 0, top: 0, width, height: Math.max(0, r.y) }]} />
+      <View
+        style={[
+          styles.shade,
+          { left: 0, top: r.y + r.height, width, height: Math.max(0, height - r.y - r.height) },
+        ]}
+      />
+      <View style={[styles.shade, { left: 0, top: r.y, width: Math.max(0, r.x), height: r.height }]} />
+      <View
+        style={[
+          styles.shade,
+          { left: r.x + r.width, top: r.y, width: Math.max(0, width - r.x - r.width), height: r.height },
+        ]}
+      />
+      <View style={[styles.ring, { left: r.x, top: r.y, width: r.width, height: r.height }]} />
+      <View style={[styles.textBox, textPlace(step, r, width)]} pointerEvents="none">
+        <Text style={styles.text} testID="tutorial-text">
+          {step.text}
+        </Text>
+      </View>
+      <Pressable accessibilityRole="button" style={styles.skip} onPress={() => tutorial.close()}>
+        <Text style={styles.skipText}>SKIP</Text>
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  shade: { position: 'absolute', backgroundColor: SHADE },
+  ring: { position: 'absolute', borderRadius: 12, borderWidth: 2, borderColor: '#ffffff' },
+  textBox: { position: 'absolute', padding: 0 },
+  text: textStyle(18, 600, '#ffffff'),
+  skip: { position: 'absolute', top: 48, right: 20, padding: 8 },
+  skipText: textStyle(14, 600, '#ffffff'),
+});
