@@ -9,19 +9,19 @@ type Sandbox = Awaited<ReturnType<typeof createSandbox>>;
 export const test = base.extend<{ sandbox: Sandbox }, { sandboxWorker: Sandbox }>({
   sandboxWorker: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const sandbox = await createSandbox({ port: 0, webRoot: E2E_WEB_ROOT });
-      await use(sandbox);
+      await provide(sandbox);
       await sandbox.close();
     },
     { scope: 'worker' },
   ],
-  sandbox: async ({ sandboxWorker }, use) => {
+  sandbox: async ({ sandboxWorker }, provide) => {
     await sandboxWorker.reset();
-    await use(sandboxWorker);
+    await provide(sandboxWorker);
   },
-  baseURL: async ({ sandboxWorker }, use) => {
-    await use(sandboxWorker.url);
+  baseURL: async ({ sandboxWorker }, provide) => {
+    await provide(sandboxWorker.url);
   },
 });
 

@@ -2,13 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import RootLayout from '../../../app/_layout';
 import {
   confirmDialog,
   nav,
   overlays,
   PushedPage,
   registerRoutes,
+  RootStack,
   registry,
   resetAppStart,
   routePage,
@@ -51,7 +51,7 @@ const detailBinding = () => {
 };
 
 const files = {
-  _layout: RootLayout,
+  _layout: () => <RootStack />,
   index: () => <Text testID="first">QEL</Text>,
   login: routePage('/login'),
   'booking-details/index': routePage('/booking-details'),

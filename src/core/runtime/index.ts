@@ -40,5 +40,6 @@ export {
   type Layer,
 } from './overlays';
 export { RuntimeHost } from './RuntimeHost';
+export { RootStack } from './RootStack';
 export { setStartup, runStartup } from './startup';
 export { useAppStart, resetAppStart } from './useAppStart';

@@ -92,11 +92,12 @@ export class ExpoPushMessaging implements PushMessaging {
 }
 
 export class ExpoLocalNotifications implements LocalNotifications {
+  // Channel sounds are the .wav files declared for the notifications plugin in app.json.
   async createChannel(id: string, name: string, sound?: string): Promise<void> {
     await Notifications.setNotificationChannelAsync(id, {
       name,
       importance: Notifications.AndroidImportance.HIGH,
-      sound: sound ? `${sound}.mp3` : 'default',
+      sound: sound ? `${sound}.wav` : 'default',
     });
   }
 

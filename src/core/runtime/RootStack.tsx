@@ -1,0 +1,37 @@
+import { Stack } from 'expo-router';
+import { Fragment, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RuntimeHost } from './RuntimeHost';
+import { screenOptions } from './routePage';
+import { useAppStart } from './useAppStart';
+
+interface Props {
+  /** The app's root view around the navigator (the maintenance layer, for example). */
+  wrap?: ComponentType<{ children: ReactNode }>;
+  /** Every screen's task-switcher (and browser tab) label. */
+  title?: string;
+}
+
+/** The navigator with the overlays; nothing is drawn until start-up has finished. */
+export function RootStack({ wrap: Wrap = Fragment, title }: Props) {
+  const ready = useAppStart();
+  if (!ready) return null;
+  const options: typeof screenOptions = title
+    ? (props) => ({ ...screenOptions(props), title }) as ReturnType<typeof screenOptions>
+    : screenOptions;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <Wrap>
+          <Stack screenOptions={options} />
+          <RuntimeHost />
+        </Wrap>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
