@@ -1,4 +1,5 @@
 import { join } from 'node:path';
 
-export const E2E_WEB_ROOT = join(__dirname, '..', 'dist-e2e');
+// E2E_WEB_ROOT lets a second run build its export elsewhere without disturbing the first.
+export const E2E_WEB_ROOT = process.env.E2E_WEB_ROOT ?? join(__dirname, '..', 'dist-e2e');
 export const ARTIFACTS = join(__dirname, 'artifacts');
