@@ -2,6 +2,7 @@
 // customer "9876543210" with generated session keys, the categories, orders...), the documents of
 // the document database and the pictures served under "/uploads/". A reset restores exactly this.
 import { createAreaState } from './data';
+import { mediaFixtures } from './mediaFixtures';
 
 /** A 1x1 PNG: enough for an image view to load. */
 const PIXEL_PNG = Buffer.from(
@@ -41,6 +42,7 @@ export function seedUploads(): { path: string; bytes: Buffer; type: string }[] {
   return [
     { path: 'avatar/male.png', bytes: PIXEL_PNG, type: 'image/png' },
     { path: 'avatar/female.png', bytes: PIXEL_PNG, type: 'image/png' },
+    ...mediaFixtures(),
   ];
 }
 

@@ -45,6 +45,8 @@ export const config = {
   defaultAvatarMale: text(process.env.EXPO_PUBLIC_AVATAR_MALE, `${backendOrigin}/uploads/avatar/male.png`),
   defaultAvatarFemale: text(process.env.EXPO_PUBLIC_AVATAR_FEMALE, `${backendOrigin}/uploads/avatar/female.png`),
   videoSitePrefix: text(process.env.EXPO_PUBLIC_VIDEO_SITE_PREFIX, 'https://www.youtube.com/watch?v='),
+  /** The video-sharing site's short-link host; a story link beginning with its first five letters plays on the site. */
+  videoSiteShortHost: text(process.env.EXPO_PUBLIC_VIDEO_SITE_SHORT_HOST, 'youtu.be'),
   shortLinkPrefix: text(process.env.EXPO_PUBLIC_SHORT_LINK_PREFIX, `${backendOrigin}/link/`),
   linkHost: text(process.env.EXPO_PUBLIC_LINK_HOST, '127.0.0.1'),
   packageName: text(process.env.EXPO_PUBLIC_PACKAGE_NAME, 'com.qel.customer'),

@@ -102,5 +102,17 @@ export function defaultFactories(): PlatformFactories {
         require('./local/AsyncKeyValueStore') as typeof import('./local/AsyncKeyValueStore');
       return createDownloads(new AsyncKeyValueStore());
     },
+    images: () =>
+      (
+        require('./native/NativeImageProcessor.native') as typeof import('./native/NativeImageProcessor.native')
+      ).createImageProcessor(),
+    mediaPicker: () =>
+      (
+        require('./native/NativeMediaPicker.native') as typeof import('./native/NativeMediaPicker.native')
+      ).createMediaPicker(),
+    audio: () =>
+      (
+        require('./native/ExpoAudioPlayback.native') as typeof import('./native/ExpoAudioPlayback.native')
+      ).createAudioPlayback(),
   };
 }

@@ -17,3 +17,6 @@ export * from './IpGeolocation';
 export { InAppCallScreen } from './local/InAppCallScreen';
 export { toWire, fromWire } from './documentWire';
 export * from './downloadsPort';
+export * from './imageProcessorPort';
+export * from './mediaPickerPort';
+export * from './audioPlayerPort';

@@ -27,4 +27,7 @@ export const PLATFORM_KEYS: Record<keyof Platform, true> = {
   callScreen: true,
   ipInfo: true,
   downloads: true,
+  images: true,
+  mediaPicker: true,
+  audio: true,
 };

@@ -2,10 +2,13 @@
 // only through `platform` (./Platform.ts); adapters live beside this file.
 import type { FilePart } from '@/core/api/FilePart';
 
+import type { AudioPlayback } from './audioPlayerPort';
 import type { CallScreen } from './CallScreen';
 import type { DocumentStore } from './DocumentStore';
 import type { Downloads } from './downloadsPort';
+import type { ImageProcessor } from './imageProcessorPort';
 import type { IpGeolocation } from './IpGeolocation';
+import type { MediaPicker } from './mediaPickerPort';
 
 export type Os = 'android' | 'ios';
 
@@ -74,6 +77,8 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   onTap(listener: (payload: string | undefined, notification: LocalNotification) => void): Unsubscribe;
   cancel(id: number): Promise<void>;
+  /** The tap on a local notification that launched the app, once per process; phones only. */
+  getLaunchResponse?(): Promise<{ payload?: string; actionId?: string } | null>;
 }
 
 export interface DeviceInfo {
@@ -247,4 +252,7 @@ export interface Platform {
   callScreen: CallScreen;
   ipInfo: IpGeolocation;
   downloads: Downloads;
+  images: ImageProcessor;
+  mediaPicker: MediaPicker;
+  audio: AudioPlayback;
 }

@@ -17,7 +17,10 @@ import { currentOs } from '../os';
 import type { FileStorage, KeyValueStore, Platform, SecureStore, PermissionKind } from '../ports';
 import { AsyncKeyValueStore } from './AsyncKeyValueStore';
 import { BlobFormData } from './BlobFormData';
+import { createImageProcessor } from './CanvasImageProcessor';
 import { FetchConnectivityProbe } from './FetchConnectivityProbe';
+import { createMediaPicker } from './FileChooserPicker';
+import { createAudioPlayback } from './HtmlAudioPlayback';
 import { InAppCallScreen } from './InAppCallScreen';
 import { LocalLauncher } from './LocalLauncher';
 import {
@@ -121,6 +124,9 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     callScreen: new InAppCallScreen(kv),
     ipInfo: new FetchIpGeolocation(config.ipInfoUrl, config.production),
     downloads: new LocalDownloads(),
+    images: createImageProcessor(),
+    mediaPicker: createMediaPicker(),
+    audio: createAudioPlayback(),
     socket,
   };
   return p;

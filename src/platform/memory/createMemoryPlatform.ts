@@ -8,7 +8,10 @@ import {
 import { BlobFormData } from '../local/BlobFormData';
 import { InAppCallScreen } from '../local/InAppCallScreen';
 import { LocalLauncher } from '../local/LocalLauncher';
+import { MemoryAudioPlayback } from '../audioPlayerPort';
 import { MemoryDownloads } from '../downloadsPort';
+import { MemoryImageProcessor } from '../imageProcessorPort';
+import { MemoryMediaPicker } from '../mediaPickerPort';
 import { MemoryIpGeolocation } from '../IpGeolocation';
 import type { Os, Platform } from '../ports';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
@@ -50,6 +53,9 @@ export interface MemoryPlatform extends Platform {
   callScreen: InAppCallScreen;
   ipInfo: MemoryIpGeolocation;
   downloads: MemoryDownloads;
+  images: MemoryImageProcessor;
+  mediaPicker: MemoryMediaPicker;
+  audio: MemoryAudioPlayback;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -80,6 +86,9 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     callScreen: new InAppCallScreen(kv),
     ipInfo: new MemoryIpGeolocation(),
     downloads: new MemoryDownloads(),
+    images: new MemoryImageProcessor(),
+    mediaPicker: new MemoryMediaPicker(),
+    audio: new MemoryAudioPlayback(),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -127,4 +127,15 @@ export class ExpoLocalNotifications implements LocalNotifications {
   async cancel(id: number): Promise<void> {
     await Notifications.dismissNotificationAsync(String(id));
   }
+
+  private launchRead = false;
+
+  async getLaunchResponse(): Promise<{ payload?: string; actionId?: string } | null> {
+    // The last response stays readable for the whole run; only the first reading is the launch.
+    if (this.launchRead) return null;
+    this.launchRead = true;
+    const r = await Notifications.getLastNotificationResponseAsync();
+    if (!r || !isLocal(r.notification)) return null;
+    return { payload: text(r.notification.request.content.data?.payload), actionId: r.actionIdentifier };
+  }
 }

@@ -137,6 +137,29 @@ describe('the IP and device record', () => {
   });
 
   it.each([
+    [
+      'android',
+      {
+        id: 'TP1A.1',
+        sdkInt: 34,
+        device: 'test',
+        display: 'TP1A.1 release',
+        fingerprint: 'memory/test_phone:14/TP1A.1:user/release-keys',
+        isPhysicalDevice: false,
+        manufacturer: 'Memory',
+        product: 'test_phone',
+        supportedAbis: ['x86_64'],
+      },
+    ],
+    ['ios', { name: 'Test Phone', identifierForVendor: 'dev-1', isPhysicalDevice: false, systemName: 'iOS' }],
+  ] as const)('on %s the device map carries what the system tells', async (os, expected) => {
+    setPlatform({ os });
+    signIn(9);
+    await repo.addIpInfo('9876543210');
+    expect(p.documents.getSync('ip_info_qel_n/9876543210').data!.device_info).toMatchObject(expected);
+  });
+
+  it.each([
     ['no network', () => (p.ipInfo.failWith = new Error('offline'))],
     ['a reply that is not an object', () => (p.ipInfo.reply = ['x'])],
   ])('writes nothing and does not fail on %s', async (_label, breakIt) => {

@@ -172,38 +172,41 @@ export class UserRepo {
 
   private async deviceInfoMap(): Promise<Record<string, unknown>> {
     const d = platform.device;
+    // What the system tells about itself; a value it does not offer falls back to the plain fields.
+    const x = d.details;
     const id = await this.getDeviceId();
+    const isPhysicalDevice = x.isPhysicalDevice ?? d.brand !== 'web';
     if (platform.os === 'ios') {
       return {
         model: d.model,
-        isPhysicalDevice: d.brand !== 'web',
-        name: d.model,
+        isPhysicalDevice,
+        name: x.deviceName ?? d.model,
         identifierForVendor: id,
         localizedModel: d.model,
-        systemName: 'iOS',
+        systemName: x.systemName ?? 'iOS',
         systemVersion: d.osVersion,
       };
     }
     return {
       version: d.osVersion,
       model: d.model,
-      id: d.buildNumber,
+      id: x.buildId ?? '',
       baseOS: d.osVersion,
       release: d.osVersion,
-      sdkInt: 0,
+      sdkInt: x.sdk ?? 0,
       type: 'user',
       androidId: id,
-      device: d.model,
+      device: x.design ?? d.model,
       board: '',
       brand: d.brand,
       bootloader: '',
-      display: '',
-      fingerprint: '',
+      display: x.buildDisplay ?? '',
+      fingerprint: x.fingerprint ?? '',
       hardware: '',
-      isPhysicalDevice: d.brand !== 'web',
-      manufacturer: d.brand,
-      product: d.model,
-      supportedAbis: [],
+      isPhysicalDevice,
+      manufacturer: x.manufacturer ?? d.brand,
+      product: x.product ?? d.model,
+      supportedAbis: x.supportedAbis ?? [],
     };
   }
 

@@ -67,6 +67,23 @@ describe('the update check', () => {
   });
 });
 
+describe('the notification that launched the app', () => {
+  const push = { data: { m: 'orders', type: '2', ref_id: '812' } };
+  const local = { payload: JSON.stringify({ m: 'on_spot', ref_id: '14' }) };
+
+  it.each([
+    ['a push', push, null, ['/booking-details']],
+    ['a local notification when no push did', null, local, ['/on-spot-booking']],
+    ['the push before a local notification', push, local, ['/booking-details']],
+    ['nothing', null, null, []],
+  ])('%s is routed', async (_label, initial, response, targets) => {
+    p.push.initialMessage = initial;
+    Object.assign(p.notifications, { getLaunchResponse: async () => response });
+    await ctrl().launchScreenStart();
+    expect(opened.map((o) => o.target)).toEqual(targets);
+  });
+});
+
 describe('refreshes', () => {
   it('a foreground push reloads the open order and both booking lists from page one', () => {
     const details = registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));

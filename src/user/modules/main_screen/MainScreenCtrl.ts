@@ -8,7 +8,7 @@ import { logger, registry, showDialog } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { platform, type PushMessage, type Unsubscribe } from '@/platform';
 import { UserRepo } from '@/user/repository/UserRepo';
-import { onMessageClick } from '@/user/services/NotificationRouting';
+import { onBackMessage, onMessageClick } from '@/user/services/NotificationRouting';
 
 import { AppUpdate } from '../app_update/AppUpdate';
 import type { HomeHandle } from '../home/Home';
@@ -41,10 +41,15 @@ export class MainScreenCtrl {
     this.pushSubscription = null;
   }
 
-  /** The push that launched the app goes to routing like a tapped one. */
+  /** The push that launched the app goes to routing like a tapped one; else the local notification. */
   async launchScreenStart(): Promise<void> {
     const initial = await platform.push.getInitialMessage();
-    if (initial) await onMessageClick(initial);
+    if (initial) {
+      await onMessageClick(initial);
+      return;
+    }
+    const launch = await platform.notifications.getLaunchResponse?.();
+    if (launch) await onBackMessage(launch);
   }
 
   /** Any foreground push: an open order reloads, and so do the booking lists. */

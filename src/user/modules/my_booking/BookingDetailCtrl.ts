@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { ProviderModel } from '@/core/models/ProviderModel';
+import { logger } from '@/core/runtime';
 import type { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 
 /** The booking details' controller; later work loads the order and all that follows it. */
@@ -19,6 +21,11 @@ export class BookingDetailCtrl {
 
   onInit(): void {
     void this.getDetails();
+  }
+
+  /** Calls the photographer of an assignment; later work asks how (in the app or by phone). */
+  onCall(provider: ProviderModel): void {
+    logger.info(`call photographer ${provider.userId}`);
   }
 
   /** Reloads the open order. */

@@ -1,5 +1,6 @@
 // Every section of the gallery, in order. Another group of components adds its own list here.
 import type { GallerySectionDef } from './GallerySection';
 import { kitSections } from './kitSections';
+import { mediaSections } from './mediaSections';
 
-export const gallerySections: GallerySectionDef[] = [...kitSections];
+export const gallerySections: GallerySectionDef[] = [...kitSections, ...mediaSections];

@@ -1,0 +1,65 @@
+// Browser adapter of the photo picker: the browser's file chooser (the camera where the browser
+// offers it). The picked file comes back as a data: address, which the uploads can send as it is.
+import { MemoryMediaPicker, type MediaPicker, type PhotoSource } from '../mediaPickerPort';
+
+interface FileInput {
+  type: string;
+  accept: string;
+  files: ArrayLike<Blob> | null;
+  setAttribute(name: string, value: string): void;
+  addEventListener(event: 'change' | 'cancel', listener: () => void, options?: { once: boolean }): void;
+  click(): void;
+  remove(): void;
+  style: { display: string };
+}
+type BrowserGlobals = {
+  document?: { createElement(tag: 'input'): FileInput; body: { appendChild(node: unknown): void } };
+  FileReader?: new () => {
+    result: unknown;
+    onload: (() => void) | null;
+    onerror: (() => void) | null;
+    readAsDataURL(blob: Blob): void;
+  };
+};
+
+function dataUrl(g: BrowserGlobals, blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new g.FileReader!();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(new Error('The picked file could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+export class FileChooserPicker implements MediaPicker {
+  constructor(private readonly g: BrowserGlobals = globalThis as BrowserGlobals) {}
+
+  pickImage(source: PhotoSource): Promise<string | null> {
+    const doc = this.g.document!;
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    doc.body.appendChild(input);
+    return new Promise<string | null>((resolve, reject) => {
+      input.addEventListener(
+        'change',
+        () => {
+          const file = input.files?.[0];
+          if (!file) resolve(null);
+          else dataUrl(this.g, file).then(resolve, reject);
+        },
+        { once: true },
+      );
+      input.addEventListener('cancel', () => resolve(null), { once: true });
+      input.click();
+    }).finally(() => input.remove());
+  }
+}
+
+/** The chooser in a browser; in Node nothing is ever picked. */
+export function createMediaPicker(): MediaPicker {
+  const g = globalThis as BrowserGlobals;
+  return g.document && g.FileReader ? new FileChooserPicker(g) : new MemoryMediaPicker();
+}

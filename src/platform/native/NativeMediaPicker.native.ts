@@ -1,0 +1,23 @@
+// Phones: expo-image-picker, after the permission its source needs.
+import * as ImagePicker from 'expo-image-picker';
+
+import type { MediaPicker, PhotoSource } from '../mediaPickerPort';
+
+export class NativeMediaPicker implements MediaPicker {
+  async pickImage(source: PhotoSource): Promise<string | null> {
+    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+    let result: ImagePicker.ImagePickerResult;
+    if (source === 'camera') {
+      if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) return null;
+      result = await ImagePicker.launchCameraAsync(options);
+    } else {
+      result = await ImagePicker.launchImageLibraryAsync(options);
+    }
+    if (result.canceled) return null;
+    return result.assets[0]?.uri ?? null;
+  }
+}
+
+export function createMediaPicker(): MediaPicker {
+  return new NativeMediaPicker();
+}

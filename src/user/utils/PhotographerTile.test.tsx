@@ -1,0 +1,141 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChatScreen } from '@/core/common-screen/ChatScreen';
+import type { ChatUserModel } from '@/core/common-screen/ChatUserModel';
+import { ChatType } from '@/core/models/enums';
+import { OrderModel } from '@/core/models/OrderModel';
+import { ProviderModel } from '@/core/models/ProviderModel';
+import { FakeClock, nav, registry, setClock } from '@/core/runtime';
+import { DateTime } from '@/core/utils/DateTime';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { DirectionScreen } from '@/user/modules/my_booking/DirectionScreen';
+import { ProviderQuestionScreen } from '@/user/modules/my_booking/ProviderQuestionScreen';
+
+import { ToBooking } from './AppEnums';
+import { PhotographerTile, photographerActions, reportingOffset, reportingTime } from './PhotographerTile';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Shoots at 17:00 on 1 May 2024.
+const SHOOT = DateTime.local(2024, 5, 1, 17, 0);
+const order = () => new OrderModel({ id: 812, status: 3, dateTime: SHOOT });
+const provider = (init: Partial<ConstructorParameters<typeof ProviderModel>[0]> = {}) =>
+  new ProviderModel({
+    id: 701,
+    userId: 45,
+    name: 'Ravi Kumar',
+    photo: 'ravi.jpg',
+    serviceName: 'Candid Photography',
+    status: 2,
+    pStatus: 0,
+    reportTime: '',
+    ...init,
+  });
+
+/** The clock that many hours before the shoot. */
+const hoursBefore = (hours: number) => setClock(new FakeClock(SHOOT.toMillis() - hours * 3_600_000));
+
+afterEach(() => {
+  setClock(null);
+  registry.reset();
+  jest.restoreAllMocks();
+});
+
+describe('the reporting time', () => {
+  it.each([
+    ['01:30:00', '03:30 PM'],
+    ['00:45:59', '04:15 PM'],
+    ['00:00:00', null],
+    ['', null],
+    ['1:30:00', null],
+    ['01:30', null],
+    ['ab:cd:ef', null],
+  ])('"%s" before a 17:00 shoot shows %p', (reportTime, shown) => {
+    expect(reportingTime(provider({ reportTime }), order())).toBe(shown);
+  });
+
+  it('is the offset in minutes, seconds left out', () => {
+    expect(reportingOffset('02:15:40')).toBe(135);
+  });
+
+  it('shows in the tile under the label "Reporting Time"', () => {
+    hoursBefore(5);
+    render(<PhotographerTile provider={provider({ reportTime: '01:30:00' })} order={order()} />);
+    expect(screen.getByText('Reporting Time : ')).toBeTruthy();
+    expect(screen.getByText('03:30 PM')).toBeTruthy();
+  });
+});
+
+describe('the action buttons', () => {
+  it.each([
+    ['three hours before, on the way', 3, 2, 1, []],
+    ['two hours before, approved', 2, 2, 0, ['call', 'chat']],
+    ['two hours before, on the way', 2, 2, 1, ['call', 'chat', 'route']],
+    ['reached', 1, 2, 2, ['call', 'chat', 'route']],
+    ['work started', 0.5, 3, 0, ['call', 'chat', 'route']],
+    ['interested', 1, 1, 0, ['call', 'chat']],
+    ['finished', 1, 4, 0, ['call', 'chat']],
+    ['work submitted', 1, 5, 0, []],
+    ['not interested', 1, 0, 0, []],
+    ['after the start of the shoot, on the way', -1, 2, 1, ['call', 'chat', 'route']],
+  ])('%s (%d h before, state %d/%d) gives %j', (_name, hours, status, pStatus, actions) => {
+    hoursBefore(hours as number);
+    expect(photographerActions(provider({ status, pStatus }), order())).toEqual(actions);
+  });
+
+  it('call asks the booking details controller; chat and live route open their pages', () => {
+    hoursBefore(1);
+    const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
+    const onCall = jest.spyOn(ctrl, 'onCall').mockImplementation(() => {});
+    const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
+    const shown = provider({ status: 2, pStatus: 1 });
+    render(<PhotographerTile provider={shown} order={order()} />);
+
+    fireEvent.press(screen.getByTestId('photographer-call'));
+    expect(onCall).toHaveBeenCalledWith(shown);
+
+    fireEvent.press(screen.getByTestId('photographer-route'));
+    expect(push).toHaveBeenLastCalledWith(DirectionScreen, expect.objectContaining({ arguments: shown }));
+
+    fireEvent.press(screen.getByTestId('photographer-questions'));
+    expect(push).toHaveBeenLastCalledWith(
+      ProviderQuestionScreen,
+      expect.objectContaining({ arguments: shown.quesAns }),
+    );
+
+    fireEvent.press(screen.getByTestId('photographer-chat'));
+    const [page, opts] = push.mock.lastCall as [unknown, { arguments: ChatUserModel }];
+    expect(page).toBe(ChatScreen);
+    expect(opts.arguments).toMatchObject({
+      name: 'Ravi Kumar',
+      subtitle: 'Candid Photography',
+      photo: 'ravi.jpg',
+      phone: 'tel:1234567890',
+      partnerUserId: 45,
+      partnerId: 701,
+      orderId: 812,
+      orderStatus: 3,
+      chatType: ChatType.orderChatUserToProvider,
+    });
+    opts.arguments.onCall?.();
+    expect(onCall).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['on the way', 2, 1, true],
+    ['approved', 2, 0, false],
+    ['finished', 4, 0, false],
+  ])(
+    'the chat opened for a photographer %s (state %d/%d) has a location button: %s',
+    (_name, status, pStatus, has) => {
+      hoursBefore(1);
+      const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
+      render(<PhotographerTile provider={provider({ status, pStatus })} order={order()} />);
+      fireEvent.press(screen.getByTestId('photographer-chat'));
+      const opts = push.mock.lastCall?.[1] as { arguments: ChatUserModel };
+      expect(opts.arguments.onLocation !== null).toBe(has);
+    },
+  );
+});

@@ -1,0 +1,15 @@
+import { config } from '@/core/config';
+import { NetImage } from '@/core/widgets/NetImage';
+
+/** A profile picture with rounded corners; its own blank profile when it fails or there is none. */
+export function RoundedNetImg({ url, size, radius = 10 }: { url: string; size: number; radius?: number }) {
+  return (
+    <NetImage
+      url={url}
+      size={size}
+      borderRadius={radius}
+      fallbackUrl={config.defaultAvatarFemale}
+      testID="rounded-net-img"
+    />
+  );
+}
