@@ -11,6 +11,7 @@ import { SupportReplyModel } from '../src/core/models/SupportReplyModel';
 import { TicketDetailModel } from '../src/core/models/TicketDetailModel';
 import { TicketModel } from '../src/core/models/TicketModel';
 import { UserModel } from '../src/core/models/UserModel';
+import { median, rate } from './measure';
 
 const COUNT = 10_000;
 const LIMIT = 3;
@@ -204,26 +205,6 @@ const kinds: { name: string; make: (i: number) => object; read: (json: unknown) 
     }),
   },
 ];
-
-/** Runs fn for about `ms` milliseconds and gives runs per second. */
-function rate(fn: () => unknown, ms: number): number {
-  let sink: unknown;
-  let runs = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < ms) {
-    sink = fn();
-    runs++;
-    elapsed = performance.now() - start;
-  }
-  if (sink === undefined) throw new Error('nothing read');
-  return (runs * 1000) / elapsed;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 let failed = false;
 for (const kind of kinds) {

@@ -3,6 +3,7 @@
 
 import { ordersPageText } from '../src/core/models/__fixtures__/orderFixtures';
 import { OrderModel } from '../src/core/models/OrderModel';
+import { median, rate } from './measure';
 
 const PAGE = 100;
 const text = ordersPageText(PAGE);
@@ -14,26 +15,6 @@ function parseOnly(): unknown {
 function readPage(): OrderModel[] {
   const list = JSON.parse(text) as Record<string, unknown>[];
   return list.map((json) => OrderModel.fromJson(json));
-}
-
-/** Runs fn for about `ms` milliseconds and gives runs per second. */
-function rate(fn: () => unknown, ms: number): number {
-  let sink: unknown;
-  let runs = 0;
-  const start = performance.now();
-  let elapsed = 0;
-  while (elapsed < ms) {
-    sink = fn();
-    runs++;
-    elapsed = performance.now() - start;
-  }
-  if (sink === undefined) throw new Error('nothing read');
-  return (runs * 1000) / elapsed;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 if (readPage().length !== PAGE) throw new Error('page not read in full');

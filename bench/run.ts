@@ -7,17 +7,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
+import { median } from './measure';
 import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
 
 const root = join(__dirname, '..');
 const webRoot = join(root, 'dist-bench');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -36,7 +31,10 @@ function chromiumPath(): string | undefined {
 /** Each scenario: where to go and what shows that the screen is there. */
 export interface StartScenario {
   name: string;
-  prepare?: (ctx: { sandbox: Awaited<ReturnType<typeof createSandbox>>; page: import('@playwright/test').Page }) => Promise<void>;
+  prepare?: (ctx: {
+    sandbox: Awaited<ReturnType<typeof createSandbox>>;
+    page: import('@playwright/test').Page;
+  }) => Promise<void>;
   selector: string;
 }
 
@@ -54,7 +52,13 @@ async function startTimes() {
   const sandbox = await createSandbox({ port: 0, webRoot });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
   try {
     const baseline: number[] = [];
@@ -72,7 +76,10 @@ async function startTimes() {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         await sandbox.reset();
-        const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Kolkata' });
+        const ctx = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          timezoneId: 'Asia/Kolkata',
+        });
         const page = await ctx.newPage();
         if (sc.prepare) await sc.prepare({ sandbox, page });
         const t0 = Date.now();
@@ -82,7 +89,9 @@ async function startTimes() {
         await ctx.close();
       }
       const m = median(times);
-      console.log(`${sc.name}: ${m.toFixed(0)} ms median of ${RUNS} (${(m / Math.max(base, 1)).toFixed(1)}x baseline)`);
+      console.log(
+        `${sc.name}: ${m.toFixed(0)} ms median of ${RUNS} (${(m / Math.max(base, 1)).toFixed(1)}x baseline)`,
+      );
     }
   } finally {
     await browser.close();
@@ -100,13 +109,21 @@ async function main() {
   const files = jsFiles(join(webRoot, '_expo'));
   const raw = files.reduce((n, f) => n + statSync(f).size, 0);
   const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-  console.log(`web export JS: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip (${files.length} files)`);
+  console.log(
+    `web export JS: ${(raw / 1024).toFixed(0)} KiB raw, ${(gz / 1024).toFixed(0)} KiB gzip (${files.length} files)`,
+  );
 
   await startTimes();
 
-  for (const name of readdirSync(__dirname).filter((f) => f.endsWith('.bench.ts')).sort()) {
+  for (const name of readdirSync(__dirname)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort()) {
     console.log(`\n--- ${name}`);
-    execFileSync('npx', ['tsx', join(__dirname, name)], { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Kolkata' } });
+    execFileSync('npx', ['tsx', join(__dirname, name)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TZ: 'Asia/Kolkata' },
+    });
   }
 }
 

@@ -24,18 +24,25 @@ const PATHS = {
 
 export type MediaIconName = keyof typeof PATHS;
 
-export function MediaIcon({
-  name,
+/** A 24-unit material-style icon drawn from one path. */
+export function PathIcon({
+  d,
+  id,
   size = 24,
   color = '#000000',
 }: {
-  name: MediaIconName;
+  d: string;
+  id: string;
   size?: number;
   color?: string;
 }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path d={PATHS[name]} fill={color} />
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${id}`}>
+      <Path d={d} fill={color} />
     </Svg>
   );
+}
+
+export function MediaIcon({ name, size, color }: { name: MediaIconName; size?: number; color?: string }) {
+  return <PathIcon d={PATHS[name]} id={name} size={size} color={color} />;
 }

@@ -1,6 +1,6 @@
 // The few glyphs of the shared kit, drawn as vectors (24-unit Material outlines) so no icon font
 // has to load before a screen shows.
-import Svg, { Path } from 'react-native-svg';
+import { PathIcon } from '@/core/widgets/MediaIcons';
 
 const PATHS = {
   chevronRight: 'M10 6L8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
@@ -15,18 +15,6 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-export function Icon({
-  name,
-  size = 24,
-  color = '#000000',
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`}>
-      <Path d={PATHS[name]} fill={color} />
-    </Svg>
-  );
+export function Icon({ name, size, color }: { name: IconName; size?: number; color?: string }) {
+  return <PathIcon d={PATHS[name]} id={name} size={size} color={color} />;
 }
