@@ -5,7 +5,14 @@ import { View } from 'react-native';
 
 import type { LottieAnimationProps } from './LottieAnimation';
 
-export function LottieAnimation({ source, loop = true, style, testID }: LottieAnimationProps) {
+export function LottieAnimation({
+  source,
+  loop = true,
+  autoplay = true,
+  cover = false,
+  style,
+  testID,
+}: LottieAnimationProps) {
   const host = useRef<View>(null);
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
@@ -19,16 +26,16 @@ export function LottieAnimation({ source, loop = true, style, testID }: LottieAn
         container,
         renderer: 'svg',
         loop,
-        autoplay: true,
+        autoplay,
         // The player keeps state on the document it is given.
         animationData: JSON.parse(JSON.stringify(source)),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        rendererSettings: { preserveAspectRatio: cover ? 'xMidYMid slice' : 'xMidYMid meet' },
       });
     });
     return () => {
       live = false;
       player?.destroy();
     };
-  }, [source, loop]);
-  return <View ref={host} style={style} testID={testID} />;
+  }, [source, loop, autoplay, cover]);
+  return <View ref={host} style={[style, cover && { overflow: 'hidden' }]} testID={testID} />;
 }
