@@ -20,6 +20,7 @@ import { authImage } from './authImages';
 import { IntroCarousel } from './IntroCarousel';
 import { LoginCard } from './LoginCard';
 import { LoginCtrl, LoginStep } from './LoginCtrl';
+import { hideKeyboardOnTap } from './hideKeyboardOnTap';
 import { VerifyOTP } from './VerifyOTP';
 
 /** Height of the on-screen keyboard while it is open, 0 otherwise (the browser reports none). */
@@ -74,12 +75,7 @@ export const Login = observer(function Login() {
   const keyboard = useKeyboardHeight();
 
   return (
-    <Pressable
-      style={styles.page}
-      onPress={CommonFunctions.hideKeyboard}
-      accessible={false}
-      testID="login-page"
-    >
+    <Pressable style={styles.page} onPress={hideKeyboardOnTap} accessible={false} testID="login-page">
       <ImageBackground
         source={authImage('assets/images/loginPage.png')}
         style={{ width, height: headerHeight }}

@@ -13,6 +13,7 @@ import { RaisedButton } from '@/user/utils/RaisedButton';
 
 import { authImage } from './authImages';
 import { validateMobile } from './authValidators';
+import { hideKeyboardOnTap } from './hideKeyboardOnTap';
 import { LoginCtrl } from './LoginCtrl';
 
 export const NUMBER_CARD_HEIGHT = 300;
@@ -30,7 +31,7 @@ export function continueWithNumber(ctrl: LoginCtrl, form: FormController = login
 export const LoginCard = observer(function LoginCard() {
   const ctrl = registry.find(LoginCtrl);
   return (
-    <Pressable onPress={CommonFunctions.hideKeyboard} accessible={false} style={styles.frame}>
+    <Pressable onPress={hideKeyboardOnTap} accessible={false} style={styles.frame}>
       <ImageBackground
         source={authImage('assets/images/loginBack.png')}
         style={styles.card}

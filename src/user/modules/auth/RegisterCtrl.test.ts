@@ -16,12 +16,15 @@ import {
   type ShellPlatform,
 } from '@/user/testing/shellHarness';
 import { LinkType } from '@/user/utils/AppEnums';
+import * as media from '@/user/utils/compressImageAndThumb';
 
-import * as photos from './photoCopies';
 import { PHOTO_UNREADABLE, RegisterCtrl } from './RegisterCtrl';
 
 const h = sandboxHarness();
-const PHOTO = 'data:image/png;base64,iVBORw0KGgo=';
+const PHOTO = 'file:///picked/IMG_20.jpg';
+// The two re-encoded copies, as bytes the upload can send.
+const COPY = 'data:image/jpeg;base64,/9j/4AAQ';
+const THUMB = 'data:image/jpeg;base64,/9j/';
 
 let p: ShellPlatform;
 let opened: NavCall[];
@@ -75,8 +78,11 @@ describe('signing up', () => {
     const ctrl = filled(otpId, { gender: given.gender });
     ctrl.setPhotoPath(given.photo);
     ctrl.referralController.setText(given.referral);
+    const copy = jest.spyOn(media, 'compressImage').mockResolvedValue(COPY);
+    const thumb = jest.spyOn(media, 'compressThumb').mockResolvedValue(THUMB);
     await ctrl.signUp();
     await flush(20);
+    expect([...copy.mock.calls, ...thumb.mock.calls]).toEqual(given.photo ? [[PHOTO], [PHOTO]] : []);
 
     const sent = h.last('auth/signup');
     expect(sent.fields.map(([k]) => k)).toEqual([
@@ -100,8 +106,9 @@ describe('signing up', () => {
       isTermsCondition: '1',
       gender,
     });
-    expect(sent.files.map((f) => [f.field, f.filename])).toEqual(
-      files.map((f) => [f, expect.stringMatching(/^profile_photo_\d+\.png$/)]),
+    // The photo goes as its copy (6 bytes), the thumbnail as its own smaller copy (3 bytes).
+    expect(sent.files.map((f) => [f.field, f.filename, f.size])).toEqual(
+      files.map((f) => [f, expect.stringMatching(/^profile_photo_\d+\.png$/), f === 'photo' ? 6 : 3]),
     );
 
     expect(Preferences.getLoginUser()).toMatchObject({ firstName: 'Meera', mobile: '9000000005' });
@@ -135,7 +142,8 @@ describe('signing up', () => {
   });
 
   it('a photo that cannot be prepared is reported and nothing is sent', async () => {
-    jest.spyOn(photos, 'compressThumb').mockRejectedValueOnce(new Error('unreadable'));
+    jest.spyOn(media, 'compressImage').mockResolvedValue(COPY);
+    jest.spyOn(media, 'compressThumb').mockRejectedValueOnce(new Error('unreadable'));
     const ctrl = filled(await verifiedCode());
     ctrl.setPhotoPath(PHOTO);
     await ctrl.signUp();

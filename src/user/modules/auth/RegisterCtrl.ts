@@ -10,9 +10,8 @@ import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
 import { datePicker, showToast } from '@/user/utils/appServices';
 import { AppsFlyersEvent, LinkType } from '@/user/utils/AppEnums';
+import { compressImage, compressThumb } from '@/user/utils/compressImageAndThumb';
 import { TextController } from '@/user/utils/TextController';
-
-import { compressImage, compressThumb } from './photoCopies';
 
 export const PHOTO_UNREADABLE = 'The photo could not be prepared, please pick another one.';
 

@@ -10,10 +10,10 @@ import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import { lable } from '@/user/utils/constants';
 import { CustomTextField } from '@/user/utils/CustomTextField';
 import { RaisedButton } from '@/user/utils/RaisedButton';
+import { openSelectPhotoDialog } from '@/user/utils/SelectPhotoDialog';
 
 import { authImage } from './authImages';
 import { validateCity, validateEmail, validateFirstName, validateLastName } from './authValidators';
-import { selectPhoto } from './photoCopies';
 import type { RegisterCtrl } from './RegisterCtrl';
 
 /** Continue: every field shows its message at once; gender and birth date are looked at only after. */
@@ -25,7 +25,8 @@ export function continueRegistration(ctrl: RegisterCtrl, form: FormController): 
 
 async function pickPhoto(ctrl: RegisterCtrl): Promise<void> {
   try {
-    const path = await selectPhoto();
+    // Only its own buttons close it: a stray tap must not lose the choice.
+    const path = await openSelectPhotoDialog({ dismissible: false });
     if (path) ctrl.setPhotoPath(path);
   } catch (e) {
     logger.error('picking the registration photo', e);

@@ -10,6 +10,7 @@ import { RaisedButton } from '@/user/utils/RaisedButton';
 
 import { authImage } from './authImages';
 import { validateOtp } from './authValidators';
+import { hideKeyboardOnTap } from './hideKeyboardOnTap';
 import { LoginCtrl } from './LoginCtrl';
 import { OtpInput } from './OtpInput';
 
@@ -47,7 +48,7 @@ const ResendRow = observer(function ResendRow({ ctrl }: { ctrl: LoginCtrl }) {
 export const VerifyOTP = observer(function VerifyOTP() {
   const ctrl = registry.find(LoginCtrl);
   return (
-    <Pressable onPress={CommonFunctions.hideKeyboard} accessible={false} style={styles.frame}>
+    <Pressable onPress={hideKeyboardOnTap} accessible={false} style={styles.frame}>
       <ImageBackground
         source={authImage('assets/images/loginBack.png')}
         style={styles.card}

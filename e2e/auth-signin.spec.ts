@@ -1,0 +1,74 @@
+import { artifact, askForCode, enterCode, openSignIn, toast } from './auth-helpers';
+import { expect, test } from './fixtures';
+import { SEEDED_MOBILE } from './shell-helpers';
+
+test.describe('phone sign-in', () => {
+  test('a known customer gets the code card, signs in to the main screen and stays signed in after a reload', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignIn(page);
+    await expect(page.getByText('Welcome to QEL')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByTestId('login-mobile').fill(SEEDED_MOBILE);
+    await page.getByTestId('login-mobile').blur();
+    await artifact(page, 'auth-sign-in.png');
+
+    await page.getByTestId('login-continue').click();
+    await expect(page.getByTestId('otp-card')).toBeVisible();
+    await expect(page.getByText('+91 9876543210')).toBeVisible();
+    await expect(page.getByTestId('otp-resend-wait')).toContainText(/Resend OTP in (60|59|58)/);
+    expect(sandbox.recorder.requests('auth/otp').map((r) => r.fields)).toEqual([
+      [['mobile', '+919876543210']],
+    ]);
+    await page.getByTestId('otp-input').fill('123');
+    // The typed digits slide into their cells first.
+    await page.waitForTimeout(400);
+    await artifact(page, 'auth-code-card.png');
+
+    await page.getByTestId('otp-input').fill('123456');
+    await page.getByTestId('otp-continue').click();
+    await expect(toast(page, 'Login successfully')).toBeVisible();
+    await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/main-screen$/);
+
+    await page.reload();
+    await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('login-card')).toHaveCount(0);
+  });
+
+  test('a wrong code stays on the code card with the sandbox’s message and empty cells', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignIn(page);
+    await askForCode(page, SEEDED_MOBILE);
+    await enterCode(page, '000000');
+    await expect(toast(page, 'Invalid OTP, please try again')).toBeVisible();
+    await expect(page.getByTestId('otp-card')).toBeVisible();
+    await expect(page.getByTestId('otp-input')).toHaveValue('');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(sandbox.recorder.requests('auth/verify')).toHaveLength(1);
+
+    // The right code then still signs in.
+    await enterCode(page);
+    await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('the number card checks the number before asking, and "Edit Mobile number?" keeps it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignIn(page);
+    await page.getByTestId('login-continue').click();
+    await expect(page.getByText('Please enter phone number.')).toBeVisible();
+    await page.getByTestId('login-mobile').fill('98765');
+    await page.getByTestId('login-continue').click();
+    await expect(page.getByText('Please enter valid mobile number')).toBeVisible();
+    expect(sandbox.recorder.requests('auth/otp')).toHaveLength(0);
+
+    await askForCode(page, SEEDED_MOBILE);
+    await page.getByTestId('otp-edit-number').click();
+    await expect(page.getByTestId('login-mobile')).toHaveValue(SEEDED_MOBILE);
+  });
+});
