@@ -16,14 +16,19 @@ export async function openSignIn(page: Page, path = '/'): Promise<void> {
   await expect(page.getByTestId('login-card')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Types the number, asks for a code and waits for the code card. */
-export async function askForCode(page: Page, digits: string): Promise<void> {
+/** Types the number and asks for a code. */
+export async function askForCodeTyped(page: Page, digits: string): Promise<void> {
   // Typed key by key after a tap, as a customer does (a tap on the page around it hides the keyboard).
   const field = page.getByTestId('login-mobile');
   await field.fill('');
   await field.click();
   await page.keyboard.type(digits);
   await page.getByTestId('login-continue').click();
+}
+
+/** Types the number, asks for a code and waits for the code card. */
+export async function askForCode(page: Page, digits: string): Promise<void> {
+  await askForCodeTyped(page, digits);
   await expect(page.getByTestId('otp-card')).toBeVisible();
 }
 
