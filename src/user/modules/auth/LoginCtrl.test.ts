@@ -1,4 +1,5 @@
 import { ApiService } from '@/core/api/ApiService';
+import { ErrorRepo } from '@/core/api/ErrorRepo';
 import { sandboxHarness } from '@/core/backend/sandboxHarness';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
@@ -213,6 +214,7 @@ describe('verifying the code', () => {
     await codeCard(NEW);
     ctrl.otpController.setText(code);
     arrange();
+    const report = jest.spyOn(ErrorRepo.instance, 'callError');
     await ctrl.submitOtp();
     expect(toasts()).toEqual([message]);
     expect(opened).toEqual([]);
@@ -220,6 +222,10 @@ describe('verifying the code', () => {
     // Nothing went on towards registration, so the throttle counted nothing.
     expect(p.documents.getSync(TRACK).exists).toBe(false);
     // A failure on the device files its report in the background; let it land.
-    if (code === '123456') await h.waitForRequests('utils/error');
+    if (code === '123456') {
+      await h.waitForRequests('utils/error');
+      // Its answer is logged too: wait for the whole report, not only for the request.
+      await Promise.all(report.mock.results.map((r) => r.value));
+    }
   });
 });
