@@ -7,9 +7,13 @@ type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 async function mainScreen(page: Page, sandbox: Sandbox): Promise<Record<string, unknown>> {
   const user = await signInCustomer(sandbox.url);
   await plantDevice(page, { user });
+  // Pages of earlier tests may still be connected: wait for this installation's own token.
+  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
   await page.goto('/');
   await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await expect.poll(() => sandbox.pushClients().filter((c) => c.token).length).toBeGreaterThan(0);
+  await expect
+    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
+    .toBe(true);
   return user;
 }
 
