@@ -9,6 +9,8 @@ import { ARTIFACTS } from './paths';
 test.use({ viewport: { width: 390, height: 844 } });
 
 test('every section of the component gallery renders and is saved as a screenshot', async ({ page }) => {
+  // Some twenty screenshots in a row: slower than one screen's test on a loaded machine.
+  test.setTimeout(180_000);
   const failures: string[] = [];
   page.on('pageerror', (e) => failures.push(e.message));
   await page.goto('/gallery');

@@ -181,6 +181,8 @@ test('one voice note plays at a time, and a photo picked from a file is compress
 });
 
 test('the media tiles of the gallery are kept as screenshots', async ({ page }) => {
+  // A screenshot per tile section: slower than one screen's test on a loaded machine.
+  test.setTimeout(120_000);
   await openGallery(page);
   mkdirSync(ARTIFACTS, { recursive: true });
   for (const name of [

@@ -58,6 +58,9 @@ async function closedPort(): Promise<number> {
 }
 
 describe('failed requests become transport exceptions', () => {
+  // A request the client gave up on may never reach the sandbox, leaving its rule for the next case.
+  afterEach(() => h.sandbox.failures.clear());
+
   type Case = [string, string, () => Promise<unknown>];
   const get = () => api().get('banner/get', { city_id: 1 });
   const failing = (rule: { status?: number; socket?: boolean; delayMs?: number }) => () => {
