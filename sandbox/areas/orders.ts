@@ -214,13 +214,22 @@ function updateDraft(call: AreaCall): Reply {
   return ok({ orders_id: order.id }, 'Order updated');
 }
 
-function invoiceOf(call: AreaCall, id: number): { order: OrderRow; invoice: InvoiceRow } | undefined {
+/** The first of the signed-in customer's orders that holds what `pick` finds, with the find. */
+function inMyOrders<T>(
+  call: AreaCall,
+  pick: (order: OrderRow) => T | undefined,
+): { order: OrderRow; found: T } | undefined {
   for (const order of call.state.orders) {
     if (order.user_id !== me(call).id) continue;
-    const invoice = order.invoices.find((i) => i.id === id);
-    if (invoice) return { order, invoice };
+    const found = pick(order);
+    if (found) return { order, found };
   }
   return undefined;
+}
+
+function invoiceOf(call: AreaCall, id: number): { order: OrderRow; invoice: InvoiceRow } | undefined {
+  const hit = inMyOrders(call, (order) => order.invoices.find((i) => i.id === id));
+  return hit && { order: hit.order, invoice: hit.found };
 }
 
 function addService(call: AreaCall): Reply {
@@ -278,12 +287,8 @@ function addService(call: AreaCall): Reply {
 }
 
 function findItem(call: AreaCall, itemId: number) {
-  for (const order of call.state.orders) {
-    if (order.user_id !== me(call).id) continue;
-    const item = order.items.find((i) => i.id === itemId);
-    if (item) return { order, item };
-  }
-  return undefined;
+  const hit = inMyOrders(call, (order) => order.items.find((i) => i.id === itemId));
+  return hit && { order: hit.order, item: hit.found };
 }
 
 function changeAddress(call: AreaCall): Reply {

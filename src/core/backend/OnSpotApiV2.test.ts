@@ -1,20 +1,13 @@
 import type { BaseModel } from '../api/BaseModel';
 import { ErrorRepo } from '../api/ErrorRepo';
 import { OnSpotApiV2 } from './OnSpotApiV2';
-import { sandboxHarness, type Expected } from './sandboxHarness';
+import { sandboxHarness, type OperationRow } from './sandboxHarness';
 
 const h = sandboxHarness();
 const api = () => OnSpotApiV2.instance;
 const booking = (id: number) => h.sandbox.state.areas.onSpot.bookings.find((b) => b.id === id)!;
 
-type Row = [
-  name: string,
-  run: () => Promise<BaseModel<any>>,
-  request: Expected,
-  check: (reply: BaseModel<any>) => void,
-];
-
-const rows: Row[] = [
+const rows: OperationRow[] = [
   [
     'getOnSpot',
     () => api().getOnSpot(1, 0),

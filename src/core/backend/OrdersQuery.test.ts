@@ -1,9 +1,8 @@
 import { ApiService } from '../api/ApiService';
-import type { BaseModel } from '../api/BaseModel';
 import { OrderModel } from '../models/OrderModel';
 import { DateTime } from '../utils/DateTime';
 import { OrdersQuery } from './OrdersQuery';
-import { sandboxHarness, type Expected } from './sandboxHarness';
+import { sandboxHarness, type OperationRow } from './sandboxHarness';
 
 const h = sandboxHarness();
 const q = () => new OrdersQuery();
@@ -35,14 +34,7 @@ function order(id: number) {
   return h.sandbox.state.areas.orders.find((o) => o.id === id)!;
 }
 
-type Row = [
-  name: string,
-  run: () => Promise<BaseModel<any>>,
-  request: Expected,
-  check: (reply: BaseModel<any>) => void,
-];
-
-const rows: Row[] = [
+const rows: OperationRow[] = [
   [
     'get (On Going)',
     () => q().get(0, 'onGoing'),

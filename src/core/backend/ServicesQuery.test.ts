@@ -1,6 +1,5 @@
-import type { BaseModel } from '../api/BaseModel';
 import { ServiceModel } from '../models/ServiceModel';
-import { sandboxHarness, type Expected } from './sandboxHarness';
+import { sandboxHarness, type Expected, type OperationRow } from './sandboxHarness';
 import { ServicesQuery } from './ServicesQuery';
 
 const h = sandboxHarness();
@@ -26,14 +25,7 @@ function line(init: ConstructorParameters<typeof ServiceModel>[0]): ServiceModel
 
 const items = () => h.sandbox.state.areas.orders.find((o) => o.id === 1001)!.items;
 
-type Row = [
-  name: string,
-  run: () => Promise<BaseModel<any>>,
-  request: Expected,
-  check: (reply: BaseModel<any>) => void,
-];
-
-const rows: Row[] = [
+const rows: OperationRow[] = [
   // Haldi is a sub-category of Wedding: it is offered Wedding's services.
   [
     'getServices',

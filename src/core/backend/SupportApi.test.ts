@@ -1,6 +1,5 @@
-import type { BaseModel } from '../api/BaseModel';
 import type { PickedFile } from '../models/uploadParts';
-import { sandboxHarness, type Expected } from './sandboxHarness';
+import { sandboxHarness, type OperationRow } from './sandboxHarness';
 import { attachmentPart, SupportApi } from './SupportApi';
 
 const h = sandboxHarness();
@@ -14,14 +13,7 @@ const photos: PickedFile[] = [
   { path: 'data:image/webp;base64,UklGRg==', type: 'image/webp' },
 ];
 
-type Row = [
-  name: string,
-  run: () => Promise<BaseModel<any>>,
-  request: Expected,
-  check: (reply: BaseModel<any>) => void,
-];
-
-const rows: Row[] = [
+const rows: OperationRow[] = [
   [
     'getTicket (open)',
     () => api().getTicket(0, 'open'),

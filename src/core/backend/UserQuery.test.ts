@@ -1,20 +1,12 @@
-import type { BaseModel } from '../api/BaseModel';
 import { BusinessModel } from '../models/BusinessModel';
 import { UserModel } from '../models/UserModel';
-import { sandboxHarness, type Expected } from './sandboxHarness';
+import { sandboxHarness, type OperationRow } from './sandboxHarness';
 import { UserQuery } from './UserQuery';
 
 const h = sandboxHarness();
 const q = () => new UserQuery();
 
-type Row = [
-  name: string,
-  run: () => Promise<BaseModel<unknown>>,
-  request: Expected,
-  check: (reply: BaseModel<any>) => void,
-];
-
-const rows: Row[] = [
+const rows: OperationRow[] = [
   [
     'getMyBalance',
     () => q().getMyBalance(),

@@ -7,6 +7,7 @@ import { setPlatform } from '@/platform/Platform';
 
 import { ApiService } from '../api/ApiService';
 import { config } from '../config';
+import type { BaseModel } from '../api/BaseModel';
 import { AuthRepo } from '../repository/AuthRepo';
 
 export type Fields = [string, string][];
@@ -19,6 +20,14 @@ export interface Expected {
   /** Names of the file parts, in order. */
   files?: string[];
 }
+
+/** One row of a client's table: the call, the request it must send, and a check of its reply. */
+export type OperationRow = [
+  name: string,
+  run: () => Promise<BaseModel<any>>,
+  request: Expected,
+  check: (reply: BaseModel<any>) => void,
+];
 
 export interface Harness {
   sandbox: Sandbox;
