@@ -12,9 +12,14 @@ export interface FailureRule {
   socket?: boolean;
   /** Wait this long first (then answer normally, or fail as above). */
   delayMs?: number;
+  /** Answer a 302 (or `status`, when it is a 3xx) to this loopback address instead. */
+  redirectTo?: string;
   /** How many requests it applies to (1 by default). */
   times?: number;
 }
+
+/** Redirects only ever point at another port of this machine. */
+const LOOPBACK_URL = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/[^\s]*)?$/;
 
 export class FailureInjector {
   private rules: (FailureRule & { left: number })[] = [];
@@ -29,6 +34,14 @@ export class FailureInjector {
     }
     if (rule.delayMs !== undefined && !(rule.delayMs >= 0 && rule.delayMs <= 120_000)) {
       throw new Error('delayMs must be between 0 and 120000');
+    }
+    if (rule.redirectTo !== undefined) {
+      if (typeof rule.redirectTo !== 'string' || !LOOPBACK_URL.test(rule.redirectTo)) {
+        throw new Error('redirectTo must be an http address on the loopback interface');
+      }
+      if (rule.status !== undefined && (rule.status < 300 || rule.status > 399)) {
+        throw new Error('a redirect answers a 3xx status');
+      }
     }
     const times = rule.times ?? 1;
     if (!Number.isInteger(times) || times < 1) throw new Error('times must be a whole number from 1');

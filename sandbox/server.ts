@@ -142,6 +142,11 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       req.raw.socket.destroy();
       return reply;
     }
+    if (rule.redirectTo !== undefined)
+      return reply
+        .code(rule.status ?? 302)
+        .header('location', rule.redirectTo)
+        .send();
     if (rule.status !== undefined)
       return reply.code(rule.status).send(fail(`Sandbox failure ${rule.status}`));
   });

@@ -24,6 +24,8 @@ const backendOrigin = text(process.env.EXPO_PUBLIC_BACKEND_ORIGIN, pageOrigin() 
 export type Platform = 'android' | 'ios';
 
 export const config = {
+  /** Origin of the backend that every default address below derives from. */
+  backendOrigin,
   /** Base URL of the REST backend, ending in "/api/". */
   baseUrl: withSlash(text(process.env.EXPO_PUBLIC_BASE_URL, `${backendOrigin}/api/`)),
   /** Root of the backend's upload folders ("uploads/..."), invoices ("ipdf/", "iipdf/"). */
@@ -43,7 +45,10 @@ export const config = {
   /** IP-geolocation web service that answers JSON. */
   ipInfoUrl: text(process.env.EXPO_PUBLIC_IP_INFO_URL, `${backendOrigin}/ipinfo/json`),
   defaultAvatarMale: text(process.env.EXPO_PUBLIC_AVATAR_MALE, `${backendOrigin}/uploads/avatar/male.png`),
-  defaultAvatarFemale: text(process.env.EXPO_PUBLIC_AVATAR_FEMALE, `${backendOrigin}/uploads/avatar/female.png`),
+  defaultAvatarFemale: text(
+    process.env.EXPO_PUBLIC_AVATAR_FEMALE,
+    `${backendOrigin}/uploads/avatar/female.png`,
+  ),
   videoSitePrefix: text(process.env.EXPO_PUBLIC_VIDEO_SITE_PREFIX, 'https://www.youtube.com/watch?v='),
   /** The video-sharing site's short-link host; a story link beginning with its first five letters plays on the site. */
   videoSiteShortHost: text(process.env.EXPO_PUBLIC_VIDEO_SITE_SHORT_HOST, 'youtu.be'),

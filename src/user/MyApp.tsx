@@ -6,11 +6,13 @@ import { registerRoutes, registry } from '@/core/runtime';
 import { DatePickerHost, platform } from '@/platform';
 import { CallScreenHost } from '@/platform/CallScreenHost';
 
+import { startRefused } from './main';
 import { AppMaintainence } from './modules/app_maintainence/AppMaintainence';
 import { NotificationBanners } from './services/NotificationBanners';
 import { UserRepo } from './repository/UserRepo';
 import { Pages } from './routes/Pages';
 import { TutorialOverlay } from './services/TutorialOverlay';
+import { ErrorDisplay } from './utils/ErrorDisplay';
 
 /** Runs once before the first screen: the route table, and the app-wide UserRepo for the whole run. */
 function initialBinding(): void {
@@ -27,10 +29,13 @@ const MaintenanceLayer = observer(function MaintenanceLayer() {
 
 /** The root view: the application with the maintenance layer over it; a tap outside a control closes the keyboard. */
 export function MyApp({ children }: { children: ReactNode }) {
-  useState(() => {
+  const refused = useState(() => {
+    if (startRefused()) return true;
     initialBinding();
-    return true;
-  });
+    return false;
+  })[0];
+  // Start-up refused an insecure production address: no route opens, so no request starts.
+  if (refused) return <ErrorDisplay />;
   return (
     <Pressable accessible={false} style={styles.root} onPress={() => Keyboard.dismiss()}>
       <View style={styles.root}>{children}</View>

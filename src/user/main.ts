@@ -1,5 +1,6 @@
 import { loadAsync } from 'expo-font';
 
+import { insecureAddressMessage, insecureAddressSettings } from '@/core/api/httpsOnly';
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
@@ -19,6 +20,13 @@ export async function logoutAction(): Promise<void> {
   void nav.offAllNamed('/login');
 }
 
+let refusedAtStart = false;
+
+/** True when start-up found a production address that is not https: the root view shows the error view only. */
+export function startRefused(): boolean {
+  return refusedAtStart;
+}
+
 /** The entry function: the platform services in their order; the root view follows when it returns. */
 export async function main(): Promise<void> {
   try {
@@ -27,6 +35,15 @@ export async function main(): Promise<void> {
     logger.error('loading the fonts', e);
   }
   await lockPortrait().catch((e: unknown) => logger.error('locking the orientation', e));
+  // A production build with a plain-http address starts no request at all.
+  const insecure = insecureAddressSettings();
+  refusedAtStart = insecure.length > 0;
+  if (refusedAtStart) {
+    logger.error(insecureAddressMessage(insecure));
+    // The error view's version line needs the package information; that is read on the device.
+    await AuthRepo.instance.setAppType();
+    return;
+  }
   await AppsFlyerService.instance.init();
   await new InitService({ initializeNotification }).init(onBackMessage, onMessageClick);
   await AuthRepo.instance.setAppType();

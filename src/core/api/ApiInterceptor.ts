@@ -8,6 +8,7 @@ import { PackageInfoGet } from '../repository/PackageInfoGet';
 import { logger } from '../runtime/Logger';
 import { toast } from '../runtime/overlays';
 import { bodyText, dataText, entriesOf } from './fieldText';
+import { isRedirectReply } from './redirects';
 import { appendQuery, composeUrl, encodeQuery, originOf, withoutQuery } from './requestParts';
 import {
   BadRequestException,
@@ -19,6 +20,7 @@ import {
   NotFoundException,
   OtherException,
   ReceiveTimeOutException,
+  RedirectException,
   ServerException,
   StatusErrorException,
   UnauthorizedException,
@@ -113,6 +115,8 @@ export class ApiInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    // Nothing reads a reply that a redirect stands behind: it may come from another origin.
+    if (isRedirectReply(response, response.config.url ?? '')) throw this.redirected(response);
     logger.info(`${requestLine(response.config)}\n\n\nResponse :${bodyText(response.data)}`);
     return response;
   }
@@ -127,6 +131,7 @@ export class ApiInterceptor {
     const cfg = axiosError?.config;
     const response = axiosError?.response;
     const ctx = [optionsOf(cfg), cfg, response] as const;
+    if (response && isRedirectReply(response, cfg?.url ?? '')) return this.redirected(response);
     if (response) logger.error(`Failed reply body: ${bodyText(response.data)}`);
 
     const code = axiosError?.code;
@@ -155,6 +160,11 @@ export class ApiInterceptor {
       return new NoInternetConnectionException(...ctx);
     }
     return new OtherException(response?.status ?? null, response ? bodyText(response.data) : null, ...ctx);
+  }
+
+  private redirected(response: AxiosResponse): RedirectException {
+    logger.error(`A redirected reply (status ${String(response.status)}) was refused`);
+    return new RedirectException(optionsOf(response.config), response.config, response);
   }
 
   private byStatus(

@@ -13,7 +13,9 @@ import { addSecret, logger } from '../runtime/Logger';
 import { ApiInterceptor, sessionOrigins } from './ApiInterceptor';
 import type { RequestData } from './BaseModel';
 import { bodyText, dataText, entriesOf } from './fieldText';
+import { secureEnoughForSession } from './httpsOnly';
 import { buildFormData, composeUrl, originOf } from './requestParts';
+import { transportDefaults } from './transport';
 
 /** Replies are decoded as JSON when the server declares JSON; anything else stays text. */
 function decodeReply(
@@ -51,6 +53,8 @@ export class ApiService {
     addSecret(config.mapKeyIos);
     // The base address is read per request (see the interceptor), so a changed setting applies at once.
     const client = create({
+      // No redirect is followed: the session headers would go along to wherever it points.
+      ...transportDefaults,
       // No time limit for connecting, sending or receiving.
       timeout: 0,
       responseType: 'text',
@@ -81,9 +85,10 @@ export class ApiService {
     this.token = '';
   }
 
-  /** The session headers, only for the backend's and the map proxy's origins. */
+  /** The session headers, only for the backend's and the map proxy's origins (over https in production). */
   sessionHeadersFor(url: string): Record<string, string> {
     if (this.apikey === '' && this.token === '') return {};
+    if (!secureEnoughForSession(url)) return {};
     const origin = originOf(url);
     if (origin === null || !sessionOrigins().includes(origin)) return {};
     return { apikey: this.apikey, token: this.token };

@@ -114,3 +114,9 @@ export class NoInternetConnectionException extends TransportException {
     super('No internet connection detected, please try again.', ...ctx);
   }
 }
+
+export class RedirectException extends TransportException {
+  constructor(...ctx: Ctx) {
+    super('Redirect refused, Please try again', ...ctx);
+  }
+}

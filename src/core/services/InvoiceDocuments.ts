@@ -3,7 +3,10 @@ import axios from 'axios';
 import { platform } from '@/platform/Platform';
 
 import { ApiService } from '../api/ApiService';
+import { secureEnoughForSession } from '../api/httpsOnly';
+import { isRedirectReply } from '../api/redirects';
 import { originOf } from '../api/requestParts';
+import { transportDefaults } from '../api/transport';
 import { config } from '../config';
 import { clock } from '../runtime/Clock';
 import { logger } from '../runtime/Logger';
@@ -62,20 +65,27 @@ export class InvoiceDocuments {
 
   /**
    * Fetches the document with a plain client (no interceptor, no "a", "o", "v") and stores it. The
-   * session goes along only to the backend's own site. A reply that is not 2xx stores nothing.
+   * session goes along only to the backend's own site, and no redirect is followed (it would carry
+   * the session elsewhere). A reply that is not 2xx, or that a redirect stands behind, stores nothing.
    */
   async downloadFile(name: string, url: string): Promise<string> {
     try {
-      const onBackend = originOf(url) !== null && originOf(url) === originOf(config.baseUrl);
+      const onBackend =
+        originOf(url) !== null && originOf(url) === originOf(config.baseUrl) && secureEnoughForSession(url);
       const api = ApiService.instance;
       const headers: Record<string, string> = onBackend ? { apiKey: api.apikey, token: api.token } : {};
       const reply = await axios.get<ArrayBuffer>(url, {
+        ...transportDefaults,
         headers,
         responseType: 'arraybuffer',
         timeout: 0,
         validateStatus: () => true,
       });
       logger.info(`Invoice download ${reply.status} for ${name}`);
+      if (isRedirectReply(reply, url)) {
+        logger.error(`A redirected invoice reply (status ${reply.status}) was refused`);
+        return CAN_NOT_FETCH;
+      }
       if (reply.status < 200 || reply.status > 299) return CAN_NOT_FETCH;
       const bytes = new Uint8Array(reply.data);
       return await this.store(name, bytes);
