@@ -45,10 +45,7 @@ export const config = {
   /** IP-geolocation web service that answers JSON. */
   ipInfoUrl: text(process.env.EXPO_PUBLIC_IP_INFO_URL, `${backendOrigin}/ipinfo/json`),
   defaultAvatarMale: text(process.env.EXPO_PUBLIC_AVATAR_MALE, `${backendOrigin}/uploads/avatar/male.png`),
-  defaultAvatarFemale: text(
-    process.env.EXPO_PUBLIC_AVATAR_FEMALE,
-    `${backendOrigin}/uploads/avatar/female.png`,
-  ),
+  defaultAvatarFemale: text(process.env.EXPO_PUBLIC_AVATAR_FEMALE, `${backendOrigin}/uploads/avatar/female.png`),
   videoSitePrefix: text(process.env.EXPO_PUBLIC_VIDEO_SITE_PREFIX, 'https://www.youtube.com/watch?v='),
   /** The video-sharing site's short-link host; a story link beginning with its first five letters plays on the site. */
   videoSiteShortHost: text(process.env.EXPO_PUBLIC_VIDEO_SITE_SHORT_HOST, 'youtu.be'),
