@@ -1,10 +1,13 @@
+import { ADDRESS_SETTINGS } from '@/core/api/httpsOnly';
 import { UserQuery } from '@/core/backend/UserQuery';
+import { config } from '@/core/config';
+import { logger } from '@/core/runtime';
 import { BaseModel } from '@/core/api/BaseModel';
 import { ApiService } from '@/core/api/ApiService';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 
-import { logoutAction, main } from './main';
+import { logoutAction, main, startRefused } from './main';
 import { setUpShell, signIn, tearDownShell, type NavCall, type ShellPlatform } from './testing/shellHarness';
 
 let p: ShellPlatform;
@@ -36,4 +39,32 @@ it('logging out clears the push token, stores the empty user and leaves only "/l
   ]);
   expect(JSON.parse((await p.secure.get('user'))!).id).toBe(-1);
   expect(opened.map((o) => [o.kind, o.target])).toEqual([['offAllNamed', '/login']]);
+});
+
+describe('a production build with a plain-http address', () => {
+  const settings = config as unknown as Record<string, unknown>;
+  afterEach(() => {
+    settings['production'] = false;
+  });
+
+  it('starts no request: one error names each insecure setting, and the rest of start-up does not run', async () => {
+    settings['production'] = true;
+    const errors = jest.spyOn(logger, 'error');
+    await main();
+    expect(startRefused()).toBe(true);
+    // (fonts do not load under jest; that line is not this test's)
+    const lines = errors.mock.calls.map(([m]) => String(m)).filter((m) => /https/.test(m));
+    expect(lines).toHaveLength(1);
+    const line = lines[0]!;
+    for (const s of ADDRESS_SETTINGS) expect(line).toContain(s.variable);
+    expect(p.attribution.started).toBe(false);
+    expect(AuthRepo.instance.onLogout).not.toBe(logoutAction);
+  });
+
+  it('starts as usual once every address is secure', async () => {
+    settings['production'] = false;
+    await main();
+    expect(startRefused()).toBe(false);
+    expect(p.attribution.started).toBe(true);
+  });
 });
