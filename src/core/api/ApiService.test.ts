@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import type { ClientRequest } from 'node:http';
+import { createServer as createHttpServer, type ClientRequest, type IncomingHttpHeaders } from 'node:http';
 import { createServer } from 'node:net';
 
 import { setPlatform } from '@/platform/Platform';
@@ -57,16 +57,33 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
+/** Another origin on this machine: it counts what reaches it, and answers what the backend would. */
+async function catcher() {
+  const received: { url: string; headers: IncomingHttpHeaders }[] = [];
+  const server = createHttpServer((req, res) => {
+    received.push({ url: req.url ?? '', headers: req.headers });
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"s":1,"m":"elsewhere","r":{}}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/steal`,
+    received,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
 describe('failed requests become transport exceptions', () => {
   // A request the client gave up on may never reach the sandbox, leaving its rule for the next case.
   afterEach(() => h.sandbox.failures.clear());
 
   type Case = [string, string, () => Promise<unknown>];
   const get = () => api().get('banner/get', { city_id: 1 });
-  const failing = (rule: { status?: number; socket?: boolean; delayMs?: number }) => () => {
-    h.sandbox.failures.add({ path: 'banner/get', ...rule });
-    return get();
-  };
+  const failing =
+    (rule: { status?: number; socket?: boolean; delayMs?: number; redirectTo?: string }) => () => {
+      h.sandbox.failures.add({ path: 'banner/get', ...rule });
+      return get();
+    };
   const cases: Case[] = [
     ['400', 'Invalid request', failing({ status: 400 })],
     ['402', 'Access denied', failing({ status: 402 })],
@@ -75,6 +92,11 @@ describe('failed requests become transport exceptions', () => {
     ['409', 'Conflict occurred', failing({ status: 409 })],
     ['500', 'Internal server error occurred, please try again later.', failing({ status: 500 })],
     ['501', 'Error Code (SE) - 501', failing({ status: 501 })],
+    [
+      'a 302 to another address',
+      'Redirect refused, Please try again',
+      failing({ status: 302, redirectTo: 'http://127.0.0.1:9/elsewhere' }),
+    ],
     [
       'a lost connection while the probe host answers',
       'Server down please try again!',
@@ -123,6 +145,42 @@ describe('failed requests become transport exceptions', () => {
     const error = await failure(get);
     expect(error.requestOptions).toMatchObject({ method: 'GET', path: 'banner/get', query: { city_id: 1 } });
     expect(error.requestOptions.baseUrl).toBe(config.baseUrl);
+  });
+});
+
+describe('no redirect carries the session to another origin', () => {
+  let elsewhere: Awaited<ReturnType<typeof catcher>>;
+  beforeAll(async () => {
+    elsewhere = await catcher();
+  });
+  afterAll(() => elsewhere.close());
+
+  const proxy = () => api().get(`${config.mapProxyUrl}?latlng=1,2`);
+  const form = () => api().post('city/unavailableRequests', [['city', 'Surat']]);
+  it.each<[string, number, () => Promise<unknown>]>([
+    ['banner/get', 302, () => api().get('banner/get', { city_id: 1 })],
+    ['banner/get', 301, () => api().get('banner/get')],
+    ['city/unavailableRequests', 307, form],
+    ['city/unavailableRequests', 308, form],
+    ['/mapproxy/', 303, proxy],
+  ])(
+    '%s answered %d: refused with its own text, the other origin gets nothing',
+    async (path, status, run) => {
+      h.sandbox.failures.add({ path, status, redirectTo: elsewhere.url });
+      const error = await failure(run);
+      expect(error.message).toBe('Redirect refused, Please try again');
+      // the backend did get the request, with the session; nothing went on from there
+      expect(h.last(path).headers).toEqual({ apikey: api().apikey, token: api().token });
+      await settle();
+      expect(elsewhere.received).toEqual([]);
+    },
+  );
+
+  it('a REST client shows the redirect text in its failure envelope', async () => {
+    h.sandbox.failures.add({ path: 'master/getList', redirectTo: elsewhere.url });
+    const reply = await new UtilApi().getConfigList();
+    expect(reply).toMatchObject({ status: -1, message: 'Redirect refused, Please try again' });
+    expect(elsewhere.received).toEqual([]);
   });
 });
 

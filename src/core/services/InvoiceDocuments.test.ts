@@ -1,3 +1,5 @@
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+
 import { MemoryDownloads } from '@/platform/downloadsPort';
 import { setPlatform } from '@/platform/Platform';
 
@@ -70,6 +72,27 @@ describe('invoice documents', () => {
     expect(await InvoiceDocuments.instance.downloadFile('1007.pdf', elsewhere)).toBe(CAN_NOT_FETCH);
     expect(h.last('/ipdf/1007').headers).toEqual({});
     expect(downloads.all.size).toBe(0);
+  });
+
+  it('follows no redirect: the other origin gets nothing, and nothing is stored', async () => {
+    const received: IncomingHttpHeaders[] = [];
+    const elsewhere = createServer((req, res) => {
+      received.push(req.headers);
+      res.writeHead(200, { 'content-type': 'application/pdf' }).end('%PDF-1.4 not the invoice');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = elsewhere.address() as { port: number };
+      h.sandbox.failures.add({ path: '/ipdf/1007', redirectTo: `http://127.0.0.1:${port}/ipdf/1007` });
+      expect(await new OrdersQuery().getInvoice(1007)).toBe(CAN_NOT_FETCH);
+      expect(h.last('/ipdf/1007').headers).toEqual({ apikey: expect.any(String), token: expect.any(String) });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(received).toEqual([]);
+      expect(downloads.all.size).toBe(0);
+      expect(progress.visible).toBe(false);
+    } finally {
+      await new Promise((resolve) => elsewhere.close(resolve));
+    }
   });
 
   it('refuses an address whose last segment is not a numeric id', async () => {
