@@ -1,8 +1,11 @@
 // The failure texts of the HTTP client as the browser build meets them (its requests go through
-// XHR there, not Node's http): the sign-in page shows the text of a failed code request.
+// fetch there, not Node's http): the sign-in page shows the text of a failed code request.
+import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { askForCodeTyped, openSignIn, toast } from './auth-helpers';
-import { test } from './fixtures';
-import { SEEDED_MOBILE } from './shell-helpers';
+import { expect, test } from './fixtures';
+import { plantDevice, SEEDED_MOBILE, signInCustomer } from './shell-helpers';
 
 // Chromium sends a request again, several times, when its connection drops without a reply, so a
 // dropped connection is set for more requests than it tries.
@@ -43,3 +46,67 @@ for (const c of cases) {
     await test.expect(page.getByTestId('login-card')).toBeVisible();
   });
 }
+
+/** Another origin on this machine that would take anything (CORS included) and counts what reaches it. */
+async function elsewhere() {
+  const received: { method: string; url: string; headers: IncomingHttpHeaders }[] = [];
+  const server = createServer((req, res) => {
+    received.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
+    res.writeHead(200, {
+      'access-control-allow-origin': req.headers.origin ?? '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': '*',
+      'content-type': 'application/json',
+    });
+    res.end('{"s":1,"m":"elsewhere","r":{"otp_id":1}}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/elsewhere`,
+    received,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+async function redirectAll(sandboxUrl: string, path: string, to: string, times = 1): Promise<void> {
+  const res = await fetch(`${sandboxUrl}/__sandbox/fail`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, redirectTo: to, times }),
+  });
+  if (!res.ok) throw new Error(`redirect not set: ${res.status}`);
+}
+
+test.describe('a redirect to another origin', () => {
+  let other: Awaited<ReturnType<typeof elsewhere>>;
+  test.beforeEach(async () => {
+    other = await elsewhere();
+  });
+  test.afterEach(() => other.close());
+
+  test('is refused with its own text, and the other origin gets nothing', async ({ page, sandbox }) => {
+    await openSignIn(page);
+    await redirectAll(sandbox.url, 'auth/otp', other.url);
+    await askForCodeTyped(page, SEEDED_MOBILE);
+    await test.expect(toast(page, 'Redirect refused, Please try again')).toBeVisible();
+    await test.expect(page.getByTestId('login-card')).toBeVisible();
+    expect(other.received).toEqual([]);
+  });
+
+  test('never carries a stored session there', async ({ page, sandbox }) => {
+    const user = await signInCustomer(sandbox.url);
+    const auth = user.auth as { apikey: string; token: string };
+    sandbox.recorder.clear();
+    await redirectAll(sandbox.url, '*', other.url, 100);
+    await plantDevice(page, { user });
+    await page.goto('/');
+    await test.expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+    await test.expect.poll(() => sandbox.recorder.requests().length).toBeGreaterThan(1);
+    const first = sandbox.recorder.requests()[0]!;
+    expect([first.headers.apikey, first.headers.token]).toEqual([auth.apikey, auth.token]);
+    // Give anything that would follow a redirect its time.
+    await page.waitForTimeout(500);
+    expect(other.received).toEqual([]);
+  });
+});

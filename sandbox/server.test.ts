@@ -206,12 +206,21 @@ describe('failure injection', () => {
     expect((await fetch(`${api}test/echo`)).status).toBe(200);
   });
 
-  it.each([[{}], [{ path: 'x', status: 99 }], [{ path: 'x', times: 0 }]])(
-    'refuses the malformed rule %j',
-    async (rule) => {
-      expect((await post('/__sandbox/fail', rule)).status).toBe(400);
-    },
-  );
+  it('answers a redirect rule with its status and the loopback address', async () => {
+    await post('/__sandbox/fail', { path: 'test/echo', redirectTo: 'http://127.0.0.1:9/x' });
+    const res = await fetch(`${api}test/echo`, { redirect: 'manual' });
+    expect([res.status, res.headers.get('location')]).toEqual([302, 'http://127.0.0.1:9/x']);
+  });
+
+  it.each([
+    [{}],
+    [{ path: 'x', status: 99 }],
+    [{ path: 'x', times: 0 }],
+    [{ path: 'x', redirectTo: 'https://example.com/' }],
+    [{ path: 'x', redirectTo: 'http://127.0.0.1:9/', status: 200 }],
+  ])('refuses the malformed rule %j', async (rule) => {
+    expect((await post('/__sandbox/fail', rule)).status).toBe(400);
+  });
 
   it('lets close() end a request that is still being delayed', async () => {
     const slow = await createSandbox({ port: 0, webRoot: null });
