@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, Fragment, useRef } from 'react';
+import { type ComponentType, Fragment, useState } from 'react';
 import { Animated, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
@@ -88,7 +88,7 @@ const Who = observer(function Who() {
 export function Profile() {
   const ctrl = useKeptController(ProfileCtrl, () => new ProfileCtrl());
   const insets = useInsets();
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   // A pull past the top zooms the background.
   const scale = scrollY.interpolate({
     inputRange: [-HEADER, 0, 1],
