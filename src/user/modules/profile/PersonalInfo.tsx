@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUtils } from '@/core/api/MediaUtils';
@@ -291,8 +290,8 @@ export const EditForm = observer(function EditForm({ ctrl }: { ctrl: PersonalInf
 
 /** "/personal-info"; its route registers a new PersonalInfoCtrl first. */
 export function PersonalInfo() {
+  // Its route registered it, which ran its onInit.
   const ctrl = useFound(PersonalInfoCtrl);
-  useEffect(() => ctrl?.onInit(), [ctrl]);
   return (
     <View style={styles.page}>
       <CustomAppbar title="Personal Information" />

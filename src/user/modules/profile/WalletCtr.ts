@@ -90,6 +90,8 @@ export class WalletCtr {
 
   /** The list moved: at its very end, with no load running and pages left, the next page is asked for. */
   onScroll({ offset, maxExtent }: ScrollPosition): void {
+    // A list that does not fill the screen cannot be scrolled: lists report that on layout too.
+    if (maxExtent <= 0) return;
     // Browsers report fractional offsets: within a pixel of the end counts as the end.
     const atEnd = offset >= maxExtent - 1 && offset <= maxExtent + 1;
     if (atEnd && !this.isLoading && !this.isLast) void this.getHistory();

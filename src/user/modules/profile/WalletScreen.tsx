@@ -1,6 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PointTransactionModel } from '@/core/models/PointTransactionModel';
@@ -130,8 +129,8 @@ const Body = observer(function Body({ ctrl }: { ctrl: WalletCtr }) {
 
 /** The wallet page, pushed from the profile; it registers its own controller. */
 export const WalletScreen = observer(function WalletScreen() {
+  // Registering it runs its onInit.
   const ctrl = useController(WalletCtr, () => new WalletCtr());
-  useEffect(() => ctrl.onInit(), [ctrl]);
   return (
     <View style={styles.page} testID="wallet-screen">
       <CustomAppBar
@@ -161,8 +160,16 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   header: { paddingHorizontal: 16, paddingTop: 8 },
   heading: textStyle(16, 700, AppColor.text),
-  walletCard: { marginTop: 10, marginBottom: 12, padding: 20, minHeight: 160, justifyContent: 'center' },
-  walletImage: { borderRadius: 12 },
+  walletCard: {
+    marginTop: 10,
+    marginBottom: 12,
+    padding: 20,
+    minHeight: 160,
+    justifyContent: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  walletImage: { borderRadius: 12, width: '100%', height: '100%' },
   cardLabel: textStyle(14, 500, AppColor.white),
   cardValue: textStyle(22, 700, AppColor.white),
   gapTop: { marginTop: 12 },
