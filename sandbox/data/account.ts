@@ -188,6 +188,15 @@ export function accountSeed(now: Date) {
     coin(4, -20, 'Redeemed', 'Redeemed on order #1005', 1, 200, 1005, 'orders'),
     coin(5, -10, 'Refund', 'On-spot booking cancelled', 2, 300, 2, 'on_spot'),
     coin(6, -5, 'Cashback', 'Festival cashback', 0, 400),
+    // A second page, with numbers in the messages for the wallet's masking.
+    coin(7, -4, 'Priya Shah', 'Referral by +919876543210', 0, 150, 3, 'users'),
+    coin(8, -4, 'Support', 'Call back on 9876543210', 0, 10),
+    coin(9, -3, 'Refund', 'Refund 98765 43210 18 for order', 2, 75, 1005, 'orders'),
+    coin(10, -3, 'Redeemed', 'Redeemed on order #1006', 1, 50, 1006, 'orders'),
+    coin(11, -2, 'Bonus', 'Weekend bonus', 0, 20),
+    coin(12, -2, 'Redeemed', 'Redeemed on order #1008', 1, 30, 1008, 'orders'),
+    coin(13, -1, '', 'Review reward', 0, 25),
+    coin(14, -1, 'Referral', '', 0, 150, 4, 'users'),
   ];
 
   const businesses: BusinessRow[] = [

@@ -45,7 +45,10 @@ export const config = {
   /** IP-geolocation web service that answers JSON. */
   ipInfoUrl: text(process.env.EXPO_PUBLIC_IP_INFO_URL, `${backendOrigin}/ipinfo/json`),
   defaultAvatarMale: text(process.env.EXPO_PUBLIC_AVATAR_MALE, `${backendOrigin}/uploads/avatar/male.png`),
-  defaultAvatarFemale: text(process.env.EXPO_PUBLIC_AVATAR_FEMALE, `${backendOrigin}/uploads/avatar/female.png`),
+  defaultAvatarFemale: text(
+    process.env.EXPO_PUBLIC_AVATAR_FEMALE,
+    `${backendOrigin}/uploads/avatar/female.png`,
+  ),
   videoSitePrefix: text(process.env.EXPO_PUBLIC_VIDEO_SITE_PREFIX, 'https://www.youtube.com/watch?v='),
   /** The video-sharing site's short-link host; a story link beginning with its first five letters plays on the site. */
   videoSiteShortHost: text(process.env.EXPO_PUBLIC_VIDEO_SITE_SHORT_HOST, 'youtu.be'),
@@ -70,6 +73,9 @@ export const config = {
   webVersion: text(process.env.EXPO_PUBLIC_VERSION, '1.0.0'),
   /** Whether this is a production build (only https endpoints then). */
   production: process.env.EXPO_PUBLIC_PRODUCTION === 'true',
+  /** The firms named in the profile's footer: the one the app is made for, and its developer. */
+  companyName: text(process.env.EXPO_PUBLIC_COMPANY_NAME, 'Qel'),
+  developerName: text(process.env.EXPO_PUBLIC_DEVELOPER_NAME, 'the Qel app team'),
   /** Mounts the component gallery used for screenshots. */
   testGallery: process.env.EXPO_PUBLIC_TEST_GALLERY === 'true',
 } as const;

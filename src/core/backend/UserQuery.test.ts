@@ -18,7 +18,7 @@ const rows: OperationRow[] = [
     () => q().getWalletTransaction(2),
     { method: 'GET', path: 'wallet/getCoinHistory', fields: [['count', '2']] },
     // Newest first: the third newest entry onwards.
-    (r) => expect(r.r.map((t: { id: number }) => t.id)).toEqual([4, 3, 2, 1]),
+    (r) => expect(r.r.map((t: { id: number }) => t.id)).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]),
   ],
   [
     'getBusiness',

@@ -23,8 +23,8 @@ export class BusinessModel {
   id: number;
   /** Unique per business; a new key makes the business's card on the profile form rebuild. */
   formKey: string = freshKey();
-  /** Set by the profile form when the customer deletes the business; saving then deletes it. */
-  markedForDeletion = false;
+  /** Set by the profile form when the customer removes the business; saving then deletes it. */
+  isRemoved = false;
 
   constructor(init: BusinessInit = {}) {
     this.name = init.name ?? '';

@@ -83,7 +83,7 @@ describe('BusinessModel', () => {
     stop();
     expect(new Set([...seen, b.formKey]).size).toBe(4);
     expect(seen).toHaveLength(3);
-    expect(a.markedForDeletion).toBe(false);
+    expect(a.isRemoved).toBe(false);
   });
 
   it('fails on an id given as text', () => {

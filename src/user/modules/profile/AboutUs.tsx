@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/user/routes/PlaceholderScreen';
+import { DynamicConst } from '@/core/services/DynamicConst';
 
-/** The about page of "/about-us". */
+import { PolicyPage } from './PolicyPage';
+import { profileImage } from './profileImages';
+
 export function AboutUs() {
-  return <PlaceholderScreen title="About Us" />;
+  return (
+    <PolicyPage
+      title={'About\nUs'}
+      picture={profileImage('about_placeholder')}
+      url={DynamicConst.instance.aboutUsUrl}
+      testID="about-page"
+    />
+  );
 }

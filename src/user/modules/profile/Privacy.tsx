@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/user/routes/PlaceholderScreen';
+import { DynamicConst } from '@/core/services/DynamicConst';
 
-/** The privacy page of "/privacy"; also shown without the route by the sign-in card. */
+import { PolicyPage } from './PolicyPage';
+import { profileImage } from './profileImages';
+
 export function Privacy() {
-  return <PlaceholderScreen title="Privacy Policy" />;
+  return (
+    <PolicyPage
+      title={'Privacy\nPolicy'}
+      picture={profileImage('privacy_placeholder')}
+      url={DynamicConst.instance.privacyUrl}
+      testID="privacy-page"
+    />
+  );
 }

@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/user/routes/PlaceholderScreen';
+import { DynamicConst } from '@/core/services/DynamicConst';
 
-/** The terms page of "/terms"; also shown without the route by the sign-in card and the order-cancel dialog. */
+import { PolicyPage } from './PolicyPage';
+import { profileImage } from './profileImages';
+
 export function Terms() {
-  return <PlaceholderScreen title="Terms & Conditions" />;
+  return (
+    <PolicyPage
+      title={'Terms\nand\nconditions'}
+      picture={profileImage('terms_placeholder')}
+      url={DynamicConst.instance.termsUrl}
+      testID="terms-page"
+    />
+  );
 }

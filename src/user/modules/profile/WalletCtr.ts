@@ -1,0 +1,99 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { UserQuery } from '@/core/backend/UserQuery';
+import { MyWalletModel } from '@/core/models/MyWalletModel';
+import type { PointTransactionModel } from '@/core/models/PointTransactionModel';
+import { Status } from '@/core/utils/StateStatus';
+
+/** Where the list is scrolled: enough to tell when its end is reached. */
+export interface ScrollPosition {
+  offset: number;
+  maxExtent: number;
+}
+
+/**
+ * The phone numbers in a coin message: with 11 or more digits in the message the first 7 become
+ * "XXXXX"; the whole run is replaced wherever it stands, so digits broken up by other text stay.
+ */
+export function maskMessage(msg: string): string {
+  const digits = msg.replace(/[^0-9]/g, '');
+  if (digits.length <= 10) return msg;
+  return msg.split(digits).join(`XXXXX${digits.slice(7)}`);
+}
+
+/** "My Wallet": the coin balances and the coin history, page after page. */
+export class WalletCtr {
+  status: Status = Status.loading();
+  wallet: MyWalletModel = MyWalletModel.fromJson({});
+  transactions: PointTransactionModel[] = [];
+  isLast = false;
+  /** Bumped by every refresh: a further page asked for before it is dropped when it comes back. */
+  private generation = 0;
+
+  constructor() {
+    makeObservable(this, {
+      status: observable.ref,
+      wallet: observable.ref,
+      transactions: observable.shallow,
+      onScroll: action,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.status.kind === 'loading' || this.status.kind === 'loadingMore';
+  }
+
+  onInit(): void {
+    this.getInit();
+  }
+
+  getInit(): void {
+    void this.getBalance();
+    void this.getHistory({ c: 0 });
+  }
+
+  async getBalance(): Promise<void> {
+    const reply = await new UserQuery().getMyBalance();
+    runInAction(() => {
+      if (reply.isSuccess && reply.r) {
+        this.wallet = reply.r;
+        this.status = Status.success();
+      } else {
+        this.status = Status.error(reply.message);
+      }
+    });
+  }
+
+  async getHistory({ c }: { c?: number } = {}): Promise<void> {
+    const count = c ?? this.transactions.length;
+    if (count === 0) this.generation += 1;
+    const generation = this.generation;
+    runInAction(() => (this.status = count === 0 ? Status.loading() : Status.loadingMore()));
+    const reply = await new UserQuery().getWalletTransaction(count);
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      if (!reply.isSuccess) {
+        this.status = Status.error(reply.message);
+        return;
+      }
+      const received = reply.r ?? [];
+      if (count === 0) {
+        this.transactions = received;
+      } else {
+        const before = this.transactions.length;
+        this.transactions = [...this.transactions, ...received];
+        if (this.transactions.length === before) this.isLast = true;
+      }
+      this.status = Status.success();
+    });
+  }
+
+  /** The list moved: at its very end, with no load running and pages left, the next page is asked for. */
+  onScroll({ offset, maxExtent }: ScrollPosition): void {
+    // A list that does not fill the screen cannot be scrolled: lists report that on layout too.
+    if (maxExtent <= 0) return;
+    // Browsers report fractional offsets: within a pixel of the end counts as the end.
+    const atEnd = offset >= maxExtent - 1 && offset <= maxExtent + 1;
+    if (atEnd && !this.isLoading && !this.isLast) void this.getHistory();
+  }
+}

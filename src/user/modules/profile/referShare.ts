@@ -1,0 +1,45 @@
+import { AuthRepo } from '@/core/repository/AuthRepo';
+import { logger, progress } from '@/core/runtime';
+import { platform } from '@/platform/Platform';
+import { DynamicLinkService } from '@/user/services/DynamicLinkService';
+import { showToast } from '@/user/utils/appServices';
+
+const INVITE =
+  'Love using Qel for on-demand photography? Share the joy with your friends! Refer them to Qel using this unique link Signup in QEL app with this link ';
+const OR_CODE = ' OR Use this referral code ';
+const CLOSING =
+  ' to earn coins. Capture unforgettable moments together and enjoy the convenience of professional photography at your fingertips. Start referring and earning with Qel now!';
+
+/** The one text shared: invitation, link, code. */
+export function referShareText(link: string, code: string): string {
+  return `${INVITE}${link}${OR_CODE}${code}${CLOSING}`;
+}
+
+/** The signed-in customer's own code, read at each tap. */
+export function currentReferralCode(): string {
+  return AuthRepo.instance.user.referralCode;
+}
+
+export async function copyCode(): Promise<void> {
+  await platform.clipboard.setText(currentReferralCode());
+  showToast('Copied!!');
+}
+
+/** Makes the referral link under the blocking overlay, then opens the share sheet. */
+export async function shareLink(code: string): Promise<void> {
+  let link = '';
+  progress.show();
+  try {
+    link = await DynamicLinkService.createDynamicLink(code);
+  } catch (e) {
+    logger.error('making the referral link', e);
+  } finally {
+    progress.hide();
+  }
+  if (link === '') {
+    showToast('Something went wrong! Please try again after sometime');
+    return;
+  }
+  logger.info('referral link', link);
+  await platform.share.share({ message: referShareText(link, code) });
+}
