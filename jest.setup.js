@@ -34,3 +34,15 @@ jest.mock('react-native-callkeep', () => {
     },
   };
 });
+
+// The web view's native module is absent under jest: a plain view stands in, keeping its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});
+
+// Reanimated's and Worklets' native parts are absent under jest: their own mocks stand in.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
