@@ -72,7 +72,9 @@ export class WebVoiceRecorder implements VoiceRecorder {
   private fileName = '';
   private released = false;
 
-  constructor(private readonly g: Required<Pick<BrowserGlobals, 'MediaRecorder' | 'navigator' | 'FileReader'>>) {}
+  constructor(
+    private readonly g: Required<Pick<BrowserGlobals, 'MediaRecorder' | 'navigator' | 'FileReader'>>,
+  ) {}
 
   get isRecording(): boolean {
     return this.recorder?.state === 'recording';
@@ -175,7 +177,9 @@ function stopTracks(stream: Stream): void {
 }
 
 export class WebAudioRecorder implements AudioRecorder {
-  constructor(private readonly g: Required<Pick<BrowserGlobals, 'MediaRecorder' | 'navigator' | 'FileReader'>>) {}
+  constructor(
+    private readonly g: Required<Pick<BrowserGlobals, 'MediaRecorder' | 'navigator' | 'FileReader'>>,
+  ) {}
 
   async open(): Promise<VoiceRecorder> {
     return new WebVoiceRecorder(this.g);
@@ -186,7 +190,11 @@ export class WebAudioRecorder implements AudioRecorder {
 export function createAudioRecorder(): AudioRecorder {
   const g = globalThis as unknown as BrowserGlobals;
   if (g.MediaRecorder && g.navigator?.mediaDevices && g.FileReader) {
-    return new WebAudioRecorder({ MediaRecorder: g.MediaRecorder, navigator: g.navigator, FileReader: g.FileReader });
+    return new WebAudioRecorder({
+      MediaRecorder: g.MediaRecorder,
+      navigator: g.navigator,
+      FileReader: g.FileReader,
+    });
   }
   return new MemoryAudioRecorder();
 }

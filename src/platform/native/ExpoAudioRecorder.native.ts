@@ -40,7 +40,9 @@ function folderOf(uri: string): string {
 }
 
 function endSession(): void {
-  setAudioModeAsync({ allowsRecording: false }).catch((e: unknown) => logger.error('ending the recording session', e));
+  setAudioModeAsync({ allowsRecording: false }).catch((e: unknown) =>
+    logger.error('ending the recording session', e),
+  );
 }
 
 export class ExpoVoiceRecorder implements VoiceRecorder {
@@ -89,6 +91,8 @@ export class ExpoVoiceRecorder implements VoiceRecorder {
 
 export class ExpoAudioRecorder implements AudioRecorder {
   async open(): Promise<VoiceRecorder> {
+    // AudioModule is the native module object, not an import namespace.
+    // eslint-disable-next-line import/namespace
     return new ExpoVoiceRecorder(new AudioModule.AudioRecorder(nativeRecordingOptions(RN.OS)));
   }
 }

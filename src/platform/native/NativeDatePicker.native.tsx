@@ -73,7 +73,8 @@ export class NativeDatePicker implements DatePicker {
           mode: 'time',
           is24Hour: false,
           value: options.initial.toDate(),
-          onChange: (e, date) => resolve(e.type === 'set' && date ? onDayOf(options.initial, date) : undefined),
+          onChange: (e, date) =>
+            resolve(e.type === 'set' && date ? onDayOf(options.initial, date) : undefined),
         });
         return;
       }

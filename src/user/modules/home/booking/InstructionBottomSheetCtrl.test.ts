@@ -69,15 +69,18 @@ describe('the mode switch', () => {
     ['denied', false, [MICROPHONE_REFUSED], 0],
     ['undetermined', false, [MICROPHONE_REFUSED], 0],
     ['blocked', false, [MICROPHONE_REFUSED], 1],
-  ])('with the microphone %s: mode flipped %s, toasts %j, settings opened %i', async (answer, flips, shown, opened) => {
-    p.permissions.answers.set('microphone', answer);
-    const c = await openSheet('', '', false);
-    await c.switchMode();
-    expect(p.permissions.requested).toEqual(['microphone']);
-    expect(c.isTextMode).toBe(!flips);
-    expect(toasts()).toEqual(shown);
-    expect(p.permissions.settingsOpened).toBe(opened);
-  });
+  ])(
+    'with the microphone %s: mode flipped %s, toasts %j, settings opened %i',
+    async (answer, flips, shown, opened) => {
+      p.permissions.answers.set('microphone', answer);
+      const c = await openSheet('', '', false);
+      await c.switchMode();
+      expect(p.permissions.requested).toEqual(['microphone']);
+      expect(c.isTextMode).toBe(!flips);
+      expect(toasts()).toEqual(shown);
+      expect(p.permissions.settingsOpened).toBe(opened);
+    },
+  );
 
   it('back to text while recording ends the recording and keeps its note', async () => {
     const c = await openSheet();
