@@ -58,8 +58,13 @@ export class ExpoVoiceRecorder implements VoiceRecorder {
   async start(fileName: string): Promise<void> {
     // iOS records only in a session that allows it; notes play louder again once it is over.
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    await this.recorder.prepareToRecordAsync();
-    this.recorder.record();
+    try {
+      await this.recorder.prepareToRecordAsync();
+      this.recorder.record();
+    } catch (e) {
+      endSession();
+      throw e;
+    }
     this.fileName = fileName;
     this.started = true;
   }
