@@ -1,4 +1,5 @@
 import { MemoryAudioRecorder, recordingFileName } from './audioRecorderPort';
+import { dataUrlBlob } from './local/filePartBlob';
 import { namedDataUrl, webRecordingType, WebVoiceRecorder } from './local/WebAudioRecorder';
 
 describe('recordingFileName', () => {
@@ -125,6 +126,8 @@ describe('the browser recorder', () => {
     );
     expect(tracks.stopped).toBe(1);
     expect(await r.stop()).toBeNull();
+    // The upload form reads the same bytes back from the named address.
+    expect(await dataUrlBlob(path!, 'audio/mpeg')?.text()).toBe('opus-bytes');
   });
 
   it('a released recorder gives up the microphone and records no more', async () => {

@@ -25,8 +25,9 @@ describe('the 12-hour form of the browser time picker', () => {
 describe('MemoryDatePicker.pickTime', () => {
   it('answers the queued times in order on the initial day, then nothing (a dismissed picker)', async () => {
     const picker = new MemoryDatePicker();
-    picker.timeAnswers.push({ hour: 10, minute: 30 }, { hour: 22, minute: 0 });
+    picker.timeAnswers.push(null, { hour: 10, minute: 30 }, { hour: 22, minute: 0 });
     const initial = DateTime.local(2026, 1, 5, 10, 40);
+    expect(await picker.pickTime({ initial })).toBeUndefined();
     expect((await picker.pickTime({ initial }))?.toString()).toBe(
       DateTime.local(2026, 1, 5, 10, 30).toString(),
     );
@@ -34,6 +35,6 @@ describe('MemoryDatePicker.pickTime', () => {
       DateTime.local(2026, 1, 5, 22, 0).toString(),
     );
     expect(await picker.pickTime({ initial })).toBeUndefined();
-    expect(picker.timeAsked).toHaveLength(3);
+    expect(picker.timeAsked).toHaveLength(4);
   });
 });

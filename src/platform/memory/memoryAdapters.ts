@@ -273,8 +273,8 @@ export class MemoryDatePicker implements DatePicker {
   /** What the next picks answer; null is a dismissed picker. */
   answer: Date | null = null;
   readonly asked: DatePickOptions[] = [];
-  /** What the next time picks answer, first one first; an empty queue is a dismissed picker. */
-  readonly timeAnswers: { hour: number; minute: number }[] = [];
+  /** What the next time picks answer, first one first; null or an empty queue is a dismissed picker. */
+  readonly timeAnswers: ({ hour: number; minute: number } | null)[] = [];
   readonly timeAsked: TimePickOptions[] = [];
 
   async pick(options: DatePickOptions): Promise<Date | null> {
