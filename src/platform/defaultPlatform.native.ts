@@ -114,5 +114,9 @@ export function defaultFactories(): PlatformFactories {
       (
         require('./native/ExpoAudioPlayback.native') as typeof import('./native/ExpoAudioPlayback.native')
       ).createAudioPlayback(),
+    recorder: () =>
+      (
+        require('./native/ExpoAudioRecorder.native') as typeof import('./native/ExpoAudioRecorder.native')
+      ).createAudioRecorder(),
   };
 }

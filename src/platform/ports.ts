@@ -1,8 +1,10 @@
 // The services the app needs from the phone or the cloud, one interface each. The app reaches them
 // only through `platform` (./Platform.ts); adapters live beside this file.
 import type { FilePart } from '@/core/api/FilePart';
+import type { DateTime } from '@/core/utils/DateTime';
 
 import type { AudioPlayback } from './audioPlayerPort';
+import type { AudioRecorder } from './audioRecorderPort';
 import type { CallScreen } from './CallScreen';
 import type { DocumentStore } from './DocumentStore';
 import type { Downloads } from './downloadsPort';
@@ -213,9 +215,18 @@ export interface DatePickOptions {
   last: Date;
 }
 
+export interface TimePickOptions {
+  initial: DateTime;
+}
+
 export interface DatePicker {
   /** The chosen day, or null when the picker was dismissed. */
   pick(options: DatePickOptions): Promise<Date | null>;
+  /**
+   * A time of day in the 12-hour form (AM/PM whatever the device's setting): the initial's day at
+   * the chosen hour and minute, or undefined when the picker was dismissed.
+   */
+  pickTime(options: TimePickOptions): Promise<DateTime | undefined>;
 }
 
 export interface ConnectivityProbe {
@@ -255,4 +266,5 @@ export interface Platform {
   images: ImageProcessor;
   mediaPicker: MediaPicker;
   audio: AudioPlayback;
+  recorder: AudioRecorder;
 }

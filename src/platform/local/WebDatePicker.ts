@@ -1,5 +1,8 @@
 // A day picker for the browser: a small dialog with a date input limited to the allowed days.
-import type { DatePicker, DatePickOptions } from '../ports';
+import type { DateTime } from '@/core/utils/DateTime';
+
+import type { DatePicker, DatePickOptions, TimePickOptions } from '../ports';
+import { pickTimeInPage } from './WebTimePicker';
 
 function dayText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -28,6 +31,10 @@ export function clampDay(text: string, options: DatePickOptions): Date | null {
 }
 
 export class WebDatePicker implements DatePicker {
+  pickTime(options: TimePickOptions): Promise<DateTime | undefined> {
+    return pickTimeInPage(options);
+  }
+
   pick(options: DatePickOptions): Promise<Date | null> {
     if (typeof document === 'undefined') return Promise.resolve(null);
     return new Promise((resolve) => {

@@ -21,6 +21,7 @@ import { createImageProcessor } from './CanvasImageProcessor';
 import { FetchConnectivityProbe } from './FetchConnectivityProbe';
 import { createMediaPicker } from './FileChooserPicker';
 import { createAudioPlayback } from './HtmlAudioPlayback';
+import { createAudioRecorder } from './WebAudioRecorder';
 import { InAppCallScreen } from './InAppCallScreen';
 import { LocalLauncher } from './LocalLauncher';
 import {
@@ -127,6 +128,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     images: createImageProcessor(),
     mediaPicker: createMediaPicker(),
     audio: createAudioPlayback(),
+    recorder: createAudioRecorder(),
     socket,
   };
   return p;

@@ -9,6 +9,7 @@ import { BlobFormData } from '../local/BlobFormData';
 import { InAppCallScreen } from '../local/InAppCallScreen';
 import { LocalLauncher } from '../local/LocalLauncher';
 import { MemoryAudioPlayback } from '../audioPlayerPort';
+import { MemoryAudioRecorder } from '../audioRecorderPort';
 import { MemoryDownloads } from '../downloadsPort';
 import { MemoryImageProcessor } from '../imageProcessorPort';
 import { MemoryMediaPicker } from '../mediaPickerPort';
@@ -56,6 +57,7 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImageProcessor;
   mediaPicker: MemoryMediaPicker;
   audio: MemoryAudioPlayback;
+  recorder: MemoryAudioRecorder;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -89,6 +91,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     images: new MemoryImageProcessor(),
     mediaPicker: new MemoryMediaPicker(),
     audio: new MemoryAudioPlayback(),
+    recorder: new MemoryAudioRecorder(),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }

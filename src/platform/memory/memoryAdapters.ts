@@ -1,5 +1,6 @@
 // In-memory adapters that a test drives and reads; no server, no device.
 import type { FilePart } from '@/core/api/FilePart';
+import { DateTime } from '@/core/utils/DateTime';
 
 import type {
   Clipboard,
@@ -20,6 +21,7 @@ import type {
   PushMessage,
   PushMessaging,
   SecureStore,
+  TimePickOptions,
   Unsubscribe,
 } from '../ports';
 
@@ -271,10 +273,22 @@ export class MemoryDatePicker implements DatePicker {
   /** What the next picks answer; null is a dismissed picker. */
   answer: Date | null = null;
   readonly asked: DatePickOptions[] = [];
+  /** What the next time picks answer, first one first; null or an empty queue is a dismissed picker. */
+  readonly timeAnswers: ({ hour: number; minute: number } | null)[] = [];
+  readonly timeAsked: TimePickOptions[] = [];
 
   async pick(options: DatePickOptions): Promise<Date | null> {
     this.asked.push(options);
     return this.answer;
+  }
+
+  /** Answers the initial's day at the queued hour and minute, as the real pickers do. */
+  async pickTime(options: TimePickOptions): Promise<DateTime | undefined> {
+    this.timeAsked.push(options);
+    const next = this.timeAnswers.shift();
+    if (!next) return undefined;
+    const { year, month, day } = options.initial;
+    return DateTime.local(year, month, day, next.hour, next.minute);
   }
 }
 

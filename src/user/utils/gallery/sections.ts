@@ -1,6 +1,7 @@
 // Every section of the gallery, in order. Another group of components adds its own list here.
 import type { GallerySectionDef } from './GallerySection';
+import { bookingSections } from './bookingSections';
 import { kitSections } from './kitSections';
 import { mediaSections } from './mediaSections';
 
-export const gallerySections: GallerySectionDef[] = [...kitSections, ...mediaSections];
+export const gallerySections: GallerySectionDef[] = [...kitSections, ...mediaSections, ...bookingSections];
