@@ -1,5 +1,5 @@
 import { hasValue, isSecretName, isSecretPair, MASK } from '../utils/redaction';
-import { isFilePart } from './FilePart';
+import { isFilePart } from '../models/FilePart';
 
 // Request data as it appears in logs and error reports: "{key: value, key: value}", with the value of
 // every credential field masked by the logger's own name rule. The logger's redaction runs on top of this.

@@ -1,4 +1,4 @@
-import type { FilePart } from '../api/FilePart';
+import type { FilePart } from './FilePart';
 import { DateTime } from '../utils/DateTime';
 import { nowMicros as clockMicros } from '../utils/nowMicros';
 import type { FormBody, FormValue } from './FormBody';

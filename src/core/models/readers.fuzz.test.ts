@@ -1,13 +1,12 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
-import { BaseModel } from '../api/BaseModel';
 import { DateTime } from '../utils/DateTime';
 import { addressModelFromJson } from './AddressModel';
 import { JsonReader, RecordReadError, realFromText } from './JsonReader';
 import { predictionModelFromJson } from './PredictionModel';
 import { Timestamp } from './Timestamp';
-import { UserModel, userModelFromJson } from './UserModel';
+import { userModelFromJson } from './UserModel';
 
 // Whatever a reply or a stored document holds, a reader returns a record or fails with RecordReadError:
 // callers catch that one error, so any other exception (a stack overflow, a RangeError, a SyntaxError)
@@ -48,35 +47,7 @@ function exportedReaders(): Reader[] {
       }
     }
   }
-  // The envelope readers, with a record reader inside.
-  const envelopeKeys = ['s', 'm', 'r', ...userModelKeys()];
-  readers.push(
-    {
-      name: 'BaseModel.fromJson',
-      read: (j) => BaseModel.fromJson(j, UserModel.fromJson),
-      takesText: false,
-      keys: envelopeKeys,
-    },
-    {
-      name: 'BaseModel.fromListJson',
-      read: (j) => BaseModel.fromListJson(j, BaseModel.each(UserModel.fromJson)),
-      takesText: false,
-      keys: envelopeKeys,
-    },
-    {
-      name: 'BaseModel.fromMessage',
-      read: (j) => BaseModel.fromMessage(j),
-      takesText: false,
-      keys: envelopeKeys,
-    },
-  );
   return readers;
-}
-
-function userModelKeys(): string[] {
-  return [...readFileSync(join(modelsDir, 'UserModel.ts'), 'utf8').matchAll(/'([a-z_]+)'/g)].map(
-    (m) => m[1]!,
-  );
 }
 
 // --- documents ------------------------------------------------------------------------------------------
