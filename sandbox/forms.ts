@@ -39,21 +39,55 @@ function textOf(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
-/** Lets urlencoded bodies through as text; they are read in `parseRequest`. */
+/** A request the sandbox cannot read: answered 400 with the reply envelope, as the backend would. */
+export class BadBodyError extends Error {
+  readonly statusCode = 400;
+}
+
+// Deeper JSON than any request of the app: parsing and recording it would recurse once per level.
+const MAX_JSON_DEPTH = 100;
+
+/** Whether a JSON text nests lists and objects deeper than the limit; one pass, strings skipped. */
+export function jsonDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i += 1; // backslash: the next character is escaped
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) {
+      if (++depth > limit) return true;
+    } else if (c === 93 || c === 125) depth -= 1;
+  }
+  return false;
+}
+
+/**
+ * Lets urlencoded bodies through as text; they are read in `parseRequest`. JSON bodies keep Fastify's own
+ * parser (with its guard against prototype poisoning), behind a limit on their depth.
+ */
 export function addFormParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, body),
   );
+  const json = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body as string;
+    if (jsonDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(new BadBodyError('JSON body nested too deeply'), undefined);
+      return;
+    }
+    json(req, text, done);
+  });
 }
 
-export async function parseRequest(req: FastifyRequest): Promise<ParsedRequest> {
-  const parsed: ParsedRequest = {
-    query: queryOf(req.url),
-    fields: [],
-    files: [],
-    headers: { apikey: headerText(req, 'apikey'), token: headerText(req, 'token') },
-  };
-  if (req.isMultipart()) {
+/** Every part of a multipart body; a body that breaks off or has no boundary is a bad request. */
+async function readParts(req: FastifyRequest, parsed: ParsedRequest): Promise<void> {
+  try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
@@ -68,6 +102,23 @@ export async function parseRequest(req: FastifyRequest): Promise<ParsedRequest> 
         parsed.fields.push([part.fieldname, textOf(part.value)]);
       }
     }
+  } catch (e) {
+    // Limits of the multipart reader carry their own 4xx status already.
+    const status = (e as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) throw e;
+    throw new BadBodyError(`Malformed multipart body: ${(e as Error).message}`);
+  }
+}
+
+export async function parseRequest(req: FastifyRequest): Promise<ParsedRequest> {
+  const parsed: ParsedRequest = {
+    query: queryOf(req.url),
+    fields: [],
+    files: [],
+    headers: { apikey: headerText(req, 'apikey'), token: headerText(req, 'token') },
+  };
+  if (req.isMultipart()) {
+    await readParts(req, parsed);
   } else if (typeof req.body === 'string' && /urlencoded/.test(headerText(req, 'content-type') ?? '')) {
     parsed.fields = [...new URLSearchParams(req.body)];
   } else if (req.body !== undefined && req.body !== null) {

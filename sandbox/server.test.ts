@@ -106,6 +106,32 @@ describe('requests and replies', () => {
     expect((await fetch(`${api}master/getList`)).status).toBe(200);
   });
 
+  const part = 'Content-Disposition: form-data; name="mobile"\r\n\r\n9876543210';
+  it.each([
+    ['a multipart body cut off before its end', 'multipart/form-data; boundary=XX', `--XX\r\n${part}`],
+    ['a multipart body without a boundary', 'multipart/form-data', `--XX\r\n${part}\r\n--XX--`],
+    ['a JSON body of lists nested 10,000 deep', 'application/json', '['.repeat(10_000) + ']'.repeat(10_000)],
+    [
+      'a JSON body of objects nested 10,000 deep',
+      'application/json',
+      '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000),
+    ],
+    ['a JSON body that is not JSON', 'application/json', '{"mobile":'],
+  ])('answers %s with 400 and the reply envelope, and keeps serving', async (_what, type, body) => {
+    const res = await fetch(`${api}test/echo`, { method: 'POST', headers: { 'content-type': type }, body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ s: 0, m: expect.any(String) });
+    expect((await fetch(`${api}test/echo`)).status).toBe(200);
+  });
+
+  it('still reads a JSON body nested as deep as a real request, and brackets inside its texts', async () => {
+    let nested: unknown = { mobile: '[{'.repeat(30) };
+    for (let i = 0; i < 40; i++) nested = { a: [nested] };
+    const res = await post('/api/test/echo', nested);
+    expect(res.status).toBe(200);
+    expect((await res.json()).r.fields).toEqual([['a', expect.stringContaining('[{'.repeat(30))]]);
+  });
+
   it('answers the connectivity probe', async () => {
     const res = await fetch(`${sandbox.url}/probe`);
     expect(res.status).toBe(200);

@@ -152,6 +152,16 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       return reply.code(rule.status).send(fail(`Sandbox failure ${rule.status}`));
   });
 
+  // A request the sandbox cannot read gets the reply envelope with its 4xx status, as the app expects of
+  // the backend; anything else stays a 500.
+  app.setErrorHandler(async (error, _req, reply) => {
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).send(fail((error as Error).message));
+    }
+    throw error;
+  });
+
   for (const area of [...AREA_MODULES, ...(opts.areas ?? [])]) area.register(app, ctx);
   registerDocuments(app, state, hub, sockets);
 

@@ -1,6 +1,6 @@
 // The services the app needs from the phone or the cloud, one interface each. The app reaches them
 // only through `platform` (./Platform.ts); adapters live beside this file.
-import type { FilePart } from '@/core/api/FilePart';
+import type { FilePart } from '@/core/models/FilePart';
 import type { DateTime } from '@/core/utils/DateTime';
 
 import type { AudioPlayback } from './audioPlayerPort';

@@ -1,15 +1,8 @@
-import { isFilePart } from './FilePart';
+import { hasValue, isSecretName, isSecretPair, MASK } from '../utils/redaction';
+import { isFilePart } from '../models/FilePart';
 
 // Request data as it appears in logs and error reports: "{key: value, key: value}", with the value of
-// every credential field masked. The logger's redaction runs on top of this.
-
-const MASK = '***';
-
-/** Field names that carry a credential: api keys, tokens, one-time codes, push tokens, map keys. */
-export function isSecretField(name: string): boolean {
-  const n = name.toLowerCase().replace(/[-_]/g, '');
-  return n === 'key' || n === 'otp' || n.endsWith('token') || n.endsWith('apikey');
-}
+// every credential field masked by the logger's own name rule. The logger's redaction runs on top of this.
 
 /** The entries of a field map, a form body or a Map, in their order. */
 export function entriesOf(data: Iterable<[string, unknown]> | Record<string, unknown>): [string, unknown][] {
@@ -22,7 +15,12 @@ function valueText(value: unknown, depth: number): string {
   if (typeof value === 'string') return value;
   if (isFilePart(value)) return `file(${value.name})`;
   if (depth > 8) return '…';
+  if (isSecretPair(value) && hasValue(value[1])) return `[${value[0]}, ${MASK}]`;
   if (Array.isArray(value)) return `[${value.map((v) => valueText(v, depth + 1)).join(', ')}]`;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    // Shown as JSON would print it, so masked by name like any other map.
+    return valueText((value as { toJSON: () => unknown }).toJSON(), depth + 1);
+  }
   if (value instanceof Map) return mapText(Array.from(value.entries()) as [string, unknown][], depth + 1);
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     return mapText(Object.entries(value), depth + 1);
@@ -32,9 +30,7 @@ function valueText(value: unknown, depth: number): string {
 
 function mapText(entries: [string, unknown][], depth: number): string {
   const parts = entries.map(([k, v]) =>
-    isSecretField(k) && v !== null && v !== undefined && v !== ''
-      ? `${k}: ${MASK}`
-      : `${k}: ${valueText(v, depth)}`,
+    isSecretName(k) && hasValue(v) ? `${k}: ${MASK}` : `${k}: ${valueText(v, depth)}`,
   );
   return `{${parts.join(', ')}}`;
 }

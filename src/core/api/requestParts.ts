@@ -1,4 +1,4 @@
-import { isFilePart, type FilePart } from './FilePart';
+import { isFilePart, type FilePart } from '../models/FilePart';
 
 /** An absolute address is used as it is; a path joins the base, with doubled slashes collapsed. */
 export function composeUrl(baseUrl: string, path: string): string {

@@ -1,6 +1,7 @@
 import { ApiService } from '../api/ApiService';
 import { UserModel } from '../models/UserModel';
 import { AuthRepo } from '../repository/AuthRepo';
+import { redact } from '../runtime/Logger';
 import { AuthQuery } from './AuthQuery';
 import { sandboxHarness } from './sandboxHarness';
 
@@ -74,6 +75,17 @@ describe('AuthQuery', () => {
     expect(answer).toMatchObject({ status: 0, message: 'Account on hold' });
     expect([ApiService.instance.apikey, ApiService.instance.token]).toEqual(['key-9', 'tok-9']);
     expect(AuthRepo.instance.user.id).toBe(9);
+  });
+
+  it('masks the typed code in every log line while its verify request runs, and only then', async () => {
+    const seen: string[] = [];
+    jest.spyOn(ApiService.instance, 'post').mockImplementation(async () => {
+      seen.push(redact('echo 482915'));
+      return { data: { s: 0, m: 'Invalid OTP, please try again' } } as never;
+    });
+    await new AuthQuery().submitOtp('482915', 1);
+    expect(seen).toEqual(['echo ***']);
+    expect(redact('echo 482915')).toBe('echo 482915');
   });
 
   it('registers a new number with its photo and referral code, and installs the session only', async () => {

@@ -4,6 +4,7 @@ import type { FormBody } from '../models/FormBody';
 import type { JsonObject } from '../models/JsonReader';
 import { UserModel } from '../models/UserModel';
 import { AuthRepo } from '../repository/AuthRepo';
+import { addSecret } from '../runtime/Logger';
 
 const raw = (r: JsonObject): JsonObject => r;
 
@@ -28,9 +29,11 @@ export class AuthQuery {
       ['otp', otp],
       ['type', 1],
     ];
+    // The typed code is masked in every log line while its request runs, not only under its own name.
+    const forget = addSecret(otp);
     const reply = await BaseModel.guard({ path: 'auth/verify', data: fields, message: 'generic' }, async () =>
       BaseModel.fromJson((await ApiService.instance.post('auth/verify', fields)).data, UserModel.fromJson),
-    );
+    ).finally(forget);
     installSession(reply);
     if (reply.r) AuthRepo.instance.user = reply.r;
     return reply;

@@ -1,5 +1,5 @@
 import { BaseModel } from '../api/BaseModel';
-import type { FilePart } from '../api/FilePart';
+import type { FilePart } from '../models/FilePart';
 import { ticketStatusValue, type TicketStatus } from '../models/enums';
 import type { FormBody } from '../models/FormBody';
 import { SupportCategoryModel } from '../models/SupportCategoryModel';

@@ -1,4 +1,4 @@
-import type { FilePart } from '../api/FilePart';
+import type { FilePart } from '../models/FilePart';
 import type { PickedFile } from '../models/uploadParts';
 
 const MIME_BY_EXT: Record<string, string> = {

@@ -1,4 +1,4 @@
-import type { FilePart } from '../api/FilePart';
+import type { FilePart } from './FilePart';
 
 // A form body as records build it: entries in the order the backend expects, the order being part of
 // the contract. A null value stays an entry, so the HTTP client decides to skip it. Reals are already

@@ -45,15 +45,49 @@ function kindOf(value: unknown): string {
   }
 }
 
-/** The text form of any JSON value: 12345 gives "12345", true gives "true". */
-export function textForm(value: unknown): string {
+// Lists and objects deeper than this have no text form: stringifying them recurses once per level, and a
+// hostile reply thousands of levels deep would overflow the stack.
+const MAX_TEXT_DEPTH = 64;
+
+/** Whether a list or object nests deeper than the limit; walks without recursion. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+function isScalar(value: unknown): value is string | number | boolean {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+}
+
+/**
+ * The text form of any JSON value: 12345 gives "12345", true gives "true". A list or object nested deeper
+ * than any reply needs fails with a RecordReadError.
+ */
+export function textForm(value: unknown, record = 'JSON', key = ''): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (nestedDeeperThan(value, MAX_TEXT_DEPTH)) {
+    throw new RecordReadError(record, key, 'type', 'nested too deeply for a text form');
+  }
   return JSON.stringify(value) ?? '';
 }
 
-const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// One optional fraction after the digits: two overlapping digit runs would make a long non-number quadratic.
+const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE_TEXT = /^[+-]?\d+$/;
+
+/** Whether a text is a decimal number: digits with an optional fraction and exponent ("1.", ".5", "1e3"). */
+export function isDecimalText(text: string): boolean {
+  return REAL_TEXT.test(text);
+}
 
 /** A decimal real from a number or a numeric text; null when it does not parse. */
 export function realFromText(value: unknown): number | null {
@@ -147,7 +181,7 @@ export class JsonReader {
   /** Any present value as text (12345 gives "12345"). */
   textForm(key: string, fallback: string): string {
     const v = this.get(key);
-    return v === undefined ? fallback : textForm(v);
+    return v === undefined ? fallback : textForm(v, this.recordName, key);
   }
 
   /** A real from a JSON number or a numeric text; absent or unparsable gives the fallback. */
@@ -185,7 +219,9 @@ export class JsonReader {
     const v = this.get(key);
     if (v === undefined) return DateTime.yearZero;
     if (options.textRequired && typeof v !== 'string') return this.wrongKind(key, 'a text', v);
-    return DateTime.tryParseIso(textForm(v)) ?? DateTime.yearZero;
+    // A list's or object's text never parses as a date, so it is not made at all.
+    if (!isScalar(v)) return DateTime.yearZero;
+    return DateTime.tryParseIso(String(v)) ?? DateTime.yearZero;
   }
 
   /** "yyyy-MM-dd HH:mm:ss" local time; absent gives the year-0 date, another text fails. */
@@ -202,7 +238,15 @@ export class JsonReader {
    */
   timestamp(key: string, options: { otherKinds?: 'fail' | 'unset' } = {}): DateTime {
     const v = this.get(key);
-    if (v instanceof Timestamp) return DateTime.fromTimestamp(v);
+    if (v instanceof Timestamp) {
+      try {
+        return DateTime.fromTimestamp(v);
+      } catch (e) {
+        // Seconds a date-time cannot hold: the stored value is broken, which is a read error like any other.
+        if (e instanceof RangeError) return this.fail(key, 'format', 'time stamp out of range');
+        throw e;
+      }
+    }
     if (v === undefined || options.otherKinds === 'unset') return DateTime.yearZero;
     return this.wrongKind(key, 'a time stamp', v);
   }
@@ -293,9 +337,19 @@ export class JsonReader {
   }
 }
 
+/** Decodes a whole JSON text; a text that is not JSON fails as a format error of the record. */
+export function parseJsonText(record: string, text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    if (e instanceof SyntaxError) throw new RecordReadError(record, '', 'format', 'not a JSON text');
+    throw e;
+  }
+}
+
 /** Reads a JSON text holding an array of records. */
 export function recordsFromJsonText<T>(record: string, text: string, fromJson: (json: JsonObject) => T): T[] {
-  const list: unknown = JSON.parse(text);
+  const list = parseJsonText(record, text);
   if (!Array.isArray(list))
     throw new RecordReadError(record, '', 'type', `expected a list, got ${kindOf(list)}`);
   return list.map((item, i) => {

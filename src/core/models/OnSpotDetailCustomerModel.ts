@@ -74,7 +74,7 @@ export class OnSpotLinkModel {
 /** The slot's start or end: its own key, else "p_start_dt" (only when the own key is absent). */
 function slotTime(r: JsonReader, key: string): DateTime {
   const source = r.has(key) ? key : 'p_start_dt';
-  return DateTime.tryParseIso(r.textForm(source, '')) ?? DateTime.yearZero;
+  return r.lenientDate(source);
 }
 
 /** One booked on-spot slot of the customer; status -1 cancelled to 4 delivered. */

@@ -1,4 +1,4 @@
-import type { FilePart } from '../api/FilePart';
+import type { FilePart } from './FilePart';
 import { DateTime } from '../utils/DateTime';
 import { formNames, formValue } from './FormBody';
 import { RecordReadError } from './JsonReader';

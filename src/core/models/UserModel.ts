@@ -1,8 +1,8 @@
-import type { FilePart } from '../api/FilePart';
+import type { FilePart } from './FilePart';
 import { DateTime } from '../utils/DateTime';
 import { nowMicros as clockMicros } from '../utils/nowMicros';
 import type { FormBody, FormValue } from './FormBody';
-import { dateJson, JsonReader, type JsonObject } from './JsonReader';
+import { dateJson, JsonReader, parseJsonText, type JsonObject } from './JsonReader';
 
 /** The credentials block of the signed-in customer: "token" and "apikey" become request headers. */
 export class Auth {
@@ -243,7 +243,7 @@ export class UserModel {
 }
 
 export function userModelFromJson(text: string): UserModel {
-  return UserModel.fromJson(JSON.parse(text));
+  return UserModel.fromJson(parseJsonText('UserModel', text));
 }
 
 export function userModelToJson(user: UserModel): string {

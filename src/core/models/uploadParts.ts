@@ -1,4 +1,4 @@
-import type { FilePart } from '../api/FilePart';
+import type { FilePart } from './FilePart';
 import { nowMicros } from '../utils/nowMicros';
 
 /** A file the customer picked on the device, known by its path (a file:, content:, blob: or data: URI). */

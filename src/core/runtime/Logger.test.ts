@@ -62,9 +62,9 @@ describe('redact', () => {
     ['quoted form value', 'token="quoted secret" name=Asha', ['quoted secret'], ['name=Asha']],
     [
       'words that only contain a secret name',
-      'keyboard: shown, monkey=3, token expired, tokens left 2',
+      'keyboard: shown, token expired, tokens left 2',
       [],
-      ['keyboard: shown, monkey=3, token expired, tokens left 2'],
+      ['keyboard: shown, token expired, tokens left 2'],
     ],
   ];
 

@@ -109,29 +109,13 @@ export class DateTime {
    * optional "Z" or numeric offset. No zone gives local time, a zone gives UTC. Null when it does not parse.
    */
   static tryParseIso(text: string): DateTime | null {
-    const fast = fastIso(text);
-    if (fast !== undefined) return fast;
-    const m = ISO_RE.exec(text);
-    if (!m) return null;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = m[4] ? Number(m[4]) : 0;
-    const minute = m[5] ? Number(m[5]) : 0;
-    const second = m[6] ? Number(m[6]) : 0;
-    if (!validParts(year, month, day, hour, minute, second)) return null;
-    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-    const millisecond = Number(fraction.slice(0, 3));
-    const microsecond = Number(fraction.slice(3));
-    if (m[8] === undefined)
-      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
-    const asUtc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
-    if (m[9] === undefined) return asUtc;
-    const offsetHours = Number(m[10]);
-    const offsetMinutes = m[11] ? Number(m[11]) : 0;
-    if (offsetHours > 23 || offsetMinutes > 59) return null;
-    const sign = m[9] === '-' ? -1 : 1;
-    return asUtc.plusMinutes(-sign * (offsetHours * 60 + offsetMinutes));
+    try {
+      return parseIso(text);
+    } catch (e) {
+      // A six-digit year can lie beyond the range of a date-time: that text is no date either.
+      if (e instanceof RangeError) return null;
+      throw e;
+    }
   }
 
   /** The backend's "yyyy-MM-dd HH:mm:ss", which is local time. Null when the text does not follow it. */
@@ -364,6 +348,33 @@ function digitsAt(text: string, at: number, count: number): number {
 
 const DASH = 45;
 const COLON = 58;
+
+/** The ISO 8601 forms of `DateTime.tryParseIso`; may throw a RangeError for a date beyond the range. */
+function parseIso(text: string): DateTime | null {
+  const fast = fastIso(text);
+  if (fast !== undefined) return fast;
+  const m = ISO_RE.exec(text);
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = m[4] ? Number(m[4]) : 0;
+  const minute = m[5] ? Number(m[5]) : 0;
+  const second = m[6] ? Number(m[6]) : 0;
+  if (!validParts(year, month, day, hour, minute, second)) return null;
+  const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+  const millisecond = Number(fraction.slice(0, 3));
+  const microsecond = Number(fraction.slice(3));
+  if (m[8] === undefined)
+    return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+  const asUtc = DateTime.utc(year, month, day, hour, minute, second, millisecond, microsecond);
+  if (m[9] === undefined) return asUtc;
+  const offsetHours = Number(m[10]);
+  const offsetMinutes = m[11] ? Number(m[11]) : 0;
+  if (offsetHours > 23 || offsetMinutes > 59) return null;
+  const sign = m[9] === '-' ? -1 : 1;
+  return asUtc.plusMinutes(-sign * (offsetHours * 60 + offsetMinutes));
+}
 
 // Fast paths for the usual shapes ("2024-01-30", "2024-01-30T18:05:00.000Z", "2024-01-30 18:05:00"),
 // read without a regular expression: records read thousands of dates per reply. They give undefined

@@ -1,6 +1,6 @@
 import { getDownloadURL, getStorage, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
-import type { FilePart } from '@/core/api/FilePart';
+import type { FilePart } from '@/core/models/FilePart';
 
 import { filePartBlob } from '../local/filePartBlob';
 import type { FileStorage } from '../ports';

@@ -1,5 +1,5 @@
 // The Firebase adapters load on first use, so builds that talk to the sandbox never load the SDK.
-import type { FilePart } from '@/core/api/FilePart';
+import type { FilePart } from '@/core/models/FilePart';
 
 import type {
   DocumentData,

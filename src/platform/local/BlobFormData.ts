@@ -1,4 +1,4 @@
-import type { FilePart } from '@/core/api/FilePart';
+import type { FilePart } from '@/core/models/FilePart';
 
 import type { FormDataAdapter } from '../ports';
 import { dataUrlBlob } from './filePartBlob';

@@ -1,4 +1,4 @@
-import type { FilePart } from '@/core/api/FilePart';
+import type { FilePart } from '@/core/models/FilePart';
 
 import type { FileStorage, FormDataAdapter } from '../ports';
 

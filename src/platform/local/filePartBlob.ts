@@ -1,4 +1,4 @@
-import type { FilePart } from '@/core/api/FilePart';
+import type { FilePart } from '@/core/models/FilePart';
 
 /** Decodes a data: URL without a request, so it can be done synchronously. */
 export function dataUrlBlob(uri: string, type: string): Blob | null {

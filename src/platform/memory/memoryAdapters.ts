@@ -1,5 +1,5 @@
 // In-memory adapters that a test drives and reads; no server, no device.
-import type { FilePart } from '@/core/api/FilePart';
+import type { FilePart } from '@/core/models/FilePart';
 import { DateTime } from '@/core/utils/DateTime';
 
 import type {

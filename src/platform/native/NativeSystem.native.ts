@@ -3,7 +3,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 import * as ExpoLinking from 'expo-linking';
 import { Linking, Share as RNShare } from 'react-native';
 
-import type { FilePart } from '@/core/api/FilePart';
+import type { FilePart } from '@/core/models/FilePart';
 
 import { LocalLauncher } from '../local/LocalLauncher';
 import type { Clipboard, DeepLinks, FormDataAdapter, Os, Share, ShareContent, Unsubscribe } from '../ports';

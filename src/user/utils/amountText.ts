@@ -1,12 +1,12 @@
-// Amounts are rupees, written with one decimal and no grouping of thousands.
+import { isDecimalText } from '../../core/models/JsonReader';
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+// Amounts are rupees, written with one decimal and no grouping of thousands.
 
 /** The value's text form read as a decimal number; anything that does not read as one counts as 0. */
 export function amountValue(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   const text = String(value).trim();
-  if (!DECIMAL.test(text)) return 0;
+  if (!isDecimalText(text)) return 0;
   const n = Number(text);
   return Number.isFinite(n) ? n : 0;
 }

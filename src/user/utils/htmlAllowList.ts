@@ -117,6 +117,58 @@ export function fontElementStyle(attribs: Record<string, string>): string {
   if (attribs.style) parts.push(attribs.style);
   return parts.join(';');
 }
+
+// Inline styles: colours, a readable font size, weight, slant, alignment and decoration. Nothing that
+// moves, sizes or layers an element (position, width, margin, z-index ...), so server text cannot cover
+// the screen or dress up as the app's own controls, and nothing that fetches (url()) or hides behind a
+// CSS escape or comment.
+const COLOUR =
+  /^(?:#[0-9a-f]{3,4}|#[0-9a-f]{6}|#[0-9a-f]{8}|[a-z]+|(?:rgba?|hsla?)\(\s*[-+0-9.%]+(?:\s*[,/\s]\s*[-+0-9.%]+){2,3}\s*\))$/i;
+const FONT_SIZE = /^(\d+(?:\.\d+)?)(?:px|pt)$/i;
+const MIN_FONT_SIZE = 8;
+const MAX_FONT_SIZE = 48;
+const DECORATION_WORDS = new Set([
+  'none',
+  'underline',
+  'overline',
+  'line-through',
+  'solid',
+  'double',
+  'dotted',
+  'dashed',
+  'wavy',
+]);
+
+const STYLE_VALUES: Record<string, (value: string) => boolean> = {
+  color: (v) => COLOUR.test(v),
+  'background-color': (v) => COLOUR.test(v),
+  'font-size': (v) => {
+    const size = FONT_SIZE.exec(v);
+    return size !== null && Number(size[1]) >= MIN_FONT_SIZE && Number(size[1]) <= MAX_FONT_SIZE;
+  },
+  'font-weight': (v) => /^(?:normal|bold|bolder|lighter|[1-9]00)$/i.test(v),
+  'font-style': (v) => /^(?:normal|italic|oblique)$/i.test(v),
+  'text-align': (v) => /^(?:left|right|center|justify|start|end)$/i.test(v),
+  'text-decoration': (v) =>
+    v.split(/\s+/).every((word) => DECORATION_WORDS.has(word.toLowerCase()) || COLOUR.test(word)),
+};
+
+/** The declarations of an inline style that pass the list, joined again; "" when none does. */
+export function safeStyle(style: string): string {
+  // An escape or a comment can spell any property or value; such a style is not read at all.
+  if (/\\|\/\*|url\s*\(|expression\s*\(|javascript:/i.test(style)) return '';
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    const check = Object.prototype.hasOwnProperty.call(STYLE_VALUES, name) ? STYLE_VALUES[name] : undefined;
+    if (value !== '' && check?.(value)) kept.push(`${name}:${value}`);
+  }
+  return kept.join(';');
+}
+
 const droppedTags = new Set<string>(DROPPED_TAGS);
 const allowedAttributes = new Set<string>(ALLOWED_ATTRIBUTES);
 
@@ -135,7 +187,11 @@ export function allowedAttributesOf(attribs: Record<string, string>): Record<str
     const key = name.toLowerCase();
     if (!allowedAttributes.has(key)) continue;
     if (key === 'href' && !SAFE_URL.test(value.trim())) continue;
-    if (key === 'style' && /expression\s*\(|url\s*\(|javascript:/i.test(value)) continue;
+    if (key === 'style') {
+      const style = safeStyle(value);
+      if (style !== '') out[key] = style;
+      continue;
+    }
     out[key] = value;
   }
   return out;

@@ -1,11 +1,25 @@
 // Browser: the same renderer draws the HTML, but the text is cleaned first with the shared allow-list.
 import DOMPurify from 'dompurify';
 
-import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROPPED_TAGS, SAFE_URL } from './htmlAllowList';
+import { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, DROPPED_TAGS, SAFE_URL, safeStyle } from './htmlAllowList';
+
+let hooked = false;
+
+/** DOMPurify keeps a style attribute as written; it gets the list's own style check. */
+function hookStyles(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return;
+    data.attrValue = safeStyle(data.attrValue);
+    if (data.attrValue === '') data.keepAttr = false;
+  });
+}
 
 export function sanitizeHtml(html: string): string {
   // Without a DOM (server rendering) the renderer's own allow-list still applies.
   if (!DOMPurify.isSupported) return html;
+  hookStyles();
   return DOMPurify.sanitize(html, {
     ALLOWED_TAGS: [...ALLOWED_TAGS],
     ALLOWED_ATTR: [...ALLOWED_ATTRIBUTES],

@@ -15,5 +15,9 @@ export interface FilePart {
 export function isFilePart(value: unknown): value is FilePart {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<FilePart>;
-  return typeof v.name === 'string' && typeof v.type === 'string' && (typeof v.uri === 'string' || v.blob !== undefined);
+  return (
+    typeof v.name === 'string' &&
+    typeof v.type === 'string' &&
+    (typeof v.uri === 'string' || v.blob !== undefined)
+  );
 }

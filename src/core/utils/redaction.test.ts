@@ -1,0 +1,145 @@
+import { dataText } from '../api/fieldText';
+import { addSecret, clearSecrets, isSecretName, redact } from './redaction';
+
+afterEach(() => clearSecrets());
+
+describe('the name rule', () => {
+  it.each([
+    'apikey',
+    'ApiKey',
+    'key',
+    'mapKey',
+    'monkey',
+    'token',
+    'fcm_token',
+    'sessiontoken',
+    'otp',
+    'OTP',
+    'otpCode',
+    'otp-code',
+    'authorization',
+    'Authorization',
+    'cookie',
+    'Set-Cookie',
+    'password',
+    'new_password',
+    'PASSWORD',
+    'secret',
+    'client_secret',
+    'session',
+    'session_id',
+    'SessionId',
+  ])('masks %p', (name) => expect(isSecretName(name)).toBe(true));
+
+  it.each(['otp_id', 'OTP_ID', 'otpId', 'mobile', 'keyboard', 'tokens', 'name', 'id', 'device_type'])(
+    'shows %p',
+    (name) => expect(isSecretName(name)).toBe(false),
+  );
+
+  // The request-data text of logs and error reports masks by the very same rule.
+  it.each(['otpCode', 'password', 'Set-Cookie', 'api_key', 'otp_id', 'mobile'])(
+    'logger and request data agree on %p',
+    (name) => {
+      const fromLogger = redact({ [name]: 'v4lue' }).includes('v4lue');
+      const fromData = dataText([[name, 'v4lue']]).includes('v4lue');
+      expect([fromLogger, fromData]).toEqual([!isSecretName(name), !isSecretName(name)]);
+    },
+  );
+});
+
+describe('every shape the app logs', () => {
+  class Session {
+    constructor(private readonly raw: { id: number; token: string }) {}
+    toJSON() {
+      return { id: this.raw.id, token: this.raw.token };
+    }
+  }
+  const withOwnToJson = { visible: 1, toJSON: () => ({ visible: 1, password: 'pw-in-json' }) };
+
+  // [shape, value, texts that must be gone, texts that must stay]
+  const shapes: [string, unknown, string[], string[]][] = [
+    [
+      'form body of [name, value] pairs',
+      [
+        ['otp_id', 77],
+        ['otp', '482915'],
+        ['otpCode', '553311'],
+        ['type', 1],
+      ],
+      ['482915', '553311'],
+      ['["otp_id",77]', '["otp","***"]', '["type",1]'],
+    ],
+    [
+      'pairs nested inside a request record',
+      { path: 'auth/verify', data: [['password', 'two words']], headers: { Cookie: 'sid=abc123' } },
+      ['two words', 'abc123'],
+      ['"path":"auth/verify"'],
+    ],
+    [
+      'records nested in lists',
+      { users: [{ name: 'Asha', auth: { apikey: 'k-777', token: 't-888' } }] },
+      ['k-777', 't-888'],
+      ['"name":"Asha"'],
+    ],
+    [
+      'JSON escaped once inside a text',
+      '{"body":"{\\"client_secret\\":\\"cs-42\\",\\"otp_id\\":\\"9\\"}"}',
+      ['cs-42'],
+      ['\\"otp_id\\":\\"9\\"'],
+    ],
+    [
+      'an object with toJSON on its class',
+      { s: new Session({ id: 5, token: 'tok-555' }) },
+      ['tok-555'],
+      ['"id":5'],
+    ],
+    ['an object with a toJSON of its own', withOwnToJson, ['pw-in-json'], ['"visible":1']],
+    [
+      'cookie header',
+      'Cookie: session_id=s-1; theme=dark\nSet-Cookie: sid=s-2; Path=/; HttpOnly\nAccept: */*',
+      ['s-1', 's-2', 'theme=dark'],
+      ['Accept: */*'],
+    ],
+    ['cookie pairs on their own', 'session_id=s-3; theme=dark', ['s-3'], ['theme=dark']],
+    [
+      'query string',
+      'https://x/api/auth/verify?otp_id=9&otp=482915&password=two words here&a=1',
+      ['482915', 'two words here', 'words'],
+      ['otp_id=9', 'otp=***', 'password=***', 'a=1'],
+    ],
+    [
+      'a Map of fields',
+      new Map<string, unknown>([
+        ['mobile', '9876543210'],
+        ['otp', '482915'],
+      ]),
+      ['482915'],
+      ['"mobile":"9876543210"'],
+    ],
+  ];
+
+  it.each(shapes)('masks %s', (_shape, value, gone, kept) => {
+    const out = redact(value);
+    for (const g of gone) expect(out).not.toContain(g);
+    for (const k of kept) expect(out).toContain(k);
+  });
+
+  it('masks the request data text of the same shapes', () => {
+    const out = dataText([
+      ['otp_id', 77],
+      ['otp', '482915'],
+      ['nested', { list: [['password', 'pw']], s: new Session({ id: 5, token: 'tok-555' }) }],
+    ]);
+    expect(out).toBe('{otp_id: 77, otp: ***, nested: {list: [[password, ***]], s: {id: 5, token: ***}}}');
+  });
+
+  it('forgets a live secret once its holder lets it go, keeping one another holder still needs', () => {
+    const first = addSecret('482915');
+    const second = addSecret('482915');
+    first();
+    first();
+    expect(redact('code 482915')).toBe('code ***');
+    second();
+    expect(redact('code 482915')).toBe('code 482915');
+  });
+});
