@@ -420,11 +420,12 @@ function rate(call: AreaCall): number | null {
 export const routes: Route[] = [
   get('orders/get', (call) => {
     const filter = intParam(call, 'filter');
-    const statuses = filter === 0 ? ONGOING : filter === 1 ? HISTORY : [...ONGOING, ...HISTORY];
+    // 1 the ongoing orders (soonest first), 2 the others (latest first).
+    const statuses = filter === 1 ? ONGOING : filter === 2 ? HISTORY : [...ONGOING, ...HISTORY];
     const list = call.state.orders
       .filter((o) => o.user_id === me(call).id && statuses.includes(o.status))
       .sort((a, b) =>
-        filter === 0 ? a.date_time.localeCompare(b.date_time) : b.date_time.localeCompare(a.date_time),
+        filter === 1 ? a.date_time.localeCompare(b.date_time) : b.date_time.localeCompare(a.date_time),
       );
     return ok(page(list, intParam(call, 'count')).map(orderJson));
   }),

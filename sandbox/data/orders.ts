@@ -528,6 +528,14 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
     base(2001, 4, 12, 3, { user_id: 2, mobile: '9123456780', first_name: 'Dev', items: [item(101, 2)] }),
   ];
 
+  // Enough for a second page in each booking list: confirmed shoots from today on, and past ones.
+  [0, 0, 1, 3, 3, 6, 8, 10, 12, 15, 20].forEach((days, i) =>
+    orders.push(base(3101 + i, days, 8 + (i % 9), 3, { items: [item(101, 2)] })),
+  );
+  [-12, -15, -18, -21, -25, -30, -34, -40, -45, -52].forEach((days, i) =>
+    orders.push(base(3201 + i, days, 10 + (i % 7), i % 4 === 3 ? -1 : 7, { items: [item(101, 2)] })),
+  );
+
   // An unpaid add-on on the shoot under way, and a paid one on the delivered order.
   const order1005 = orders.find((o) => o.id === 1005)!;
   order1005.invoices.push(invoiceFor(9001, svc(202), 1, 2, now, 0));

@@ -43,10 +43,15 @@ const rows: OperationRow[] = [
       path: 'orders/get',
       fields: [
         ['count', '0'],
-        ['filter', '0'],
+        ['filter', '1'],
       ],
     },
-    (r) => expect(r.r.map((o: OrderModel) => o.id)).toEqual([1008, 1006, 1005, 1004, 1003, 1002]),
+    // A page of ten, soonest shoot first (the seed's shoots lie around the present hour).
+    (r) => {
+      const times = r.r.map((o: OrderModel) => o.dateTime.toMillis());
+      expect([r.r.length, r.r[0].id]).toEqual([10, 1008]);
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+    },
   ],
   [
     'get (History, second page)',
@@ -56,7 +61,7 @@ const rows: OperationRow[] = [
       path: 'orders/get',
       fields: [
         ['count', '20'],
-        ['filter', '1'],
+        ['filter', '2'],
       ],
     },
     (r) => expect(r.r).toEqual([]),

@@ -24,8 +24,8 @@ describe('shared enumerations', () => {
   it('gives positions, diagnostic print forms and wire values', () => {
     expect(ChatRole.index(ChatRole.provider)).toBe(2);
     expect(ChatRole.print(ChatRole.customer)).toBe('ChatRole.customer');
-    expect(orderListFilterValue(OrderListFilter.onGoing)).toBe(0);
-    expect(orderListFilterValue(OrderListFilter.others)).toBe(1);
+    expect(orderListFilterValue(OrderListFilter.onGoing)).toBe(1);
+    expect(orderListFilterValue(OrderListFilter.others)).toBe(2);
     expect([1, 2, 3].map(mediaTypeFromValue)).toEqual([MediaType.image, MediaType.video, MediaType.image]);
   });
 

@@ -50,9 +50,10 @@ export const onSpotFilterTypeValue: Record<OnSpotFilterType, number> = { current
 
 export const OrderListFilter = enumeration('OrderListFilter', ['onGoing', 'others']);
 export type OrderListFilter = MemberOf<typeof OrderListFilter>;
-/** The "filter" of the order list request: 0 for the first declared member, 1 for the second, 2 after. */
+/** The "filter" of the order list request: 1 for the ongoing orders, 2 for the others. */
+export const orderListFilterValues: Record<OrderListFilter, number> = { onGoing: 1, others: 2 };
 export function orderListFilterValue(filter: OrderListFilter): number {
-  return Math.min(OrderListFilter.index(filter), 2);
+  return orderListFilterValues[filter];
 }
 
 export const TicketStatus = enumeration('TicketStatus', ['open', 'close']);

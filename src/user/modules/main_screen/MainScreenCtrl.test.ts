@@ -87,28 +87,29 @@ describe('the notification that launched the app', () => {
 describe('refreshes', () => {
   it('a foreground push reloads the open order and both booking lists from page one', () => {
     const details = registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
-    const bookings = registry.put(MyBookingCtrl, new MyBookingCtrl());
+    const reload = jest.spyOn(MyBookingCtrl.prototype, 'getData').mockImplementation(() => {});
+    registry.put(MyBookingCtrl, new MyBookingCtrl());
+    reload.mockClear();
     const main = ctrl();
     main.pushSubscription = p.push.onMessage((m) => main.onForegroundPush(m));
     const before = details.loads;
     p.push.receive({ data: { m: 'orders' } });
     expect(details.loads).toBe(before + 1);
-    expect(bookings.requests.at(-1)).toEqual({ ongoingCount: 0, historyCount: 0 });
+    expect(reload.mock.calls).toEqual([[{ refresh: true }]]);
     main.onClose();
     p.push.receive({ data: {} });
     expect(details.loads).toBe(before + 1);
   });
 
-  it('each tap on My Booking empties the ongoing list and loads it from its start', () => {
+  it('each tap on My Booking reloads the ongoing list from its start', () => {
     const main = ctrl();
     main.selectTab(Tab.myBooking);
-    const bookings = registry.put(MyBookingCtrl, new MyBookingCtrl());
-    for (let i = 0; i < 2; i++) {
-      bookings.ongoing.push({} as never);
-      bookings.history.push({} as never);
-      main.selectTab(Tab.myBooking);
-    }
-    expect(bookings.requests.map((r) => r.ongoingCount)).toEqual([0, 0, 0]);
+    jest.spyOn(MyBookingCtrl.prototype, 'getData').mockImplementation(() => {});
+    const reload = jest.spyOn(MyBookingCtrl.prototype, 'reloadOngoing').mockImplementation(() => {});
+    registry.put(MyBookingCtrl, new MyBookingCtrl());
+    main.selectTab(Tab.myBooking);
+    main.selectTab(Tab.myBooking);
+    expect(reload).toHaveBeenCalledTimes(2);
     expect(main.selectedTab).toBe(Tab.myBooking);
   });
 });

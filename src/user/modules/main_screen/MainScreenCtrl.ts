@@ -79,9 +79,6 @@ export class MainScreenCtrl {
   selectTab(value: number): void {
     this.selectedTab = value;
     if (value !== Tab.myBooking) return;
-    const bookings = registry.findOrNull(MyBookingCtrl);
-    if (!bookings) return;
-    bookings.ongoing.clear();
-    void bookings.getData();
+    registry.findOrNull(MyBookingCtrl)?.reloadOngoing();
   }
 }

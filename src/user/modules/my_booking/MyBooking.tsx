@@ -1,28 +1,87 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKeptController } from '@/user/routes/useController';
+import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
+import { CustomAppbar } from '@/user/utils/CustomAppbar';
+import { useInsets } from '@/user/utils/useInsets';
 
+import { Completed, Upcoming } from './BookingTabs';
 import { MyBookingCtrl } from './MyBookingCtrl';
 
 export interface MyBookingProps {
-  /** Opened to pick an order rather than as the tab. */
-  isPicker?: boolean;
+  /** Opened to pick an order (the ticket form) rather than as the tab. */
+  isSelect?: boolean;
 }
 
-/** The My Booking tab of the main screen. */
-export const MyBooking = observer(function MyBooking(_props: MyBookingProps) {
-  const ctrl = useKeptController(MyBookingCtrl, () => new MyBookingCtrl());
+const TabLabel = observer(function TabLabel({
+  ctrl,
+  tab,
+  label,
+}: {
+  ctrl: MyBookingCtrl;
+  tab: 1 | 2;
+  label: string;
+}) {
+  const selected = ctrl.selectedTab === tab;
   return (
-    <View style={styles.page} testID="tab-my-booking">
-      <Text style={styles.title}>My Booking</Text>
-      <Text testID="booking-list-loads">{ctrl.requests.length}</Text>
-    </View>
+    <Pressable
+      style={styles.tab}
+      onPress={() => ctrl.selectTab(tab)}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityState={{ selected }}
+      testID={`booking-tab-${tab}`}
+    >
+      <Text style={[styles.tabLabel, { color: selected ? AppColor.primary : AppColor.text }]}>{label}</Text>
+      <View style={[styles.dot, { backgroundColor: selected ? AppColor.primary : AppColor.white }]} />
+    </Pressable>
   );
 });
 
+const Body = observer(function Body({ ctrl, isSelect }: { ctrl: MyBookingCtrl; isSelect: boolean }) {
+  return ctrl.selectedTab === 1 ? (
+    <Upcoming ctrl={ctrl} isSelect={isSelect} />
+  ) : (
+    <Completed ctrl={ctrl} isSelect={isSelect} />
+  );
+});
+
+/** The My Booking tab of the main screen, and the order picker of the ticket form. */
+export function MyBooking({ isSelect = false }: MyBookingProps) {
+  // The tab and the picker share one controller (and its lists) while it is registered.
+  const ctrl = useKeptController(MyBookingCtrl, () => new MyBookingCtrl());
+  const insets = useInsets();
+  return (
+    <View style={styles.page} testID="tab-my-booking">
+      {isSelect ? (
+        <CustomAppbar title="My Booking" />
+      ) : (
+        <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]}>
+          <Text style={styles.title} numberOfLines={1}>
+            My Booking
+          </Text>
+        </View>
+      )}
+      <View style={styles.tabs}>
+        <TabLabel ctrl={ctrl} tab={1} label="On Going" />
+        <TabLabel ctrl={ctrl} tab={2} label="History" />
+      </View>
+      <View style={styles.body}>
+        <Body ctrl={ctrl} isSelect={isSelect} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
-  title: textStyle(20, 600),
+  page: { flex: 1, backgroundColor: AppColor.white },
+  bar: { justifyContent: 'center', alignItems: 'center' },
+  title: { ...textStyle(16, 700, AppColor.text), letterSpacing: 0.2 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center' },
+  tabLabel: { ...textStyle(15, 400), marginBottom: 5 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginBottom: 5 },
+  body: { flex: 1 },
 });

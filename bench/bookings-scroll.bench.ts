@@ -1,0 +1,118 @@
+// Scrolls the My Booking list of a customer with 1,000 ongoing orders from top to bottom in Chromium
+// (the list pages in from the sandbox as it goes) and reports long frames, beside the same scroll
+// of a plain page of the same height in the same run.
+import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { chromium, type Page } from '@playwright/test';
+
+import { createSandbox } from '../sandbox/server';
+import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
+
+const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist-bench');
+const ORDERS = 1000;
+const LONG_MS = 50;
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const r = spawnSync('which', ['chromium'], { encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.trim() : undefined;
+}
+
+// Page scripts go as text: the bench runner's compiler would wrap functions in helpers the page lacks.
+const START_FRAMES = `(() => {
+  window.frames_ = [];
+  window.stop_ = false;
+  let last = performance.now();
+  const tick = (t) => {
+    window.frames_.push(t - last);
+    last = t;
+    if (!window.stop_) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+const STOP_FRAMES = '(() => { window.stop_ = true; return window.frames_.slice(1); })()';
+const SCROLL_HEIGHT = `Math.max(...[...document.querySelectorAll('div')].map((d) => (d.scrollHeight > d.clientHeight ? d.scrollHeight : 0)))`;
+const AT_BOTTOM = 'window.scrollY + window.innerHeight >= document.body.scrollHeight - 2';
+
+async function startFrames(page: Page): Promise<void> {
+  await page.evaluate(START_FRAMES);
+}
+
+async function stopFrames(page: Page): Promise<number[]> {
+  return (await page.evaluate(STOP_FRAMES)) as number[];
+}
+
+function report(name: string, frames: number[]): void {
+  const long = frames.filter((f) => f > LONG_MS).length;
+  const longest = frames.reduce((a, b) => Math.max(a, b), 0);
+  console.log(
+    `${name}: ${frames.length} frames, ${long} longer than ${LONG_MS} ms, longest ${longest.toFixed(0)} ms`,
+  );
+}
+
+/** Wheels down until `done` holds or nothing moves any more; bounded in steps. */
+async function scrollDown(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let step = 0; step < 4000 && !(await done()); step++) {
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(16);
+  }
+}
+
+async function main(): Promise<void> {
+  const sandbox = await createSandbox({ port: 0, webRoot });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const areas = sandbox.state.areas;
+    const template = areas.orders.find((o) => o.id === 1004)!;
+    const start = Date.now();
+    const ongoing = (o: { user_id: number; status: number }) =>
+      o.user_id === 1 && o.status >= 1 && o.status <= 6;
+    const missing = ORDERS - areas.orders.filter(ongoing).length;
+    for (let i = 0; i < missing; i++) {
+      const when = new Date(start + (i + 1) * 3_600_000);
+      const text = `${when.getFullYear()}-${String(when.getMonth() + 1).padStart(2, '0')}-${String(when.getDate()).padStart(2, '0')} ${String(when.getHours()).padStart(2, '0')}:00:00`;
+      areas.orders.push({ ...structuredClone(template), id: 50_000 + i, date_time: text, status: 3 });
+    }
+    const ctx = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Asia/Kolkata',
+    });
+    const page = await ctx.newPage();
+    await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+    await page.goto(sandbox.url);
+    await page.getByRole('tab', { name: 'My Booking' }).click();
+    await page.getByTestId('booking-list-onGoing').waitFor();
+    await page.getByTestId('booking-list-onGoing').hover();
+    await startFrames(page);
+    const counts = () => sandbox.recorder.requests('orders/get').filter((r) => r.query['filter'] === '1');
+    await scrollDown(page, async () => counts().some((r) => Number(r.query['count']) >= ORDERS));
+    const list = await stopFrames(page);
+    const height = (await page.evaluate(SCROLL_HEIGHT)) as number;
+    const last = counts().at(-1)?.query['count'];
+    report(`My Booking, ${ORDERS} ongoing orders (${counts().length} pages, last count ${last})`, list);
+
+    const plain = await ctx.newPage();
+    await plain.setContent(`<div style="height:${height}px;background:linear-gradient(#fff,#eee)"></div>`);
+    await plain.mouse.move(195, 400);
+    await startFrames(plain);
+    await scrollDown(plain, async () => (await plain.evaluate(AT_BOTTOM)) as boolean);
+    report(`plain page of the same height (${height} px)`, await stopFrames(plain));
+    await ctx.close();
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

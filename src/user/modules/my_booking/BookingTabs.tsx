@@ -1,0 +1,96 @@
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { OrderModel } from '@/core/models/OrderModel';
+import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
+import { Loader } from '@/user/utils/Loader';
+import { OrderHistoryCard } from '@/user/utils/OrderHistoryCard';
+import { textStyle } from '@/user/styles/AppThemes';
+import { withOpacity } from '@/user/styles/AppColor';
+
+import type { BookingList, MyBookingCtrl } from './MyBookingCtrl';
+import { NoBookingFound } from './NoBookingFound';
+
+interface TabProps {
+  ctrl: MyBookingCtrl;
+  isSelect: boolean;
+}
+
+const refresh = (ctrl: MyBookingCtrl) => () => void ctrl.refreshData();
+
+/** One list of orders under its day headings, paged at its end and refreshed by a pull. */
+const OrdersTab = observer(function OrdersTab({ ctrl, isSelect, list }: TabProps & { list: BookingList }) {
+  const { height } = useWindowDimensions();
+  const { status, orders, headings } = list;
+  const pull = <RefreshControl refreshing={false} onRefresh={refresh(ctrl)} />;
+  if (status.kind === 'loading') {
+    return (
+      <ScrollView refreshControl={pull} alwaysBounceVertical testID="booking-loading">
+        <View style={{ height: height * 0.75, justifyContent: 'center' }}>
+          <Loader />
+        </View>
+      </ScrollView>
+    );
+  }
+  if (status.kind === 'error') {
+    return (
+      <View style={[styles.fill, { paddingBottom: height * 0.15 }]}>
+        <ErrorDisplay message={status.message} onRetry={refresh(ctrl)} />
+      </View>
+    );
+  }
+  if (orders.length === 0) return <NoBookingFound onRefresh={refresh(ctrl)} />;
+  return (
+    <FlashList
+      testID={`booking-list-${list.filter}`}
+      data={orders}
+      extraData={headings}
+      keyExtractor={(order: OrderModel) => String(order.id)}
+      refreshControl={pull}
+      alwaysBounceVertical
+      contentContainerStyle={styles.listPad}
+      scrollEventThrottle={16}
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        ctrl.onScroll(list, {
+          offset: contentOffset.y,
+          maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+        });
+      }}
+      renderItem={({ item, index }) => {
+        const heading = headings.get(index);
+        return (
+          <View>
+            {heading !== undefined ? (
+              <Text style={styles.heading} testID="booking-day-heading">
+                {heading}
+              </Text>
+            ) : null}
+            <OrderHistoryCard order={item} isSelect={isSelect} isPadding />
+          </View>
+        );
+      }}
+    />
+  );
+});
+
+/** "On Going". */
+export function Upcoming({ ctrl, isSelect }: TabProps) {
+  return <OrdersTab ctrl={ctrl} isSelect={isSelect} list={ctrl.ongoingList} />;
+}
+
+/** "History". */
+export function Completed({ ctrl, isSelect }: TabProps) {
+  return <OrdersTab ctrl={ctrl} isSelect={isSelect} list={ctrl.historyList} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  listPad: { paddingTop: 10, paddingBottom: 80 },
+  heading: {
+    ...textStyle(14, 700, withOpacity('#000000', 0.8)),
+    paddingHorizontal: 20,
+    paddingBottom: 5,
+  },
+});

@@ -1,0 +1,147 @@
+import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { FakeClock, setClock } from '@/core/runtime';
+import { DateTime } from '@/core/utils/DateTime';
+import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { ddMMyyyy } from '@/user/utils/dateFormats';
+
+import { type BookingList, MyBookingCtrl } from './MyBookingCtrl';
+
+const h = sandboxHarness();
+
+beforeEach(async () => {
+  await setUpShell();
+  // The sandbox lays its shoots around the present moment: the app's clock stands there too.
+  setClock(new FakeClock(Date.now()));
+  h.signIn();
+});
+afterEach(tearDownShell);
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+const pages = (filter: string) =>
+  h.sandbox.recorder
+    .requests('orders/get')
+    .filter((r) => r.query['filter'] === filter)
+    .map((r) => r.query['count']);
+const toEnd = (ctrl: MyBookingCtrl, list: BookingList) =>
+  ctrl.onScroll(list, { offset: 800, maxExtent: 800 });
+
+async function loaded(): Promise<MyBookingCtrl> {
+  const ctrl = new MyBookingCtrl();
+  ctrl.onInit();
+  await h.waitForRequests('orders/get', 2);
+  await settle();
+  return ctrl;
+}
+
+async function nextPage(ctrl: MyBookingCtrl, list: BookingList, total: number): Promise<void> {
+  toEnd(ctrl, list);
+  await h.waitForRequests('orders/get', total);
+  await settle();
+}
+
+const inDays = (days: number) => ddMMyyyy(DateTime.fromDate(new Date(Date.now() + days * 86_400_000)));
+
+describe('the day headings', () => {
+  it('stand above the first order of each shoot day', async () => {
+    const ctrl = await loaded();
+    const list = ctrl.ongoingList;
+    // Shoots 3 days ago, yesterday, today (3), tomorrow (2), in two days, in three days (2).
+    expect([...list.headings.entries()]).toEqual([
+      [0, inDays(-3)],
+      [1, 'Yesterday'],
+      [2, 'Today'],
+      [5, 'Tomorrow'],
+      [7, inDays(2)],
+      [8, inDays(3)],
+    ]);
+    expect(list.orders).toHaveLength(10);
+  });
+});
+
+describe('paging', () => {
+  it('asks each list with its filter and the count it holds, and again with the same count after an empty page', async () => {
+    const ctrl = await loaded();
+    expect([pages('1'), pages('2')]).toEqual([['0'], ['0']]);
+    await nextPage(ctrl, ctrl.ongoingList, 3);
+    await nextPage(ctrl, ctrl.ongoingList, 4);
+    await nextPage(ctrl, ctrl.ongoingList, 5);
+    await nextPage(ctrl, ctrl.historyList, 6);
+    expect(pages('1')).toEqual(['0', '10', '17', '17']);
+    expect(pages('2')).toEqual(['0', '10']);
+    expect([ctrl.ongoing.length, ctrl.history.length, ctrl.ongoingList.status.kind]).toEqual([
+      17,
+      12,
+      'success',
+    ]);
+  });
+
+  it('a tab tap asks for the next page of both lists', async () => {
+    const ctrl = await loaded();
+    ctrl.selectTab(2);
+    await h.waitForRequests('orders/get', 4);
+    expect([pages('1'), pages('2'), ctrl.selectedTab]).toEqual([['0', '10'], ['0', '10'], 2]);
+  });
+
+  it('two quick scroll ends send one request', async () => {
+    const ctrl = await loaded();
+    h.sandbox.failures.add({ path: 'orders/get', delayMs: 80 });
+    toEnd(ctrl, ctrl.ongoingList);
+    toEnd(ctrl, ctrl.ongoingList);
+    await h.waitForRequests('orders/get', 3);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(pages('1')).toEqual(['0', '10']);
+    expect(ctrl.ongoing).toHaveLength(17);
+  });
+
+  it('a refresh while a page is on its way leaves no stale orders', async () => {
+    const ctrl = await loaded();
+    h.sandbox.failures.add({ path: 'orders/get', delayMs: 150 });
+    toEnd(ctrl, ctrl.ongoingList);
+    await new Promise((r) => setTimeout(r, 20));
+    void ctrl.refreshData();
+    await h.waitForRequests('orders/get', 5);
+    await new Promise((r) => setTimeout(r, 250));
+    expect(pages('1')).toEqual(['0', '10', '0']);
+    expect(ctrl.ongoing.map((o) => o.id)).toHaveLength(10);
+    expect(new Set(ctrl.ongoing.map((o) => o.id)).size).toBe(10);
+  });
+});
+
+describe('failures', () => {
+  it('a failed later page leaves the list and its headings as they were', async () => {
+    const ctrl = await loaded();
+    const before = [ctrl.ongoing.map((o) => o.id), [...ctrl.ongoingList.headings]];
+    h.sandbox.failures.add({ path: 'orders/get', status: 500 });
+    await nextPage(ctrl, ctrl.ongoingList, 3);
+    await h.waitForRequests('utils/error');
+    expect([ctrl.ongoing.map((o) => o.id), [...ctrl.ongoingList.headings]]).toEqual(before);
+    expect(ctrl.ongoingList.status.kind).toBe('success');
+  });
+
+  it("a failed first page shows the error with the reply's message", async () => {
+    h.sandbox.failures.add({ path: 'orders/get', status: 200 });
+    const ctrl = await loaded();
+    const failed = [ctrl.ongoingList.status, ctrl.historyList.status].find((s) => s.kind === 'error');
+    expect(failed?.message).toBe('Sandbox failure 200');
+  });
+
+  it('an empty history is a success with no orders', async () => {
+    const account = h.sandbox.state.areas;
+    account.orders = account.orders.filter((o) => ![7, -1].includes(o.status));
+    const ctrl = await loaded();
+    expect([ctrl.historyList.status.kind, ctrl.history.length]).toEqual(['success', 0]);
+  });
+});
+
+it("the main screen's tab tap reloads the ongoing list from its start and the history's next page", async () => {
+  const ctrl = await loaded();
+  await nextPage(ctrl, ctrl.ongoingList, 3);
+  ctrl.reloadOngoing();
+  await h.waitForRequests('orders/get', 5);
+  await settle();
+  expect([pages('1'), pages('2')]).toEqual([
+    ['0', '10', '0'],
+    ['0', '10'],
+  ]);
+  expect(ctrl.ongoing).toHaveLength(10);
+});
