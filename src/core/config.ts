@@ -68,6 +68,8 @@ export const config = {
   webVersion: text(process.env.EXPO_PUBLIC_VERSION, '1.0.0'),
   /** Whether this is a production build (only https endpoints then). */
   production: process.env.EXPO_PUBLIC_PRODUCTION === 'true',
+  /** The support address named in the chat's automatic support reply. */
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@sandbox.qel.test'),
   /** Mounts the component gallery used for screenshots. */
   testGallery: process.env.EXPO_PUBLIC_TEST_GALLERY === 'true',
 } as const;
