@@ -34,3 +34,16 @@ jest.mock('react-native-callkeep', () => {
     },
   };
 });
+
+// FlashList measures its window and items through native layout, which jest has not: a fixed
+// 400 x 900 window with 100 px items (the package's own jest setup, less its stale alias).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(100, 100),
+  };
+});
