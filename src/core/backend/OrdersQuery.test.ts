@@ -46,7 +46,7 @@ const rows: OperationRow[] = [
         ['filter', '0'],
       ],
     },
-    (r) => expect(r.r.map((o: OrderModel) => o.id)).toEqual([1008, 1006, 1005, 1004, 1003, 1002]),
+    (r) => expect(r.r.map((o: OrderModel) => o.id)).toEqual([1008, 1006, 1005, 1010, 1004, 1003, 1002]),
   ],
   [
     'get (History, second page)',
