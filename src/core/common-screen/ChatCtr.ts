@@ -18,6 +18,7 @@ import { ChatService, type MessageStream } from '../services/ChatService';
 import { UploadService } from '../services/UploadService';
 import { DateTime } from '../utils/DateTime';
 import { openSelectPhotoDialog } from '../widgets/SelectPhotoDialog';
+import { processMessages } from './chatSnapshot';
 import type { ChatUserModel } from './ChatUserModel';
 
 /** How long the automatic support reply waits after the customer's message. */
@@ -44,11 +45,6 @@ function showToast(message: string): void {
 
 function wait(ms: number): Promise<void> {
   return new Promise((done) => clock.setTimeout(done, ms));
-}
-
-/** The local calendar day of a date-time, comparable as a number. */
-function dayKey(date: DateTime): number {
-  return date.year * 10_000 + date.month * 100 + date.day;
 }
 
 export interface ChatNotice {
@@ -144,28 +140,10 @@ export class ChatCtr {
    */
   processSnapshot(snapshot: QuerySnapshot): ConversationModel[] {
     logger.debug(`chat snapshot: ${snapshot.docs.map((d) => d.path).join(', ')}`);
-    const records: ConversationModel[] = [];
-    for (const doc of snapshot.docs) {
-      try {
-        records.push(ConversationModel.fromJson(doc.data));
-      } catch (error) {
-        logger.error(`The chat message ${doc.path} could not be read`, error);
-      }
-    }
-    const headers = new Map<number, DateTime>();
-    const me = this.myId;
-    let running = dayKey(DateTime.yearZero);
-    for (let i = records.length - 1; i >= 0; i--) {
-      const record = records[i]!;
-      const day = dayKey(record.createdAt);
-      if (day !== running) {
-        running = day;
-        headers.set(i, record.createdAt);
-      }
-      if (record.sendBy !== me) this.lastPartnerMessageAt = record.createdAt;
-    }
-    this.dayHeaders = headers;
-    return records;
+    const done = processMessages(snapshot.docs, this.myId, this.lastPartnerMessageAt);
+    this.dayHeaders = done.dayHeaders;
+    this.lastPartnerMessageAt = done.lastPartnerMessageAt;
+    return done.records;
   }
 
   /** A new message of the signed-in user in this conversation. */
