@@ -5,7 +5,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { platform } from '@/platform/Platform';
 
 import type { ConversationModel } from '../models/ConversationModel';
-import { ImageView } from '../widgets/ImageView';
 import { chatColors, softShadow } from './chatColors';
 import { chatTime, linkParts, type LinkKind } from './chatText';
 
@@ -46,12 +45,18 @@ function MessageText({ message }: { message: string }) {
   );
 }
 
+/** The full-screen viewer loads with the first picture opened. */
+async function openViewer(url: string): Promise<void> {
+  const { ImageView } = await import('../widgets/ImageView');
+  await ImageView.open([url], 0);
+}
+
 function MessageImage({ url }: { url: string }) {
   return (
     <Pressable
       accessibilityRole="imagebutton"
       accessibilityLabel="Chat picture"
-      onPress={() => void ImageView.open([url], 0)}
+      onPress={() => void openViewer(url)}
       testID="chat-image"
     >
       <Image source={{ uri: url }} style={styles.image} contentFit="cover" cachePolicy="memory" />

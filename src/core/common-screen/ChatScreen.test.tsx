@@ -225,7 +225,7 @@ describe('the messages', () => {
     const open = jest.spyOn(ImageView, 'open').mockResolvedValue(undefined);
     await show(photographer());
     fireEvent.press(screen.getByTestId('chat-image'));
-    expect(open).toHaveBeenCalledWith(['https://files.test/a.jpg'], 0);
+    await waitFor(() => expect(open).toHaveBeenCalledWith(['https://files.test/a.jpg'], 0));
   });
 
   it('shows the stream’s failure as text', async () => {

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ChatScreen } from '@/core/common-screen/ChatScreen';
-import type { ChatUserModel } from '@/core/common-screen/ChatUserModel';
+import { openChatScreen } from '@/core/common-screen/openChatScreen';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
-import { logger, nav } from '@/core/runtime';
+import { logger } from '@/core/runtime';
 import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
 
 import { providerChatUser, supportChatUser } from './chatUsers';
@@ -57,18 +56,14 @@ export class BookingDetailCtrl {
     const order = this.order;
     if (this.openType === OrderOpenType.chat && this.chatUserId !== null) {
       const provider = order.providers.find((p) => p.userId === this.chatUserId);
-      if (provider) await openChat(providerChatUser(provider, order, () => this.onCall(provider)));
+      if (provider) await openChatScreen(providerChatUser(provider, order, () => this.onCall(provider)));
     } else if (this.openType === OrderOpenType.adminChat) {
-      await openChat(supportChatUser(order));
+      await openChatScreen(supportChatUser(order));
     }
   }
 
   /** "Chat Support". */
   openSupportChat(): void {
-    if (this.order) void openChat(supportChatUser(this.order));
+    if (this.order) void openChatScreen(supportChatUser(this.order));
   }
-}
-
-function openChat(user: ChatUserModel): Promise<unknown> {
-  return nav.push(ChatScreen, { arguments: user, name: '/ChatScreen' });
 }
