@@ -175,7 +175,9 @@ test.describe('the support chat', () => {
     expect(sandbox.state.documents.getSync(`order_chat/${ORDER}`).exists).toBe(false);
     await artifact(page, 'chat-support.png');
 
-    await send(page, 'Any news?');
+    // The keyboard's submit sends too.
+    await chat(page).getByTestId('chat-input').fill('Any news?');
+    await chat(page).getByTestId('chat-input').press('Enter');
     await expect(chat(page).getByTestId('chat-bubble-mine').last()).toContainText('Any news?');
     await page.clock.fastForward(3000);
     await expect.poll(() => stored().length).toBe(3);

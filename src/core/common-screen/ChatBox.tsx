@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { PathIcon } from '../widgets/MediaIcons';
 import { chatColors, softShadow } from './chatColors';
@@ -28,6 +28,13 @@ export const ChatBox = observer(function ChatBox({ hint, onSend }: { hint: strin
           submitBehavior="submit"
           returnKeyType="send"
           onSubmitEditing={onSend}
+          onKeyPress={(e) => {
+            // The browser's multi-line field takes Enter as a new line: there it sends, Shift+Enter breaks the line.
+            const key = e.nativeEvent as { key?: string; shiftKey?: boolean };
+            if (Platform.OS !== 'web' || key.key !== 'Enter' || key.shiftKey) return;
+            e.preventDefault();
+            onSend();
+          }}
           style={styles.input}
           testID="chat-input"
         />
