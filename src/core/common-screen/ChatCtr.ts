@@ -139,11 +139,16 @@ export class ChatCtr {
    * partner's latest message. A document another app wrote in a shape we cannot read is left out.
    */
   processSnapshot(snapshot: QuerySnapshot): ConversationModel[] {
+    return this.processMessages(snapshot).records;
+  }
+
+  /** As `processSnapshot`, with the document id of each record. */
+  processMessages(snapshot: QuerySnapshot): { records: ConversationModel[]; ids: string[] } {
     logger.debug(`chat snapshot: ${snapshot.docs.map((d) => d.path).join(', ')}`);
     const done = processMessages(snapshot.docs, this.myId, this.lastPartnerMessageAt);
     this.dayHeaders = done.dayHeaders;
     this.lastPartnerMessageAt = done.lastPartnerMessageAt;
-    return done.records;
+    return done;
   }
 
   /** A new message of the signed-in user in this conversation. */

@@ -13,20 +13,21 @@ import { useChatCtr } from './useChatCtr';
 type ListState =
   | { kind: 'waiting' }
   | { kind: 'error'; message: string }
-  | { kind: 'messages'; records: ConversationModel[]; headers: Map<number, DateTime> };
+  | { kind: 'messages'; records: ConversationModel[]; ids: string[]; headers: Map<number, DateTime> };
 
 interface Row {
   /** Position in the stream (0 = newest). */
   at: number;
+  id: string;
   record: ConversationModel;
   heading: DateTime | undefined;
 }
 
 /** Oldest first, so the newest message sits at the bottom. */
-export function listRows(records: ConversationModel[], headers: Map<number, DateTime>): Row[] {
+export function listRows(records: ConversationModel[], ids: string[], headers: Map<number, DateTime>): Row[] {
   const rows: Row[] = [];
   for (let at = records.length - 1; at >= 0; at--)
-    rows.push({ at, record: records[at]!, heading: headers.get(at) });
+    rows.push({ at, id: ids[at] ?? String(at), record: records[at]!, heading: headers.get(at) });
   return rows;
 }
 
@@ -38,8 +39,8 @@ export function ConversationList() {
     () =>
       ctrl.getChatStream().listen(
         (snapshot) => {
-          const records = ctrl.processSnapshot(snapshot);
-          setState({ kind: 'messages', records, headers: ctrl.dayHeaders });
+          const { records, ids } = ctrl.processMessages(snapshot);
+          setState({ kind: 'messages', records, ids, headers: ctrl.dayHeaders });
         },
         (error) => setState((s) => (s.kind === 'messages' ? s : { kind: 'error', message: error.message })),
       ),
@@ -58,12 +59,12 @@ export function ConversationList() {
       </View>
     );
   const me = AuthRepo.instance.user.id;
-  const rows = listRows(state.records, state.headers);
+  const rows = listRows(state.records, state.ids, state.headers);
   return (
     <View style={styles.list} testID="chat-list">
       <FlashList
         data={rows}
-        keyExtractor={(row) => `${row.at}-${row.record.createdAt.toMicros()}`}
+        keyExtractor={(row) => row.id}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         bounces
         alwaysBounceVertical

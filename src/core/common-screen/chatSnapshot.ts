@@ -7,6 +7,8 @@ import { DateTime } from '../utils/DateTime';
 export interface ProcessedSnapshot {
   /** Newest first, as the stream delivers them. */
   records: ConversationModel[];
+  /** The document id of each record. */
+  ids: string[];
   /** Position (0 = newest) → creation time of the message that gets a day heading. */
   dayHeaders: Map<number, DateTime>;
   /** The newest message not sent by `myId`, else the value given. */
@@ -29,9 +31,11 @@ export function processMessages(
   lastPartnerMessageAt: DateTime | null,
 ): ProcessedSnapshot {
   const records: ConversationModel[] = [];
+  const ids: string[] = [];
   for (const doc of docs) {
     try {
       records.push(ConversationModel.fromJson(doc.data));
+      ids.push(doc.id);
     } catch (error) {
       logger.error(`The chat message ${doc.path} could not be read`, error);
     }
@@ -48,5 +52,5 @@ export function processMessages(
     }
     if (record.sendBy !== myId) last = record.createdAt;
   }
-  return { records, dayHeaders, lastPartnerMessageAt: last };
+  return { records, ids, dayHeaders, lastPartnerMessageAt: last };
 }
