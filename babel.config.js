@@ -1,4 +1,6 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest sets NODE_ENV "test"; Metro's own workers (jest-worker too) build "development" or "production".
+  const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  const plugins = underJest ? [require.resolve('./scripts/jestDynamicImport')] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -46,3 +46,16 @@ jest.mock('react-native-webview', () => {
 // Reanimated's and Worklets' native parts are absent under jest: their own mocks stand in.
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// FlashList measures its window and items through native layout, which jest has not: a fixed
+// 400 x 900 window with 100 px items (the package's own jest setup, less its stale alias).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(100, 100),
+  };
+});

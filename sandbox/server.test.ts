@@ -272,6 +272,17 @@ describe('files', () => {
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([9, 8, 7]);
   });
 
+  it('tells a taken storage path from a free one', async () => {
+    const storage = new SandboxFileStorage(sandbox.url, new BlobFormData());
+    expect(await storage.exists('chat/order_46/IMG_1.jpg')).toBe(false);
+    await storage.upload('chat/order_46/IMG_1.jpg', {
+      name: 'IMG_1.jpg',
+      type: 'image/jpeg',
+      blob: new Blob([new Uint8Array([1])]),
+    });
+    expect(await storage.exists('chat/order_46/IMG_1.jpg')).toBe(true);
+  });
+
   it.each(['../secret', 'chat/../../x', 'a//b', 'chat/%2e%2e/x'])(
     'refuses the storage path %s',
     async (path) => {

@@ -3,6 +3,7 @@ import { routes as address } from './address';
 import { routes as auth } from './auth';
 import { routes as banner } from './banner';
 import { routes as category } from './category';
+import { routes as chat } from './chat';
 import { routes as city } from './city';
 import { routes as faq } from './faq';
 import type { Route } from './kit';
@@ -40,4 +41,5 @@ export const areaRoutes: Route[] = [
   ...onspot2,
   ...support,
   ...notification,
+  ...chat,
 ];

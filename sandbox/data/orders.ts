@@ -225,6 +225,7 @@ const photographers = {
   karan: { user_id: 12, name: 'Karan Desai', photo: 'karan.jpg', mobile: '9800000012' },
   meera: { user_id: 13, name: 'Meera Iyer', photo: 'meera.jpg', mobile: '9800000013' },
   nikhil: { user_id: 14, name: 'Nikhil Rao', photo: 'nikhil.jpg', mobile: '9800000014' },
+  ravi: { user_id: 45, name: 'Ravi Kumar', photo: 'ravi.jpg', mobile: '9800000045' },
 };
 
 function questions(who: string): Record<string, unknown>[] {
@@ -524,6 +525,14 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
       payments: [payment(7, -9, 4720), payment(8, -8, 4720, 'UPI', -1, 1)],
       refund_amount: 4720,
       cancel_reason: 'Plans changed',
+    }),
+    // Placed, the shoot within the hour and the photographer on the way: chat, call and route open.
+    base(1010, 0, 0, 1, {
+      date_time: serverTime(new Date(now.getTime() + 60 * 60 * 1000)),
+      items: [item(101, 2)],
+      providers: [
+        provider('ravi', 2, 1, 'Candid Photography', { latitude: '23.0300', longitude: '72.5100' }),
+      ],
     }),
     base(2001, 4, 12, 3, { user_id: 2, mobile: '9123456780', first_name: 'Dev', items: [item(101, 2)] }),
   ];

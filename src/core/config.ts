@@ -76,6 +76,8 @@ export const config = {
   /** The firms named in the profile's footer: the one the app is made for, and its developer. */
   companyName: text(process.env.EXPO_PUBLIC_COMPANY_NAME, 'Qel'),
   developerName: text(process.env.EXPO_PUBLIC_DEVELOPER_NAME, 'the Qel app team'),
+  /** The support address named in the chat's automatic support reply. */
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@sandbox.qel.test'),
   /** Mounts the component gallery used for screenshots. */
   testGallery: process.env.EXPO_PUBLIC_TEST_GALLERY === 'true',
 } as const;

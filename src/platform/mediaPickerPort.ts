@@ -5,15 +5,26 @@ export type PhotoSource = 'camera' | 'gallery';
 export interface MediaPicker {
   /** One picture from the source, at full size and quality: its path, or null when the customer backs out. */
   pickImage(source: PhotoSource): Promise<string | null>;
+  /**
+   * The picked file's own name where its path carries none (a browser's data: address); it stands
+   * for the last segment of a device path. Null for a path this picker did not hand out.
+   */
+  fileName?(path: string): string | null;
 }
 
 /** For tests: answers what the test queues (null: the customer backed out) and records each ask. */
 export class MemoryMediaPicker implements MediaPicker {
   readonly asked: PhotoSource[] = [];
   readonly answers: (string | null)[] = [];
+  /** Names of queued answers whose path carries none. */
+  readonly names = new Map<string, string>();
 
   async pickImage(source: PhotoSource): Promise<string | null> {
     this.asked.push(source);
     return this.answers.length > 0 ? (this.answers.shift() ?? null) : null;
+  }
+
+  fileName(path: string): string | null {
+    return this.names.get(path) ?? null;
   }
 }

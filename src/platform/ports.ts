@@ -34,6 +34,8 @@ export interface SecureStore {
 export interface FileStorage {
   /** Stores the file at `path` ("chat/order_45/1700000000000.jpg") and answers its download address. */
   upload(path: string, file: FilePart): Promise<string>;
+  /** Whether an object is already stored at `path` (an upload there would replace it). */
+  exists(path: string): Promise<boolean>;
 }
 
 export interface PushNotification {

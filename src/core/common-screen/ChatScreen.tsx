@@ -1,21 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native';
+// The page of one order conversation, pushed with the ChatUserModel of its opener.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRouteInstance } from '@/core/runtime';
+import { ChatType } from '../models/enums';
+import { registry } from '../runtime/Registry';
+import { useRouteInstance } from '../runtime/routePage';
+import { ChatAppBar } from './ChatAppBar';
+import { ChatBox } from './ChatBox';
+import { ChatCtr } from './ChatCtr';
+import { ChatUserModel } from './ChatUserModel';
+import { ConversationEndedView } from './ConversationEndedView';
+import { ConversationList } from './ConversationList';
 
-import type { ChatUserModel } from './ChatUserModel';
+/**
+ * Whether the chat still takes messages: support while the order is placed to image processing (1
+ * to 6), the photographer while it is placed to on going (1 to 4).
+ */
+export function takesMessages(user: ChatUserModel): boolean {
+  if (user.orderStatus <= 0 || user.orderStatus >= 7) return false;
+  return !(user.chatType === ChatType.orderChatUserToProvider && user.orderStatus >= 5);
+}
 
-/** The order chat with one partner, pushed with a ChatUserModel; later work gives it the chat. */
-export function ChatScreen() {
-  const user = useRouteInstance()?.arguments as ChatUserModel | undefined;
+/** `user` stands in for the route's arguments where the page is drawn outside a route (tests). */
+export function ChatScreen({ user }: { user?: ChatUserModel } = {}) {
+  const route = useRouteInstance();
+  const [ctrl] = useState(() => {
+    const model = user ?? (route?.arguments as ChatUserModel | undefined) ?? new ChatUserModel();
+    return registry.withOwner(route, () => registry.put(ChatCtr, new ChatCtr(model)));
+  });
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page} testID="placeholder-screen">
-      <Text style={styles.title}>Chat</Text>
-      <Text testID="chat-partner">{user?.name ?? ''}</Text>
+    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="chat-screen">
+      <ChatAppBar />
+      <ConversationList />
+      {takesMessages(ctrl.user) ? (
+        <ChatBox hint="Type something" onSend={() => void ctrl.sendMsg()} />
+      ) : (
+        <ConversationEndedView />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -1,4 +1,11 @@
-import { getDownloadURL, getStorage, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import {
+  getDownloadURL,
+  getMetadata,
+  getStorage,
+  ref,
+  uploadBytes,
+  type FirebaseStorage,
+} from 'firebase/storage';
 
 import type { FilePart } from '@/core/models/FilePart';
 
@@ -13,5 +20,15 @@ export class FirebaseFileStorage implements FileStorage {
     const target = ref(this.storage, path);
     await uploadBytes(target, await filePartBlob(file), { contentType: file.type });
     return getDownloadURL(target);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await getMetadata(ref(this.storage, path));
+      return true;
+    } catch (error) {
+      if ((error as { code?: unknown }).code === 'storage/object-not-found') return false;
+      throw error;
+    }
   }
 }

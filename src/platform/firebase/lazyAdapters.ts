@@ -56,5 +56,8 @@ export function lazyFirebaseDocumentStore(): DocumentStore {
 
 export function lazyFirebaseFileStorage(): FileStorage {
   const storage = later(async () => new (await import('./FirebaseFileStorage')).FirebaseFileStorage());
-  return { upload: async (path: string, file: FilePart) => (await storage()).upload(path, file) };
+  return {
+    upload: async (path: string, file: FilePart) => (await storage()).upload(path, file),
+    exists: async (path: string) => (await storage()).exists(path),
+  };
 }

@@ -1,5 +1,6 @@
 // Browser adapter of the photo picker: the browser's file chooser (the camera where the browser
-// offers it). The picked file comes back as a data: address, which the uploads can send as it is.
+// offers it). The picked file comes back as a data: address, which the uploads can send as it is;
+// the file's own name is kept beside it, since the address carries none.
 import { MemoryMediaPicker, type MediaPicker, type PhotoSource } from '../mediaPickerPort';
 
 interface FileInput {
@@ -31,7 +32,12 @@ function dataUrl(g: BrowserGlobals, blob: Blob): Promise<string> {
   });
 }
 
+/** How many picked addresses keep their names (the chat reads the name right after picking). */
+const NAMES_KEPT = 8;
+
 export class FileChooserPicker implements MediaPicker {
+  private readonly names = new Map<string, string>();
+
   constructor(private readonly g: BrowserGlobals = globalThis as BrowserGlobals) {}
 
   pickImage(source: PhotoSource): Promise<string | null> {
@@ -48,13 +54,28 @@ export class FileChooserPicker implements MediaPicker {
         () => {
           const file = input.files?.[0];
           if (!file) resolve(null);
-          else dataUrl(this.g, file).then(resolve, reject);
+          else
+            dataUrl(this.g, file).then((url) => {
+              this.remember(url, (file as Blob & { name?: unknown }).name);
+              resolve(url);
+            }, reject);
         },
         { once: true },
       );
       input.addEventListener('cancel', () => resolve(null), { once: true });
       input.click();
     }).finally(() => input.remove());
+  }
+
+  fileName(path: string): string | null {
+    return this.names.get(path) ?? null;
+  }
+
+  private remember(url: string, name: unknown): void {
+    if (typeof name !== 'string' || name === '') return;
+    this.names.delete(url);
+    this.names.set(url, name);
+    while (this.names.size > NAMES_KEPT) this.names.delete(this.names.keys().next().value as string);
   }
 }
 

@@ -19,4 +19,12 @@ export class SandboxFileStorage implements FileStorage {
     if (typeof body.url !== 'string') throw new Error('Upload failed: no address');
     return body.url;
   }
+
+  async exists(path: string): Promise<boolean> {
+    const at = path.split('/').map(encodeURIComponent).join('/');
+    const res = await fetch(`${this.origin}/uploads/storage/${at}`, { method: 'HEAD' });
+    if (res.status === 404) return false;
+    if (!res.ok) throw new Error(`Storage check failed (${res.status})`);
+    return true;
+  }
 }

@@ -91,6 +91,11 @@ export class MemoryFileStorage implements FileStorage {
     this.uploads.push({ path, file });
     return `${this.baseUrl}${path.split('/').map(encodeURIComponent).join('/')}`;
   }
+
+  async exists(path: string): Promise<boolean> {
+    if (this.failWith) throw this.failWith;
+    return this.uploads.some((u) => u.path === path);
+  }
 }
 
 export class MemoryPushMessaging implements PushMessaging {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatScreen } from '@/core/common-screen/ChatScreen';
 import type { ChatUserModel } from '@/core/common-screen/ChatUserModel';
@@ -85,7 +85,7 @@ describe('the action buttons', () => {
     expect(photographerActions(provider({ status, pStatus }), order())).toEqual(actions);
   });
 
-  it('call asks the booking details controller; chat and live route open their pages', () => {
+  it('call asks the booking details controller; chat and live route open their pages', async () => {
     hoursBefore(1);
     const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
     const onCall = jest.spyOn(ctrl, 'onCall').mockImplementation(() => {});
@@ -106,6 +106,7 @@ describe('the action buttons', () => {
     );
 
     fireEvent.press(screen.getByTestId('photographer-chat'));
+    await waitFor(() => expect(push.mock.lastCall?.[0]).toBe(ChatScreen));
     const [page, opts] = push.mock.lastCall as [unknown, { arguments: ChatUserModel }];
     expect(page).toBe(ChatScreen);
     expect(opts.arguments).toMatchObject({
@@ -129,11 +130,12 @@ describe('the action buttons', () => {
     ['finished', 4, 0, false],
   ])(
     'the chat opened for a photographer %s (state %d/%d) has a location button: %s',
-    (_name, status, pStatus, has) => {
+    async (_name, status, pStatus, has) => {
       hoursBefore(1);
       const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
       render(<PhotographerTile provider={provider({ status, pStatus })} order={order()} />);
       fireEvent.press(screen.getByTestId('photographer-chat'));
+      await waitFor(() => expect(push).toHaveBeenCalled());
       const opts = push.mock.lastCall?.[1] as { arguments: ChatUserModel };
       expect(opts.arguments.onLocation !== null).toBe(has);
     },

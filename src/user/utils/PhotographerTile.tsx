@@ -3,8 +3,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUtils } from '@/core/api/MediaUtils';
-import { ChatScreen } from '@/core/common-screen/ChatScreen';
 import { ChatUserModel } from '@/core/common-screen/ChatUserModel';
+import { openChatScreen } from '@/core/common-screen/openChatScreen';
 import { ChatType } from '@/core/models/enums';
 import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
@@ -97,7 +97,7 @@ export function PhotographerTile({ provider, order }: { provider: ProviderModel;
   const reporting = reportingTime(provider, order);
   const run: Record<PhotographerAction, () => void> = {
     call: () => call(provider),
-    chat: () => void nav.push(ChatScreen, { arguments: chatUserFor(provider, order), name: '/ChatScreen' }),
+    chat: () => void openChatScreen(chatUserFor(provider, order)),
     route: () => openRoute(provider),
   };
   return (

@@ -1,13 +1,21 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { openChatScreen } from '@/core/common-screen/openChatScreen';
+import { OrdersQuery } from '@/core/backend/OrdersQuery';
+import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
 import { logger } from '@/core/runtime';
-import type { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
+import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
+
+import { providerChatUser, supportChatUser } from './chatUsers';
 
 /** The booking details' controller; later work loads the order and all that follows it. */
 export class BookingDetailCtrl {
   /** How many times the order was (re)loaded. */
   loads = 0;
+  /** The order as last loaded by the page, if any. */
+  order: OrderModel | null = null;
+  private screenOpened = false;
 
   constructor(
     readonly orderId: number,
@@ -16,7 +24,7 @@ export class BookingDetailCtrl {
     readonly chatUserId: number | null = null,
     readonly openType: OrderOpenType | null = null,
   ) {
-    makeObservable(this, { loads: observable, getDetails: action });
+    makeObservable(this, { loads: observable, order: observable.ref, getDetails: action });
   }
 
   onInit(): void {
@@ -31,5 +39,31 @@ export class BookingDetailCtrl {
   /** Reloads the open order. */
   async getDetails(): Promise<void> {
     this.loads += 1;
+  }
+
+  /** Loads the order for the page; on the first load, opens the chat its route asks for. */
+  async loadOrder(): Promise<void> {
+    const reply = await new OrdersQuery().getDetails(this.orderId);
+    if (reply.status !== 1 || !reply.r) return;
+    runInAction(() => (this.order = reply.r));
+    void this.openScreen();
+  }
+
+  /** Once per page: the photographer's or the support chat that the route names. */
+  async openScreen(): Promise<void> {
+    if (this.screenOpened || !this.order) return;
+    this.screenOpened = true;
+    const order = this.order;
+    if (this.openType === OrderOpenType.chat && this.chatUserId !== null) {
+      const provider = order.providers.find((p) => p.userId === this.chatUserId);
+      if (provider) await openChatScreen(providerChatUser(provider, order, () => this.onCall(provider)));
+    } else if (this.openType === OrderOpenType.adminChat) {
+      await openChatScreen(supportChatUser(order));
+    }
+  }
+
+  /** "Chat Support". */
+  openSupportChat(): void {
+    if (this.order) void openChatScreen(supportChatUser(this.order));
   }
 }

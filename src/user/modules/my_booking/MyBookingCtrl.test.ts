@@ -45,14 +45,14 @@ describe('the day headings', () => {
   it('stand above the first order of each shoot day', async () => {
     const ctrl = await loaded();
     const list = ctrl.ongoingList;
-    // Shoots 3 days ago, yesterday, today (3), tomorrow (2), in two days, in three days (2).
+    // Shoots 3 days ago, yesterday, today (4), tomorrow (2), in two days, in three days.
     expect([...list.headings.entries()]).toEqual([
       [0, inDays(-3)],
       [1, 'Yesterday'],
       [2, 'Today'],
-      [5, 'Tomorrow'],
-      [7, inDays(2)],
-      [8, inDays(3)],
+      [6, 'Tomorrow'],
+      [8, inDays(2)],
+      [9, inDays(3)],
     ]);
     expect(list.orders).toHaveLength(10);
   });
@@ -90,7 +90,7 @@ describe('paging', () => {
     await h.waitForRequests('orders/get', 3);
     await new Promise((r) => setTimeout(r, 150));
     expect(pages('1')).toEqual(['0', '10']);
-    expect(ctrl.ongoing).toHaveLength(17);
+    expect(ctrl.ongoing).toHaveLength(18);
   });
 
   it('a refresh while a page is on its way leaves no stale orders', async () => {
