@@ -1,7 +1,7 @@
 // The browser's map: no tiles can load here, so this is a plain surface that shows the camera's
 // target, zoom and map type, follows a drag, animates to a target, draws the markers and sends the
 // same camera events as a real map (moves while it moves, one rest when it stops).
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CameraPosition, MapController, MapMarker, MapViewProps } from './mapTypes';
@@ -21,6 +21,81 @@ function fixed(n: number): string {
   return n.toFixed(6);
 }
 
+/** The camera of one stand-in map: moves, animations and drags, with the map's events. */
+class StandInCamera implements MapController {
+  events: Pick<MapViewProps, 'onCameraMove' | 'onCameraIdle'> = {
+    onCameraMove: () => {},
+    onCameraIdle: () => {},
+  };
+  redraw: (camera: CameraPosition) => void = () => {};
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private dragStart: CameraPosition;
+
+  constructor(public camera: CameraPosition) {
+    this.dragStart = camera;
+  }
+
+  bind(events: StandInCamera['events'], redraw: (camera: CameraPosition) => void): void {
+    this.events = events;
+    this.redraw = redraw;
+  }
+
+  private place(next: CameraPosition): void {
+    this.camera = next;
+    this.redraw(next);
+    this.events.onCameraMove(next);
+  }
+
+  stop(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  async animateCamera(to: CameraPosition): Promise<void> {
+    this.stop();
+    const from = this.camera;
+    const started = Date.now();
+    this.timer = setInterval(() => {
+      const t = Math.min(1, (Date.now() - started) / ANIMATION_MS);
+      const mix = (a: number, b: number) => a + (b - a) * t;
+      this.place({
+        target: {
+          latitude: mix(from.target.latitude, to.target.latitude),
+          longitude: mix(from.target.longitude, to.target.longitude),
+        },
+        zoom: mix(from.zoom, to.zoom),
+        bearing: to.bearing,
+        tilt: to.tilt,
+      });
+      if (t >= 1) {
+        this.stop();
+        this.events.onCameraIdle();
+      }
+    }, FRAME_MS);
+  }
+
+  readonly pan = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.stop();
+      this.dragStart = this.camera;
+    },
+    onPanResponderMove: (_e, g) => {
+      const start = this.dragStart;
+      const deg = degreesPerPixel(start.zoom, start.target.latitude);
+      const cos = Math.cos((start.target.latitude * Math.PI) / 180) || 1;
+      // The map follows the finger: a drag down shows what lies north.
+      this.place({
+        ...start,
+        target: mapPosition(start.target.latitude + g.dy * deg, start.target.longitude - (g.dx * deg) / cos),
+      });
+    },
+    onPanResponderRelease: () => this.events.onCameraIdle(),
+    onPanResponderTerminate: () => this.events.onCameraIdle(),
+  });
+}
+
 export function MapView({
   initialCamera,
   markers,
@@ -30,82 +105,17 @@ export function MapView({
   onCameraIdle,
   testID,
 }: MapViewProps) {
+  const [cam] = useState(() => new StandInCamera(initialCamera));
   const [camera, setCamera] = useState<CameraPosition>(initialCamera);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const cameraRef = useRef(camera);
-  const handlers = useRef({ onCameraMove, onCameraIdle });
-  handlers.current = { onCameraMove, onCameraIdle };
-  const animation = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const place = (next: CameraPosition) => {
-    cameraRef.current = next;
-    setCamera(next);
-    handlers.current.onCameraMove(next);
-  };
-  const stopAnimation = () => {
-    if (animation.current) clearInterval(animation.current);
-    animation.current = null;
-  };
-
-  const controller = useMemo<MapController>(
-    () => ({
-      async animateCamera(to: CameraPosition) {
-        stopAnimation();
-        const from = cameraRef.current;
-        const started = Date.now();
-        animation.current = setInterval(() => {
-          const t = Math.min(1, (Date.now() - started) / ANIMATION_MS);
-          const mix = (a: number, b: number) => a + (b - a) * t;
-          place({
-            target: {
-              latitude: mix(from.target.latitude, to.target.latitude),
-              longitude: mix(from.target.longitude, to.target.longitude),
-            },
-            zoom: mix(from.zoom, to.zoom),
-            bearing: to.bearing,
-            tilt: to.tilt,
-          });
-          if (t >= 1) {
-            stopAnimation();
-            handlers.current.onCameraIdle();
-          }
-        }, FRAME_MS);
-      },
-    }),
-    [],
-  );
-
   useEffect(() => {
-    onCreated(controller);
-    return stopAnimation;
+    cam.bind({ onCameraMove, onCameraIdle }, setCamera);
+  }, [cam, onCameraMove, onCameraIdle]);
+  useEffect(() => {
+    onCreated(cam);
+    return () => cam.stop();
     // Created once, like the map itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pan = useMemo(() => {
-    let start: CameraPosition = cameraRef.current;
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        stopAnimation();
-        start = cameraRef.current;
-      },
-      onPanResponderMove: (_e, g) => {
-        const deg = degreesPerPixel(start.zoom, start.target.latitude);
-        const cos = Math.cos((start.target.latitude * Math.PI) / 180) || 1;
-        // The map follows the finger: a drag down shows what lies north.
-        place({
-          ...start,
-          target: mapPosition(
-            start.target.latitude + g.dy * deg,
-            start.target.longitude - (g.dx * deg) / cos,
-          ),
-        });
-      },
-      onPanResponderRelease: () => handlers.current.onCameraIdle(),
-      onPanResponderTerminate: () => handlers.current.onCameraIdle(),
-    });
   }, []);
 
   const onLayout = (e: LayoutChangeEvent) =>
@@ -117,7 +127,7 @@ export function MapView({
       onLayout={onLayout}
       testID={testID ?? 'map-view'}
       accessibilityLabel="Map"
-      {...pan.panHandlers}
+      {...cam.pan.panHandlers}
     >
       <View style={styles.readout} pointerEvents="none">
         <Text style={styles.readoutText} testID="map-target">

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { createElement } from 'react';
 
 import { CityQuery } from '@/core/backend/CityQuery';
@@ -88,6 +88,9 @@ export function addressLabel(p: PointParts): string {
   return `${p.locality},${p.state !== '' ? `${p.state},` : ''}${p.country} - ${p.postalCode}`;
 }
 
+/** How long leaving the screen waits behind its spinner. */
+export const LEAVE_MS = 2000;
+
 /** Removes every registered entry of the class, so the next screen starts afresh. */
 function removeAll(cls: abstract new (...args: never[]) => unknown): void {
   while (registry.delete(cls)) {
@@ -101,6 +104,8 @@ export class SelectAddressCtrl {
   currentPos: Position = { ...START_POSITION };
   pickedPosition: Position = { ...START_POSITION };
   cameraTarget: Position = { ...START_POSITION };
+  /** The zoom of the camera's last move; the current-position button keeps it. */
+  cameraZoom = 10;
   mapController: MapController | null = null;
   markers: MapMarker[] = [];
   readonly searchController = new TextController();
@@ -245,6 +250,7 @@ export class SelectAddressCtrl {
 
   onCameraMove(camera: CameraPosition): void {
     this.cameraTarget = camera.target;
+    this.cameraZoom = camera.zoom;
     if (this.isBusy) {
       this.isBusy = false;
       this.predictions = [];
@@ -274,6 +280,34 @@ export class SelectAddressCtrl {
       runInAction(() => (this.pickedAddress = text));
     } catch (e) {
       logger.error('finding the address of the map centre', e);
+    }
+  }
+
+  /** The current-position button: the camera to the device position, keeping the zoom. */
+  async onMyLocation(): Promise<void> {
+    const repo = registry.findOrNull(UserRepo);
+    if (!repo || repo.isLocationGranted) {
+      await this.toDevicePosition();
+      return;
+    }
+    await repo.requestLocation();
+    // Only the next change of the grant counts, and only once: the answer just given does not move.
+    const stop = reaction(
+      () => repo.isLocationGranted,
+      (granted) => {
+        stop();
+        if (granted) void this.toDevicePosition();
+      },
+      { equals: () => false },
+    );
+  }
+
+  private async toDevicePosition(): Promise<void> {
+    try {
+      const here = await platform.location.getCurrentPosition();
+      await this.mapController?.animateCamera({ target: here, zoom: this.cameraZoom, bearing: 0, tilt: 0 });
+    } catch (e) {
+      logger.error('reading the device position', e);
     }
   }
 
@@ -405,4 +439,25 @@ export class SelectAddressCtrl {
 
 function succeeded(reply: BaseModel<JsonObject>): boolean {
   return reply.isSuccess;
+}
+
+let leaving = false;
+
+/**
+ * The back chevron and the system back: the controller goes at once, then a spinner that refuses
+ * the back button covers the screen for 2 s, then the spinner and the screen close.
+ */
+export async function leaveAddressScreen(spinner: () => ReturnType<typeof createElement>): Promise<void> {
+  if (leaving) return;
+  leaving = true;
+  try {
+    registry.delete(SelectAddressCtrl);
+    void showDialog(() => spinner(), { dismissible: false });
+    const layer = overlays.top;
+    await new Promise<void>((resolve) => clock.setTimeout(resolve, LEAVE_MS));
+    layer?.close(undefined);
+    nav.back();
+  } finally {
+    leaving = false;
+  }
 }
