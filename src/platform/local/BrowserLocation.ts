@@ -41,9 +41,11 @@ function blocked(): boolean {
   }
 }
 
-function readPosition(): Promise<Position> {
+async function readPosition(): Promise<Position> {
   const geo = browser().navigator?.geolocation;
-  if (!geo) return Promise.reject(new Error('This browser gives no position'));
+  if (!geo) throw new Error('This browser gives no position');
+  // Chromium never answers a read started from within the answer of the one before: start afresh.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return new Promise((resolve, reject) =>
     geo.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),

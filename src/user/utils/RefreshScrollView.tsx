@@ -3,7 +3,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  PanResponder,
   ScrollView,
   StyleSheet,
   View,
@@ -24,11 +23,17 @@ export interface RefreshScrollViewProps {
   testID?: string;
 }
 
+type PointerLike = { nativeEvent: { clientY?: number; pageY?: number } };
+
+const yOf = (e: PointerLike) => e.nativeEvent.clientY ?? e.nativeEvent.pageY ?? 0;
+
 /** The pull of one list: where the list is scrolled to, and the drag that may refresh it. */
 class Pull {
   offset = 0;
-  onRefresh: () => void = () => {};
-  show: (distance: number) => void = () => {};
+  private startY: number | null = null;
+  private distance = 0;
+  private onRefresh: () => void = () => {};
+  private show: (distance: number) => void = () => {};
 
   bind(onRefresh: () => void, show: (distance: number) => void): void {
     this.onRefresh = onRefresh;
@@ -39,16 +44,26 @@ class Pull {
     this.offset = y;
   }
 
-  readonly responder = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_e, g) =>
-      this.offset <= 0 && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-    onPanResponderMove: (_e, g) => this.show(Math.max(0, Math.min(PULL_MAX, g.dy))),
-    onPanResponderRelease: (_e, g) => {
-      this.show(0);
-      if (g.dy >= PULL_TRIGGER) this.onRefresh();
-    },
-    onPanResponderTerminate: () => this.show(0),
-  });
+  // Pointer events, not the responder system: the list's cards and the scroll view keep their own
+  // touches, and a pull only watches.
+  readonly down = (e: PointerLike) => {
+    this.startY = this.offset <= 0 ? yOf(e) : null;
+    this.distance = 0;
+  };
+
+  readonly move = (e: PointerLike) => {
+    if (this.startY === null) return;
+    this.distance = Math.max(0, Math.min(PULL_MAX, yOf(e) - this.startY));
+    this.show(this.distance > 8 ? this.distance : 0);
+  };
+
+  readonly up = () => {
+    const pulled = this.startY !== null && this.distance >= PULL_TRIGGER;
+    this.startY = null;
+    this.distance = 0;
+    this.show(0);
+    if (pulled) this.onRefresh();
+  };
 }
 
 export function RefreshScrollView({
@@ -62,8 +77,14 @@ export function RefreshScrollView({
   useEffect(() => {
     pull.bind(onRefresh, setDistance);
   }, [pull, onRefresh]);
+  const pointer = {
+    onPointerDown: pull.down,
+    onPointerMove: pull.move,
+    onPointerUp: pull.up,
+    onPointerCancel: pull.up,
+  };
   return (
-    <View style={styles.frame} {...pull.responder.panHandlers}>
+    <View style={styles.frame} {...(pointer as object)}>
       {distance > 0 ? (
         <View style={[styles.indicator, { height: distance }]} testID="pull-indicator">
           <ActivityIndicator color={AppColor.primary} animating={distance >= PULL_TRIGGER} />
