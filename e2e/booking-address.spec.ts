@@ -212,3 +212,33 @@ test('the category search finds a category by name', async ({ page, sandbox }) =
   await page.waitForTimeout(400);
   await shot(page, 'category-search');
 });
+
+test('opened without arguments it is "Choose your address" and checks the confirmed point\'s city', async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox.url);
+  await openByHistory(page, '/address-for-booking');
+  await expect(page.getByText('Choose your address')).toBeVisible();
+  await expect(page.getByTestId('use-saved-addresses')).toHaveCount(0);
+  await expect(page.getByTestId('address-confirm')).toHaveText('Continue');
+  await shot(page, 'choose-your-address');
+  await page.getByTestId('address-confirm').click();
+  // Opened from the browser history there is no screen below it to return to; the check is what counts.
+  await expect.poll(() => sandbox.recorder.last('city/availability')?.query['name']).toBe('Ahmedabad');
+  await expect(page.getByTestId('notify-me-dialog')).toHaveCount(0);
+});
+
+test('leaving by the back chevron waits 2 s behind a spinner, then closes the map', async ({
+  page,
+  sandbox,
+}) => {
+  await signedIn(page, sandbox.url);
+  await openShootLocation(page);
+  await page.getByTestId('address-screen').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('leave-spinner')).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/address-for-booking$/);
+  await expect(page).toHaveURL(/\/booking$/, { timeout: 5_000 });
+  await expect(page.getByTestId('leave-spinner')).toHaveCount(0);
+});

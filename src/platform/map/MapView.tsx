@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
   surface: { flex: 1, overflow: 'hidden', cursor: 'grab' } as object,
   normal: { backgroundColor: '#ECE8DC' },
   satellite: { backgroundColor: '#3E5A3A' },
-  readout: { position: 'absolute', left: 8, bottom: 140, opacity: 0.6 },
+  readout: { position: 'absolute', right: 8, top: '42%', opacity: 0.6, alignItems: 'flex-end' },
   readoutText: { fontSize: 11, color: '#333333' },
   marker: { position: 'absolute', width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   markerRing: {
