@@ -21,7 +21,7 @@ import { ScreenFrom } from '@/user/utils/AppEnums';
 
 import { CategoryPackageCtrl } from './CategoryPackageCtrl';
 import { notifyMe } from './NotifyMeDialog';
-import { addressString, SelectAddressCtrl, USER_MARKER_ID } from './SelectAddressCtrl';
+import { addressString, leaveAddressScreen, SelectAddressCtrl, USER_MARKER_ID } from './SelectAddressCtrl';
 
 const h = sandboxHarness();
 
@@ -433,4 +433,43 @@ describe('suggestions and drags', () => {
     expect(ctrl.isBusy).toBe(false);
     await search;
   });
+});
+
+describe('the current-position button', () => {
+  it('with the grant moves the camera to the device, keeping the zoom', async () => {
+    p.location.position = MANEK_CHOWK;
+    await flush(10);
+    repo.isLocationGranted = true;
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    map.drag(23.01, 72.55);
+    await ctrl.onMyLocation();
+    expect(map.animations.map((a) => [a.target, a.zoom])).toEqual([[MANEK_CHOWK, 10]]);
+  });
+
+  it('without it asks; the answer itself does not move the camera, only the next change does, once', async () => {
+    await flush(10);
+    repo.isLocationGranted = false;
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await ctrl.onMyLocation();
+    expect(p.permissions.requested).toEqual(['location']);
+    expect(map.animations).toEqual([]);
+    repo.isLocationGranted = true;
+    await flush(10);
+    repo.isLocationGranted = true;
+    await flush(10);
+    expect(map.animations).toHaveLength(1);
+  });
+});
+
+it('leaving removes the controller at once and closes behind a blocking spinner 2 s later', async () => {
+  registry.put(SelectAddressCtrl, new SelectAddressCtrl(ScreenFrom.HOME));
+  const done = leaveAddressScreen(() => null);
+  expect(registry.isRegistered(SelectAddressCtrl)).toBe(false);
+  expect(overlays.dialog?.dismissible).toBe(false);
+  clock.advance(1999);
+  expect(back).not.toHaveBeenCalled();
+  clock.advance(1);
+  await done;
+  expect(overlays.layers).toEqual([]);
+  expect(back).toHaveBeenCalledTimes(1);
 });
