@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 import { CityQuery } from '@/core/backend/CityQuery';
 import { AddressService } from '@/core/backend/AddressService';
@@ -447,7 +447,7 @@ let leaving = false;
  * The back chevron and the system back: the controller goes at once, then a spinner that refuses
  * the back button covers the screen for 2 s, then the spinner and the screen close.
  */
-export async function leaveAddressScreen(spinner: () => ReturnType<typeof createElement>): Promise<void> {
+export async function leaveAddressScreen(spinner: () => ReactNode): Promise<void> {
   if (leaving) return;
   leaving = true;
   try {
