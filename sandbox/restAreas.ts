@@ -12,7 +12,14 @@ import {
   type Reply,
   type Route,
 } from './areas/kit';
-import { MAP_API_PREFIX, MAP_PROXY_PATHS, mapProxy, mapService } from './areas/maps';
+import {
+  DEVICE_GEOCODER_PATH,
+  deviceGeocode,
+  MAP_API_PREFIX,
+  MAP_PROXY_PATHS,
+  mapProxy,
+  mapService,
+} from './areas/maps';
 import { areaRoutes } from './areas/routes';
 import { firstValues, parseRequest, type ParsedRequest } from './forms';
 import { fail } from './reply';
@@ -67,6 +74,7 @@ export function register(app: SandboxApp, ctx: AreaContext): void {
   for (const path of MAP_PROXY_PATHS) {
     app.get(path, async (req, reply) => send(reply, mapProxy((await parsed(req)).query)));
   }
+  app.get(DEVICE_GEOCODER_PATH, async (req, reply) => send(reply, deviceGeocode((await parsed(req)).query)));
   for (const path of INVOICE_PATHS) {
     app.get(path, async (req, reply) => {
       const p = await parsed(req);

@@ -74,7 +74,7 @@ const APP_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 /** The path a request is recorded under: below "/api/" for REST, as is for the site's services. */
 export function recordedPath(urlPath: string): string | null {
   if (urlPath.startsWith('/api/')) return urlPath.slice('/api/'.length);
-  if (/^\/(maps\/api\/|mapproxy\/?$|i?ipdf\/)/.test(urlPath)) return urlPath;
+  if (/^\/(maps\/api\/|mapproxy\/?$|i?ipdf\/|geocoder\/reverse$)/.test(urlPath)) return urlPath;
   return null;
 }
 

@@ -1,7 +1,15 @@
 // The map web services the app calls directly (autocomplete, directions) and the operator's proxy in
 // front of geocoding and place details, answering from a few fixed places around Ahmedabad.
 // The proxy never fetches the address it is given: it only picks the service by the address's path.
-import { directionsReply, distanceKm, geocodeResult, nearestPlace, places, prediction } from '../data/places';
+import {
+  devicePlacemark,
+  directionsReply,
+  distanceKm,
+  geocodeResult,
+  nearestPlace,
+  places,
+  prediction,
+} from '../data/places';
 import type { HttpReply } from './kit';
 
 /** Farther than this from every fixed place, geocoding finds nothing. */
@@ -75,4 +83,16 @@ export function mapProxy(query: Record<string, string>): HttpReply {
   if (!m) return json({ s: 0, m: 'Unsupported map service' });
   const answer = m[1] === 'geocode/json' ? geocode(query) : placeDetails(query);
   return json({ s: 1, m: '', r: answer });
+}
+
+/** Where the browser's stand-in for a phone's reverse geocoder asks. */
+export const DEVICE_GEOCODER_PATH = '/geocoder/reverse';
+
+/** A phone's reverse geocoder: the placemark of the nearest fixed place, none when out of reach. */
+export function deviceGeocode(query: Record<string, string>): HttpReply {
+  const at = point(`${query['latitude'] ?? ''},${query['longitude'] ?? ''}`);
+  if (!at) return json({ error: 'Send "latitude" and "longitude"' }, 400);
+  const p = nearestPlace(at[0], at[1]);
+  if (distanceKm(at[0], at[1], p.lat, p.lng) > REACH_KM) return json({ placemarks: [] });
+  return json({ placemarks: [devicePlacemark(p)] });
 }

@@ -193,6 +193,8 @@ export function catalogueSeed(now: Date) {
     sub(32, 3, 'Product Launch', 2),
     sub(41, 4, 'Outdoor Pre Wedding', 1),
   ];
+  // The two cities differ: corporate events are booked in Ahmedabad only.
+  categories.find((c) => c.id === 3)!._cityIds = [1];
 
   const service = (
     row: Omit<ServiceRow, 'report_time' | 'status' | 'discounts' | '_cityIds'> & Partial<ServiceRow>,

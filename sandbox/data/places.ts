@@ -12,6 +12,11 @@ export interface PlaceRow {
   postalCode: string;
   lat: number;
   lng: number;
+  /**
+   * How the geocoding result words it: "stateTyped" gives the state a component typed "state";
+   * "noTown" gives no component typed both "political" and "administrative_area_level_3".
+   */
+  shape?: 'stateTyped' | 'noTown';
 }
 
 export const places: PlaceRow[] = [
@@ -92,6 +97,32 @@ export const places: PlaceRow[] = [
     lat: 23.2293,
     lng: 72.6744,
   },
+  // Served, with the state in a component typed "state".
+  {
+    placeId: 'sbx-manek-chowk',
+    name: 'Manek Chowk',
+    subLocality: 'Khadia',
+    locality: 'Ahmedabad',
+    district: 'Ahmedabad',
+    state: 'Gujarat',
+    postalCode: '380001',
+    lat: 23.0236,
+    lng: 72.5872,
+    shape: 'stateTyped',
+  },
+  // Served, but the town is found only by the device's geocoder.
+  {
+    placeId: 'sbx-sarkhej-roza',
+    name: 'Sarkhej Roza',
+    subLocality: 'Makarba',
+    locality: 'Ahmedabad',
+    district: 'Ahmedabad City',
+    state: 'Gujarat',
+    postalCode: '382210',
+    lat: 22.9925,
+    lng: 72.5017,
+    shape: 'noTown',
+  },
   // Outside every served city, for the "Notify Me" road.
   {
     placeId: 'sbx-surat-dumas',
@@ -139,8 +170,15 @@ export function geocodeResult(p: PlaceRow): Record<string, unknown> {
       part(p.name, ['point_of_interest', 'establishment']),
       part(p.subLocality, ['sublocality_level_1', 'sublocality', 'political']),
       part(p.locality, ['locality', 'political']),
-      part(p.district, ['administrative_area_level_3', 'political']),
-      { long_name: p.state, short_name: 'GJ', types: ['administrative_area_level_1', 'political'] },
+      part(p.district, [
+        p.shape === 'noTown' ? 'administrative_area_level_2' : 'administrative_area_level_3',
+        'political',
+      ]),
+      {
+        long_name: p.state,
+        short_name: 'GJ',
+        types: p.shape === 'stateTyped' ? ['state'] : ['administrative_area_level_1', 'political'],
+      },
       { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
       part(p.postalCode, ['postal_code']),
     ],
@@ -148,6 +186,20 @@ export function geocodeResult(p: PlaceRow): Record<string, unknown> {
     geometry: { bounds: box, location: loc(p.lat, p.lng), location_type: 'GEOMETRIC_CENTER', viewport: box },
     place_id: p.placeId,
     types: ['point_of_interest', 'establishment'],
+  };
+}
+
+/** What a phone's own reverse geocoder says of one place (the device geocoder's table). */
+export function devicePlacemark(p: PlaceRow): Record<string, string> {
+  return {
+    name: p.name,
+    street: '',
+    subLocality: p.subLocality,
+    locality: p.locality,
+    subAdministrativeArea: p.district,
+    administrativeArea: p.state,
+    postalCode: p.postalCode,
+    country: 'India',
   };
 }
 

@@ -17,6 +17,7 @@ import { currentOs } from '../os';
 import type { FileStorage, KeyValueStore, Platform, SecureStore, PermissionKind } from '../ports';
 import { AsyncKeyValueStore } from './AsyncKeyValueStore';
 import { BlobFormData } from './BlobFormData';
+import { BrowserLocation, BrowserPermissions, hasGeolocation } from './BrowserLocation';
 import { createImageProcessor } from './CanvasImageProcessor';
 import { FetchConnectivityProbe } from './FetchConnectivityProbe';
 import { createMediaPicker } from './FileChooserPicker';
@@ -58,8 +59,9 @@ export interface LocalPlatform extends Platform {
   crash: RecordingCrashReporter;
   launcher: LocalLauncher;
   share: RecordingShare;
-  location: FixedLocation;
-  permissions: MemoryPermissions;
+  /** In a browser, the browser's position and the sandbox's geocoder; in Node, fixed. */
+  location: FixedLocation | BrowserLocation;
+  permissions: MemoryPermissions | BrowserPermissions;
   deepLinks: MemoryDeepLinks;
   /** The one socket to the sandbox; `close()` it when done (tests). */
   socket: SandboxSocket;
@@ -95,6 +97,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
   const useFirebase = options.firebase ?? config.firebaseConfig !== '';
   const kv = keyValueStore();
   const formData = new BlobFormData();
+  const inBrowser = hasGeolocation();
   const documents: DocumentStore = useFirebase
     ? lazyFirebaseDocumentStore()
     : new SandboxDocumentStore(socket);
@@ -110,8 +113,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     push: new SandboxPushMessaging(socket, kv),
     notifications: new BannerNotifications(),
     device: new WebDeviceInfo(kv),
-    permissions: grantedPermissions(),
-    location: new FixedLocation(),
+    permissions: inBrowser ? new BrowserPermissions(grantedPermissions()) : grantedPermissions(),
+    location: inBrowser ? new BrowserLocation(sandboxOrigin(socketUrl)) : new FixedLocation(),
     launcher: new LocalLauncher(() => p.os, openInBrowser),
     clipboard: new WebClipboard(),
     share: new RecordingShare(webShare),

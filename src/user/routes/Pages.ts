@@ -59,7 +59,7 @@ const ExtraServicesPage = named(function ExtraServicesPage() {
 
 /** "/my-address" manages the saved addresses (it is not the booking's address picker). */
 const MyAddressPage = named(function MyAddressPage() {
-  return createElement(MyAddress, { isPicker: false });
+  return createElement(MyAddress, { isSelect: false });
 }, 'MyAddressPage');
 
 let table: RouteDef[] | null = null;

@@ -184,7 +184,7 @@ describe('SelectAddressBinding', () => {
   ])('%s', (_label, args, from, cat, address) => {
     new SelectAddressBinding().dependencies(route('/address-for-booking', args));
     const ctrl = registry.find(SelectAddressCtrl);
-    expect([ctrl.screenFrom, ctrl.categoryModel, ctrl.savedAddress]).toEqual([from, cat, address]);
+    expect([ctrl.screenFrom, ctrl.categoryModel, ctrl.savedAddressModel]).toEqual([from, cat, address]);
   });
 
   it('registers nothing when the first argument is none', () => {

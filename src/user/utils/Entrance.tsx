@@ -1,4 +1,5 @@
-// Entrance animations of single views: each runs once, when the view is first drawn.
+// Entrance animations of single views: fade in, slide in from a side, from above or below, zoom in,
+// bounce in, swing; each with a duration and a delay, run once when the view is first drawn.
 import { type ReactNode, useEffect } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, {
@@ -10,22 +11,31 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-export type EntranceKind = 'fade' | 'slideFromLeft' | 'slideFromRight' | 'zoom' | 'swing';
+export type EntranceKind =
+  | 'fade'
+  | 'fadeDown'
+  | 'fadeUp'
+  | 'slideFromLeft'
+  | 'slideFromRight'
+  | 'zoom'
+  | 'bounce'
+  | 'swing';
 
 export interface EntranceProps {
   kind: EntranceKind;
   durationMs: number;
   delayMs?: number;
-  /** How far a slide starts from its place; far off screen when not given. */
+  /** How far a slide travels, in points; from the side, far off screen when not given, else 40. */
   distance?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children: ReactNode;
 }
 
 const FAR = 600;
 
-export function Entrance({ kind, durationMs, delayMs = 0, distance, style, children }: EntranceProps) {
-  // 0 before the animation, 1 at its end.
+export function Entrance({ kind, durationMs, delayMs = 0, distance, style, testID, children }: EntranceProps) {
+  // 0 before the animation, 1 at its end (a swing rests at 1 and swings about it).
   const t = useSharedValue(kind === 'swing' ? 1 : 0);
   useEffect(() => {
     if (kind === 'swing') {
@@ -41,23 +51,35 @@ export function Entrance({ kind, durationMs, delayMs = 0, distance, style, child
         ),
       );
     } else {
-      t.value = withDelay(delayMs, withTiming(1, { duration: durationMs, easing: Easing.out(Easing.cubic) }));
+      const easing = kind === 'bounce' ? Easing.bounce : Easing.out(Easing.cubic);
+      t.value = withDelay(delayMs, withTiming(1, { duration: durationMs, easing }));
     }
   }, [t, kind, durationMs, delayMs]);
   const animated = useAnimatedStyle(() => {
+    const v = t.value;
+    const near = distance ?? 40;
     switch (kind) {
       case 'slideFromLeft':
-        return { opacity: t.value, transform: [{ translateX: -(distance ?? FAR) * (1 - t.value) }] };
+        return { opacity: v, transform: [{ translateX: -(distance ?? FAR) * (1 - v) }] };
       case 'slideFromRight':
-        return { opacity: t.value, transform: [{ translateX: (distance ?? FAR) * (1 - t.value) }] };
+        return { opacity: v, transform: [{ translateX: (distance ?? FAR) * (1 - v) }] };
+      case 'fadeDown':
+        return { opacity: v, transform: [{ translateY: -near * (1 - v) }] };
+      case 'fadeUp':
+        return { opacity: v, transform: [{ translateY: near * (1 - v) }] };
       case 'zoom':
-        return { opacity: t.value, transform: [{ scale: t.value }] };
+        return { opacity: v, transform: [{ scale: v }] };
+      case 'bounce':
+        return { opacity: Math.min(1, v * 10), transform: [{ translateY: -near * (1 - v) }] };
       case 'swing':
-        // Swings about its top around the resting angle 0.
-        return { transform: [{ rotate: `${(t.value - 1) * 25}deg` }] };
+        return { transform: [{ rotate: `${(v - 1) * 25}deg` }] };
       default:
-        return { opacity: t.value };
+        return { opacity: v };
     }
   });
-  return <Animated.View style={[style, animated]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, animated]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
 }

@@ -1,14 +1,463 @@
-import type { CategoryModel } from '@/core/models/CategoryModel';
-import type { SavedAddressModel } from '@/core/models/SavedAddressModel';
-import type { ScreenFrom } from '@/user/utils/AppEnums';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { createElement, type ReactNode } from 'react';
 
-/** The address-and-map controller; later work gives it the map and the city check. */
+import { CityQuery } from '@/core/backend/CityQuery';
+import { AddressService } from '@/core/backend/AddressService';
+import type { BaseModel } from '@/core/api/BaseModel';
+import { AddressModel, Geometry, Location as PlaceLocation } from '@/core/models/AddressModel';
+import type { CategoryModel } from '@/core/models/CategoryModel';
+import type { CityModel } from '@/core/models/CityModel';
+import type { JsonObject } from '@/core/models/JsonReader';
+import type { PredictionModel } from '@/core/models/PredictionModel';
+import { SavedAddressModel } from '@/core/models/SavedAddressModel';
+import { clock, logger, nav, overlays, registry, showDialog } from '@/core/runtime';
+import { GoogleMapFunctions } from '@/core/services/GoogleMapFunctions';
+import type { CameraPosition, MapController, MapMarker } from '@/platform/map/mapTypes';
+import { platform } from '@/platform/Platform';
+import type { Placemark, Position } from '@/platform/ports';
+import { MyAddressCtrl } from '@/user/modules/profile/MyAddressCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { UserRepo } from '@/user/repository/UserRepo';
+import { showToast } from '@/user/utils/appServices';
+import { ScreenFrom } from '@/user/utils/AppEnums';
+import { TextController } from '@/user/utils/TextController';
+
+import { CategoryPackageCtrl } from './CategoryPackageCtrl';
+import { NotifyMeDialog } from './NotifyMeDialog';
+
+/** Where the map starts before anything is known. */
+export const START_POSITION: Position = { latitude: 23.0225, longitude: 72.5714 };
+export const USER_MARKER_ID = 'User Current location';
+/** The zoom of every placing of the map on a point. */
+export const CLOSE_ZOOM = 19;
+/** How long a camera rest leaves the address of a picked suggestion alone. */
+export const FOLLOW_PAUSE_MS = 200;
+
+function closeCamera(target: Position): CameraPosition {
+  return { target: { ...target }, zoom: CLOSE_ZOOM, bearing: 0, tilt: 0 };
+}
+
+/** No components, at 0, 0: the place after the map went to the current position. */
+function emptyPlace(): AddressModel {
+  return new AddressModel([], '', new Geometry(undefined, new PlaceLocation(0, 0)));
+}
+
+/** Name, street, sub-locality, postal code and locality, each once, joined with ", ". */
+export function addressString(place: Placemark): string {
+  const parts: string[] = [];
+  if (place.name !== '') parts.push(place.name);
+  for (const part of [place.street, place.subLocality, place.postalCode, place.locality]) {
+    if (part !== '' && !parts.includes(part)) parts.push(part);
+  }
+  return parts.join(', ');
+}
+
+/** What the check reads of the first geocoding result of the picked point. */
+export interface PointParts {
+  locality: string;
+  area: string;
+  state: string;
+  country: string;
+  postalCode: string;
+}
+
+/** The first matching kind of each component decides; a later component of a kind overwrites. */
+export function pointParts(result: AddressModel): PointParts {
+  const town = result.addressComponents.find(
+    (c) => c.types.includes('political') && c.types.includes('administrative_area_level_3'),
+  );
+  const parts: PointParts = {
+    locality: town?.longName ?? '',
+    area: '',
+    state: '',
+    country: '',
+    postalCode: '',
+  };
+  for (const c of result.addressComponents) {
+    if (c.types.includes('postal_code')) parts.postalCode = c.longName;
+    else if (c.types.includes('country')) parts.country = c.longName;
+    else if (c.types.includes('administrative_area_level_3') || c.types.includes('political'))
+      parts.area = c.longName;
+    else if (c.types.includes('state')) parts.state = c.longName;
+  }
+  return parts;
+}
+
+/** Locality "," state "," country " - " postal code, the state and its comma only when there is one. */
+export function addressLabel(p: PointParts): string {
+  return `${p.locality},${p.state !== '' ? `${p.state},` : ''}${p.country} - ${p.postalCode}`;
+}
+
+/** How long leaving the screen waits behind its spinner. */
+export const LEAVE_MS = 2000;
+
+/** Removes every registered entry of the class, so the next screen starts afresh. */
+function removeAll(cls: abstract new (...args: never[]) => unknown): void {
+  while (registry.delete(cls)) {
+    // each call removes the newest entry
+  }
+}
+
+/** The map and address state of "/address-for-booking" and the check that the point's city is served. */
 export class SelectAddressCtrl {
+  readonly initialCamera: CameraPosition = { target: { ...START_POSITION }, zoom: 10, bearing: 0, tilt: 0 };
+  currentPos: Position = { ...START_POSITION };
+  pickedPosition: Position = { ...START_POSITION };
+  cameraTarget: Position = { ...START_POSITION };
+  /** The zoom of the camera's last move; the current-position button keeps it. */
+  cameraZoom = 10;
+  mapController: MapController | null = null;
+  markers: MapMarker[] = [];
+  readonly searchController = new TextController();
+  predictions: PredictionModel[] = [];
+  isBusy = false;
+  isChecking = false;
+  isLocationChange = false;
+  isAddressReady = false;
+  selectedPlace: AddressModel | null = null;
+  followCamera = true;
+  pickedAddress = '';
+
   constructor(
     readonly screenFrom: ScreenFrom,
     /** For ORDER: the category being booked. */
     readonly categoryModel: CategoryModel | null = null,
-    /** For MYADDRESS_UPDATE: the address being changed, if any. */
-    readonly savedAddress: SavedAddressModel | null = null,
-  ) {}
+    /** For MYADDRESS_UPDATE: the address being changed. */
+    readonly savedAddressModel: SavedAddressModel | null = null,
+  ) {
+    makeObservable(this, {
+      currentPos: observable.ref,
+      pickedPosition: observable.ref,
+      markers: observable.ref,
+      predictions: observable.ref,
+      isBusy: observable,
+      isChecking: observable,
+      isLocationChange: observable,
+      isAddressReady: observable,
+      pickedAddress: observable,
+      onCameraMove: action,
+    });
+  }
+
+  /** The map exists: location permission, device position, marker, camera. */
+  async checkPermit(): Promise<void> {
+    const repo = registry.findOrNull(UserRepo);
+    if (repo) runInAction(() => (this.currentPos = { ...repo.cityPosition }));
+    let state: string;
+    try {
+      state = await platform.permissions.request('location');
+    } catch (e) {
+      logger.error('asking for the location permission', e);
+      state = 'denied';
+    }
+    if (state === 'granted') {
+      try {
+        const here = await platform.location.getCurrentPosition();
+        runInAction(() => {
+          this.currentPos = here;
+          this.pickedPosition = here;
+        });
+        await this.addUserMarker();
+        await this.goToCurrentPos();
+      } catch (e) {
+        logger.error('reading the device position', e);
+      }
+    } else if (state === 'blocked') {
+      await platform.location.openSettings().catch((e: unknown) => logger.error('location settings', e));
+    }
+    void this.goToCurrentPos();
+  }
+
+  async goToCurrentPos(): Promise<void> {
+    runInAction(() => (this.isLocationChange = true));
+    const map = this.mapController;
+    if (!map) return;
+    const saved = this.savedAddressModel;
+    if (saved) {
+      this.searchController.setText(saved.address);
+      const at = { latitude: saved.latitude, longitude: saved.longitude };
+      runInAction(() => (this.pickedPosition = at));
+      await map.animateCamera(closeCamera(at));
+      runInAction(() => (this.isAddressReady = true));
+      return;
+    }
+    await map.animateCamera(closeCamera(this.currentPos));
+    try {
+      const places = await platform.location.reverseGeocode(this.pickedPosition);
+      const first = places[0];
+      if (first) this.searchController.setText(addressString(first));
+      runInAction(() => (this.isAddressReady = true));
+      this.selectedPlace = emptyPlace();
+    } catch (e) {
+      logger.error('finding the address of the current position', e);
+    }
+  }
+
+  async addUserMarker(): Promise<void> {
+    const marker: MapMarker = {
+      id: USER_MARKER_ID,
+      position: { ...this.currentPos },
+      infoWindowTitle: 'My Location',
+      infoWindowAnchor: { x: 0.5, y: 0.0 },
+      anchor: { x: 0.5, y: 1.0 },
+      opacity: 1,
+      draggable: false,
+      flat: false,
+      rotation: 0,
+      zIndex: 0,
+      visible: true,
+      consumeTapEvents: false,
+      icon: 'current',
+    };
+    runInAction(() => (this.markers = [...this.markers.filter((m) => m.id !== USER_MARKER_ID), marker]));
+  }
+
+  /** The search field's text, 1 s after its last change, trimmed. */
+  async onSearch(text: string): Promise<void> {
+    runInAction(() => (this.pickedAddress = ''));
+    if (text === '') {
+      runInAction(() => (this.predictions = []));
+      return;
+    }
+    runInAction(() => (this.isBusy = true));
+    const found = await GoogleMapFunctions.findAddressByInput(text);
+    runInAction(() => {
+      this.predictions = found;
+      this.isBusy = false;
+    });
+  }
+
+  async onSelectAddress(prediction: PredictionModel): Promise<void> {
+    runInAction(() => {
+      this.predictions = [];
+      this.isLocationChange = true;
+      this.isAddressReady = false;
+    });
+    this.searchController.setText(prediction.description);
+    const place = await GoogleMapFunctions.findAddressByPlaceId(prediction.placeId);
+    this.selectedPlace = place;
+    if (!place) return;
+    this.followCamera = false;
+    runInAction(() => (this.pickedAddress = prediction.description));
+    const at = { latitude: place.geometry.location.lat, longitude: place.geometry.location.lng };
+    await this.mapController?.animateCamera(closeCamera(at));
+    runInAction(() => (this.predictions = []));
+    clock.setTimeout(() => {
+      this.followCamera = true;
+      runInAction(() => (this.isAddressReady = true));
+    }, FOLLOW_PAUSE_MS);
+  }
+
+  onCameraMove(camera: CameraPosition): void {
+    this.cameraTarget = camera.target;
+    this.cameraZoom = camera.zoom;
+    if (this.isBusy) {
+      this.isBusy = false;
+      this.predictions = [];
+    }
+  }
+
+  async onCameraIdle(): Promise<void> {
+    runInAction(() => (this.pickedPosition = { ...this.cameraTarget }));
+    await this.changeLocation();
+    runInAction(() => (this.predictions = []));
+  }
+
+  /** The address of the map centre, unless a picked suggestion holds it or the point stayed put. */
+  async changeLocation(): Promise<void> {
+    const place = this.selectedPlace;
+    if (!this.followCamera || !place) return;
+    const at = this.pickedPosition;
+    const sameLat = place.geometry.location.lat.toFixed(6) === at.latitude.toFixed(6);
+    const sameLng = place.geometry.location.lng.toFixed(6) === at.longitude.toFixed(6);
+    if (sameLat || sameLng) return;
+    try {
+      const places = await platform.location.reverseGeocode(at);
+      const first = places[0];
+      if (!first) return;
+      const text = addressString(first);
+      this.searchController.setText(text);
+      runInAction(() => (this.pickedAddress = text));
+    } catch (e) {
+      logger.error('finding the address of the map centre', e);
+    }
+  }
+
+  /** The current-position button: the camera to the device position, keeping the zoom. */
+  async onMyLocation(): Promise<void> {
+    const repo = registry.findOrNull(UserRepo);
+    if (!repo || repo.isLocationGranted) {
+      await this.toDevicePosition();
+      return;
+    }
+    await repo.requestLocation();
+    // Only the next change of the grant counts, and only once: the answer just given does not move.
+    const stop = reaction(
+      () => repo.isLocationGranted,
+      (granted) => {
+        stop();
+        if (granted) void this.toDevicePosition();
+      },
+      { equals: () => false },
+    );
+  }
+
+  private async toDevicePosition(): Promise<void> {
+    try {
+      const here = await platform.location.getCurrentPosition();
+      await this.mapController?.animateCamera({ target: here, zoom: this.cameraZoom, bearing: 0, tilt: 0 });
+    } catch (e) {
+      logger.error('reading the device position', e);
+    }
+  }
+
+  /** The confirm button; refused while a check runs. */
+  async onContinue(): Promise<void> {
+    if (this.isChecking) return;
+    await this.checkCity(this.screenFrom === ScreenFrom.ORDER);
+  }
+
+  /** The "+" button: like Continue it is refused while a check runs, so one tap saves at most once. */
+  async onAdd(): Promise<void> {
+    if (this.isChecking) return;
+    await this.checkCity(false, this.screenFrom !== ScreenFrom.ORDER);
+  }
+
+  async checkCity(forOrder: boolean, isBack = true): Promise<void> {
+    runInAction(() => (this.isBusy = true));
+    try {
+      const address = this.searchController.text;
+      if (address === '') {
+        showToast('Please enter shoot location');
+        return;
+      }
+      runInAction(() => (this.isChecking = true));
+      const at = { ...this.pickedPosition };
+      const results = await GoogleMapFunctions.findAddressByLocation(at);
+      const first = results[0];
+      if (!first) throw new Error('The picked point has no address');
+      const parts = pointParts(first);
+      const places = await platform.location.reverseGeocode(at);
+      if (parts.locality === '') parts.locality = places[0]?.locality ?? '';
+      const label = addressLabel(parts);
+      const reply = await new CityQuery().checkCityAvailability(parts.locality);
+      if (reply.isSuccess && reply.r) {
+        runInAction(() => (this.isChecking = false));
+        await this.served(reply.r, forOrder, isBack, { at, address, label, parts });
+        return;
+      }
+      const dialogOpen = overlays.dialog !== undefined;
+      runInAction(() => (this.isChecking = false));
+      if (!dialogOpen) {
+        void showDialog(
+          (close) => createElement(NotifyMeDialog, { address, city: parts.locality, close: () => close() }),
+          { dismissible: false },
+        );
+      }
+    } catch (e) {
+      logger.error('checking the city of the picked point', e);
+    } finally {
+      runInAction(() => {
+        this.isChecking = false;
+        this.isBusy = false;
+      });
+    }
+  }
+
+  private async served(
+    city: CityModel,
+    forOrder: boolean,
+    isBack: boolean,
+    point: { at: Position; address: string; label: string; parts: PointParts },
+  ): Promise<void> {
+    const record = (id: number) =>
+      new SavedAddressModel({
+        id,
+        name: point.parts.area,
+        address: point.address,
+        shortAddress: point.label,
+        nearBy: point.label,
+        cityId: city.id,
+        postalCode: point.parts.postalCode,
+        latitude: point.at.latitude,
+        longitude: point.at.longitude,
+      });
+    if (forOrder) {
+      this.proceedToOrder(city, city.id);
+      return;
+    }
+    switch (this.screenFrom) {
+      case ScreenFrom.MYADDRESS:
+      case ScreenFrom.ORDER: {
+        const reply = await new AddressService().addAddress(record(0));
+        if (!succeeded(reply)) return;
+        showToast('Added To Saved Address');
+        if (isBack) nav.back(true);
+        return;
+      }
+      case ScreenFrom.GET_ADDRESS:
+        if (isBack) nav.back(record(0));
+        return;
+      case ScreenFrom.MYADDRESS_UPDATE: {
+        const reply = await new AddressService().updateAddress(record(this.savedAddressModel?.id ?? 0));
+        const list = registry.findOrNull(MyAddressCtrl);
+        if (list) void list.getAddress();
+        if (!succeeded(reply)) return;
+        showToast('Address Updated');
+        if (isBack) nav.back(true);
+        return;
+      }
+      case ScreenFrom.HOME: {
+        const repo = registry.findOrNull(UserRepo);
+        if (repo) {
+          repo.cityId = city.id;
+          runInAction(() => (repo.cityName = point.parts.locality));
+          repo.cityPosition = { latitude: city.latitude, longitude: city.longitude };
+        }
+        nav.back();
+        return;
+      }
+    }
+  }
+
+  /** Opens the booking form for the picked point; this screen stays beneath it. */
+  proceedToOrder(city: CityModel, cityId: number): void {
+    removeAll(CategoryPackageCtrl);
+    removeAll(BookingDetailCtrl);
+    void nav.toNamed('/select-photographer', {
+      arguments: [
+        this.categoryModel,
+        this.pickedPosition.latitude,
+        this.pickedPosition.longitude,
+        cityId,
+        this.searchController.text,
+        city,
+      ],
+    });
+  }
+}
+
+function succeeded(reply: BaseModel<JsonObject>): boolean {
+  return reply.isSuccess;
+}
+
+let leaving = false;
+
+/**
+ * The back chevron and the system back: the controller goes at once, then a spinner that refuses
+ * the back button covers the screen for 2 s, then the spinner and the screen close.
+ */
+export async function leaveAddressScreen(spinner: () => ReactNode): Promise<void> {
+  if (leaving) return;
+  leaving = true;
+  try {
+    registry.delete(SelectAddressCtrl);
+    void showDialog(() => spinner(), { dismissible: false });
+    const layer = overlays.top;
+    await new Promise<void>((resolve) => clock.setTimeout(resolve, LEAVE_MS));
+    layer?.close(undefined);
+    nav.back();
+  } finally {
+    leaving = false;
+  }
 }

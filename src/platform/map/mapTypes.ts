@@ -1,0 +1,56 @@
+// The map port: what the booking-address screen needs of a map view. Phones draw react-native-maps
+// (MapView.native.tsx); the browser, where no tiles load, draws a stand-in of our own (MapView.tsx).
+import type { Position } from '../ports';
+
+export type MapType = 'normal' | 'satellite';
+
+export interface CameraPosition {
+  target: Position;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: Position;
+  /** Title of the info window shown on a tap. */
+  infoWindowTitle: string;
+  infoWindowAnchor: { x: number; y: number };
+  anchor: { x: number; y: number };
+  opacity: number;
+  draggable: boolean;
+  flat: boolean;
+  rotation: number;
+  zIndex: number;
+  visible: boolean;
+  consumeTapEvents: boolean;
+  /** Drawn at 50 × 50: the current-position dot. */
+  icon: 'current';
+}
+
+/** Handed to the screen once the map exists. */
+export interface MapController {
+  /** Moves the camera to the position; resolves when the animation has started. */
+  animateCamera(camera: CameraPosition): Promise<void>;
+}
+
+export interface MapViewProps {
+  initialCamera: CameraPosition;
+  markers: readonly MapMarker[];
+  mapType: MapType;
+  onCreated(controller: MapController): void;
+  /** While the camera moves, with its position. */
+  onCameraMove(camera: CameraPosition): void;
+  /** Once when the camera comes to rest. */
+  onCameraIdle(): void;
+  testID?: string;
+}
+
+/** Clamps the latitude to -90..90 and wraps the longitude into -180..180, as the map's own type does. */
+export function mapPosition(latitude: number, longitude: number): Position {
+  const lat = Math.max(-90, Math.min(90, latitude));
+  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  if (lng === -180 && longitude > 0) lng = 180;
+  return { latitude: lat, longitude: lng };
+}

@@ -1,0 +1,475 @@
+import { runInAction } from 'mobx';
+
+import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { CategoryModel } from '@/core/models/CategoryModel';
+import { PredictionModel } from '@/core/models/PredictionModel';
+import { SavedAddressModel } from '@/core/models/SavedAddressModel';
+import { nav, overlays, registry, showDialog, type FakeClock } from '@/core/runtime';
+import { MemoryMap } from '@/platform/map/MemoryMap';
+import type { Placemark } from '@/platform/ports';
+import { MyAddressCtrl } from '@/user/modules/profile/MyAddressCtrl';
+import type { UserRepo } from '@/user/repository/UserRepo';
+import {
+  flush,
+  putUserRepo,
+  setUpShell,
+  tearDownShell,
+  type NavCall,
+  type ShellPlatform,
+} from '@/user/testing/shellHarness';
+import { ScreenFrom } from '@/user/utils/AppEnums';
+
+import { CategoryPackageCtrl } from './CategoryPackageCtrl';
+import { notifyMe } from './NotifyMeDialog';
+import { addressString, leaveAddressScreen, SelectAddressCtrl, USER_MARKER_ID } from './SelectAddressCtrl';
+
+const h = sandboxHarness();
+
+// Points of the sandbox's fixed places.
+const LAW_GARDEN = { latitude: 23.0258, longitude: 72.56 };
+const MANEK_CHOWK = { latitude: 23.0236, longitude: 72.5872 };
+const SARKHEJ_ROZA = { latitude: 22.9925, longitude: 72.5017 };
+const DUMAS_BEACH = { latitude: 21.0773, longitude: 72.7135 };
+
+const category = new CategoryModel({ id: 1, name: 'Wedding' });
+
+let p: ShellPlatform;
+let clock: FakeClock;
+let opened: NavCall[];
+let repo: UserRepo;
+let back: jest.SpyInstance;
+
+beforeEach(async () => {
+  ({ p, clock, opened } = await setUpShell());
+  h.signIn();
+  repo = putUserRepo();
+  back = jest.spyOn(nav, 'back').mockImplementation(() => {});
+});
+afterEach(() => tearDownShell());
+
+function placemark(over: Partial<Placemark> = {}): Placemark {
+  return {
+    name: 'Law Garden',
+    street: '',
+    subLocality: 'Ellisbridge',
+    locality: 'Ahmedabad',
+    subAdministrativeArea: 'Ahmedabad',
+    administrativeArea: 'Gujarat',
+    postalCode: '380006',
+    country: 'India',
+    ...over,
+  };
+}
+
+function make(from: ScreenFrom, cat: CategoryModel | null = null, saved: SavedAddressModel | null = null) {
+  const ctrl = new SelectAddressCtrl(from, cat, saved);
+  const map = new MemoryMap(
+    { onCameraMove: (c) => ctrl.onCameraMove(c), onCameraIdle: () => ctrl.onCameraIdle() },
+    ctrl.initialCamera,
+  );
+  ctrl.mapController = map;
+  return { ctrl, map };
+}
+
+/** A point ready to confirm, as after a drag: the text and the picked position. */
+function at(ctrl: SelectAddressCtrl, point: { latitude: number; longitude: number }, text = 'Some street') {
+  runInAction(() => (ctrl.pickedPosition = point));
+  ctrl.searchController.setText(text);
+}
+
+/** Waits until the saved-address list has its reply. */
+async function loaded(list: MyAddressCtrl): Promise<void> {
+  for (let i = 0; i < 300 && list.status.kind === 'loading'; i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+const toasts = () => overlays.toasts.map((t) => t.message);
+const count = (path: string) => h.sandbox.recorder.requests(path).length;
+
+describe('addressString', () => {
+  it.each<[string, Partial<Placemark>, string]>([
+    [
+      'every part once, in order',
+      { street: 'C G Road' },
+      'Law Garden, C G Road, Ellisbridge, 380006, Ahmedabad',
+    ],
+    ['no name', { name: '' }, 'Ellisbridge, 380006, Ahmedabad'],
+    [
+      'a part equal to an earlier one is left out',
+      { name: 'Ahmedabad', subLocality: '' },
+      'Ahmedabad, 380006',
+    ],
+    ['nothing', { name: '', subLocality: '', postalCode: '', locality: '' }, ''],
+  ])('%s', (_name, over, text) => {
+    expect(addressString(placemark(over))).toBe(text);
+  });
+});
+
+describe('the city check per screen', () => {
+  it('ORDER continues to the booking form with six arguments, the form controller removed', async () => {
+    registry.put(CategoryPackageCtrl, {} as CategoryPackageCtrl);
+    registry.put(CategoryPackageCtrl, {} as CategoryPackageCtrl);
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    at(ctrl, LAW_GARDEN, 'Law Garden, Ellisbridge');
+    await ctrl.onContinue();
+    expect(registry.isRegistered(CategoryPackageCtrl)).toBe(false);
+    expect(h.last('city/availability').query['name']).toBe('Ahmedabad');
+    expect(opened).toHaveLength(1);
+    expect(opened[0]!.target).toBe('/select-photographer');
+    const args = (opened[0]!.opts as { arguments: unknown[] }).arguments;
+    expect(args.slice(0, 5)).toEqual([category, 23.0258, 72.56, 1, 'Law Garden, Ellisbridge']);
+    expect(args[5]).toMatchObject({ id: 1, name: 'Ahmedabad' });
+    expect([ctrl.isChecking, ctrl.isBusy]).toEqual([false, false]);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('MYADDRESS saves the address, toasts and closes with true', async () => {
+    const { ctrl } = make(ScreenFrom.MYADDRESS);
+    at(ctrl, LAW_GARDEN, 'Law Garden, Ellisbridge');
+    await ctrl.onContinue();
+    expect(h.last('address/add').fields).toEqual([
+      ['name', 'Gujarat'],
+      ['address', 'Law Garden, Ellisbridge'],
+      ['short_address', 'Ahmedabad,India - 380006'],
+      ['near_by', 'Ahmedabad,India - 380006'],
+      ['city_id', '1'],
+      ['postal_code', '380006'],
+      ['latitude', '23.0258'],
+      ['longitude', '72.56'],
+    ]);
+    expect(toasts()).toEqual(['Added To Saved Address']);
+    expect(back).toHaveBeenCalledWith(true);
+  });
+
+  it('GET_ADDRESS closes with a record of id 0 and sends nothing to the addresses', async () => {
+    const { ctrl } = make(ScreenFrom.GET_ADDRESS);
+    at(ctrl, LAW_GARDEN, 'Law Garden, Ellisbridge');
+    await ctrl.onContinue();
+    expect(count('address/add') + count('address/update')).toBe(0);
+    const record = back.mock.calls[0][0] as SavedAddressModel;
+    expect(record).toBeInstanceOf(SavedAddressModel);
+    expect(record).toMatchObject({
+      id: 0,
+      name: 'Gujarat',
+      address: 'Law Garden, Ellisbridge',
+      shortAddress: 'Ahmedabad,India - 380006',
+      cityId: 1,
+      postalCode: '380006',
+      latitude: 23.0258,
+      longitude: 72.56,
+    });
+  });
+
+  it('MYADDRESS_UPDATE updates under the saved id, reloads the list and closes with true', async () => {
+    const list = registry.put(MyAddressCtrl, new MyAddressCtrl(false));
+    await loaded(list);
+    const before = count('address/get');
+    const saved = new SavedAddressModel({ id: 2, address: 'Old', latitude: 23.0, longitude: 72.5 });
+    const { ctrl } = make(ScreenFrom.MYADDRESS_UPDATE, null, saved);
+    at(ctrl, MANEK_CHOWK, 'Manek Chowk, Khadia');
+    await ctrl.onContinue();
+    expect(h.last('address/update').fields.slice(0, 2)).toEqual([
+      ['id', '2'],
+      ['name', 'Ahmedabad'],
+    ]);
+    await h.waitForRequests('address/get', before + 1);
+    await loaded(list);
+    expect(count('address/get')).toBe(before + 1);
+    expect(toasts()).toEqual(['Address Updated']);
+    expect(back).toHaveBeenCalledWith(true);
+    expect(list.isSelect).toBe(false);
+  });
+
+  it('a failed update shows nothing and still reloads the list', async () => {
+    const list = registry.put(MyAddressCtrl, new MyAddressCtrl(false));
+    await loaded(list);
+    const before = count('address/get');
+    // An id the backend does not know: the update is refused.
+    const saved = new SavedAddressModel({ id: 99, address: 'Old' });
+    const { ctrl } = make(ScreenFrom.MYADDRESS_UPDATE, null, saved);
+    at(ctrl, LAW_GARDEN);
+    await ctrl.onContinue();
+    await h.waitForRequests('address/get', before + 1);
+    await loaded(list);
+    expect(toasts()).toEqual([]);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('HOME sets the city id, then the geocoded name, then the served city position, and closes', async () => {
+    const seen: unknown[] = [];
+    const { reaction } = jest.requireActual<typeof import('mobx')>('mobx');
+    const stop = reaction(
+      () => repo.cityName,
+      (name) => seen.push([repo.cityId, name, { ...repo.cityPosition }]),
+    );
+    repo.cityId = 9;
+    runInAction(() => (repo.cityName = 'Elsewhere'));
+    seen.length = 0;
+    const { ctrl } = make(ScreenFrom.HOME);
+    at(ctrl, SARKHEJ_ROZA);
+    p.location.placemarks = [placemark({ locality: 'Gandhinagar' })];
+    await ctrl.onContinue();
+    stop();
+    // The name is set after the id and before the position (still the old one then).
+    expect(seen).toEqual([[2, 'Gandhinagar', expect.not.objectContaining({ latitude: 23.2156 })]]);
+    expect(repo.cityPosition).toEqual({ latitude: 23.2156, longitude: 72.6369 });
+    expect(back).toHaveBeenCalledWith();
+  });
+
+  it('"+" for ORDER saves the point and stays', async () => {
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    at(ctrl, LAW_GARDEN);
+    await ctrl.onAdd();
+    expect(count('address/add')).toBe(1);
+    expect(toasts()).toEqual(['Added To Saved Address']);
+    expect([back.mock.calls.length, opened.length]).toEqual([0, 0]);
+  });
+
+  it('an empty address toasts and sends nothing', async () => {
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    at(ctrl, LAW_GARDEN, '');
+    await ctrl.onContinue();
+    expect(toasts()).toEqual(['Please enter shoot location']);
+    expect(count('mapproxy/') + count('city/availability')).toBe(0);
+    expect(ctrl.isBusy).toBe(false);
+  });
+});
+
+describe('reading the point', () => {
+  it.each([
+    ['without a state component', LAW_GARDEN, 'Ahmedabad,India - 380006', 'Gujarat'],
+    ['with a state component', MANEK_CHOWK, 'Ahmedabad,Gujarat,India - 380001', 'Ahmedabad'],
+  ])('the label %s; the area is the last political or town component', async (_n, point, label, area) => {
+    const { ctrl } = make(ScreenFrom.GET_ADDRESS);
+    at(ctrl, point);
+    await ctrl.onContinue();
+    expect(back.mock.calls[0][0]).toMatchObject({ shortAddress: label, nearBy: label, name: area });
+  });
+
+  it('takes the locality from the device geocoder when no component is a town', async () => {
+    p.location.placemarks = [placemark({ locality: 'Gandhinagar' })];
+    const { ctrl } = make(ScreenFrom.GET_ADDRESS);
+    at(ctrl, SARKHEJ_ROZA);
+    await ctrl.onContinue();
+    expect(h.last('city/availability').query['name']).toBe('Gandhinagar');
+    expect(back.mock.calls[0][0]).toMatchObject({ cityId: 2, shortAddress: 'Gandhinagar,India - 382210' });
+  });
+
+  it('a point without any geocoding result stops quietly', async () => {
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    at(ctrl, { latitude: 10, longitude: 10 });
+    await ctrl.onContinue();
+    expect([count('city/availability'), overlays.layers.length, toasts().length]).toEqual([0, 0, 0]);
+    expect([ctrl.isChecking, ctrl.isBusy]).toEqual([false, false]);
+  });
+});
+
+describe('an unserved point', () => {
+  it('opens the notify-me dialog with the address and the locality', async () => {
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    at(ctrl, DUMAS_BEACH, 'Dumas Beach');
+    await ctrl.onContinue();
+    expect(h.last('city/availability').query['name']).toBe('Surat');
+    expect(overlays.dialog?.dismissible).toBe(false);
+    expect(opened).toEqual([]);
+  });
+
+  it('a transport failure of the check counts as not served', async () => {
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    at(ctrl, LAW_GARDEN);
+    h.sandbox.failures.add({ path: 'city/availability', socket: true });
+    await ctrl.onContinue();
+    expect(overlays.dialog).toBeDefined();
+  });
+
+  it('while another dialog is open shows nothing and leaves Continue usable', async () => {
+    void showDialog(() => null);
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    at(ctrl, DUMAS_BEACH);
+    await ctrl.onContinue();
+    expect(overlays.layers).toHaveLength(1);
+    expect(ctrl.isChecking).toBe(false);
+    await ctrl.onContinue();
+    expect(count('city/availability')).toBe(2);
+  });
+
+  it.each([
+    ['succeeds', undefined],
+    ['fails', 500],
+  ])('"Notify Me When Available" closes when its request %s', async (_n, status) => {
+    if (status) h.sandbox.failures.add({ path: 'city/unavailableRequests', status });
+    const close = jest.fn();
+    await notifyMe('Dumas Beach', 'Surat', close);
+    expect(h.last('city/unavailableRequests').fields).toEqual([
+      ['city', 'Surat'],
+      ['address', 'Dumas Beach'],
+    ]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('Continue pressed again during a check sends one check', async () => {
+  const { ctrl } = make(ScreenFrom.ORDER, category);
+  at(ctrl, LAW_GARDEN);
+  const first = ctrl.onContinue();
+  await flush();
+  expect(ctrl.isChecking).toBe(true);
+  await ctrl.onContinue();
+  await ctrl.onAdd();
+  await first;
+  expect(count('mapproxy/')).toBe(1);
+  expect(count('city/availability')).toBe(1);
+  expect(opened).toHaveLength(1);
+});
+
+describe('placing the map', () => {
+  it('with the grant: the device position, the marker, zoom 19 and the address offered', async () => {
+    p.location.position = LAW_GARDEN;
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await ctrl.checkPermit();
+    await map.settled();
+    await flush(20);
+    await map.settled();
+    expect(ctrl.markers.map((m) => [m.id, m.infoWindowTitle, m.position])).toEqual([
+      [USER_MARKER_ID, 'My Location', LAW_GARDEN],
+    ]);
+    expect(map.animations.map((a) => [a.target, a.zoom])).toEqual([
+      [LAW_GARDEN, 19],
+      [LAW_GARDEN, 19],
+    ]);
+    expect(ctrl.searchController.text).toBe('Navrangpura, CG Road, 380009, Ahmedabad');
+    expect(ctrl.pickedAddress).toBe(ctrl.searchController.text);
+    expect(ctrl.isAddressReady).toBe(true);
+  });
+
+  it('denied for good: the location settings open and the map goes to the city position', async () => {
+    p.permissions.answers.set('location', 'blocked');
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await ctrl.checkPermit();
+    await flush(20);
+    expect(p.location.settingsOpened).toBe(1);
+    expect(map.animations.map((a) => a.target)).toEqual([repo.cityPosition]);
+    expect(ctrl.markers).toEqual([]);
+  });
+
+  it('MYADDRESS_UPDATE shows the saved address at zoom 19 but offers nothing to confirm', async () => {
+    const saved = new SavedAddressModel({
+      id: 1,
+      address: 'Flat 4, Navrangpura',
+      latitude: 23.03,
+      longitude: 72.55,
+    });
+    const { ctrl, map } = make(ScreenFrom.MYADDRESS_UPDATE, null, saved);
+    await ctrl.checkPermit();
+    await flush(20);
+    expect(map.animations.at(-1)).toMatchObject({ target: { latitude: 23.03, longitude: 72.55 }, zoom: 19 });
+    expect(ctrl.searchController.text).toBe('Flat 4, Navrangpura');
+    expect([ctrl.isAddressReady, ctrl.pickedAddress]).toEqual([true, '']);
+  });
+});
+
+describe('suggestions and drags', () => {
+  it('searching fills the suggestions; an empty text clears them', async () => {
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    await ctrl.onSearch('law');
+    expect(ctrl.predictions.map((x) => x.placeId)).toEqual(['sbx-law-garden']);
+    expect(h.last('maps/api/place/autocomplete/json').query).toMatchObject({
+      input: 'law',
+      components: 'country:IN',
+    });
+    await ctrl.onSearch('');
+    expect(ctrl.predictions).toEqual([]);
+  });
+
+  it('a picked suggestion moves the map, and the confirm area shows 200 ms later', async () => {
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await ctrl.onSearch('law');
+    await ctrl.onSelectAddress(ctrl.predictions[0]!);
+    await map.settled();
+    expect(map.animations.at(-1)).toMatchObject({ target: LAW_GARDEN, zoom: 19 });
+    expect(ctrl.searchController.text).toBe('Law Garden, Ellisbridge, Ahmedabad, Gujarat, India');
+    expect([ctrl.isAddressReady, ctrl.followCamera]).toEqual([false, false]);
+    clock.advance(200);
+    expect([ctrl.isAddressReady, ctrl.followCamera, ctrl.pickedAddress]).toEqual([
+      true,
+      true,
+      'Law Garden, Ellisbridge, Ahmedabad, Gujarat, India',
+    ]);
+  });
+
+  it('a suggestion without details leaves the confirm area hidden', async () => {
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await ctrl.onSelectAddress(new PredictionModel('Nowhere Lane', [], 'sbx-unknown'));
+    clock.advance(500);
+    expect([ctrl.isAddressReady, ctrl.pickedAddress, ctrl.searchController.text]).toEqual([
+      false,
+      '',
+      'Nowhere Lane',
+    ]);
+    expect(map.animations).toEqual([]);
+  });
+
+  it.each([
+    ['only the longitude changes', { latitude: 23.0258, longitude: 72.5612 }, false],
+    ['only the latitude changes', { latitude: 23.0271, longitude: 72.56 }, false],
+    ['both change', { latitude: 23.0271, longitude: 72.5612 }, true],
+  ])('a drag where %s rewrites the address: %s', async (_n, to, rewrites) => {
+    p.location.placemarks = [placemark({ name: 'Dragged Spot' })];
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await ctrl.onSearch('law');
+    await ctrl.onSelectAddress(ctrl.predictions[0]!);
+    await map.settled();
+    clock.advance(200);
+    map.drag(to.latitude, to.longitude);
+    await map.settled();
+    expect(ctrl.pickedPosition).toEqual(to);
+    expect(ctrl.searchController.text.startsWith('Dragged Spot')).toBe(rewrites);
+  });
+
+  it('a camera move during a search hides the suggestions and the spinner', async () => {
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    const search = ctrl.onSearch('law');
+    expect(ctrl.isBusy).toBe(true);
+    map.drag(23.01, 72.55);
+    expect(ctrl.isBusy).toBe(false);
+    await search;
+  });
+});
+
+describe('the current-position button', () => {
+  it('with the grant moves the camera to the device, keeping the zoom', async () => {
+    p.location.position = MANEK_CHOWK;
+    await flush(10);
+    repo.isLocationGranted = true;
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    map.drag(23.01, 72.55);
+    await ctrl.onMyLocation();
+    expect(map.animations.map((a) => [a.target, a.zoom])).toEqual([[MANEK_CHOWK, 10]]);
+  });
+
+  it('without it asks; the answer itself does not move the camera, only the next change does, once', async () => {
+    await flush(10);
+    repo.isLocationGranted = false;
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await ctrl.onMyLocation();
+    expect(p.permissions.requested).toEqual(['location']);
+    expect(map.animations).toEqual([]);
+    repo.isLocationGranted = true;
+    await flush(10);
+    repo.isLocationGranted = true;
+    await flush(10);
+    expect(map.animations).toHaveLength(1);
+  });
+});
+
+it('leaving removes the controller at once and closes behind a blocking spinner 2 s later', async () => {
+  registry.put(SelectAddressCtrl, new SelectAddressCtrl(ScreenFrom.HOME));
+  const done = leaveAddressScreen(() => null);
+  expect(registry.isRegistered(SelectAddressCtrl)).toBe(false);
+  expect(overlays.dialog?.dismissible).toBe(false);
+  clock.advance(1999);
+  expect(back).not.toHaveBeenCalled();
+  clock.advance(1);
+  await done;
+  expect(overlays.layers).toEqual([]);
+  expect(back).toHaveBeenCalledTimes(1);
+});
