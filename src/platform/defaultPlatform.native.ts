@@ -114,5 +114,17 @@ export function defaultFactories(): PlatformFactories {
       (
         require('./native/ExpoAudioPlayback.native') as typeof import('./native/ExpoAudioPlayback.native')
       ).createAudioPlayback(),
+    voice: () =>
+      (
+        require('./native/VoiceEngine.native') as typeof import('./native/VoiceEngine.native')
+      ).createVoiceKit(),
+    callSounds: () =>
+      (
+        require('./native/ExpoCallSounds.native') as typeof import('./native/ExpoCallSounds.native')
+      ).createCallSounds(),
+    ringTone: () =>
+      (
+        require('./native/ExpoCallSounds.native') as typeof import('./native/ExpoCallSounds.native')
+      ).createRingTone(),
   };
 }

@@ -30,4 +30,7 @@ export const PLATFORM_KEYS: Record<keyof Platform, true> = {
   images: true,
   mediaPicker: true,
   audio: true,
+  voice: true,
+  callSounds: true,
+  ringTone: true,
 };

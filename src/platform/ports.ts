@@ -3,12 +3,14 @@
 import type { FilePart } from '@/core/api/FilePart';
 
 import type { AudioPlayback } from './audioPlayerPort';
+import type { CallSounds, RingTone } from './callSoundsPort';
 import type { CallScreen } from './CallScreen';
 import type { DocumentStore } from './DocumentStore';
 import type { Downloads } from './downloadsPort';
 import type { ImageProcessor } from './imageProcessorPort';
 import type { IpGeolocation } from './IpGeolocation';
 import type { MediaPicker } from './mediaPickerPort';
+import type { VoiceKit } from './voiceEnginePort';
 
 export type Os = 'android' | 'ios';
 
@@ -255,4 +257,7 @@ export interface Platform {
   images: ImageProcessor;
   mediaPicker: MediaPicker;
   audio: AudioPlayback;
+  voice: VoiceKit;
+  callSounds: CallSounds;
+  ringTone: RingTone;
 }

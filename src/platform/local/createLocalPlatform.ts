@@ -21,6 +21,7 @@ import { createImageProcessor } from './CanvasImageProcessor';
 import { FetchConnectivityProbe } from './FetchConnectivityProbe';
 import { createMediaPicker } from './FileChooserPicker';
 import { createAudioPlayback } from './HtmlAudioPlayback';
+import { createCallSounds, createRingTone } from './HtmlCallSounds';
 import { InAppCallScreen } from './InAppCallScreen';
 import { LocalLauncher } from './LocalLauncher';
 import {
@@ -35,6 +36,7 @@ import { SandboxFileStorage } from './SandboxFileStorage';
 import { SandboxPushMessaging } from './SandboxPushMessaging';
 import { sandboxOrigin } from './sandboxOrigin';
 import { SandboxSocket } from './SandboxSocket';
+import { SandboxVoiceKit, voiceSocketUrl } from './SandboxVoiceEngine';
 import { WebDatePicker } from './WebDatePicker';
 import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebSecureStore, IndexedDbKeyStore } from './WebSecureStore';
@@ -127,6 +129,9 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     images: createImageProcessor(),
     mediaPicker: createMediaPicker(),
     audio: createAudioPlayback(),
+    voice: new SandboxVoiceKit(voiceSocketUrl(socketUrl), options.webSocket),
+    callSounds: createCallSounds(),
+    ringTone: createRingTone(),
     socket,
   };
   return p;

@@ -9,10 +9,12 @@ import { BlobFormData } from '../local/BlobFormData';
 import { InAppCallScreen } from '../local/InAppCallScreen';
 import { LocalLauncher } from '../local/LocalLauncher';
 import { MemoryAudioPlayback } from '../audioPlayerPort';
+import { RecordingCallSounds, RecordingRingTone } from '../callSoundsPort';
 import { MemoryDownloads } from '../downloadsPort';
 import { MemoryImageProcessor } from '../imageProcessorPort';
 import { MemoryMediaPicker } from '../mediaPickerPort';
 import { MemoryIpGeolocation } from '../IpGeolocation';
+import { MemoryVoiceKit } from '../voiceEnginePort';
 import type { Os, Platform } from '../ports';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
 import {
@@ -56,6 +58,9 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImageProcessor;
   mediaPicker: MemoryMediaPicker;
   audio: MemoryAudioPlayback;
+  voice: MemoryVoiceKit;
+  callSounds: RecordingCallSounds;
+  ringTone: RecordingRingTone;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -89,6 +94,9 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     images: new MemoryImageProcessor(),
     mediaPicker: new MemoryMediaPicker(),
     audio: new MemoryAudioPlayback(),
+    voice: new MemoryVoiceKit(),
+    callSounds: new RecordingCallSounds(),
+    ringTone: new RecordingRingTone(),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }
