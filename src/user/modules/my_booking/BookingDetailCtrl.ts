@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { ProviderModel } from '@/core/models/ProviderModel';
-import { logger } from '@/core/runtime';
 import type { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
+
+import { callPhotographer } from './booking_details/callPhotographer';
 
 /** The booking details' controller; later work loads the order and all that follows it. */
 export class BookingDetailCtrl {
@@ -23,9 +24,9 @@ export class BookingDetailCtrl {
     void this.getDetails();
   }
 
-  /** Calls the photographer of an assignment; later work asks how (in the app or by phone). */
-  onCall(provider: ProviderModel): void {
-    logger.info(`call photographer ${provider.userId}`);
+  /** Calls the photographer of an assignment, in the app or by phone. */
+  onCall(provider: ProviderModel): Promise<void> {
+    return callPhotographer(this.orderId, provider);
   }
 
   /** Reloads the open order. */
