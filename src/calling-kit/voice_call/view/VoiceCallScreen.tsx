@@ -256,7 +256,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen() {
   const asking = useRef(false);
   useEffect(() => {
     if (!navigation) return;
-    // The system back (Android's button, the browser's back) never closes the page alone.
+    // The system back (Android's button, the swipe back) never closes the page alone.
     return navigation.addListener('beforeRemove', (e) => {
       if (closing.current) return;
       e.preventDefault();
