@@ -34,7 +34,10 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The signed-in customer on the main screen, registered for pushes; answers the user and the channel. */
-async function mainScreen(page: Page, sandbox: Sandbox): Promise<{ userId: number; channel: string }> {
+async function mainScreen(
+  page: Page,
+  sandbox: Sandbox,
+): Promise<{ userId: number; channel: string; token: string }> {
   const user = await signInCustomer(sandbox.url);
   await plantDevice(page, { user });
   // Dialer addresses are recorded instead of leaving the page.
@@ -46,17 +49,17 @@ async function mainScreen(page: Page, sandbox: Sandbox): Promise<{ userId: numbe
   const earlier = new Set(sandbox.pushClients().map((c) => c.token));
   await page.goto('/');
   await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await expect
-    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
-    .toBe(true);
+  const mine = () => sandbox.pushClients().find((c) => c.token !== undefined && !earlier.has(c.token));
+  await expect.poll(() => mine() !== undefined).toBe(true);
   const userId = Number(user.id);
   const [low, high] = [userId, PHOTOGRAPHER].sort((a, b) => a - b);
-  return { userId, channel: `${ORDER}_${low}_${high}` };
+  return { userId, channel: `${ORDER}_${low}_${high}`, token: mine()!.token! };
 }
 
 /** Opens the booking details of the order through its notification, as a customer would. */
-async function openOrder(page: Page, sandbox: Sandbox): Promise<void> {
+async function openOrder(page: Page, sandbox: Sandbox, token: string): Promise<void> {
   sandbox.push({
+    token,
     notification: { title: 'QEL', body: 'Your photographer is on the way', android_channel_id: 'qel_order' },
     data: { m: 'orders', type: '2', ref_id: String(ORDER) },
   });
@@ -79,8 +82,8 @@ test.describe('an in-app call to the photographer', () => {
     page,
     sandbox,
   }) => {
-    const { userId, channel } = await mainScreen(page, sandbox);
-    await openOrder(page, sandbox);
+    const { userId, channel, token } = await mainScreen(page, sandbox);
+    await openOrder(page, sandbox, token);
     await page.clock.install();
     await page.getByTestId(RAVI_TILE).getByTestId('photographer-call').click();
     await expect(page.getByTestId('call-chooser')).toContainText('BETA');
@@ -111,6 +114,7 @@ test.describe('an in-app call to the photographer', () => {
     // Neither a stranger in the channel nor a stranger's end signal touches the call.
     sandbox.voice.join(channel, 77);
     sandbox.push({
+      token,
       data: {
         notification_type: '3',
         call_type: 'end_call',
@@ -139,6 +143,7 @@ test.describe('an in-app call to the photographer', () => {
     await expect.poll(() => me().audio).toBe(true);
 
     sandbox.push({
+      token,
       data: {
         notification_type: '3',
         call_type: 'end_call',
@@ -160,8 +165,8 @@ test.describe('an in-app call to the photographer', () => {
   });
 
   test('unanswered: gives up at 10 s, then 5 s of busy tone and "Call Ended"', async ({ page, sandbox }) => {
-    const { channel } = await mainScreen(page, sandbox);
-    await openOrder(page, sandbox);
+    const { channel, token } = await mainScreen(page, sandbox);
+    await openOrder(page, sandbox, token);
     await page.clock.install();
     await choose(page, 'In App Call');
     await expect(line(page)).toHaveText('Calling...');
@@ -210,8 +215,8 @@ test.describe('a call from the photographer', () => {
     page,
     sandbox,
   }) => {
-    const { userId, channel } = await mainScreen(page, sandbox);
-    sandbox.push({ data: request(channel) });
+    const { userId, channel, token } = await mainScreen(page, sandbox);
+    sandbox.push({ token, data: request(channel) });
     const incoming = page.getByTestId('incoming-call');
     await expect(incoming).toContainText('Ravi Shah');
     await incoming.getByText('Accept').click();
@@ -228,8 +233,10 @@ test.describe('a call from the photographer', () => {
   });
 
   test('the tapped notification rings on the page until the customer picks up', async ({ page, sandbox }) => {
-    const { userId, channel } = await mainScreen(page, sandbox);
-    sandbox.push({ delivery: 'opened', data: request(channel) });
+    const { userId, channel, token } = await mainScreen(page, sandbox);
+    // The main screen listens for tapped notifications once it has drawn.
+    await page.waitForTimeout(500);
+    sandbox.push({ token, delivery: 'opened', data: request(channel) });
     await expect(page.getByTestId('voice-call-screen')).toBeVisible();
     await expect(page.getByLabel('Pick up')).toBeVisible();
     await expect(page.getByLabel('Hang up')).toBeVisible();
@@ -255,8 +262,8 @@ test.describe('a call from the mobile number', () => {
     page,
     sandbox,
   }) => {
-    await mainScreen(page, sandbox);
-    await openOrder(page, sandbox);
+    const { token } = await mainScreen(page, sandbox);
+    await openOrder(page, sandbox, token);
     const calls = sandbox.state.areas.account.calls;
 
     await choose(page, 'From Mobile Number');
