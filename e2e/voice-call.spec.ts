@@ -85,6 +85,8 @@ test.describe('an in-app call to the photographer', () => {
     const { userId, channel, token } = await mainScreen(page, sandbox);
     await openOrder(page, sandbox, token);
     await page.clock.install();
+    // Time moves only when the test says so.
+    await page.clock.pauseAt(Date.now() + 2000);
     await page.getByTestId(RAVI_TILE).getByTestId('photographer-call').click();
     await expect(page.getByTestId('call-chooser')).toContainText('BETA');
     await shot(page, 'chooser');
@@ -168,6 +170,8 @@ test.describe('an in-app call to the photographer', () => {
     const { channel, token } = await mainScreen(page, sandbox);
     await openOrder(page, sandbox, token);
     await page.clock.install();
+    // Time moves only when the test says so.
+    await page.clock.pauseAt(Date.now() + 2000);
     await choose(page, 'In App Call');
     await expect(line(page)).toHaveText('Calling...');
     await expect.poll(() => sandbox.voice.members(channel).length).toBe(1);

@@ -1,13 +1,8 @@
 // The tones of a voice call: the ring-back and busy tones of the call kit, the audio session they
 // play in, and the phone's own ring tone for an incoming call.
 
-/** The call kit's own sound files. */
+/** The call kit's own sound files: assets/audio/calling_ring_tone.wav and number_is_busy.mp3. */
 export type CallTone = 'ringBack' | 'busy';
-
-export const CALL_TONE_FILES: Record<CallTone, string> = {
-  ringBack: 'assets/audio/calling_ring_tone.wav',
-  busy: 'assets/audio/number_is_busy.mp3',
-};
 
 /** Speech playback; "voicePrompt" while the ring-back plays, "default" once ringing is over. */
 export type CallAudioMode = 'voicePrompt' | 'default';
