@@ -203,6 +203,37 @@ test.describe('an in-app call to the photographer', () => {
   });
 });
 
+test.describe('leaving the call page', () => {
+  test('the browser\'s back asks first: "No" keeps the call, "Yes" ends it', async ({ page, sandbox }) => {
+    const { channel, token } = await mainScreen(page, sandbox);
+    await openOrder(page, sandbox, token);
+    await choose(page, 'In App Call');
+    await expect(line(page)).toHaveText('Calling...');
+    await expect.poll(() => sandbox.voice.members(channel).length).toBe(1);
+    await page.goBack();
+    const dialog = page.getByTestId('confirm-dialog');
+    await expect(dialog).toContainText('Confirmation!');
+    await expect(dialog).toContainText('Are you sure you want to leave call?');
+    await dialog.getByText('No').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('voice-call-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/pushed\//);
+    expect(sandbox.voice.members(channel)).toHaveLength(1);
+    expect(signals(sandbox)).toHaveLength(1);
+
+    await page.goBack();
+    await dialog.getByText('Yes').click();
+    await expect(page.getByTestId('voice-call-screen')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/booking-details$/);
+    await expect(page.getByTestId(RAVI_TILE)).toBeVisible();
+    await expect(page.getByTestId('toast').filter({ hasText: 'Call Ended' }).first()).toBeVisible();
+    await expect
+      .poll(() => signals(sandbox).map((s) => s.data.call_type))
+      .toEqual(['request', 'end_call', 'end_call']);
+    await expect.poll(() => sandbox.voice.members(channel)).toEqual([]);
+  });
+});
+
 test.describe('a call from the photographer', () => {
   const request = (channel: string) => ({
     notification_type: '3',

@@ -4,12 +4,13 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { confirmDialog, registry, useRouteInstance } from '@/core/runtime';
+import { confirmDialog, nav, registry, useRouteInstance } from '@/core/runtime';
 import { PathIcon } from '@/core/widgets/MediaIcons';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 
 import { routeCloser, VoiceCallCtr } from '../controller/VoiceCallCtr';
+import { guardBrowserBack } from './browserBack';
 
 const muteImage = require('../../../../assets/images/mute.png');
 
@@ -255,16 +256,28 @@ export const VoiceCallScreen = observer(function VoiceCallScreen() {
   });
   const asking = useRef(false);
   useEffect(() => {
-    if (!navigation) return;
-    // The system back (Android's button, the swipe back) never closes the page alone.
-    return navigation.addListener('beforeRemove', (e) => {
-      if (closing.current) return;
-      e.preventDefault();
+    const ask = () => {
       if (asking.current) return;
       asking.current = true;
       void confirmLeaving(ctrl).finally(() => (asking.current = false));
+    };
+    // The system back (Android's button, the swipe back) never closes the page alone,
+    const offRemove = navigation?.addListener('beforeRemove', (e) => {
+      if (closing.current) return;
+      e.preventDefault();
+      ask();
     });
-  }, [navigation, ctrl]);
+    // nor does the browser's back.
+    const offBrowser = guardBrowserBack(() => {
+      if (closing.current || !route || nav.current !== route) return false;
+      ask();
+      return true;
+    });
+    return () => {
+      offRemove?.();
+      offBrowser();
+    };
+  }, [navigation, ctrl, route]);
   return <VoiceCallView ctrl={ctrl} />;
 });
 
