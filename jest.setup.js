@@ -57,5 +57,25 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureParentSize: box(400, 900),
     measureFirstChildLayout: box(400, 900),
     measureItemLayout: box(100, 100),
+
+// The voice engine's native module: an engine whose calls answer 0 and are recorded.
+jest.mock('react-native-agora', () => {
+  const engine = {
+    initialize: jest.fn(() => 0),
+    registerEventHandler: jest.fn(() => true),
+    unregisterEventHandler: jest.fn(() => true),
+    setClientRole: jest.fn(() => 0),
+    joinChannel: jest.fn(() => 0),
+    enableAudio: jest.fn(() => 0),
+    disableAudio: jest.fn(() => 0),
+    setEnableSpeakerphone: jest.fn(() => 0),
+    leaveChannel: jest.fn(() => 0),
+    release: jest.fn(),
+  };
+  return {
+    __esModule: true,
+    createAgoraRtcEngine: jest.fn(() => engine),
+    ChannelProfileType: { ChannelProfileCommunication: 0 },
+    ClientRoleType: { ClientRoleBroadcaster: 1 },
   };
 });

@@ -71,7 +71,7 @@ test.describe('calls from a photographer', () => {
     await expect(incoming).toContainText('Ravi Shah');
     await incoming.getByText('Accept').click();
     await expect(page.getByTestId('voice-call-screen')).toBeVisible();
-    await expect(page.getByTestId('voice-call-type')).toHaveText('accepted');
+    await expect(page.getByTestId('voice-call-line')).toHaveText('Calling...');
     await page.getByText('End Call').click();
     await expect(page.getByTestId('voice-call-screen')).toHaveCount(0);
     await expect.poll(() => sandbox.recorder.requests('notification/agora').length).toBe(1);

@@ -22,6 +22,7 @@ import * as policy from './areas/policy';
 import * as restAreas from './restAreas';
 import { SandboxState } from './state';
 import { safeUploadPath } from './uploads';
+import { VoiceChannels } from './voice';
 
 export type SandboxApp = FastifyInstance;
 
@@ -56,6 +57,8 @@ export interface Sandbox {
   state: SandboxState;
   recorder: Recorder;
   failures: FailureInjector;
+  /** The channel server of the local voice engine. */
+  voice: VoiceChannels;
   /** Sends a push to connected apps; answers how many got it. */
   push(request: PushRequest): number;
   /** The apps connected to the socket, with the push token each registered. */
@@ -95,6 +98,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const recorder = new Recorder();
   const failures = new FailureInjector();
   const hub = new PushHub();
+  const voice = new VoiceChannels();
   const sockets = new Set<WebSocket>();
   const delays = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void }>();
   const ctx: AreaContext = { state, recorder, ok, fail };
@@ -165,6 +169,31 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   for (const area of [...AREA_MODULES, ...(opts.areas ?? [])]) area.register(app, ctx);
   registerDocuments(app, state, hub, sockets);
 
+  // The local voice engine's channels.
+  app.get('/voice', { websocket: true }, (socket) => {
+    sockets.add(socket);
+    const link = voice.connect({
+      send: (m) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(m)),
+      close: () => socket.close(),
+    });
+    socket.on('message', (raw) => link.receive(String(raw)));
+    socket.on('close', () => (sockets.delete(socket), link.closed()));
+  });
+  app.get('/__sandbox/voice', async () => voice.snapshot());
+  app.post('/__sandbox/voice/join', async (req, reply) => {
+    const { channel, uid, token } = (req.body ?? {}) as { channel?: unknown; uid?: unknown; token?: unknown };
+    if (typeof channel !== 'string' || !Number.isInteger(uid))
+      return reply.code(400).send({ error: 'Send {"channel": "...", "uid": 45}' });
+    voice.join(channel, uid as number, typeof token === 'string' ? token : '');
+    return { members: voice.members(channel) };
+  });
+  app.post('/__sandbox/voice/leave', async (req, reply) => {
+    const { channel, uid } = (req.body ?? {}) as { channel?: unknown; uid?: unknown };
+    if (typeof channel !== 'string' || !Number.isInteger(uid))
+      return reply.code(400).send({ error: 'Send {"channel": "...", "uid": 45}' });
+    return { left: voice.leave(channel, uid as number), members: voice.members(channel) };
+  });
+
   // Uploads and stored files.
   app.get('/uploads/*', async (req, reply) => {
     const file = state.uploads.get((req.params as { '*': string })['*']);
@@ -224,6 +253,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     state,
     recorder,
     failures,
+    voice,
     push: (request) => hub.send(request),
     pushClients: () => [...hub.clients].map((c) => ({ token: c.token })),
     async reset() {
@@ -231,6 +261,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       recorder.clear();
       failures.clear();
       hub.clear();
+      voice.clear();
     },
     async close() {
       // Requests still being delayed lose their connection instead of holding the close up.

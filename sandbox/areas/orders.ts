@@ -4,7 +4,15 @@
 import { nextId, type AreaState } from '../data';
 import type { UserRow } from '../data/account';
 import { parseLocal, serverTime } from '../data/clock';
-import { invoiceFor, itemFrom, type InvoiceRow, type OrderRow, type PaymentRow } from '../data/orders';
+import {
+  CALL_REFUSED_ASSIGNMENT,
+  CALL_TEXT_ID_ASSIGNMENT,
+  invoiceFor,
+  itemFrom,
+  type InvoiceRow,
+  type OrderRow,
+  type PaymentRow,
+} from '../data/orders';
 import { distanceKm } from '../data/places';
 import { recompute, redeemableCoins } from '../data/pricing';
 import {
@@ -548,6 +556,8 @@ export const routes: Route[] = [
       if (order && provider) found = { order, provider };
     }
     if (!found) return refuse('Photographer not found');
+    if (found.provider.id === CALL_REFUSED_ASSIGNMENT)
+      return refuse('The photographer can not be reached right now');
     const id = nextId(call.state, 'call');
     const record = {
       id,
@@ -558,7 +568,11 @@ export const routes: Route[] = [
     };
     call.state.account.calls.push(record);
     return ok(
-      { dial: record.dial, from: record.from, id: record.id },
+      {
+        dial: record.dial,
+        from: record.from,
+        id: found.provider.id === CALL_TEXT_ID_ASSIGNMENT ? `C-${record.id}` : record.id,
+      },
       'Call the number to reach the photographer',
     );
   }),

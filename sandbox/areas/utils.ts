@@ -59,6 +59,8 @@ export const routes: Route[] = [
     return ok(undefined, 'Thank you, we have received your report');
   }),
   post('utils/updateCall', (call) => {
+    const refusal = call.state.account.refuseCallUpdate;
+    if (refusal !== null) return refuse(refusal);
     const record = call.state.account.calls.find(
       (c) => c.id === intParam(call, 'call_id') && c.userId === me(call).id,
     );

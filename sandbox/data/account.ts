@@ -337,6 +337,8 @@ export function accountSeed(now: Date) {
     unavailableRequests: [] as { userId: number; city: string; address: string }[],
     appIssues: [] as { userId: number; message: string; attachment: string | null }[],
     calls: [] as { id: number; userId: number; assignmentId: number; from: string; dial: string }[],
+    /** When set, "utils/updateCall" refuses with this message (tests). */
+    refuseCallUpdate: null as string | null,
   };
 }
 

@@ -226,6 +226,7 @@ const photographers = {
   meera: { user_id: 13, name: 'Meera Iyer', photo: 'meera.jpg', mobile: '9800000013' },
   nikhil: { user_id: 14, name: 'Nikhil Rao', photo: 'nikhil.jpg', mobile: '9800000014' },
   ravi: { user_id: 45, name: 'Ravi Kumar', photo: 'ravi.jpg', mobile: '9800000045' },
+  isha: { user_id: 46, name: 'Isha Jain', photo: 'isha.jpg', mobile: '9800000046' },
 };
 
 function questions(who: string): Record<string, unknown>[] {
@@ -274,6 +275,12 @@ function questions(who: string): Record<string, unknown>[] {
     },
   ];
 }
+
+/** The photographer the call tests ring: user 45 on order 1005. */
+export const CALL_PHOTOGRAPHER = { orderId: 1005, userId: 45, assignmentId: 790 } as const;
+/** Assignments whose phone call the backend refuses, and those whose call record has a text id. */
+export const CALL_REFUSED_ASSIGNMENT = 791;
+export const CALL_TEXT_ID_ASSIGNMENT = 703;
 
 export function ordersSeed(now: Date, services: ServiceRow[]) {
   const svc = (id: number) => services.find((s) => s.id === id)!;
@@ -548,6 +555,12 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
   // An unpaid add-on on the shoot under way, and a paid one on the delivered order.
   const order1005 = orders.find((o) => o.id === 1005)!;
   order1005.invoices.push(invoiceFor(9001, svc(202), 1, 2, now, 0));
+  // The photographers of the calls on the shoot under way: Ravi (user 45) and Isha, whose phone
+  // call the backend refuses (assignment ids after every other, so theirs do not shift).
+  order1005.providers.push(
+    { ...provider('ravi', 2, 0, 'wedding shoot'), id: CALL_PHOTOGRAPHER.assignmentId },
+    { ...provider('isha', 1, 0, 'Photo + Video'), id: CALL_REFUSED_ASSIGNMENT },
+  );
   const order1007 = orders.find((o) => o.id === 1007)!;
   const paidInvoice = invoiceFor(9002, svc(203), 1, 1, now, 0);
   paidInvoice.paid_amount = paidInvoice.total_amount;

@@ -118,5 +118,17 @@ export function defaultFactories(): PlatformFactories {
       (
         require('./native/ExpoAudioRecorder.native') as typeof import('./native/ExpoAudioRecorder.native')
       ).createAudioRecorder(),
+    voice: () =>
+      (
+        require('./native/VoiceEngine.native') as typeof import('./native/VoiceEngine.native')
+      ).createVoiceKit(),
+    callSounds: () =>
+      (
+        require('./native/ExpoCallSounds.native') as typeof import('./native/ExpoCallSounds.native')
+      ).createCallSounds(),
+    ringTone: () =>
+      (
+        require('./native/ExpoCallSounds.native') as typeof import('./native/ExpoCallSounds.native')
+      ).createRingTone(),
   };
 }

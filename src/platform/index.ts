@@ -21,3 +21,5 @@ export * from './imageProcessorPort';
 export * from './mediaPickerPort';
 export * from './audioPlayerPort';
 export * from './audioRecorderPort';
+export * from './voiceEnginePort';
+export * from './callSoundsPort';

@@ -31,4 +31,7 @@ export const PLATFORM_KEYS: Record<keyof Platform, true> = {
   mediaPicker: true,
   audio: true,
   recorder: true,
+  voice: true,
+  callSounds: true,
+  ringTone: true,
 };

@@ -5,12 +5,14 @@ import type { DateTime } from '@/core/utils/DateTime';
 
 import type { AudioPlayback } from './audioPlayerPort';
 import type { AudioRecorder } from './audioRecorderPort';
+import type { CallSounds, RingTone } from './callSoundsPort';
 import type { CallScreen } from './CallScreen';
 import type { DocumentStore } from './DocumentStore';
 import type { Downloads } from './downloadsPort';
 import type { ImageProcessor } from './imageProcessorPort';
 import type { IpGeolocation } from './IpGeolocation';
 import type { MediaPicker } from './mediaPickerPort';
+import type { VoiceKit } from './voiceEnginePort';
 
 export type Os = 'android' | 'ios';
 
@@ -269,4 +271,7 @@ export interface Platform {
   mediaPicker: MediaPicker;
   audio: AudioPlayback;
   recorder: AudioRecorder;
+  voice: VoiceKit;
+  callSounds: CallSounds;
+  ringTone: RingTone;
 }

@@ -29,7 +29,20 @@ describe('AgoraNotificationApi.sendNotification', () => {
         ['data', JSON.stringify(record.toJson())],
       ],
     });
-    expect(JSON.parse(req.fields[2]![1])).toMatchObject({ notification_type: 3, call_type: 'end_call' });
+    const data = JSON.parse(req.fields[2]![1]) as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual([
+      'notification_type',
+      'call_channel_id',
+      'sender_id',
+      'sender_name',
+      'sender_profile',
+      'order_id',
+      'role',
+      'call_type',
+    ]);
+    expect(data.notification_type).toBe(3);
+    expect(Object.values(data).filter((v) => typeof v !== 'string')).toEqual([3]);
+    expect(h.logs.some((l) => l.includes('call signal') && l.includes('812_9_45'))).toBe(true);
   });
 
   it('a transport failure comes back as the failure envelope, never as an exception', async () => {

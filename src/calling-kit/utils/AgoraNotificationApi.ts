@@ -2,6 +2,7 @@ import { ApiService } from '@/core/api/ApiService';
 import { BaseModel } from '@/core/api/BaseModel';
 import type { AgoraNotificationDataModel } from '@/core/models/AgoraNotificationDataModel';
 import { callingToValue, type CallingTo } from '@/core/models/enums';
+import { logger } from '@/core/runtime';
 
 const PATH = 'notification/agora';
 
@@ -17,6 +18,8 @@ export class AgoraNotificationApi {
       ['app', callingToValue[to]],
       ['data', JSON.stringify(record.toJson())],
     ];
+    // The HTTP client logs bodies at debug level only; a call signal is worth an info line.
+    logger.info('call signal', PATH, Object.fromEntries(fields));
     return BaseModel.guard({ path: PATH, data: fields, message: 'generic' }, async () => {
       const reply = await ApiService.instance.post(PATH, fields);
       return BaseModel.fromMessage(reply.data);

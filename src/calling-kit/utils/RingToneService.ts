@@ -1,15 +1,21 @@
 import { logger } from '@/core/runtime';
+import { platform } from '@/platform';
 
-/** The looping ring tone that announces an incoming call (later work plays it through the audio port). */
+/** The phone's own ring tone that announces an incoming call: looping, quiet, never as an alarm. */
 export class RingToneService {
-  static playing = false;
-
   static async playRingTone(): Promise<void> {
-    RingToneService.playing = true;
+    try {
+      await platform.ringTone.play({ looping: true, volume: 0.1, asAlarm: false });
+    } catch (e) {
+      logger.error('playing the ring tone', e);
+    }
   }
 
   static async stopRingTone(): Promise<void> {
-    if (RingToneService.playing) logger.debug('ring tone stopped');
-    RingToneService.playing = false;
+    try {
+      await platform.ringTone.stop();
+    } catch (e) {
+      logger.error('stopping the ring tone', e);
+    }
   }
 }

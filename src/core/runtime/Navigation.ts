@@ -265,6 +265,21 @@ export class NavigationService {
     router.back();
   }
 
+  /**
+   * Closes `instance` with result when it is the route on top, with the dialogs and sheets opened
+   * over it; closes nothing else, so a late close can not take the page below with it.
+   */
+  closeRoute<T>(instance: RouteInstance, result?: T): boolean {
+    if (instance.removed || this.current !== instance || this.stack.length < 2 || !router.canGoBack()) {
+      logger.debug(`nav.closeRoute: ${instance.name} is not the open page`);
+      return false;
+    }
+    overlays.closeOwnedBy(instance);
+    instance.result = result;
+    router.back();
+    return true;
+  }
+
   /** Opens a page that is not in the route table; resolves with what it returns when it closes. */
   push<T>(page: ComponentType, opts: { arguments?: unknown; name?: string } = {}): Promise<T | undefined> {
     const pushId = String(this.nextPushId++);

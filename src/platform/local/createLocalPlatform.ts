@@ -23,6 +23,7 @@ import { FetchConnectivityProbe } from './FetchConnectivityProbe';
 import { createMediaPicker } from './FileChooserPicker';
 import { createAudioPlayback } from './HtmlAudioPlayback';
 import { createAudioRecorder } from './WebAudioRecorder';
+import { createCallSounds, createRingTone } from './HtmlCallSounds';
 import { InAppCallScreen } from './InAppCallScreen';
 import { LocalLauncher } from './LocalLauncher';
 import {
@@ -37,6 +38,7 @@ import { SandboxFileStorage } from './SandboxFileStorage';
 import { SandboxPushMessaging } from './SandboxPushMessaging';
 import { sandboxOrigin } from './sandboxOrigin';
 import { SandboxSocket } from './SandboxSocket';
+import { SandboxVoiceKit, voiceSocketUrl } from './SandboxVoiceEngine';
 import { WebDatePicker } from './WebDatePicker';
 import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebSecureStore, IndexedDbKeyStore } from './WebSecureStore';
@@ -132,6 +134,9 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     mediaPicker: createMediaPicker(),
     audio: createAudioPlayback(),
     recorder: createAudioRecorder(),
+    voice: new SandboxVoiceKit(voiceSocketUrl(socketUrl), options.webSocket),
+    callSounds: createCallSounds(),
+    ringTone: createRingTone(),
     socket,
   };
   return p;

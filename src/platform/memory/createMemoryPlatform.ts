@@ -10,10 +10,12 @@ import { InAppCallScreen } from '../local/InAppCallScreen';
 import { LocalLauncher } from '../local/LocalLauncher';
 import { MemoryAudioPlayback } from '../audioPlayerPort';
 import { MemoryAudioRecorder } from '../audioRecorderPort';
+import { RecordingCallSounds, RecordingRingTone } from '../callSoundsPort';
 import { MemoryDownloads } from '../downloadsPort';
 import { MemoryImageProcessor } from '../imageProcessorPort';
 import { MemoryMediaPicker } from '../mediaPickerPort';
 import { MemoryIpGeolocation } from '../IpGeolocation';
+import { MemoryVoiceKit } from '../voiceEnginePort';
 import type { Os, Platform } from '../ports';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
 import {
@@ -58,6 +60,9 @@ export interface MemoryPlatform extends Platform {
   mediaPicker: MemoryMediaPicker;
   audio: MemoryAudioPlayback;
   recorder: MemoryAudioRecorder;
+  voice: MemoryVoiceKit;
+  callSounds: RecordingCallSounds;
+  ringTone: RecordingRingTone;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -92,6 +97,9 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     mediaPicker: new MemoryMediaPicker(),
     audio: new MemoryAudioPlayback(),
     recorder: new MemoryAudioRecorder(),
+    voice: new MemoryVoiceKit(),
+    callSounds: new RecordingCallSounds(),
+    ringTone: new RecordingRingTone(),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }

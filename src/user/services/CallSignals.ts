@@ -2,6 +2,7 @@
 // sends, and what an incoming rejection or end of call may stop. A signal is acted on only while a
 // customer is signed in, and only when it comes from the partner of the call it names.
 import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
+import { channelName } from '@/calling-kit/utils/channelName';
 import { RingToneService } from '@/calling-kit/utils/RingToneService';
 import { VoiceCallCtr } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
 import { MediaUtils } from '@/core/api/MediaUtils';
@@ -17,11 +18,7 @@ import { showToast } from '@/user/utils/appServices';
 /** The data keys a call signal carries. */
 export type CallData = Record<string, string | undefined>;
 
-/** The voice channel of an order's call: the order id and both user ids ascending, joined by "_". */
-export function channelName(orderId: number, userA: number, userB: number): string {
-  const [low, high] = userA <= userB ? [userA, userB] : [userB, userA];
-  return `${orderId}_${low}_${high}`;
-}
+export { channelName };
 
 /** Whether a customer is signed in: the current user, or the stored one before the init screen ran. */
 export function isCustomerSignedIn(): boolean {

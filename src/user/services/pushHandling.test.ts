@@ -23,7 +23,6 @@ beforeEach(async () => {
   sent = jest
     .spyOn(AgoraNotificationApi.prototype, 'sendNotification')
     .mockResolvedValue(new BaseModel(1, '', ''));
-  RingToneService.playing = false;
 });
 afterEach(tearDownShell);
 
@@ -163,11 +162,11 @@ describe('rejections and ends of call', () => {
 
   it('the photographer giving up ends the ringing entry and stops the ring tone', async () => {
     await ringing();
-    RingToneService.playing = true;
+    await RingToneService.playRingTone();
     await onForegroundMessage({ data: { ...request, call_type: 'end_call' } });
     expect(await p.callScreen.activeCalls()).toEqual([]);
     expect(p.callScreen.ringing).toHaveLength(0);
-    expect(RingToneService.playing).toBe(false);
+    expect(p.ringTone.playing).toBeNull();
   });
 
   it.each([
@@ -175,10 +174,10 @@ describe('rejections and ends of call', () => {
     ['another channel', { call_channel_id: '1_2_3' }],
   ])('an end signal from %s stops no ringing', async (_label, change) => {
     await ringing();
-    RingToneService.playing = true;
+    await RingToneService.playRingTone();
     await onForegroundMessage({ data: { ...request, call_type: 'end_call', ...change } });
     expect(await p.callScreen.activeCalls()).toHaveLength(1);
-    expect(RingToneService.playing).toBe(true);
+    expect(p.ringTone.playing).not.toBeNull();
   });
 
   it('in a context without a running call only the named entry is cleared', async () => {

@@ -88,7 +88,7 @@ describe('the action buttons', () => {
   it('call asks the booking details controller; chat and live route open their pages', async () => {
     hoursBefore(1);
     const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
-    const onCall = jest.spyOn(ctrl, 'onCall').mockImplementation(() => {});
+    const onCall = jest.spyOn(ctrl, 'onCall').mockResolvedValue(undefined);
     const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
     const shown = provider({ status: 2, pStatus: 1 });
     render(<PhotographerTile provider={shown} order={order()} />);

@@ -7,6 +7,7 @@ import type { ProviderModel } from '@/core/models/ProviderModel';
 import { logger } from '@/core/runtime';
 import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
 
+import { callPhotographer } from './booking_details/callPhotographer';
 import { providerChatUser, supportChatUser } from './chatUsers';
 
 /** The booking details' controller; later work loads the order and all that follows it. */
@@ -31,9 +32,9 @@ export class BookingDetailCtrl {
     void this.getDetails();
   }
 
-  /** Calls the photographer of an assignment; later work asks how (in the app or by phone). */
-  onCall(provider: ProviderModel): void {
-    logger.info(`call photographer ${provider.userId}`);
+  /** Calls the photographer of an assignment, in the app or by phone. */
+  onCall(provider: ProviderModel): Promise<void> {
+    return callPhotographer(this.orderId, provider);
   }
 
   /** Reloads the open order. */
