@@ -114,5 +114,7 @@ export function defaultFactories(): PlatformFactories {
       (
         require('./native/ExpoAudioPlayback.native') as typeof import('./native/ExpoAudioPlayback.native')
       ).createAudioPlayback(),
+    paymentPage: () =>
+      new (require('./paymentPagePort') as typeof import('./paymentPagePort')).PaymentPageStore(),
   };
 }

@@ -20,3 +20,5 @@ export * from './downloadsPort';
 export * from './imageProcessorPort';
 export * from './mediaPickerPort';
 export * from './audioPlayerPort';
+export * from './paymentPagePort';
+export { InAppBrowser } from './InAppBrowser';

@@ -9,6 +9,7 @@ import type { Downloads } from './downloadsPort';
 import type { ImageProcessor } from './imageProcessorPort';
 import type { IpGeolocation } from './IpGeolocation';
 import type { MediaPicker } from './mediaPickerPort';
+import type { PaymentPage } from './paymentPagePort';
 
 export type Os = 'android' | 'ios';
 
@@ -255,4 +256,5 @@ export interface Platform {
   images: ImageProcessor;
   mediaPicker: MediaPicker;
   audio: AudioPlayback;
+  paymentPage: PaymentPage;
 }

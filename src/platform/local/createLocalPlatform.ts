@@ -14,6 +14,7 @@ import {
   type MemoryDeepLinks,
 } from '../memory/memoryAdapters';
 import { currentOs } from '../os';
+import { PaymentPageStore } from '../paymentPagePort';
 import type { FileStorage, KeyValueStore, Platform, SecureStore, PermissionKind } from '../ports';
 import { AsyncKeyValueStore } from './AsyncKeyValueStore';
 import { BlobFormData } from './BlobFormData';
@@ -127,6 +128,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     images: createImageProcessor(),
     mediaPicker: createMediaPicker(),
     audio: createAudioPlayback(),
+    paymentPage: new PaymentPageStore(),
     socket,
   };
   return p;

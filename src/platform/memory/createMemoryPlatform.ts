@@ -12,6 +12,7 @@ import { MemoryAudioPlayback } from '../audioPlayerPort';
 import { MemoryDownloads } from '../downloadsPort';
 import { MemoryImageProcessor } from '../imageProcessorPort';
 import { MemoryMediaPicker } from '../mediaPickerPort';
+import { MemoryPaymentPage } from '../paymentPagePort';
 import { MemoryIpGeolocation } from '../IpGeolocation';
 import type { Os, Platform } from '../ports';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
@@ -56,6 +57,7 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImageProcessor;
   mediaPicker: MemoryMediaPicker;
   audio: MemoryAudioPlayback;
+  paymentPage: MemoryPaymentPage;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -89,6 +91,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     images: new MemoryImageProcessor(),
     mediaPicker: new MemoryMediaPicker(),
     audio: new MemoryAudioPlayback(),
+    paymentPage: new MemoryPaymentPage(),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }

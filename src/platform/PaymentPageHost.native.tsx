@@ -1,0 +1,1 @@
+export { PaymentPageHost } from './native/WebViewPaymentPage.native';
