@@ -2,6 +2,7 @@
 // Stopped", and where the customer lands afterwards.
 import { ApiConfig } from '@/core/api/ApiConfig';
 import { logger, nav } from '@/core/runtime';
+import { OnSpotListScreen } from '@/user/modules/on_spot_list/OnSpotListScreen';
 import { CCAvanueCheckout } from '@/user/modules/payment/CCAvanueCheckout';
 import { showPaymentStopped, type PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
 import { showToast } from '@/user/utils/appServices';
@@ -28,6 +29,5 @@ export async function leaveToOnSpotBookings(
   const below = nav.stack[nav.stack.length - 3];
   if (below) nav.until((r) => r === below);
   else logger.error('leaving the on-spot payment: fewer routes open than expected');
-  const { OnSpotListScreen } = await import('@/user/modules/on_spot_list/OnSpotListScreen');
   await nav.push(OnSpotListScreen, { name: '/OnSpotListScreen' });
 }
