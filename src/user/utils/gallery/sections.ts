@@ -2,5 +2,6 @@
 import type { GallerySectionDef } from './GallerySection';
 import { kitSections } from './kitSections';
 import { mediaSections } from './mediaSections';
+import { paymentSections } from './paymentSections';
 
-export const gallerySections: GallerySectionDef[] = [...kitSections, ...mediaSections];
+export const gallerySections: GallerySectionDef[] = [...kitSections, ...mediaSections, ...paymentSections];
