@@ -34,3 +34,12 @@ jest.mock('react-native-callkeep', () => {
     },
   };
 });
+
+// The web view's native module is absent too: a plain view that keeps its props, so tests can fire
+// its load events.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => createElement(View, { ...props, testID: props.testID ?? 'web-view' });
+  return { __esModule: true, WebView, default: WebView };
+});

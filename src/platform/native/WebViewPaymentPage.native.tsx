@@ -1,13 +1,11 @@
 // Phones: the payment window as a full-screen modal over the app around a web view, whose load
 // starts are the page starts. A small script forwards the page's console and loaded resources.
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Modal, Platform as RN, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { platform } from '../Platform';
-import { PaymentPageStore, type OpenPaymentWindow } from '../paymentPagePort';
+import type { OpenPaymentWindow } from '../paymentPagePort';
 
 const BRIDGE = `(function () {
   var post = function (m) { window.ReactNativeWebView.postMessage(JSON.stringify(m)); };
@@ -36,7 +34,7 @@ interface BridgeMessage {
   url?: string;
 }
 
-function WebViewWindow({ w }: { w: OpenPaymentWindow }) {
+export function WebViewWindow({ w }: { w: OpenPaymentWindow }) {
   const [progress, setProgress] = useState(0);
   const { options, listener } = w;
   const ios = RN.OS === 'ios';
@@ -105,14 +103,6 @@ function WebViewWindow({ w }: { w: OpenPaymentWindow }) {
     </Modal>
   );
 }
-
-/** Draws the top payment window, if one is open. */
-export const PaymentPageHost = observer(function PaymentPageHost() {
-  const store = platform.paymentPage;
-  if (!(store instanceof PaymentPageStore)) return null;
-  const w = store.current;
-  return w ? <WebViewWindow key={w.id} w={w} /> : null;
-});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
