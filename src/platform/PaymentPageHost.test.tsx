@@ -9,7 +9,7 @@ import { DEFAULT_PAYMENT_PAGE_OPTIONS, PaymentPageStore, type PaymentPageListene
 function listener(): jest.Mocked<PaymentPageListener> {
   return {
     pageStarted: jest.fn(),
-    navigation: jest.fn(() => true),
+    navigation: jest.fn((_url: string) => true),
     pageStopped: jest.fn(),
     loadError: jest.fn(),
     progress: jest.fn(),

@@ -10,6 +10,11 @@ import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr
 import { logger, showToast } from '@/user/utils/appServices';
 import { PaymentType } from '@/user/utils/AppEnums';
 
+/** A handler's failure is logged; nobody waits for it. */
+function handed(run: Promise<void> | undefined): void {
+  run?.catch((e: unknown) => logger.error('after the payment page', e));
+}
+
 export class CCAvanueCheckout extends InAppBrowser {
   paymentType: PaymentType = PaymentType.order;
   /** Set by the first return address: one payment calls at most one handler. */
@@ -81,17 +86,17 @@ export class CCAvanueCheckout extends InAppBrowser {
   /** Handlers are looked up now and not awaited: their effects belong to their own pages. */
   private success(): void {
     if (this.paymentType === PaymentType.order) {
-      void registry.findOrNull(BookingDetailCtrl)?.paymentSuccessCCAvanue();
+      handed(registry.findOrNull(BookingDetailCtrl)?.paymentSuccessCCAvanue());
     } else {
-      void registry.findOrNull(OnSpotBookASpotCtr)?.successOnlinePayment();
+      handed(registry.findOrNull(OnSpotBookASpotCtr)?.successOnlinePayment());
     }
   }
 
   private failure(): void {
     if (this.paymentType === PaymentType.order) {
-      void registry.findOrNull(BookingDetailCtrl)?.paymentErrorCCAvanue();
+      handed(registry.findOrNull(BookingDetailCtrl)?.paymentErrorCCAvanue());
     } else {
-      void registry.findOrNull(OnSpotBookASpotCtr)?.failedOnlinePayment();
+      handed(registry.findOrNull(OnSpotBookASpotCtr)?.failedOnlinePayment());
     }
   }
 }
