@@ -35,12 +35,13 @@ jest.mock('react-native-callkeep', () => {
   };
 });
 
-// The web view's native module is absent under jest: a plain view stands in, keeping its props.
+// The web view's native module is absent under jest: a plain view that keeps its props, so tests
+// can fire its load events.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  const WebView = (props) => createElement(View, { testID: 'webview', ...props });
-  return { __esModule: true, default: WebView, WebView };
+  const WebView = (props) => createElement(View, { ...props, testID: props.testID ?? 'web-view' });
+  return { __esModule: true, WebView, default: WebView };
 });
 
 // Reanimated's and Worklets' native parts are absent under jest: their own mocks stand in.
@@ -57,6 +58,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureParentSize: box(400, 900),
     measureFirstChildLayout: box(400, 900),
     measureItemLayout: box(100, 100),
+  };
+});
 
 // The voice engine's native module: an engine whose calls answer 0 and are recorded.
 jest.mock('react-native-agora', () => {

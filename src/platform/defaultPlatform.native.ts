@@ -130,5 +130,7 @@ export function defaultFactories(): PlatformFactories {
       (
         require('./native/ExpoCallSounds.native') as typeof import('./native/ExpoCallSounds.native')
       ).createRingTone(),
+    paymentPage: () =>
+      new (require('./paymentPagePort') as typeof import('./paymentPagePort')).PaymentPageStore(),
   };
 }

@@ -23,3 +23,5 @@ export * from './audioPlayerPort';
 export * from './audioRecorderPort';
 export * from './voiceEnginePort';
 export * from './callSoundsPort';
+export * from './paymentPagePort';
+export { InAppBrowser } from './InAppBrowser';

@@ -34,4 +34,5 @@ export const PLATFORM_KEYS: Record<keyof Platform, true> = {
   voice: true,
   callSounds: true,
   ringTone: true,
+  paymentPage: true,
 };

@@ -13,6 +13,7 @@ import type { ImageProcessor } from './imageProcessorPort';
 import type { IpGeolocation } from './IpGeolocation';
 import type { MediaPicker } from './mediaPickerPort';
 import type { VoiceKit } from './voiceEnginePort';
+import type { PaymentPage } from './paymentPagePort';
 
 export type Os = 'android' | 'ios';
 
@@ -274,4 +275,5 @@ export interface Platform {
   voice: VoiceKit;
   callSounds: CallSounds;
   ringTone: RingTone;
+  paymentPage: PaymentPage;
 }

@@ -14,6 +14,7 @@ import {
   type MemoryDeepLinks,
 } from '../memory/memoryAdapters';
 import { currentOs } from '../os';
+import { PaymentPageStore } from '../paymentPagePort';
 import type { FileStorage, KeyValueStore, Platform, SecureStore, PermissionKind } from '../ports';
 import { AsyncKeyValueStore } from './AsyncKeyValueStore';
 import { BlobFormData } from './BlobFormData';
@@ -137,6 +138,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     voice: new SandboxVoiceKit(voiceSocketUrl(socketUrl), options.webSocket),
     callSounds: createCallSounds(),
     ringTone: createRingTone(),
+    paymentPage: new PaymentPageStore(),
     socket,
   };
   return p;

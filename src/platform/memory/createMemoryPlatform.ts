@@ -14,6 +14,7 @@ import { RecordingCallSounds, RecordingRingTone } from '../callSoundsPort';
 import { MemoryDownloads } from '../downloadsPort';
 import { MemoryImageProcessor } from '../imageProcessorPort';
 import { MemoryMediaPicker } from '../mediaPickerPort';
+import { MemoryPaymentPage } from '../paymentPagePort';
 import { MemoryIpGeolocation } from '../IpGeolocation';
 import { MemoryVoiceKit } from '../voiceEnginePort';
 import type { Os, Platform } from '../ports';
@@ -63,6 +64,7 @@ export interface MemoryPlatform extends Platform {
   voice: MemoryVoiceKit;
   callSounds: RecordingCallSounds;
   ringTone: RecordingRingTone;
+  paymentPage: MemoryPaymentPage;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -100,6 +102,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     voice: new MemoryVoiceKit(),
     callSounds: new RecordingCallSounds(),
     ringTone: new RecordingRingTone(),
+    paymentPage: new MemoryPaymentPage(),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -4,11 +4,12 @@ import { openChatScreen } from '@/core/common-screen/openChatScreen';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
-import { logger } from '@/core/runtime';
 import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
 
 import { callPhotographer } from './booking_details/callPhotographer';
 import { providerChatUser, supportChatUser } from './chatUsers';
+
+import { OrderPayment } from './OrderPayment';
 
 /** The booking details' controller; later work loads the order and all that follows it. */
 export class BookingDetailCtrl {
@@ -17,6 +18,8 @@ export class BookingDetailCtrl {
   /** The order as last loaded by the page, if any. */
   order: OrderModel | null = null;
   private screenOpened = false;
+  /** Online payment of the order and its extra invoices, and the chosen coupon. */
+  readonly payment: OrderPayment = new OrderPayment(this);
 
   constructor(
     readonly orderId: number,
@@ -66,5 +69,31 @@ export class BookingDetailCtrl {
   /** "Chat Support". */
   openSupportChat(): void {
     if (this.order) void openChatScreen(supportChatUser(this.order));
+  }
+
+  /** Reloads the order. */
+  initGet(): Promise<void> {
+    return this.getDetails();
+  }
+
+  createPaymentCCAvanue(opts: { oId?: number | null; isFromEditAddress?: boolean } = {}): Promise<void> {
+    return this.payment.createPaymentCCAvanue(opts);
+  }
+
+  openGatewayCCavanue(orderId: number, invoiceId?: number | null): void {
+    this.payment.openGatewayCCavanue(orderId, invoiceId);
+  }
+
+  paymentSuccessCCAvanue(): Promise<void> {
+    return this.payment.paymentSuccessCCAvanue();
+  }
+
+  paymentErrorCCAvanue(): Promise<void> {
+    return this.payment.paymentErrorCCAvanue();
+  }
+
+  /** The coupon action: the coupon page's choice is kept. */
+  openCoupons(): Promise<void> {
+    return this.payment.chooseCoupon();
   }
 }

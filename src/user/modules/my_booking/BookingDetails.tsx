@@ -8,6 +8,7 @@ import { OrderOpenType } from '@/user/utils/AppEnums';
 import { PhotographerTile } from '@/user/utils/PhotographerTile';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
+import { OrderPaymentRow } from './OrderPaymentRow';
 
 /** The booking details of "/booking-details" and its chat routes; uses its binding's controller. */
 export const BookingDetails = observer(function BookingDetails() {
@@ -38,6 +39,7 @@ export const BookingDetails = observer(function BookingDetails() {
           <Text>Chat Support</Text>
         </Pressable>
       ) : null}
+      {ctrl ? <OrderPaymentRow ctrl={ctrl} /> : null}
     </PlaceholderScreen>
   );
 });
