@@ -82,3 +82,14 @@ jest.mock('react-native-agora', () => {
     ClientRoleType: { ClientRoleBroadcaster: 1 },
   };
 });
+
+// The map's native module is absent under jest: plain views stand in for the map and its markers.
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef } = require('react');
+  const { View } = require('react-native');
+  const MapView = forwardRef((props, ref) =>
+    createElement(View, { ...props, ref, testID: props.testID ?? 'map' }),
+  );
+  const Marker = (props) => createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});

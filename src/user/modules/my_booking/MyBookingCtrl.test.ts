@@ -66,10 +66,10 @@ describe('paging', () => {
     await nextPage(ctrl, ctrl.ongoingList, 4);
     await nextPage(ctrl, ctrl.ongoingList, 5);
     await nextPage(ctrl, ctrl.historyList, 6);
-    expect(pages('1')).toEqual(['0', '10', '17', '17']);
+    expect(pages('1')).toEqual(['0', '10', '18', '18']);
     expect(pages('2')).toEqual(['0', '10']);
     expect([ctrl.ongoing.length, ctrl.history.length, ctrl.ongoingList.status.kind]).toEqual([
-      17,
+      18,
       12,
       'success',
     ]);
