@@ -71,6 +71,19 @@ test.describe('my bookings', () => {
     await artifact(page, 'my-booking-history.png');
   });
 
+  test('pulling the list down reloads both lists from their start', async ({ page, sandbox }) => {
+    await openBookings(page, sandbox);
+    await expect.poll(() => pages(sandbox, '2')).toEqual(['0']);
+    sandbox.recorder.clear();
+    const list = (await page.getByTestId('booking-list-onGoing').boundingBox())!;
+    await page.mouse.move(list.x + 100, list.y + 150);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(list.x + 100, list.y + 150 + i * 15);
+    await page.mouse.up();
+    await expect.poll(() => [pages(sandbox, '1'), pages(sandbox, '2')]).toEqual([['0'], ['0']]);
+    await expect(page.getByTestId('order-card-1008')).toBeVisible();
+  });
+
   test('an empty history shows "No Booking Found", and its "Refresh" asks again from the start', async ({
     page,
     sandbox,

@@ -68,6 +68,15 @@ test.describe('the Profile tab', () => {
     await expect(page.getByText('Welcome bonus')).toBeVisible();
   });
 
+  test('my addresses opens the saved addresses in manage mode', async ({ page, sandbox }) => {
+    await openProfile(page, sandbox.url);
+    await row(page, 'My Addresses').click();
+    await expect(page).toHaveURL(/\/my-address$/);
+    // Manage mode: the page of "/my-address", not the booking's picker.
+    await expect(page.getByTestId('my-address')).toBeVisible();
+    await expect(page.getByTestId('address-card-2')).toBeVisible();
+  });
+
   test('refer and earn copies the code and shares the invitation with the link', async ({
     page,
     sandbox,

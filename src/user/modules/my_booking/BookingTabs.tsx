@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OrderModel } from '@/core/models/OrderModel';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { OrderHistoryCard } from '@/user/utils/OrderHistoryCard';
+import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { textStyle } from '@/user/styles/AppThemes';
 import { withOpacity } from '@/user/styles/AppColor';
 
@@ -23,14 +24,21 @@ const refresh = (ctrl: MyBookingCtrl) => () => void ctrl.refreshData();
 const OrdersTab = observer(function OrdersTab({ ctrl, isSelect, list }: TabProps & { list: BookingList }) {
   const { height } = useWindowDimensions();
   const { status, orders, headings } = list;
-  const pull = <RefreshControl refreshing={false} onRefresh={refresh(ctrl)} />;
+  const pull = usePullToRefresh(refresh(ctrl));
   if (status.kind === 'loading') {
-    return (
-      <ScrollView refreshControl={pull} alwaysBounceVertical testID="booking-loading">
+    // Scrollable, so a pull works while the first page loads.
+    return pull.wrap(
+      <ScrollView
+        refreshControl={pull.refreshControl}
+        alwaysBounceVertical
+        testID="booking-loading"
+        scrollEventThrottle={16}
+        onScroll={(e) => pull.scrolledTo(e.nativeEvent.contentOffset.y)}
+      >
         <View style={{ height: height * 0.75, justifyContent: 'center' }}>
           <Loader />
         </View>
-      </ScrollView>
+      </ScrollView>,
     );
   }
   if (status.kind === 'error') {
@@ -41,18 +49,19 @@ const OrdersTab = observer(function OrdersTab({ ctrl, isSelect, list }: TabProps
     );
   }
   if (orders.length === 0) return <NoBookingFound onRefresh={refresh(ctrl)} />;
-  return (
+  return pull.wrap(
     <FlashList
       testID={`booking-list-${list.filter}`}
       data={orders}
       extraData={headings}
       keyExtractor={(order: OrderModel) => String(order.id)}
-      refreshControl={pull}
+      refreshControl={pull.refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.listPad}
       scrollEventThrottle={16}
       onScroll={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        pull.scrolledTo(contentOffset.y);
         ctrl.onScroll(list, {
           offset: contentOffset.y,
           maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
@@ -71,7 +80,7 @@ const OrdersTab = observer(function OrdersTab({ ctrl, isSelect, list }: TabProps
           </View>
         );
       }}
-    />
+    />,
   );
 });
 
