@@ -1,6 +1,7 @@
 // The services the app needs from the phone or the cloud, one interface each. The app reaches them
 // only through `platform` (./Platform.ts); adapters live beside this file.
 import type { FilePart } from '@/core/api/FilePart';
+import type { DateTime } from '@/core/utils/DateTime';
 
 import type { AudioPlayback } from './audioPlayerPort';
 import type { CallScreen } from './CallScreen';
@@ -216,6 +217,8 @@ export interface DatePickOptions {
 export interface DatePicker {
   /** The chosen day, or null when the picker was dismissed. */
   pick(options: DatePickOptions): Promise<Date | null>;
+  /** A time of day in the 12-hour form, starting at `initial`; nothing when dismissed. */
+  pickTime(options: { initial: DateTime }): Promise<DateTime | undefined>;
 }
 
 export interface ConnectivityProbe {

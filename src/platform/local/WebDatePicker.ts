@@ -1,5 +1,6 @@
 // A day picker for the browser: a small dialog with a date input limited to the allowed days.
 import type { DatePicker, DatePickOptions } from '../ports';
+import { DateTime } from '@/core/utils/DateTime';
 
 function dayText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -28,6 +29,19 @@ export function clampDay(text: string, options: DatePickOptions): Date | null {
 }
 
 export class WebDatePicker implements DatePicker {
+  /** Stand-in until the in-app time picker lands: the browser's prompt, "h:mm AM" or "h:mm PM". */
+  async pickTime({ initial }: { initial: DateTime }): Promise<DateTime | undefined> {
+    if (typeof window === 'undefined' || typeof window.prompt !== 'function') return undefined;
+    const h12 = initial.hour % 12 === 0 ? 12 : initial.hour % 12;
+    const shown = `${h12}:${String(initial.minute).padStart(2, '0')} ${initial.hour < 12 ? 'AM' : 'PM'}`;
+    const m = /^\s*(\d{1,2}):(\d{2})\s*([AaPp][Mm])\s*$/.exec(window.prompt('Select time', shown) ?? '');
+    if (!m) return undefined;
+    const [hour, minute] = [Number(m[1]), Number(m[2])];
+    if (hour < 1 || hour > 12 || minute > 59) return undefined;
+    const pm = m[3]!.toUpperCase() === 'PM';
+    return DateTime.local(initial.year, initial.month, initial.day, (hour % 12) + (pm ? 12 : 0), minute);
+  }
+
   pick(options: DatePickOptions): Promise<Date | null> {
     if (typeof document === 'undefined') return Promise.resolve(null);
     return new Promise((resolve) => {

@@ -1,5 +1,6 @@
 // In-memory adapters that a test drives and reads; no server, no device.
 import type { FilePart } from '@/core/api/FilePart';
+import type { DateTime } from '@/core/utils/DateTime';
 
 import type {
   Clipboard,
@@ -275,6 +276,15 @@ export class MemoryDatePicker implements DatePicker {
   async pick(options: DatePickOptions): Promise<Date | null> {
     this.asked.push(options);
     return this.answer;
+  }
+
+  /** What the next time picks answer; undefined is a dismissed picker. */
+  timeAnswer: DateTime | undefined = undefined;
+  readonly timesAsked: { initial: DateTime }[] = [];
+
+  async pickTime(options: { initial: DateTime }): Promise<DateTime | undefined> {
+    this.timesAsked.push(options);
+    return this.timeAnswer;
   }
 }
 

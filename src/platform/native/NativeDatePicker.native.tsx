@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Platform as RN, Pressable, Text, View } from 'react-native';
 
 import type { DatePicker, DatePickOptions } from '../ports';
+import type { DateTime } from '@/core/utils/DateTime';
 
 interface Pending {
   options: DatePickOptions;
@@ -22,6 +23,11 @@ export class NativeDatePicker implements DatePicker {
 
   constructor() {
     makeObservable(this, { pending: observable.ref, finish: action });
+  }
+
+  /** Stand-in until the time picker lands: answers nothing. */
+  async pickTime(_options: { initial: DateTime }): Promise<DateTime | undefined> {
+    return undefined;
   }
 
   pick(options: DatePickOptions): Promise<Date | null> {

@@ -49,6 +49,7 @@ describe('datePicker', () => {
           asked = options;
           return answer;
         },
+        pickTime: async () => undefined,
       },
     });
   });
