@@ -325,10 +325,11 @@ export class CategoryPackageCtrl {
       }
     }
     this.isOutdoor = order.shootArea === 1;
-    this.selectedDate = order.dateTime;
+    // The year-0 date is the order's "not set".
+    const date = order.dateTime.isUnset ? null : order.dateTime;
+    this.selectedDate = date;
     if (order.audio !== '') this.orderAudio = `${mediaBase()}order/audio/${order.audio}`;
-    this.dateController.setText(ddMMMyyyy(order.dateTime));
-    const date = this.selectedDate;
+    this.dateController.setText(date ? ddMMMyyyy(date) : SELECT_DATE);
     this.selectedTime = date ? { hour: date.hour, minute: date.minute } : null;
     this.timeController.setText(date ? jm(date) : SELECT_TIME);
     this.addressController.setText(order.address);
