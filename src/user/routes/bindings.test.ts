@@ -128,7 +128,12 @@ describe('CategoryAndPackageBinding', () => {
   ])('an order with %p starts the form for that order, reschedule %p', (params, reschedule) => {
     new CategoryAndPackageBinding().dependencies(route('/select-photographer', order, params));
     const ctrl = registry.find(CategoryPackageCtrl);
-    expect([ctrl.isUpdate, ctrl.fromReschedule, ctrl.lat, ctrl.address]).toEqual([true, reschedule, null, null]);
+    expect([ctrl.isUpdate, ctrl.fromReschedule, ctrl.lat, ctrl.address]).toEqual([
+      true,
+      reschedule,
+      null,
+      null,
+    ]);
     expect([ctrl.category.id, ctrl.category.name, ctrl.category.description, ctrl.cityId]).toEqual([
       12,
       'Wedding',
@@ -156,13 +161,15 @@ describe('CategoryAndPackageBinding', () => {
 });
 
 describe('ExtraServiceBinding', () => {
+  beforeEach(() => jest.spyOn(ExtraServicesCtrl.prototype, 'getServices').mockResolvedValue());
+  afterEach(() => jest.restoreAllMocks());
   it('reads the category id when the controller is made, not when the route opens', () => {
     const chosen = observable.array<ServiceModel>([]);
     const args: unknown[] = [1, chosen, 9];
     new ExtraServiceBinding().dependencies(route('/extra-services', args));
     args[2] = 10;
     const ctrl = registry.find(ExtraServicesCtrl);
-    expect([ctrl.cityId, ctrl.categoryId, ctrl.chosen]).toEqual([1, 10, chosen]);
+    expect([ctrl.cityId, ctrl.categoryId, ctrl.selectedServices]).toEqual([1, 10, chosen]);
   });
 
   it('registers nothing without arguments', () => {

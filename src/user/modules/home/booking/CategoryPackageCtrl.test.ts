@@ -25,8 +25,13 @@ import { ChooseService, ToBooking } from '@/user/utils/AppEnums';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import * as info from '@/user/utils/InfoDialog';
 
-import * as invoiceDialog from './ChangeAddressInvoiceDialog';
 import { areaText, CategoryPackageCtrl } from './CategoryPackageCtrl';
+
+// The dialog that charges for a changed address comes later; here its opener is observed.
+const invoicesOpened: unknown[] = [];
+jest.mock('./ChangeAddressInvoiceDialog', () => ({
+  openChangeAddressInvoiceDialog: async (invoice: unknown) => void invoicesOpened.push(invoice),
+}));
 
 const h = sandboxHarness();
 const NOTE = 'data:audio/aac;base64,AAAA';
@@ -358,7 +363,7 @@ describe('a new booking', () => {
     await h.waitForRequests('orders/addService', 1);
     ctrl.submit();
     await h.waitForRequests('orders/addService', 2);
-    await flush(20);
+    for (let i = 0; i < 100 && opened.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
     ctrl.submit();
     expect(sent().map((r) => r.path)).toEqual(['orders/draft', 'orders/addService', 'orders/addService']);
     expect([toasts(), opened.length, ctrl.isSubmitting]).toEqual([['Something went wrong!'], 1, true]);
@@ -467,7 +472,7 @@ describe('changing a paid order’s address', () => {
     ['charged', 1003, 0.2, { dialog: 0, invoice: 1, toasts: [], back: [] }],
   ])('%s', async (_case, id, moved, outcome) => {
     const dialog = jest.spyOn(info, 'showInfoDialog').mockResolvedValue();
-    const invoice = jest.spyOn(invoiceDialog, 'openChangeAddressInvoiceDialog').mockResolvedValue();
+    invoicesOpened.length = 0;
     const order = await orderOf(id);
     order.latitude += moved;
     const ctrl = editing(order);
@@ -475,11 +480,11 @@ describe('changing a paid order’s address', () => {
     await ctrl.changeAddress();
     expect({
       dialog: dialog.mock.calls.length,
-      invoice: invoice.mock.calls.length,
+      invoice: invoicesOpened.length,
       toasts: toasts(),
       back: back.mock.calls,
     }).toEqual(outcome);
-    if (outcome.invoice) expect(invoice.mock.calls[0]![0]).toBeInstanceOf(InvoiceAddOnModel);
+    if (outcome.invoice) expect(invoicesOpened[0]).toBeInstanceOf(InvoiceAddOnModel);
     expect(h.last('orders/changeAddress').fields[0]).toEqual(['orders_id', String(id)]);
     expect(ctrl.isSubmitting).toBe(false);
   });

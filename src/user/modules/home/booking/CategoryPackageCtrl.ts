@@ -22,6 +22,7 @@ import { AuthRepo } from '@/core/repository/AuthRepo';
 import { clock, logger, nav } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { platform } from '@/platform/Platform';
+import { openImagePreview } from '@/user/modules/my_booking/ImagePreview';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { showToast } from '@/user/utils/appServices';
 import { AppsFlyersEvent, ChooseService, ScreenFrom, ToBooking } from '@/user/utils/AppEnums';
@@ -416,6 +417,15 @@ export class CategoryPackageCtrl {
     }
   }
 
+  setScroller(scroller: Scroller | null): void {
+    this.scroller = scroller;
+  }
+
+  /** The screen's own form, so the checks validate what it shows. */
+  setFormKey(form: FormController): void {
+    this.formKey = form;
+  }
+
   /** Scrolls a section of the form into view, after `delayMs`. */
   scrollIntoView(key: ViewKey, delayMs = 0): void {
     const run = () => this.scroller?.(key);
@@ -518,6 +528,69 @@ export class CategoryPackageCtrl {
     if (!result) return;
     this.remarksController.setText(result[0]);
     if (result[1] !== undefined) this.setOrderAudio(result[1]);
+  }
+
+  // Service lines and add-ons.
+
+  /** "ADD" of a service; a passport line needs the photo sheet confirmed first. */
+  async addServiceLine(line: ServiceModel): Promise<void> {
+    if (this.category.id === PASSPORT_CATEGORY) {
+      const size = this.selectedPhotoSize;
+      if (this.editedPhotoPath === '' || !size) {
+        showToast('Please select image');
+        return;
+      }
+      const sheet = await openImagePreview({
+        photo: this.editedPhotoPath,
+        copies: line.childQty,
+        ratio: size.width / size.height,
+      });
+      if (typeof sheet !== 'string') return;
+    }
+    line.isSelected = !line.isSelected;
+  }
+
+  /** Add or remove an add-on; one sold by quantity starts at 1 and goes to 0. */
+  toggleAddOn(line: ServiceModel): void {
+    if (line.isSelected) {
+      line.isSelected = false;
+      if (line.isQty === 1) line.qty = 0;
+    } else {
+      line.isSelected = true;
+      if (line.isQty === 1) line.qty = 1;
+    }
+  }
+
+  /** The add-on's pre-briefing sheet; a closed sheet changes nothing. */
+  async openAddOnInstructions(line: ServiceModel): Promise<void> {
+    const result = await openInstructionSheet({
+      initialText: line.remarks,
+      initialAudio: line.audio,
+      title: line.name,
+      openInVoiceMode: false,
+    });
+    if (!result) return;
+    line.audio = result[1];
+    line.isDeleteAudio = 0;
+    line.remarks = result[0];
+  }
+
+  deleteAddOnAudio(line: ServiceModel): void {
+    line.audio = '';
+    line.isDeleteAudio = 1;
+  }
+
+  /** "View All": the add-on screen with the lines chosen so far. */
+  async viewAllAddOns(): Promise<void> {
+    const chosen = observable.array(
+      this.addOnSource.filter((s) => s.isSelected),
+      { deep: false },
+    );
+    for (const line of chosen) logger.debug('chosen add-on', line.toJson());
+    const result = await nav.toNamed<unknown[]>('/extra-services', {
+      arguments: [this.cityId, chosen, this.category.id],
+    });
+    this.setExtraService(Array.isArray(result) ? result : [ChooseService.NOTHING]);
   }
 
   /** The main button: the operation of the form's mode, never while one runs. */

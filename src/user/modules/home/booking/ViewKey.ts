@@ -7,6 +7,10 @@ export class ViewKey {
   y: number | null = null;
 
   constructor(readonly name: string) {}
+
+  laidOut(y: number): void {
+    this.y = y;
+  }
 }
 
 export type Scroller = (key: ViewKey) => void;
