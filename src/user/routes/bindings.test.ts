@@ -96,7 +96,7 @@ describe('BookingDetailsBinding', () => {
     new BookingDetailsBinding().dependencies(route('/booking-details'));
     expect(registry.isRegistered(BookingDetailCtrl)).toBe(false);
 
-    const made = jest.spyOn(BookingDetailCtrl.prototype, 'getDetails');
+    const made = jest.spyOn(BookingDetailCtrl.prototype, 'getDetails').mockResolvedValue();
     new BookingDetailsBinding().dependencies(route('/booking-details', [1, ToBooking.FROM_UPCOMING]));
     expect(made).not.toHaveBeenCalled();
     registry.find(BookingDetailCtrl);

@@ -1,13 +1,20 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { OrdersQuery } from '@/core/backend/OrdersQuery';
+import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
-import { logger } from '@/core/runtime';
+import { logger, nav, registry } from '@/core/runtime';
 import type { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 
-/** The booking details' controller; later work loads the order and all that follows it. */
+import { MyBookingCtrl } from './MyBookingCtrl';
+
+/** The booking details' controller; later work adds payment, chat and all that follows the order. */
 export class BookingDetailCtrl {
   /** How many times the order was (re)loaded. */
   loads = 0;
+  order: OrderModel | null = null;
+  /** The message of a failed load. */
+  error = '';
 
   constructor(
     readonly orderId: number,
@@ -16,7 +23,12 @@ export class BookingDetailCtrl {
     readonly chatUserId: number | null = null,
     readonly openType: OrderOpenType | null = null,
   ) {
-    makeObservable(this, { loads: observable, getDetails: action });
+    makeObservable(this, {
+      loads: observable,
+      order: observable.ref,
+      error: observable,
+      getDetails: action,
+    });
   }
 
   onInit(): void {
@@ -31,5 +43,30 @@ export class BookingDetailCtrl {
   /** Reloads the open order. */
   async getDetails(): Promise<void> {
     this.loads += 1;
+    const reply = await new OrdersQuery().getDetails(this.orderId);
+    runInAction(() => {
+      if (reply.isSuccess && reply.r) {
+        this.order = reply.r;
+        this.error = '';
+      } else this.error = reply.message;
+    });
+  }
+
+  async initGet(): Promise<void> {
+    await this.getDetails();
+  }
+
+  /** Opens the booking form on the order (to reschedule it with `reschedule`); a change reloads it. */
+  async openForm({ reschedule = false }: { reschedule?: boolean } = {}): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    const changed = await nav.toNamed<unknown>('/select-photographer', {
+      arguments: order,
+      params: reschedule ? { isReschedule: '1' } : undefined,
+    });
+    if (changed !== true) return;
+    await this.initGet();
+    const bookings = registry.findOrNull(MyBookingCtrl);
+    if (bookings) void bookings.getData({ refresh: true });
   }
 }
