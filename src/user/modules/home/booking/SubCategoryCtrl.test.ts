@@ -77,7 +77,7 @@ describe('the sub-category search', () => {
     const c = await loaded();
     expect([names(c), overlays.toasts.map((t) => t.message), c.isLoading]).toEqual([
       [],
-      ['Something went wrong!'],
+      ['Internal server error occurred, please try again later.'],
       false,
     ]);
   });
