@@ -14,7 +14,6 @@ import { DateTime } from '@/core/utils/DateTime';
 import type { Placemark } from '@/platform/ports';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import {
-  flush,
   putUserRepo,
   setUpShell,
   signIn,
@@ -66,6 +65,11 @@ beforeEach(async () => {
   jest.spyOn(CommonFunctions, 'hideKeyboard').mockImplementation(() => {});
 });
 afterEach(tearDownShell);
+
+/** Waits (up to 3 s) for work started without waiting. */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+}
 
 const toasts = () => overlays.toasts.map((t) => t.message);
 const sent = () => h.sandbox.recorder.requests().filter((r) => BOOKING_PATHS.has(r.path));
@@ -301,7 +305,7 @@ describe('a new booking', () => {
     ];
     const done = ctrl.onSubmit();
     await h.waitForRequests('orders/addService', 2);
-    await flush(20);
+    await until(() => opened.length > 0);
     const [draft, ...lines] = sent();
     expect(draft!.fields).toEqual([
       ['city_id', '1'],
@@ -363,7 +367,7 @@ describe('a new booking', () => {
     await h.waitForRequests('orders/addService', 1);
     ctrl.submit();
     await h.waitForRequests('orders/addService', 2);
-    for (let i = 0; i < 100 && opened.length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    await until(() => opened.length > 0);
     ctrl.submit();
     expect(sent().map((r) => r.path)).toEqual(['orders/draft', 'orders/addService', 'orders/addService']);
     expect([toasts(), opened.length, ctrl.isSubmitting]).toEqual([['Something went wrong!'], 1, true]);
