@@ -37,13 +37,18 @@ async function openEntry(page: Page, base: string): Promise<void> {
 /** The browser's stand-in time picker is a prompt: answers it with `time` ("h:mm AM"). */
 async function pickTime(page: Page, time: string): Promise<void> {
   page.once('dialog', (d) => void d.accept(time));
-  await page.getByTestId('time-field').click({ force: true });
+  await page.getByTestId('time-field').locator('..').click();
+}
+
+function twelveHour(at: Date): string {
+  const h = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
+  return `${h}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
 }
 
 async function pickDate(page: Page, day: Date): Promise<void> {
   // The form's scroll view spends a tap on closing the keyboard of a focused field.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.getByTestId('date-field').click({ force: true });
+  await page.getByTestId('date-field').locator('..').click();
   const p = (n: number) => String(n).padStart(2, '0');
   await page
     .getByTestId('date-picker')
@@ -60,7 +65,7 @@ const BOOKING_PATHS = [
   'orders/deleteService',
 ];
 
-test('a new booking: a sub-category by search, a service with 2 photographers and 3 hours, add-ons through View All', async ({
+test('a new booking from sub-category to booking details sends the draft and each line in order', async ({
   page,
   sandbox,
 }) => {
@@ -95,6 +100,9 @@ test('a new booking: a sub-category by search, a service with 2 photographers an
   await page.getByText('2 QTY').click();
   await expect(service.getByTestId('service-total')).toContainText('9000.0');
 
+  await page.getByTestId('shoot-area-indoor').getByText('Indoor').click();
+  await expect(page.getByTestId('shoot-area-indoor')).toBeChecked();
+
   // An add-on with typed instructions stays as the sheet leaves it; one more through "View All".
   await page.getByTestId('extra-tile-202').getByText('ADD').click();
   await page.getByTestId('view-all').click();
@@ -107,9 +115,46 @@ test('a new booking: a sub-category by search, a service with 2 photographers an
   await expect(page.getByTestId('package-section').getByTestId('extra-tile-201')).toBeVisible();
   await expect(page.getByTestId('package-section').getByTestId('extra-tile-202')).toBeVisible();
 
-  await page.getByTestId('shoot-area-indoor').click();
-  await expect(page.getByTestId('shoot-area-indoor')).toBeChecked();
+  await expect(page.getByTestId('extra-services')).toHaveCount(0);
+
+  // A date and a time: one inside the lead time of 30 minutes is refused.
+  const soon = new Date(Date.now() + 5 * 60_000);
+  if (soon.getDate() === new Date().getDate()) {
+    await pickDate(page, soon);
+    await pickTime(page, twelveHour(soon));
+    await expect(page.getByText('Time must be 30 minutes in future')).toBeVisible();
+    await expect(page.getByTestId('time-field')).toHaveValue('Select Time');
+  }
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  await pickDate(page, tomorrow);
+  await pickTime(page, '10:31 AM');
+  await expect(page.getByTestId('time-field')).toHaveValue('10:31 AM');
+  await page.getByTestId('address1-field').fill('Hall 2');
+  await page.getByTestId('nearby-field').fill('Near the fountain');
   await page.screenshot({ path: shot('full-form'), fullPage: true });
+
+  await page.getByTestId('booking-submit').click();
+  await expect(page.getByTestId('booking-order')).toBeVisible({ timeout: 20_000 });
+  const id = sandbox.state.areas.orders.at(-1)!.id;
+  await expect(page.getByTestId('booking-order-id')).toHaveText(String(id));
+  const sent = (await recorded(sandbox.url)).filter((r) => BOOKING_PATHS.includes(r.path));
+  expect(sent.map((r) => [r.path, r.fields.find(([k]) => k === 'service_id')?.[1]])).toEqual([
+    ['orders/draft', undefined],
+    ['orders/addService', '101'],
+    // The add-on screen's choice, in its own order.
+    ['orders/addService', '201'],
+    ['orders/addService', '202'],
+  ]);
+  expect(Object.fromEntries(sent[0]!.fields)).toMatchObject({
+    city_id: '3',
+    shoot_area: '0',
+    sub_category_id: '33',
+    sub_category_name: 'Photo Booth',
+    near_by_address: 'Near the fountain',
+    address1: 'Hall 2',
+  });
+  expect(Object.fromEntries(sent[1]!.fields)).toMatchObject({ qty: '2', hours: '3', orders_id: String(id) });
 });
 
 test('Edit Order on an unpaid order deletes a deselected line and reloads the booking details', async ({

@@ -90,8 +90,8 @@ function Check({ on }: { on: boolean }) {
 const ShootArea = observer(function ShootArea({ ctrl }: { ctrl: CategoryPackageCtrl }) {
   const half = (label: string, outdoor: boolean, infoText: string) => (
     <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ctrl.isOutdoor === outdoor }}
+      role="checkbox"
+      aria-checked={ctrl.isOutdoor === outdoor}
       testID={`shoot-area-${label.toLowerCase()}`}
       style={styles.half}
       onPress={() => ctrl.setOutdoor(outdoor)}
@@ -119,8 +119,8 @@ const ProviderPreference = observer(function ProviderPreference({ ctrl }: { ctrl
     const on = ctrl.isRepeatPreviousProvider === value;
     return (
       <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ selected: on }}
+        role="radio"
+        aria-checked={on}
         testID={`repeat-provider-${label.toLowerCase()}`}
         style={[styles.choice, { backgroundColor: on ? AppColor.primary : AppColor.grey300 }]}
         onPress={() => ctrl.setRepeatPreviousProvider(value)}
