@@ -90,6 +90,7 @@ jest.mock('react-native-maps', () => {
   const MapView = forwardRef((props, ref) =>
     createElement(View, { ...props, ref, testID: props.testID ?? 'map' }),
   );
+  MapView.displayName = 'MapView';
   const Marker = (props) => createElement(View, props);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });

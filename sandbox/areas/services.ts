@@ -26,7 +26,8 @@ export const routes: Route[] = [
           s._categoryIds.includes(top) &&
           s._cityIds.includes(city),
       );
-      return ok(list.map(publicRow));
+      // Catalogue lines name their service as order items do, so the form can match the two.
+      return ok(list.map((s) => ({ ...publicRow(s), service_id: s.id })));
     },
     false,
   ),

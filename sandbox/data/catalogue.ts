@@ -45,6 +45,8 @@ export interface ServiceRow {
   report_time: string;
   status: number;
   discounts: Record<string, unknown>[];
+  /** Prints of a passport-photo line. */
+  child_qty?: number;
   /** Which list of the booking form it belongs to. */
   _kind: 'main' | 'extra' | 'post';
   /** Top-level categories it is offered under (sub-categories inherit their parent's). */
@@ -147,6 +149,23 @@ export function catalogueSeed(now: Date) {
       orderCanAfterTime: 190,
       bufferTime: 30,
     },
+    // A short lead time (30 minutes once the app takes off its 10).
+    {
+      id: 3,
+      name: 'Vadodara',
+      state_id: '12',
+      price_hike: 0,
+      status: 1,
+      latitude: '22.3072',
+      longitude: '73.1812',
+      address: 'Vadodara, Gujarat, India',
+      free_distance: 10,
+      charge_per_km: 10,
+      fixed_distance_charges: 100,
+      provider_cut: 70,
+      orderCanAfterTime: 40,
+      bufferTime: 30,
+    },
   ];
 
   const label = (id: number, name: string, color: string) => ({ id, name, color, status: 1 });
@@ -165,7 +184,7 @@ export function catalogueSeed(now: Date) {
       ordr,
       labels,
       _parentId: 0,
-      _cityIds: [1, 2],
+      _cityIds: [1, 2, 3],
     }) as CategoryRow;
   const sub = (id: number, parent: number, name: string, ordr: number) =>
     ({
@@ -176,14 +195,14 @@ export function catalogueSeed(now: Date) {
       ordr,
       labels: [],
       _parentId: parent,
-      _cityIds: [1, 2],
+      _cityIds: [1, 2, 3],
     }) as CategoryRow;
   const categories: CategoryRow[] = [
     top(1, 'Wedding', 'Candid and traditional coverage of the big day', 1, [label(1, 'Popular', 'F8AF41')]),
     top(2, 'Birthday', 'Parties for every age', 2, [label(2, 'New', '3EA300')]),
     top(3, 'Corporate Event', 'Conferences, launches and office events', 3),
     top(4, 'Pre Wedding', 'Couple shoots at the best spots of the city', 4),
-    top(5, 'Passport Photo', 'Passport and visa photos in every size', 5, [label(3, 'Quick', '006096')]),
+    top(114, 'Passport Photo', 'Passport and visa photos in every size', 5, [label(3, 'Quick', '006096')]),
     sub(11, 1, 'Haldi', 1),
     sub(12, 1, 'Mehendi', 2),
     sub(13, 1, 'Reception', 3),
@@ -191,6 +210,8 @@ export function catalogueSeed(now: Date) {
     sub(22, 2, 'Surprise Party', 2),
     sub(31, 3, 'Conference', 1),
     sub(32, 3, 'Product Launch', 2),
+    sub(33, 3, 'Photo Booth', 3),
+    sub(34, 3, 'Graph', 4),
     sub(41, 4, 'Outdoor Pre Wedding', 1),
   ];
   // The two cities differ: corporate events are booked in Ahmedabad only.
@@ -198,7 +219,7 @@ export function catalogueSeed(now: Date) {
 
   const service = (
     row: Omit<ServiceRow, 'report_time' | 'status' | 'discounts' | '_cityIds'> & Partial<ServiceRow>,
-  ) => ({ report_time: '30 min before', status: 1, discounts: [], _cityIds: [1, 2], ...row }) as ServiceRow;
+  ) => ({ report_time: '30 min before', status: 1, discounts: [], _cityIds: [1, 2, 3], ...row }) as ServiceRow;
   const all = [1, 2, 3, 4];
   const services: ServiceRow[] = [
     service({
@@ -255,6 +276,21 @@ export function catalogueSeed(now: Date) {
       _kind: 'main',
       _categoryIds: [1, 4],
     }),
+    // Its base price is its price: no struck-through line.
+    service({
+      id: 106,
+      name: 'Event Coverage',
+      description: 'A photographer for talks, stalls and the crowd',
+      price: 1000,
+      bprice: 1000,
+      isFixed: 0,
+      isPerHour: 1,
+      isExtra: 0,
+      isPost: 0,
+      isQty: 1,
+      _kind: 'main',
+      _categoryIds: [3],
+    }),
     service({
       id: 104,
       name: 'Passport Photo (35x45 mm)',
@@ -266,8 +302,9 @@ export function catalogueSeed(now: Date) {
       isExtra: 0,
       isPost: 0,
       isQty: 1,
+      child_qty: 8,
       _kind: 'main',
-      _categoryIds: [5],
+      _categoryIds: [114],
     }),
     service({
       id: 105,
@@ -280,8 +317,9 @@ export function catalogueSeed(now: Date) {
       isExtra: 0,
       isPost: 0,
       isQty: 1,
+      child_qty: 6,
       _kind: 'main',
-      _categoryIds: [5],
+      _categoryIds: [114],
     }),
     service({
       id: 201,

@@ -572,6 +572,19 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
   paidInvoice.payments.push(payment(9, -9, paidInvoice.total_amount, 'Card'));
   order1007.invoices.push(paidInvoice);
 
+  // The unpaid order that the booking form edits: an add-on with its own note, someone else's booking.
+  const order1002 = orders.find((o) => o.id === 1002)!;
+  const noted = item(202, 1, 1, 'Cover the stage');
+  noted.audio = 'note_1.mp3';
+  order1002.items.push(noted);
+  Object.assign(order1002, {
+    remarks: 'Cake at 6',
+    audio: 'note_2.mp3',
+    is_for_someone: 1,
+    someone_name: 'Neha Shah',
+    someone_mobile: '+91 9988001122',
+  });
+
   return { orders, nextItemId: itemId + 1, nextAssignmentId: assignmentId + 1 };
 }
 

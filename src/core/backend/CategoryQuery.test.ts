@@ -13,13 +13,13 @@ describe('CategoryQuery', () => {
       'getCategoryList with nothing',
       () => q().getCategoryList(),
       { method: 'GET', path: 'category/get', fields: [] },
-      [1, 2, 3, 4, 5],
+      [1, 2, 3, 4, 114],
     ],
     [
       'getCategoryList of a city',
       () => q().getCategoryList({ cityId: 1 }),
       { method: 'GET', path: 'category/get', fields: [['city_id', '1']] },
-      [1, 2, 3, 4, 5],
+      [1, 2, 3, 4, 114],
     ],
     [
       'getCategoryList of a parent in a city, "parent_id" first',

@@ -156,11 +156,11 @@ describe('ServicesQuery', () => {
   });
 
   it('reads a catalogue of a category with nothing on offer as an empty list', async () => {
-    expect(await q().getServices(5, 2)).toMatchObject({
+    expect(await q().getServices(114, 2)).toMatchObject({
       status: 1,
       r: [expect.anything(), expect.anything()],
     });
-    expect(await q().getPackages(5, 1)).toMatchObject({ status: 1, r: [] });
+    expect(await q().getPackages(114, 1)).toMatchObject({ status: 1, r: [] });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { registry, type RouteDef } from '@/core/runtime';
 
@@ -6,9 +6,7 @@ import { RegisterBinding } from '../modules/auth/RegisterBinding';
 import { Login } from '../modules/auth/Login';
 import { Register } from '../modules/auth/Register';
 import { CategoryAndPackageBinding } from '../modules/home/booking/CategoryAndPackageBinding';
-import { CategoryPackage } from '../modules/home/booking/CategoryPackage';
 import { ExtraServiceBinding } from '../modules/home/booking/ExtraServiceBinding';
-import { ExtraServices } from '../modules/home/booking/ExtraServices';
 import { ExtraServicesCtrl } from '../modules/home/booking/ExtraServicesCtrl';
 import { SelectAddressBinding } from '../modules/home/booking/SelectAddressBinding';
 import { SelectAddressForBooking } from '../modules/home/booking/SelectAddressForBooking';
@@ -52,9 +50,22 @@ const PersonalInfoPage = named(function PersonalInfoPage() {
   return createElement(PersonalInfo);
 }, 'PersonalInfoPage');
 
+// The booking form and its add-on screen load when their route first opens.
+const LazyCategoryPackage = lazy(() =>
+  import('../modules/home/booking/CategoryPackage').then((m) => ({ default: m.CategoryPackage })),
+);
+const LazyExtraServices = lazy(() =>
+  import('../modules/home/booking/ExtraServices').then((m) => ({ default: m.ExtraServices })),
+);
+
+const CategoryPackagePage = named(function CategoryPackagePage() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyCategoryPackage));
+}, 'CategoryPackagePage');
+
 /** "/extra-services": the screen is given the controller its binding registered. */
 const ExtraServicesPage = named(function ExtraServicesPage() {
-  return createElement(ExtraServices, { ctrl: registry.findOrNull(ExtraServicesCtrl) });
+  const ctrl = registry.findOrNull(ExtraServicesCtrl);
+  return createElement(Suspense, { fallback: null }, createElement(LazyExtraServices, { ctrl }));
 }, 'ExtraServicesPage');
 
 /** "/my-address" manages the saved addresses (it is not the booking's address picker). */
@@ -92,7 +103,7 @@ export class Pages {
       { name: '/ticket-replies', page: TicketReplyScreen },
       {
         name: '/select-photographer',
-        page: CategoryPackage,
+        page: CategoryPackagePage,
         binding: () => new CategoryAndPackageBinding().dependencies(),
       },
       {

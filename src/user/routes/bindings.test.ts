@@ -96,7 +96,7 @@ describe('BookingDetailsBinding', () => {
     new BookingDetailsBinding().dependencies(route('/booking-details'));
     expect(registry.isRegistered(BookingDetailCtrl)).toBe(false);
 
-    const made = jest.spyOn(BookingDetailCtrl.prototype, 'getDetails');
+    const made = jest.spyOn(BookingDetailCtrl.prototype, 'getDetails').mockResolvedValue();
     new BookingDetailsBinding().dependencies(route('/booking-details', [1, ToBooking.FROM_UPCOMING]));
     expect(made).not.toHaveBeenCalled();
     registry.find(BookingDetailCtrl);
@@ -116,6 +116,9 @@ describe('RegisterBinding', () => {
 });
 
 describe('CategoryAndPackageBinding', () => {
+  // Only the binding is under test here: the form's loading is not.
+  beforeEach(() => jest.spyOn(CategoryPackageCtrl.prototype, 'init').mockResolvedValue());
+  afterEach(() => jest.restoreAllMocks());
   const order = new OrderModel({ id: 77, categoryId: 12, categoryName: 'Wedding', cityId: 4 });
 
   it.each([
@@ -125,16 +128,19 @@ describe('CategoryAndPackageBinding', () => {
   ])('an order with %p starts the form for that order, reschedule %p', (params, reschedule) => {
     new CategoryAndPackageBinding().dependencies(route('/select-photographer', order, params));
     const ctrl = registry.find(CategoryPackageCtrl);
-    expect(ctrl.isEdit).toBe(true);
-    expect(ctrl.isReschedule).toBe(reschedule);
-    const init = ctrl.init as Extract<typeof ctrl.init, { order: unknown }>;
-    expect([init.category.id, init.category.name, init.category.description, init.cityId]).toEqual([
+    expect([ctrl.isUpdate, ctrl.fromReschedule, ctrl.lat, ctrl.address]).toEqual([
+      true,
+      reschedule,
+      null,
+      null,
+    ]);
+    expect([ctrl.category.id, ctrl.category.name, ctrl.category.description, ctrl.cityId]).toEqual([
       12,
       'Wedding',
       '',
       4,
     ]);
-    expect(init.order.get()).toBe(order);
+    expect(ctrl.existModel.get()).toBe(order);
   });
 
   it('a list gives a new booking at the picked place; extra items are ignored', () => {
@@ -143,19 +149,27 @@ describe('CategoryAndPackageBinding', () => {
       route('/select-photographer', [category, 23.02, 72.57, 1, 'CG Road', 'city record']),
     );
     const ctrl = registry.find(CategoryPackageCtrl);
-    expect(ctrl.isEdit).toBe(false);
-    expect(ctrl.init).toEqual({ category, latitude: 23.02, longitude: 72.57, cityId: 1, address: 'CG Road' });
+    expect([ctrl.isUpdate, ctrl.fromReschedule, ctrl.existModel.get().id]).toEqual([false, false, -1]);
+    expect([ctrl.category, ctrl.lat, ctrl.lng, ctrl.cityId, ctrl.address]).toEqual([
+      category,
+      23.02,
+      72.57,
+      1,
+      'CG Road',
+    ]);
   });
 });
 
 describe('ExtraServiceBinding', () => {
+  beforeEach(() => jest.spyOn(ExtraServicesCtrl.prototype, 'getServices').mockResolvedValue());
+  afterEach(() => jest.restoreAllMocks());
   it('reads the category id when the controller is made, not when the route opens', () => {
     const chosen = observable.array<ServiceModel>([]);
     const args: unknown[] = [1, chosen, 9];
     new ExtraServiceBinding().dependencies(route('/extra-services', args));
     args[2] = 10;
     const ctrl = registry.find(ExtraServicesCtrl);
-    expect([ctrl.cityId, ctrl.categoryId, ctrl.chosen]).toEqual([1, 10, chosen]);
+    expect([ctrl.cityId, ctrl.categoryId, ctrl.selectedServices]).toEqual([1, 10, chosen]);
   });
 
   it('registers nothing without arguments', () => {

@@ -36,8 +36,8 @@ async function until(done: () => boolean): Promise<void> {
 
 describe('the category list', () => {
   it.each([
-    [1, [1, 2, 3, 4, 5]],
-    [2, [1, 2, 4, 5]],
+    [1, [1, 2, 3, 4, 114]],
+    [2, [1, 2, 4, 114]],
   ])('city %i: "city_id" only, the city’s categories', async (city, ids) => {
     repo.cityId = city;
     const ctrl = new CategoryListCtrl();
@@ -66,7 +66,7 @@ describe('the category search', () => {
     const af = p.attribution.events.at(-1)!;
     expect(af.name).toBe('af_search');
     expect(af.params).not.toHaveProperty('af_search_string');
-    expect(af.params).toMatchObject({ af_content_type: 'search_category', af_content_list: '1,2,3,4,5' });
+    expect(af.params).toMatchObject({ af_content_type: 'search_category', af_content_list: '1,2,3,4,114' });
     expect(p.analytics.events.at(-1)).toEqual({
       name: 'search',
       params: { search_term: '', number_of_nights: 5 },

@@ -4,14 +4,15 @@ import { openChatScreen } from '@/core/common-screen/openChatScreen';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
+import { nav, registry } from '@/core/runtime';
 import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
 
 import { callPhotographer } from './booking_details/callPhotographer';
 import { providerChatUser, supportChatUser } from './chatUsers';
-
+import { MyBookingCtrl } from './MyBookingCtrl';
 import { OrderPayment } from './OrderPayment';
 
-/** The booking details' controller; later work loads the order and all that follows it. */
+/** The booking details' controller; later work builds the page and all that follows the order. */
 export class BookingDetailCtrl {
   /** How many times the order was (re)loaded. */
   loads = 0;
@@ -20,6 +21,8 @@ export class BookingDetailCtrl {
   private screenOpened = false;
   /** Online payment of the order and its extra invoices, and the chosen coupon. */
   readonly payment: OrderPayment = new OrderPayment(this);
+  /** The message of a failed load. */
+  error = '';
 
   constructor(
     readonly orderId: number,
@@ -28,7 +31,12 @@ export class BookingDetailCtrl {
     readonly chatUserId: number | null = null,
     readonly openType: OrderOpenType | null = null,
   ) {
-    makeObservable(this, { loads: observable, order: observable.ref, getDetails: action });
+    makeObservable(this, {
+      loads: observable,
+      order: observable.ref,
+      error: observable,
+      getDetails: action,
+    });
   }
 
   onInit(): void {
@@ -43,14 +51,28 @@ export class BookingDetailCtrl {
   /** Reloads the open order. */
   async getDetails(): Promise<void> {
     this.loads += 1;
+    const reply = await new OrdersQuery().getDetails(this.orderId);
+    runInAction(() => {
+      if (reply.isSuccess && reply.r) {
+        this.order = reply.r;
+        this.error = '';
+      } else this.error = reply.message;
+    });
+    void this.openScreen();
   }
 
-  /** Loads the order for the page; on the first load, opens the chat its route asks for. */
-  async loadOrder(): Promise<void> {
-    const reply = await new OrdersQuery().getDetails(this.orderId);
-    if (reply.status !== 1 || !reply.r) return;
-    runInAction(() => (this.order = reply.r));
-    void this.openScreen();
+  /** Opens the booking form on the order (to reschedule it with `reschedule`); a change reloads it. */
+  async openForm({ reschedule = false }: { reschedule?: boolean } = {}): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    const changed = await nav.toNamed<unknown>('/select-photographer', {
+      arguments: order,
+      params: reschedule ? { isReschedule: '1' } : undefined,
+    });
+    if (changed !== true) return;
+    await this.initGet();
+    const bookings = registry.findOrNull(MyBookingCtrl);
+    if (bookings) void bookings.getData({ refresh: true });
   }
 
   /** Once per page: the photographer's or the support chat that the route names. */

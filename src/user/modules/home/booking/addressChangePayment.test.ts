@@ -20,9 +20,14 @@ beforeEach(async () => {
   h.signIn();
   // Registering starts the first load.
   details = registry.put(BookingDetailCtrl, new BookingDetailCtrl(1003, ToBooking.FROM_UPCOMING));
+  await h.waitForRequests('orders/getDetails');
   back = jest.spyOn(nav, 'back').mockImplementation(() => {});
 });
-afterEach(tearDownShell);
+// Reloads the payment started are let finish before the next test's sandbox reset.
+afterEach(async () => {
+  await new Promise((r) => setTimeout(r, 50));
+  tearDownShell();
+});
 
 const toasts = () => overlays.toasts.map((t) => t.message);
 const choose = (choice: number | undefined) =>

@@ -1,0 +1,78 @@
+import { render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+
+import { CategoryModel } from '@/core/models/CategoryModel';
+import { OrderModel } from '@/core/models/OrderModel';
+import { registry } from '@/core/runtime';
+import { UserRepo } from '@/user/repository/UserRepo';
+
+import { CategoryPackage } from './CategoryPackage';
+import { CategoryPackageCtrl, type CategoryPackageInit } from './CategoryPackageCtrl';
+
+beforeEach(() => {
+  registry.reset();
+  registry.put(UserRepo, new UserRepo(), { permanent: true });
+  // The layouts only: nothing loads.
+  jest.spyOn(CategoryPackageCtrl.prototype, 'onInit').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  registry.reset();
+});
+
+function show(init: CategoryPackageInit, status: CategoryPackageCtrl['status'] = { kind: 'success' }) {
+  const ctrl = new CategoryPackageCtrl(init);
+  runInAction(() => (ctrl.status = status));
+  registry.put(CategoryPackageCtrl, ctrl);
+  render(<CategoryPackage />);
+  return ctrl;
+}
+
+const booking = (id: number): CategoryPackageInit => ({
+  category: new CategoryModel({ id, name: id === 114 ? 'Passport Photo' : 'Wedding' }),
+  cityId: 1,
+  latitude: 23,
+  longitude: 72,
+  address: 'CG Road',
+});
+
+const editing = (paidAmount: number, isReschedule = false): CategoryPackageInit => ({
+  category: new CategoryModel({ id: 1, name: 'Wedding' }),
+  cityId: 1,
+  order: observable.box(new OrderModel({ id: 1002, paidAmount }), { deep: false }),
+  isReschedule,
+});
+
+const shown = (...texts: string[]) => texts.map((t) => screen.queryAllByText(t).length > 0);
+
+describe('the booking form', () => {
+  it.each([
+    ['a new booking', booking(1), [true, true, true, true, false]],
+    ['a passport photo', booking(114), [false, false, true, false, true]],
+    ['a change of an unpaid order', editing(0), [true, true, false, true, false]],
+  ])('%s shows its sections', (_case, init, expected) => {
+    show(init);
+    expect([
+      screen.queryByTestId('subcategory-field') !== null,
+      ...shown('Shoot Area', 'Provider Preference', 'Photographs/Image consent'),
+      screen.queryByTestId('delivery-details') !== null,
+    ]).toEqual(expected);
+    expect(screen.getByText('Continue')).toBeTruthy();
+  });
+
+  it.each([
+    ['a paid order', editing(500), ['Shoot Details', 'Continue'], 'date-field'],
+    ['a reschedule, even paid', editing(500, true), ['Reschedule Order', 'Reschedule'], 'address1-field'],
+  ])('%s shows the shoot details alone', (_case, init, texts, absent) => {
+    show(init);
+    expect(shown(...texts)).toEqual([true, true]);
+    expect([screen.queryByTestId(absent), screen.queryByTestId('services-section')]).toEqual([null, null]);
+  });
+
+  it('a failed load shows the default error text with Retry, not the controller’s message', () => {
+    const ctrl = show(booking(1), { kind: 'error', message: 'Services not available' });
+    expect(screen.queryByText('Services not available')).toBeNull();
+    expect(screen.getByTestId('error-display')).toBeTruthy();
+    expect(ctrl.status.kind).toBe('error');
+  });
+});
