@@ -2,7 +2,7 @@ import { ApiService } from '../api/ApiService';
 import { UserModel } from '../models/UserModel';
 import { AuthRepo } from '../repository/AuthRepo';
 import { AuthQuery } from './AuthQuery';
-import { sandboxHarness } from './sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 const SEEDED = '+919876543210';
