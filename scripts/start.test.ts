@@ -17,10 +17,11 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The environment of a terminal: jest's NODE_ENV=test makes the Expo CLI refuse to start. */
+/** The environment of a terminal: under jest's NODE_ENV=test the dev server refuses to start. */
 function terminalEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
-  const { NODE_ENV: _test, JEST_WORKER_ID: _worker, ...env } = process.env;
-  return { ...env, ...extra };
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'development', ...extra };
+  delete env.JEST_WORKER_ID;
+  return env;
 }
 
 function listening(port: number): Promise<boolean> {
@@ -59,12 +60,11 @@ describe('npm start', () => {
       output = '';
       script = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
         cwd: root,
-        env: {
-          ...process.env,
+        env: terminalEnv({
           PORT: String(sandboxPort),
           WEB_PORT: String(webPort),
           EXPO_PUBLIC_BACKEND_ORIGIN: '',
-        },
+        }),
         stdio: ['ignore', 'pipe', 'pipe'],
       });
       script.stdout!.on('data', (b: Buffer) => (output += b.toString()));
@@ -79,11 +79,10 @@ describe('npm start', () => {
 
       // The dev server can take a while on a cold machine; the waits are generous on purpose.
       try {
-        await until(
-          'both ports to listen',
-          150_000,
-          async () => (await listening(sandboxPort)) && (await listening(webPort)),
-        );
+        await until('both ports to listen', 150_000, async () => {
+          if (gone) throw new Error('npm start ended before both servers listened');
+          return (await listening(sandboxPort)) && (await listening(webPort));
+        });
       } catch (e) {
         throw new Error(`${(e as Error).message}\n${output}`);
       }

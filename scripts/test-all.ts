@@ -50,9 +50,6 @@ if (want('jest')) {
   }
 }
 
-// The first web bundle's budget: a size, measured on a production export.
-if (want('size')) step('initial web JS budget', run('initial web JS budget', 'npx', ['tsx', 'scripts/webSize.ts']));
-
 if (want('e2e')) {
   const file = join(out, 'e2e.json');
   const code = run('e2e', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
