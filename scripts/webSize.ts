@@ -31,12 +31,15 @@ export function initialJs(webRoot: string): InitialJs {
 
 export const kib = (bytes: number) => (bytes / 1024).toFixed(0);
 
+/** Metro's tree shaking, still marked unstable in this SDK: every export that ships or is tested uses it. */
+export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 /** A production web export (no test-only pages) into webRoot. */
 export function exportWeb(root: string, webRoot: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_GALLERY: '' },
+    env: { ...process.env, ...TREE_SHAKING_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_GALLERY: '' },
   });
 }
 
