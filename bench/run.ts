@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { median } from './measure';
 import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
+import { exportWeb, INITIAL_JS_BUDGET_KIB, initialJs, kib } from '../scripts/webSize';
 
 const root = join(__dirname, '..');
 const webRoot = join(root, 'dist-bench');
@@ -36,15 +37,26 @@ export interface StartScenario {
     page: import('@playwright/test').Page;
   }) => Promise<void>;
   selector: string;
+  /** The app's own fixed waits on the way (2 s splash hand-over, 1 s init check). */
+  fixedMs: number;
 }
 
+const FIXED_WAITS_MS = 2000 + 1000;
+
 const scenarios: StartScenario[] = [
-  { name: 'cold start to the first screen', selector: '[data-testid="first-screen"]' },
+  { name: 'navigation to the first screen', selector: '[data-testid="first-screen"]', fixedMs: 0 },
   {
-    // Splash (2 s by design), init (1 s by design), then the main screen with its bottom bar.
+    // Splash (2 s by design), init (1 s by design), then the sign-in page.
+    name: 'navigation to the sign-in page for a fresh install',
+    selector: '[data-testid="login-page"]',
+    fixedMs: FIXED_WAITS_MS,
+  },
+  {
+    // Splash, init, then the main screen with its bottom bar.
     name: 'navigation to the main screen for a stored user',
     prepare: async ({ sandbox, page }) => plantDevice(page, { user: await signInCustomer(sandbox.url) }),
     selector: '[data-testid="main-bottom-bar"]',
+    fixedMs: FIXED_WAITS_MS,
   },
 ];
 
@@ -89,8 +101,11 @@ async function startTimes() {
         await ctx.close();
       }
       const m = median(times);
+      const waits = sc.fixedMs
+        ? `; fixed waits ${sc.fixedMs} ms, outside them ${(m - sc.fixedMs).toFixed(0)} ms`
+        : '';
       console.log(
-        `${sc.name}: ${m.toFixed(0)} ms median of ${RUNS} (${(m / Math.max(base, 1)).toFixed(1)}x baseline)`,
+        `${sc.name}: ${m.toFixed(0)} ms median of ${RUNS}${waits} (${(m / Math.max(base, 1)).toFixed(1)}x baseline)`,
       );
     }
   } finally {
@@ -101,11 +116,11 @@ async function startTimes() {
 
 async function main() {
   console.log('building the web export ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
+  exportWeb(root, webRoot);
+  const first = initialJs(webRoot);
+  console.log(
+    `initial web JS (what index.html loads before the first screen): ${kib(first.gzip)} KiB gzip, ${kib(first.raw)} KiB raw (${first.files.length} files; budget ${INITIAL_JS_BUDGET_KIB} KiB gzip)`,
+  );
   const files = jsFiles(join(webRoot, '_expo'));
   const raw = files.reduce((n, f) => n + statSync(f).size, 0);
   const gz = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);

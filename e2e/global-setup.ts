@@ -1,6 +1,7 @@
 // Builds the web export once for every spec; the sandbox of each worker serves it on one origin.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { TREE_SHAKING_ENV } from '../scripts/webSize';
 import { E2E_WEB_ROOT } from './paths';
 
 export default function globalSetup() {
@@ -9,6 +10,7 @@ export default function globalSetup() {
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...TREE_SHAKING_ENV,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_TEST_GALLERY: 'true',

@@ -1,29 +1,70 @@
-// `npm start`: the sandbox backend on 127.0.0.1:4010 and the app in the browser on 127.0.0.1:8081.
+// `npm start`: the sandbox backend on 127.0.0.1:4010 (PORT) and the app in the browser on
+// 127.0.0.1:8081 (WEB_PORT). Ctrl-C or a SIGTERM ends both, with everything they started.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 
-const backend = process.env.EXPO_PUBLIC_BACKEND_ORIGIN ?? 'http://127.0.0.1:4010';
+const require = createRequire(import.meta.url);
+const sandboxPort = process.env.PORT || '4010';
+const webPort = process.env.WEB_PORT || '8081';
+const backend = process.env.EXPO_PUBLIC_BACKEND_ORIGIN || `http://127.0.0.1:${sandboxPort}`;
+// How long the children get to close their servers before they are killed.
+const GRACE_MS = 5000;
+
 const children = [];
+let stopping = false;
 
-function start(cmd, args, env) {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  children.push(child);
-  child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill('SIGTERM');
-    process.exit(code ?? 0);
+/**
+ * Starts the tool's own script under this node, not through an `npx` wrapper, and in its own process
+ * group: ending the group ends whatever the tool started itself.
+ */
+function start(script, args, env) {
+  const child = spawn(process.execPath, [script, ...args], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
   });
+  const entry = { child, exited: new Promise((resolve) => child.once('exit', (code) => resolve(code))) };
+  children.push(entry);
+  void entry.exited.then((code) => stop(code ?? 1));
   return child;
 }
 
-if (!process.env.EXPO_PUBLIC_BACKEND_ORIGIN) start('npx', ['tsx', 'sandbox/main.ts'], {});
-start('npx', ['expo', 'start', '--web', '--localhost', '--port', '8081'], {
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // The group is gone already.
+  }
+}
+
+function groupAlive(child) {
+  try {
+    process.kill(-child.pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const { child } of children) signalGroup(child, 'SIGTERM');
+  const deadline = Date.now() + GRACE_MS;
+  while (Date.now() < deadline && children.some(({ child }) => groupAlive(child))) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  for (const { child } of children) signalGroup(child, 'SIGKILL');
+  process.exit(code);
+}
+
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => void stop(0));
+
+if (!process.env.EXPO_PUBLIC_BACKEND_ORIGIN) {
+  start(require.resolve('tsx/cli'), ['sandbox/main.ts'], { PORT: sandboxPort });
+}
+start(require.resolve('expo/bin/cli'), ['start', '--web', '--localhost', '--port', webPort], {
   CI: '1',
   EXPO_OFFLINE: '1',
   EXPO_PUBLIC_BACKEND_ORIGIN: backend,
 });
-
-for (const sig of ['SIGINT', 'SIGTERM']) {
-  process.on(sig, () => {
-    for (const c of children) c.kill('SIGTERM');
-    process.exit(0);
-  });
-}

@@ -1,5 +1,3 @@
-import { loadAsync } from 'expo-font';
-
 import { insecureAddressMessage, insecureAddressSettings } from '@/core/api/httpsOnly';
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
@@ -11,7 +9,7 @@ import { lockPortrait } from './lockPortrait';
 import { AppsFlyerService } from './services/AppsFlyerService';
 import { onBackMessage, onMessageClick } from './services/NotificationRouting';
 import { initializeNotification } from './services/NotificationUtils';
-import { appFontMap } from './styles/fonts';
+import { loadAppFonts } from './styles/fonts';
 
 /** Signs the customer out: the push token goes, the empty user is stored, and only "/login" remains. */
 export async function logoutAction(): Promise<void> {
@@ -29,11 +27,8 @@ export function startRefused(): boolean {
 
 /** The entry function: the platform services in their order; the root view follows when it returns. */
 export async function main(): Promise<void> {
-  try {
-    await loadAsync(appFontMap);
-  } catch (e) {
-    logger.error('loading the fonts', e);
-  }
+  // The splash has no text: the fonts load beside it, and the splash hands over only once they are in.
+  void loadAppFonts();
   await lockPortrait().catch((e: unknown) => logger.error('locking the orientation', e));
   // A production build with a plain-http address starts no request at all.
   const insecure = insecureAddressSettings();

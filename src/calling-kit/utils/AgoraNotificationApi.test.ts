@@ -1,4 +1,4 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { AgoraNotificationDataModel } from '@/core/models/AgoraNotificationDataModel';
 import { CallingTo } from '@/core/models/enums';
 

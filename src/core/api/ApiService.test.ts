@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 
 import { setPlatform } from '@/platform/Platform';
 
-import { sandboxHarness } from '../backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { UtilApi } from '../backend/UtilApi';
 import { config } from '../config';
 import type { FormBody } from '../models/FormBody';

@@ -1,6 +1,6 @@
 import { SavedAddressModel } from '../models/SavedAddressModel';
 import { AddressService } from './AddressService';
-import { sandboxHarness } from './sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 

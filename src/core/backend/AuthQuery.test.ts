@@ -3,7 +3,7 @@ import { UserModel } from '../models/UserModel';
 import { AuthRepo } from '../repository/AuthRepo';
 import { redact } from '../runtime/Logger';
 import { AuthQuery } from './AuthQuery';
-import { sandboxHarness } from './sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 const SEEDED = '+919876543210';

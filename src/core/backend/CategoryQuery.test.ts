@@ -1,6 +1,6 @@
 import type { BaseModel } from '../api/BaseModel';
 import { CategoryQuery } from './CategoryQuery';
-import { sandboxHarness, type Expected } from './sandboxHarness';
+import { sandboxHarness, type Expected } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 const q = () => new CategoryQuery();

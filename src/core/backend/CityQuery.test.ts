@@ -1,5 +1,5 @@
 import { CityQuery } from './CityQuery';
-import { sandboxHarness } from './sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 

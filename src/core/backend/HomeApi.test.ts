@@ -1,6 +1,6 @@
 import type { BaseModel } from '../api/BaseModel';
 import { HomeApi } from './HomeApi';
-import { sandboxHarness, type Expected } from './sandboxHarness';
+import { sandboxHarness, type Expected } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 

@@ -1,5 +1,5 @@
 import { OnSpotApi } from './OnSpotApi';
-import { sandboxHarness } from './sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 const api = () => OnSpotApi.instance;

@@ -1,7 +1,7 @@
 import type { BaseModel } from '../api/BaseModel';
 import { ErrorRepo } from '../api/ErrorRepo';
 import { OnSpotApiV2 } from './OnSpotApiV2';
-import { sandboxHarness, type OperationRow } from './sandboxHarness';
+import { sandboxHarness, type OperationRow } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 const api = () => OnSpotApiV2.instance;

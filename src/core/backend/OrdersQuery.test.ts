@@ -2,7 +2,7 @@ import { ApiService } from '../api/ApiService';
 import { OrderModel } from '../models/OrderModel';
 import { DateTime } from '../utils/DateTime';
 import { OrdersQuery } from './OrdersQuery';
-import { sandboxHarness, type OperationRow } from './sandboxHarness';
+import { sandboxHarness, type OperationRow } from '@test-support/sandboxHarness';
 
 const h = sandboxHarness();
 const q = () => new OrdersQuery();

@@ -1,5 +1,5 @@
 import { ServiceModel } from '../models/ServiceModel';
-import { sandboxHarness, type Expected, type OperationRow } from './sandboxHarness';
+import { sandboxHarness, type Expected, type OperationRow } from '@test-support/sandboxHarness';
 import { ServicesQuery } from './ServicesQuery';
 
 const h = sandboxHarness();

@@ -1,5 +1,5 @@
 import type { PickedFile } from '../models/uploadParts';
-import { sandboxHarness, type OperationRow } from './sandboxHarness';
+import { sandboxHarness, type OperationRow } from '@test-support/sandboxHarness';
 import { attachmentPart, SupportApi } from './SupportApi';
 
 const h = sandboxHarness();

@@ -1,6 +1,6 @@
 import { BusinessModel } from '../models/BusinessModel';
 import { UserModel } from '../models/UserModel';
-import { sandboxHarness, type OperationRow } from './sandboxHarness';
+import { sandboxHarness, type OperationRow } from '@test-support/sandboxHarness';
 import { UserQuery } from './UserQuery';
 
 const h = sandboxHarness();

@@ -1,4 +1,4 @@
-import { sandboxHarness } from './sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { UtilApi } from './UtilApi';
 
 const h = sandboxHarness();

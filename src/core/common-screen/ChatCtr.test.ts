@@ -1,7 +1,7 @@
 import type { QuerySnapshot } from '@/platform/DocumentStore';
 
 import { ChatApi } from '../backend/ChatApi';
-import { sandboxHarness } from '../backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { ConversationModel } from '../models/ConversationModel';
 import { ChatRole, ChatType } from '../models/enums';
 import { UserModel } from '../models/UserModel';

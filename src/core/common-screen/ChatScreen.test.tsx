@@ -18,7 +18,7 @@ import { ImageView } from '../widgets/ImageView';
 import { ChatScreen } from './ChatScreen';
 import { ChatUserModel } from './ChatUserModel';
 
-jest.mock('expo-video', () => jest.requireActual('../widgets/testing/fakeExpoVideo'));
+jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View testID="web-view" {...props} /> };

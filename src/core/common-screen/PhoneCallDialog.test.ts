@@ -1,5 +1,5 @@
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { FakeClock, overlays, setClock } from '@/core/runtime';
 
 import { PhoneCallDialog, PhoneCallSheet } from './PhoneCallDialog';

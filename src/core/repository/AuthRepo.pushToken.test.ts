@@ -1,4 +1,4 @@
-import { sandboxHarness } from '../backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { UserQuery } from '../backend/UserQuery';
 import { AuthRepo } from './AuthRepo';
 import { AppUpdateModel } from '../models/AppUpdateModel';

@@ -1,9 +1,8 @@
 import { Stack } from 'expo-router';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { RuntimeHost } from './RuntimeHost';
 import { screenOptions } from './routePage';
 import { useAppStart } from './useAppStart';
@@ -23,15 +22,13 @@ export function RootStack({ wrap: Wrap = Fragment, title }: Props) {
     ? (props) => ({ ...screenOptions(props), title }) as ReturnType<typeof screenOptions>
     : screenOptions;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Wrap>
           <Stack screenOptions={options} />
           <RuntimeHost />
         </Wrap>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

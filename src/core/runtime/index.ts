@@ -41,5 +41,6 @@ export {
 } from './overlays';
 export { RuntimeHost } from './RuntimeHost';
 export { RootStack } from './RootStack';
+export { lazyPage, type LazyPage } from './lazyPage';
 export { setStartup, runStartup } from './startup';
 export { useAppStart, resetAppStart } from './useAppStart';

@@ -1,4 +1,4 @@
-import { sandboxHarness } from '../backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { config } from '../config';
 import { DirectionApi } from './DirectionApi';
 import { GoogleMapFunctions } from './GoogleMapFunctions';

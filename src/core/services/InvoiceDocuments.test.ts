@@ -4,7 +4,7 @@ import { MemoryDownloads } from '@/platform/downloadsPort';
 import { setPlatform } from '@/platform/Platform';
 
 import { OrdersQuery } from '../backend/OrdersQuery';
-import { sandboxHarness } from '../backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { progress } from '../runtime/overlays';
 import { CAN_NOT_FETCH, InvoiceDocuments } from './InvoiceDocuments';
 

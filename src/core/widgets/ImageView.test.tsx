@@ -4,7 +4,7 @@ import { MediaType } from '@/core/models/enums';
 
 import { ImageView, pagerItems } from './ImageView';
 
-jest.mock('expo-video', () => jest.requireActual('./testing/fakeExpoVideo'));
+jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View testID="web-view" {...props} /> };

@@ -37,7 +37,7 @@ function lazySubscribe(
 }
 
 export function lazyFirebaseDocumentStore(): DocumentStore {
-  const store = later(async () => new (await import('./FirebaseDocumentStore')).FirebaseDocumentStore());
+  const store = later(async () => new (await import('./firebaseAdapters')).FirebaseDocumentStore());
   return {
     get: async (path: string): Promise<DocumentSnapshot> => (await store()).get(path),
     set: async (path: string, data: DocumentData, options?: SetOptions) =>
@@ -55,7 +55,7 @@ export function lazyFirebaseDocumentStore(): DocumentStore {
 }
 
 export function lazyFirebaseFileStorage(): FileStorage {
-  const storage = later(async () => new (await import('./FirebaseFileStorage')).FirebaseFileStorage());
+  const storage = later(async () => new (await import('./firebaseAdapters')).FirebaseFileStorage());
   return {
     upload: async (path: string, file: FilePart) => (await storage()).upload(path, file),
     exists: async (path: string) => (await storage()).exists(path),

@@ -9,7 +9,7 @@ import {
   signIn,
   tearDownShell,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 import type { FakeClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 

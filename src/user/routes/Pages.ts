@@ -1,43 +1,101 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 
-import { registry, type RouteDef } from '@/core/runtime';
+import { lazyPage, registry, type RouteDef } from '@/core/runtime';
 
 import { RegisterBinding } from '../modules/auth/RegisterBinding';
 import { Login } from '../modules/auth/Login';
-import { Register } from '../modules/auth/Register';
 import { CategoryAndPackageBinding } from '../modules/home/booking/CategoryAndPackageBinding';
 import { ExtraServiceBinding } from '../modules/home/booking/ExtraServiceBinding';
 import { ExtraServicesCtrl } from '../modules/home/booking/ExtraServicesCtrl';
 import { SelectAddressBinding } from '../modules/home/booking/SelectAddressBinding';
-import { SelectAddressForBooking } from '../modules/home/booking/SelectAddressForBooking';
-import { CategoryList } from '../modules/home/CategoryList';
-import { OfferCoupon } from '../modules/home/OfferCoupon';
-import { SearchCategory } from '../modules/home/SearchCategory';
-import { VideoList } from '../modules/home/VideoList';
 import { InitScreen } from '../modules/init_screen/InitScreen';
 import { MainScreen } from '../modules/main_screen/MainScreen';
-import { BookingDetails } from '../modules/my_booking/BookingDetails';
 import { BookingDetailsBinding } from '../modules/my_booking/BookingDetailsBinding';
-import { Notifications } from '../modules/notification/Notifications';
-import { OnSpotBookASpotScreen } from '../modules/on_spot_v2/OnSpotBookASpotScreen';
-import { OnSpotBookingScreen } from '../modules/on_spot_v2/OnSpotBookingScreen';
-import { AboutUs } from '../modules/profile/AboutUs';
-import { LegalInformation } from '../modules/profile/LegalInformation';
-import { MyAddress } from '../modules/profile/MyAddress';
-import { PersonalInfo } from '../modules/profile/PersonalInfo';
 import { PersonalInfoCtrl } from '../modules/profile/PersonalInfoCtrl';
-import { Privacy } from '../modules/profile/Privacy';
-import { Refer } from '../modules/profile/Refer';
-import { Settings } from '../modules/profile/Settings';
-import { Terms } from '../modules/profile/Terms';
-import { EventDetailScreen } from '../modules/qel_on_spot/EventDetailScreen';
-import { ApplicationIssue } from '../modules/support/ApplicationIssue';
-import { CustomerContact } from '../modules/support/CustomerContact';
-import { FAQs } from '../modules/support/FAQs';
-import { Help } from '../modules/support/Help';
-import { TicketDetailScreen } from '../modules/support/TicketDetailScreen';
-import { TicketReplyScreen } from '../modules/support/TicketReplyScreen';
 import { useController } from './useController';
+
+// Every page but the first ones (init, sign-in, main screen) loads its code when its route first opens.
+const Register = lazyPage(() => import('../modules/auth/Register').then((m) => m.Register), 'Register');
+const CategoryPackage = lazyPage(
+  () => import('../modules/home/booking/CategoryPackage').then((m) => m.CategoryPackage),
+  'CategoryPackage',
+);
+const ExtraServices = lazyPage(
+  () => import('../modules/home/booking/ExtraServices').then((m) => m.ExtraServices),
+  'ExtraServices',
+);
+const SelectAddressForBooking = lazyPage(
+  () => import('../modules/home/booking/SelectAddressForBooking').then((m) => m.SelectAddressForBooking),
+  'SelectAddressForBooking',
+);
+const CategoryList = lazyPage(
+  () => import('../modules/home/CategoryList').then((m) => m.CategoryList),
+  'CategoryList',
+);
+const OfferCoupon = lazyPage(
+  () => import('../modules/home/OfferCoupon').then((m) => m.OfferCoupon),
+  'OfferCoupon',
+);
+const SearchCategory = lazyPage(
+  () => import('../modules/home/SearchCategory').then((m) => m.SearchCategory),
+  'SearchCategory',
+);
+const VideoList = lazyPage(() => import('../modules/home/VideoList').then((m) => m.VideoList), 'VideoList');
+const BookingDetails = lazyPage(
+  () => import('../modules/my_booking/BookingDetails').then((m) => m.BookingDetails),
+  'BookingDetails',
+);
+const Notifications = lazyPage(
+  () => import('../modules/notification/Notifications').then((m) => m.Notifications),
+  'Notifications',
+);
+const OnSpotBookASpotScreen = lazyPage(
+  () => import('../modules/on_spot_v2/OnSpotBookASpotScreen').then((m) => m.OnSpotBookASpotScreen),
+  'OnSpotBookASpotScreen',
+);
+const OnSpotBookingScreen = lazyPage(
+  () => import('../modules/on_spot_v2/OnSpotBookingScreen').then((m) => m.OnSpotBookingScreen),
+  'OnSpotBookingScreen',
+);
+const AboutUs = lazyPage(() => import('../modules/profile/AboutUs').then((m) => m.AboutUs), 'AboutUs');
+const LegalInformation = lazyPage(
+  () => import('../modules/profile/LegalInformation').then((m) => m.LegalInformation),
+  'LegalInformation',
+);
+const MyAddress = lazyPage(
+  () => import('../modules/profile/MyAddress').then((m) => m.MyAddress),
+  'MyAddress',
+);
+const PersonalInfo = lazyPage(
+  () => import('../modules/profile/PersonalInfo').then((m) => m.PersonalInfo),
+  'PersonalInfo',
+);
+const Privacy = lazyPage(() => import('../modules/profile/Privacy').then((m) => m.Privacy), 'Privacy');
+const Refer = lazyPage(() => import('../modules/profile/Refer').then((m) => m.Refer), 'Refer');
+const Settings = lazyPage(() => import('../modules/profile/Settings').then((m) => m.Settings), 'Settings');
+const Terms = lazyPage(() => import('../modules/profile/Terms').then((m) => m.Terms), 'Terms');
+const EventDetailScreen = lazyPage(
+  () => import('../modules/qel_on_spot/EventDetailScreen').then((m) => m.EventDetailScreen),
+  'EventDetailScreen',
+);
+const ApplicationIssue = lazyPage(
+  () => import('../modules/support/ApplicationIssue').then((m) => m.ApplicationIssue),
+  'ApplicationIssue',
+);
+const CustomerContact = lazyPage(
+  () => import('../modules/support/CustomerContact').then((m) => m.CustomerContact),
+  'CustomerContact',
+);
+const FAQs = lazyPage(() => import('../modules/support/FAQs').then((m) => m.FAQs), 'FAQs');
+const Help = lazyPage(() => import('../modules/support/Help').then((m) => m.Help), 'Help');
+const TicketDetailScreen = lazyPage(
+  () => import('../modules/support/TicketDetailScreen').then((m) => m.TicketDetailScreen),
+  'TicketDetailScreen',
+);
+const TicketReplyScreen = lazyPage(
+  () => import('../modules/support/TicketReplyScreen').then((m) => m.TicketReplyScreen),
+  'TicketReplyScreen',
+);
 
 function named(page: ComponentType, name: string): ComponentType {
   page.displayName = name;
@@ -50,22 +108,9 @@ const PersonalInfoPage = named(function PersonalInfoPage() {
   return createElement(PersonalInfo);
 }, 'PersonalInfoPage');
 
-// The booking form and its add-on screen load when their route first opens.
-const LazyCategoryPackage = lazy(() =>
-  import('../modules/home/booking/CategoryPackage').then((m) => ({ default: m.CategoryPackage })),
-);
-const LazyExtraServices = lazy(() =>
-  import('../modules/home/booking/ExtraServices').then((m) => ({ default: m.ExtraServices })),
-);
-
-const CategoryPackagePage = named(function CategoryPackagePage() {
-  return createElement(Suspense, { fallback: null }, createElement(LazyCategoryPackage));
-}, 'CategoryPackagePage');
-
 /** "/extra-services": the screen is given the controller its binding registered. */
 const ExtraServicesPage = named(function ExtraServicesPage() {
-  const ctrl = registry.findOrNull(ExtraServicesCtrl);
-  return createElement(Suspense, { fallback: null }, createElement(LazyExtraServices, { ctrl }));
+  return createElement(ExtraServices, { ctrl: registry.findOrNull(ExtraServicesCtrl) });
 }, 'ExtraServicesPage');
 
 /** "/my-address" manages the saved addresses (it is not the booking's address picker). */
@@ -103,7 +148,7 @@ export class Pages {
       { name: '/ticket-replies', page: TicketReplyScreen },
       {
         name: '/select-photographer',
-        page: CategoryPackagePage,
+        page: CategoryPackage,
         binding: () => new CategoryAndPackageBinding().dependencies(),
       },
       {

@@ -1,6 +1,6 @@
 import { Preferences } from '@/core/repository/Preferences';
 import type { FakeClock } from '@/core/runtime';
-import { setUpShell, tearDownShell, type ShellPlatform } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell, type ShellPlatform } from '@test-support/shellHarness';
 
 import { AppTutorial, type TutorialKey, type TutorialTarget } from './AppTutorial';
 

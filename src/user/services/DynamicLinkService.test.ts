@@ -6,7 +6,7 @@ import {
   tearDownShell,
   type NavCall,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { ToBooking } from '@/user/utils/AppEnums';
 

@@ -2,7 +2,7 @@ import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
 import { VoiceCallCtr } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
 import { BaseModel } from '@/core/api/BaseModel';
 import { overlays, registry } from '@/core/runtime';
-import { flush, setUpShell, signIn, tearDownShell, type NavCall } from '@/user/testing/shellHarness';
+import { flush, setUpShell, signIn, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { navigatePage, onBackMessage, onMessageClick } from './NotificationRouting';

@@ -10,7 +10,7 @@ import {
   signIn,
   tearDownShell,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 
 import { AppsFlyerService } from './AppsFlyerService';
 import { eventItem, FirebaseAnalyticsService } from './FirebaseAnalyticsService';

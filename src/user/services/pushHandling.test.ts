@@ -4,7 +4,7 @@ import { VoiceCallCtr } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
 import { BaseModel } from '@/core/api/BaseModel';
 import { overlays, registry } from '@/core/runtime';
 import { setPlatform, type PushMessage } from '@/platform';
-import { flush, setUpShell, signIn, tearDownShell, type ShellPlatform } from '@/user/testing/shellHarness';
+import { flush, setUpShell, signIn, tearDownShell, type ShellPlatform } from '@test-support/shellHarness';
 
 import { callEndSteps, channelName, endOfCallCallback } from './CallSignals';
 import {

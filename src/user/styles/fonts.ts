@@ -4,7 +4,9 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
+
+import { logger } from '@/core/runtime';
 
 export type FontWeight = 400 | 500 | 600 | 700;
 
@@ -34,4 +36,14 @@ export function dmSans(weight: FontWeight = 400): string {
 /** Loads the app's fonts; answers [loaded, error]. */
 export function useAppFonts(): [boolean, Error | null] {
   return useFonts(appFontMap);
+}
+
+let loading: Promise<void> | null = null;
+
+/** Starts loading the app's fonts once; settles when they are usable (a failure is logged, not thrown). */
+export function loadAppFonts(): Promise<void> {
+  loading ??= Promise.resolve()
+    .then(() => loadAsync(appFontMap))
+    .catch((e: unknown) => logger.error('loading the fonts', e));
+  return loading;
 }

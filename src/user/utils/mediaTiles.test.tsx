@@ -4,7 +4,7 @@ import { config } from '@/core/config';
 import { VideoStoryModel } from '@/core/models/VideoStoryModel';
 import { nav, overlays } from '@/core/runtime';
 import { VideoDialog } from '@/core/widgets/VideoDialog';
-import { FakeVideoPlayer } from '@/core/widgets/testing/fakeExpoVideo';
+import { FakeVideoPlayer } from '@test-support/fakeExpoVideo';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 
 import { CircleNetImg } from './CircleNetImg';
@@ -12,7 +12,7 @@ import { RoundedNetImg } from './RoundedNetImg';
 import { openSelectPhotoDialog } from './SelectPhotoDialog';
 import { VideoTile, storyPlayback } from './VideoTile';
 
-jest.mock('expo-video', () => jest.requireActual('@/core/widgets/testing/fakeExpoVideo'));
+jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,6 +1,6 @@
 import { ApiService } from '@/core/api/ApiService';
 import { ErrorRepo } from '@/core/api/ErrorRepo';
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 import { Timestamp } from '@/core/models/Timestamp';
@@ -14,7 +14,7 @@ import {
   tearDownShell,
   type NavCall,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 
 import { LoginCtrl } from './LoginCtrl';
 

@@ -1,6 +1,6 @@
 import { ApiService } from '@/core/api/ApiService';
 import { AuthQuery } from '@/core/backend/AuthQuery';
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { Preferences } from '@/core/repository/Preferences';
 import { overlays, registry } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
@@ -14,7 +14,7 @@ import {
   tearDownShell,
   type NavCall,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 import { LinkType } from '@/user/utils/AppEnums';
 import * as media from '@/user/utils/compressImageAndThumb';
 

@@ -1,9 +1,9 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { CouponModel } from '@/core/models/CouponModel';
 import { nav, overlays, registry } from '@/core/runtime';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
-import { putUserRepo, setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { putUserRepo, setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { OfferCouponCtrl } from './OfferCouponCtrl';

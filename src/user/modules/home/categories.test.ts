@@ -1,4 +1,4 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { overlays, type FakeClock } from '@/core/runtime';
 import type { UserRepo } from '@/user/repository/UserRepo';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
@@ -8,7 +8,7 @@ import {
   setUpShell,
   tearDownShell,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 
 import { cellDelay, gridCells } from './CategoryGrid';
 import { CategoryListCtrl } from './CategoryListCtrl';

@@ -2,7 +2,7 @@ import { ApiService } from '@/core/api/ApiService';
 import { Auth, UserModel, userModelToJson } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
-import { setUpShell, tearDownShell, type NavCall, type ShellPlatform } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell, type NavCall, type ShellPlatform } from '@test-support/shellHarness';
 
 import { InitScreenCtrl } from './InitScreenCtrl';
 

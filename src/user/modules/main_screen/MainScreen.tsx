@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type RefObject } from 'react';
 import { AppState, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { clock, logger, nav } from '@/core/runtime';
+import { clock, lazyPage, logger, nav } from '@/core/runtime';
 import { platform } from '@/platform';
 import { useController } from '@/user/routes/useController';
 import { AppTutorial, type TutorialKey } from '@/user/services/AppTutorial';
@@ -11,11 +11,13 @@ import { textStyle } from '@/user/styles/AppThemes';
 import { BlurWidget } from '@/user/utils/BlurWidget';
 
 import { Home } from '../home/Home';
-import { MyBooking } from '../my_booking/MyBooking';
-import { Portfolio } from '../portfolio/Portfolio';
-import { Profile } from '../profile/Profile';
 import { answeredEntries, handleCall } from './CallAnswering';
 import { MainScreenCtrl, Tab } from './MainScreenCtrl';
+
+// Home draws with the main screen; the other tabs load their code when first selected.
+const MyBooking = lazyPage(() => import('../my_booking/MyBooking').then((m) => m.MyBooking), 'MyBooking');
+const Portfolio = lazyPage(() => import('../portfolio/Portfolio').then((m) => m.Portfolio), 'Portfolio');
+const Profile = lazyPage(() => import('../profile/Profile').then((m) => m.Profile), 'Profile');
 
 const icons = {
   home: require('../../../../assets/images/navHomeIcon.png') as ImageSourcePropType,

@@ -11,7 +11,7 @@ import {
   tearDownShell,
   type NavCall,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { answeredEntries, handleCall, resetAnswered } from './CallAnswering';

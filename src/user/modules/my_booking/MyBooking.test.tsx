@@ -5,7 +5,7 @@ import { OrderModel } from '@/core/models/OrderModel';
 import { nav } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
 import { DateTime } from '@/core/utils/DateTime';
-import { setUpShell, tearDownShell, type NavCall } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { Upcoming } from './BookingTabs';

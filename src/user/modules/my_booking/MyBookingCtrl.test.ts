@@ -1,7 +1,7 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { FakeClock, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
-import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ddMMyyyy } from '@/user/utils/dateFormats';
 
 import { type BookingList, MyBookingCtrl } from './MyBookingCtrl';

@@ -3,7 +3,7 @@ import { nav, overlays, registry } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr';
-import { setUpShell, tearDownShell, type NavCall } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 import { ApiConfig } from '@/core/api/ApiConfig';
 

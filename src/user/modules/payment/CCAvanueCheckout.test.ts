@@ -4,7 +4,7 @@ import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
 import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr';
-import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { PaymentType } from '@/user/utils/AppEnums';
 
 import { CCAvanueCheckout } from './CCAvanueCheckout';

@@ -5,7 +5,7 @@ import { AddressService } from '@/core/backend/AddressService';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { registry } from '@/core/runtime';
-import { putUserRepo, setUpShell, tearDownShell, type NavCall } from '@/user/testing/shellHarness';
+import { putUserRepo, setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 
 import { MyAddress } from './MyAddress';
 import { MyAddressCtrl } from './MyAddressCtrl';

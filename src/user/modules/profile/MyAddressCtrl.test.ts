@@ -1,9 +1,9 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { overlays, progress, registry } from '@/core/runtime';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
-import { flush, putUserRepo, setUpShell, tearDownShell, type NavCall } from '@/user/testing/shellHarness';
+import { flush, putUserRepo, setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 
 import { MyAddressCtrl } from './MyAddressCtrl';

@@ -4,7 +4,7 @@ import { UserQuery } from '@/core/backend/UserQuery';
 import { BusinessModel } from '@/core/models/BusinessModel';
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
-import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 
 import { EditForm } from './PersonalInfo';
 import { PersonalInfoCtrl } from './PersonalInfoCtrl';

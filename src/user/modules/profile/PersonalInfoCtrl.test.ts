@@ -1,10 +1,10 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { BusinessModel } from '@/core/models/BusinessModel';
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 import { overlays } from '@/core/runtime';
-import { setUpShell, tearDownShell, type NavCall } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import * as media from '@/user/utils/compressImageAndThumb';
 
 import { userJson } from '../../../../sandbox/areas/auth';

@@ -1,5 +1,5 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
-import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
+import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 
 import { maskMessage, WalletCtr } from './WalletCtr';
 import { points } from './WalletScreen';

@@ -1,11 +1,11 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 import { overlays, progress } from '@/core/runtime';
 import { UserQuery } from '@/core/backend/UserQuery';
 import { DynamicLinkService } from '@/user/services/DynamicLinkService';
-import { setUpShell, tearDownShell, type NavCall, type ShellPlatform } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell, type NavCall, type ShellPlatform } from '@test-support/shellHarness';
 
 import { userJson } from '../../../../sandbox/areas/auth';
 import { deleteAccount } from './accountDeletion';

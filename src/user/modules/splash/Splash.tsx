@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { clock, logger, nav, registry } from '@/core/runtime';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { AppColor } from '@/user/styles/AppColor';
+import { loadAppFonts } from '@/user/styles/fonts';
 
 const logo = require('../../../../assets/images/splash_logo.png');
 const name = require('../../../../assets/images/splash_name.png');
@@ -12,7 +13,7 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
 
-/** Reads the launch link, waits 2 seconds, starts the maintenance watch and opens "/init". */
+/** Reads the launch link, waits 2 seconds (and for the fonts), starts the maintenance watch and opens "/init". */
 export async function splashHandOver(): Promise<void> {
   const repo = registry.find(UserRepo);
   try {
@@ -21,6 +22,8 @@ export async function splashHandOver(): Promise<void> {
     logger.error('reading the launch link', e);
   }
   await wait(2000);
+  // Loaded during the wait as a rule; the pages after the splash draw text.
+  await loadAppFonts();
   repo.startMaintenance();
   await nav.offAllNamed('/init');
 }

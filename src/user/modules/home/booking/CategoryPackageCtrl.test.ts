@@ -2,7 +2,7 @@ import { observable } from 'mobx';
 
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { RecordedRequest } from '../../../../../sandbox/recorder';
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { config } from '@/core/config';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
@@ -19,7 +19,7 @@ import {
   signIn,
   tearDownShell,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 import { ChooseService, ToBooking } from '@/user/utils/AppEnums';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import * as info from '@/user/utils/InfoDialog';

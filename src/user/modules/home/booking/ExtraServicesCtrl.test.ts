@@ -1,9 +1,9 @@
 import { observable } from 'mobx';
 
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { ServiceModel } from '@/core/models/ServiceModel';
 import { nav } from '@/core/runtime';
-import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ChooseService } from '@/user/utils/AppEnums';
 
 import { ExtraServicesCtrl } from './ExtraServicesCtrl';

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { PredictionModel } from '@/core/models/PredictionModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
@@ -16,7 +16,7 @@ import {
   tearDownShell,
   type NavCall,
   type ShellPlatform,
-} from '@/user/testing/shellHarness';
+} from '@test-support/shellHarness';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 
 import { CategoryPackageCtrl } from './CategoryPackageCtrl';

@@ -1,7 +1,7 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { logger, overlays, type FakeClock } from '@/core/runtime';
-import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 
 import { ownSubCategory, SubCategoryCtrl } from './SubCategoryCtrl';
 

@@ -1,4 +1,4 @@
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import type { JsonObject } from '@/core/models/JsonReader';
 import { nav, overlays, registry } from '@/core/runtime';
@@ -6,7 +6,7 @@ import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
 import * as paymentDialog from '@/user/modules/my_booking/PaymentDialog';
-import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { payForAddressChange } from './addressChangePayment';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { VoiceCallScreen } from '@/calling-kit/voice_call/view/VoiceCallScreen';
-import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { sandboxHarness } from '@test-support/sandboxHarness';
 import type { PhoneCallSheet } from '@/core/common-screen/PhoneCallDialog';
 import { Auth, UserModel } from '@/core/models/UserModel';
 import { ProviderModel } from '@/core/models/ProviderModel';

@@ -1,5 +1,5 @@
 // expo-video has no native module under jest: component tests swap in this stand-in
-// (jest.mock('expo-video', () => jest.requireActual('.../testing/fakeExpoVideo'))).
+// (jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'))).
 import { View } from 'react-native';
 
 export class FakeVideoPlayer {

@@ -1,14 +1,14 @@
 // Test support: the sandbox backend in-process on a free port, the app's settings pointed at it, the
 // platform in memory and the seeded customer signed in. Never imported by the app itself.
-import { createSandbox, type Sandbox } from '../../../sandbox/server';
-import type { RecordedRequest } from '../../../sandbox/recorder';
+import { createSandbox, type Sandbox } from '../sandbox/server';
+import type { RecordedRequest } from '../sandbox/recorder';
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/createMemoryPlatform';
 import { setPlatform } from '@/platform/Platform';
 
-import { ApiService } from '../api/ApiService';
-import { config } from '../config';
-import type { BaseModel } from '../api/BaseModel';
-import { AuthRepo } from '../repository/AuthRepo';
+import { ApiService } from '@/core/api/ApiService';
+import { config } from '@/core/config';
+import type { BaseModel } from '@/core/api/BaseModel';
+import { AuthRepo } from '@/core/repository/AuthRepo';
 
 export type Fields = [string, string][];
 

@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyPage } from './lazyPage';
+import { logger } from './Logger';
+
+function Greeting({ who }: { who: string }) {
+  return <Text>Hello {who}</Text>;
+}
+
+describe('lazyPage', () => {
+  it('draws a blank page until the code is in, then the page with its props; the code loads once', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Page = lazyPage(load, 'Greeting');
+    render(<Page who="Asha" />);
+    expect(screen.queryByText('Hello Asha')).toBeNull();
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    render(<Page who="Ravi" />);
+    expect(screen.getByText('Hello Ravi')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Page.displayName).toBe('Greeting');
+  });
+
+  it('offers a retry when the code cannot be loaded (offline), and loads it again on retry', async () => {
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Greeting);
+    const Page = lazyPage(load, 'Greeting');
+    render(<Page who="Asha" />);
+    expect(await screen.findByTestId('page-load-failed')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith('loading the page Greeting', expect.any(Error));
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+});
