@@ -9,6 +9,7 @@ import { AppForm, FormController } from '@/user/utils/AppForm';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import { lable } from '@/user/utils/constants';
 import { CustomTextField } from '@/user/utils/CustomTextField';
+import { GenderChoice } from '@/user/utils/GenderChoice';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 import { openSelectPhotoDialog } from '@/user/utils/SelectPhotoDialog';
 
@@ -54,29 +55,9 @@ const PhotoTile = observer(function PhotoTile({ ctrl }: { ctrl: RegisterCtrl }) 
   );
 });
 
-function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.radio}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      testID={`register-gender-${label.toLowerCase()}`}
-    >
-      <View style={[styles.mark, selected && styles.markOn]}>
-        {selected ? <View style={styles.dot} /> : null}
-      </View>
-      <Text style={styles.radioLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const GenderRow = observer(function GenderRow({ ctrl }: { ctrl: RegisterCtrl }) {
   return (
-    <View style={styles.genderRow}>
-      <Radio label="Male" selected={ctrl.gender === 1} onPress={() => ctrl.setGender(1)} />
-      <Radio label="Female" selected={ctrl.gender === 2} onPress={() => ctrl.setGender(2)} />
-    </View>
+    <GenderChoice gender={ctrl.gender} onChoose={(g) => ctrl.setGender(g)} testIDPrefix="register-gender" />
   );
 });
 
@@ -205,19 +186,4 @@ const styles = StyleSheet.create({
   camera: { position: 'absolute', right: 0, bottom: 0, width: 30, height: 30 },
   optional: textStyle(12, 500, '#FFC107'),
   calendar: { width: 22, height: 22 },
-  genderRow: { flexDirection: 'row', gap: 28 },
-  radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  mark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: AppColor.grey400,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  markOn: { borderColor: AppColor.primary },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColor.primary },
-  radioLabel: textStyle(14, 500, AppColor.text),
 });

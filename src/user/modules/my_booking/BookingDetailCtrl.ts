@@ -8,7 +8,9 @@ import { nav, registry } from '@/core/runtime';
 import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
 
 import { callPhotographer } from './booking_details/callPhotographer';
-import { providerChatUser, supportChatUser } from './chatUsers';
+import { chatUserFor } from '@/user/utils/PhotographerTile';
+
+import { supportChatUser } from './chatUsers';
 import { MyBookingCtrl } from './MyBookingCtrl';
 import { OrderPayment } from './OrderPayment';
 
@@ -82,7 +84,7 @@ export class BookingDetailCtrl {
     const order = this.order;
     if (this.openType === OrderOpenType.chat && this.chatUserId !== null) {
       const provider = order.providers.find((p) => p.userId === this.chatUserId);
-      if (provider) await openChatScreen(providerChatUser(provider, order, () => this.onCall(provider)));
+      if (provider) await openChatScreen(chatUserFor(provider, order));
     } else if (this.openType === OrderOpenType.adminChat) {
       await openChatScreen(supportChatUser(order));
     }

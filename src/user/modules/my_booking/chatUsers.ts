@@ -1,12 +1,8 @@
-// What the booking details hand to the order chat: the support conversation, or the conversation
-// with one of the order's photographers.
+// What the booking details hand to the order chat with support; the photographer's chat is
+// `chatUserFor` of the photographer tile.
 import { ChatUserModel } from '@/core/common-screen/ChatUserModel';
 import { ChatType } from '@/core/models/enums';
 import type { OrderModel } from '@/core/models/OrderModel';
-import type { ProviderModel } from '@/core/models/ProviderModel';
-import { nav } from '@/core/runtime';
-
-import { DirectionScreen } from './DirectionScreen';
 
 export function supportChatUser(order: OrderModel): ChatUserModel {
   return new ChatUserModel({
@@ -19,26 +15,5 @@ export function supportChatUser(order: OrderModel): ChatUserModel {
     orderId: order.id,
     orderStatus: order.status,
     chatType: ChatType.orderChatUserToAdmin,
-  });
-}
-
-export function providerChatUser(
-  provider: ProviderModel,
-  order: OrderModel,
-  onCall: () => void,
-): ChatUserModel {
-  return new ChatUserModel({
-    name: provider.name,
-    subtitle: provider.serviceName,
-    photo: provider.photo,
-    // Only enables the call button: the call itself goes through onCall.
-    phone: 'tel:1234567890',
-    partnerUserId: provider.userId,
-    partnerId: provider.id,
-    orderId: order.id,
-    orderStatus: order.status,
-    onCall,
-    onLocation: () => void nav.push(DirectionScreen, { arguments: provider, name: '/DirectionScreen' }),
-    chatType: ChatType.orderChatUserToProvider,
   });
 }

@@ -13,6 +13,7 @@ import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import { lable } from '@/user/utils/constants';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { CustomTextField } from '@/user/utils/CustomTextField';
+import { GenderChoice } from '@/user/utils/GenderChoice';
 import { ddMMyyyy } from '@/user/utils/dateFormats';
 import { Icon } from '@/user/utils/Icons';
 import { Loader } from '@/user/utils/Loader';
@@ -84,29 +85,9 @@ const BirthDate = observer(function BirthDate({ ctrl }: { ctrl: PersonalInfoCtrl
   );
 });
 
-function Radio({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.radio}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      testID={`personal-gender-${label.toLowerCase()}`}
-    >
-      <View style={[styles.mark, selected && styles.markOn]}>
-        {selected ? <View style={styles.dot} /> : null}
-      </View>
-      <Text style={styles.radioLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const Gender = observer(function Gender({ ctrl }: { ctrl: PersonalInfoCtrl }) {
   return (
-    <View style={styles.genderRow}>
-      <Radio label="Male" selected={ctrl.gender === 1} onPress={() => ctrl.setGender(1)} />
-      <Radio label="Female" selected={ctrl.gender === 2} onPress={() => ctrl.setGender(2)} />
-    </View>
+    <GenderChoice gender={ctrl.gender} onChoose={(g) => ctrl.setGender(g)} testIDPrefix="personal-gender" />
   );
 });
 
@@ -318,21 +299,6 @@ const styles = StyleSheet.create({
   },
   badgeIcon: { width: 16, height: 16, tintColor: AppColor.white },
   calendar: { width: 22, height: 22 },
-  genderRow: { flexDirection: 'row', gap: 28 },
-  radio: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  mark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: AppColor.grey400,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 8,
-  },
-  markOn: { borderColor: AppColor.primary },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColor.primary },
-  radioLabel: textStyle(14, 500, AppColor.text),
   heading: { ...textStyle(16, 700, AppColor.text), marginBottom: 10 },
   cards: { gap: 15 },
   card: { borderWidth: 1, borderColor: AppColor.grey300, borderRadius: 8, padding: 12, gap: 6 },
