@@ -114,5 +114,9 @@ export function defaultFactories(): PlatformFactories {
       (
         require('./native/ExpoAudioPlayback.native') as typeof import('./native/ExpoAudioPlayback.native')
       ).createAudioPlayback(),
+    storeReview: () =>
+      new (
+        require('./native/ExpoStoreReview.native') as typeof import('./native/ExpoStoreReview.native')
+      ).NativeStoreReview(),
   };
 }

@@ -20,3 +20,4 @@ export * from './downloadsPort';
 export * from './imageProcessorPort';
 export * from './mediaPickerPort';
 export * from './audioPlayerPort';
+export * from './storeReviewPort';

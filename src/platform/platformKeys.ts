@@ -30,4 +30,5 @@ export const PLATFORM_KEYS: Record<keyof Platform, true> = {
   images: true,
   mediaPicker: true,
   audio: true,
+  storeReview: true,
 };

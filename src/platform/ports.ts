@@ -6,6 +6,7 @@ import type { AudioPlayback } from './audioPlayerPort';
 import type { CallScreen } from './CallScreen';
 import type { DocumentStore } from './DocumentStore';
 import type { Downloads } from './downloadsPort';
+import type { StoreReview } from './storeReviewPort';
 import type { ImageProcessor } from './imageProcessorPort';
 import type { IpGeolocation } from './IpGeolocation';
 import type { MediaPicker } from './mediaPickerPort';
@@ -144,6 +145,8 @@ export interface Location {
   reverseGeocode(position: Position): Promise<Placemark[]>;
   /** Opens the system location settings. */
   openSettings(): Promise<void>;
+  /** Whether the device's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
 }
 
 export interface Launcher {
@@ -255,4 +258,5 @@ export interface Platform {
   images: ImageProcessor;
   mediaPicker: MediaPicker;
   audio: AudioPlayback;
+  storeReview: StoreReview;
 }

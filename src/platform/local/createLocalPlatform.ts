@@ -5,6 +5,7 @@ import { config } from '@/core/config';
 import { lazyFirebaseDocumentStore, lazyFirebaseFileStorage } from '../firebase/lazyAdapters';
 import type { DocumentStore } from '../DocumentStore';
 import { LocalDownloads } from '../downloadsPort';
+import { LocalStoreReview } from '../storeReviewPort';
 import { FetchIpGeolocation } from '../IpGeolocation';
 import {
   FixedLocation,
@@ -60,6 +61,7 @@ export interface LocalPlatform extends Platform {
   location: FixedLocation;
   permissions: MemoryPermissions;
   deepLinks: MemoryDeepLinks;
+  storeReview: LocalStoreReview;
   /** The one socket to the sandbox; `close()` it when done (tests). */
   socket: SandboxSocket;
 }
@@ -127,6 +129,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     images: createImageProcessor(),
     mediaPicker: createMediaPicker(),
     audio: createAudioPlayback(),
+    storeReview: new LocalStoreReview(),
     socket,
   };
   return p;

@@ -10,6 +10,7 @@ import { InAppCallScreen } from '../local/InAppCallScreen';
 import { LocalLauncher } from '../local/LocalLauncher';
 import { MemoryAudioPlayback } from '../audioPlayerPort';
 import { MemoryDownloads } from '../downloadsPort';
+import { LocalStoreReview } from '../storeReviewPort';
 import { MemoryImageProcessor } from '../imageProcessorPort';
 import { MemoryMediaPicker } from '../mediaPickerPort';
 import { MemoryIpGeolocation } from '../IpGeolocation';
@@ -56,6 +57,7 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImageProcessor;
   mediaPicker: MemoryMediaPicker;
   audio: MemoryAudioPlayback;
+  storeReview: LocalStoreReview;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -89,6 +91,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     images: new MemoryImageProcessor(),
     mediaPicker: new MemoryMediaPicker(),
     audio: new MemoryAudioPlayback(),
+    storeReview: new LocalStoreReview(false),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }
