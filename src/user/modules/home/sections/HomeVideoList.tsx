@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { nav } from '@/core/runtime';
 
-
 import type { HomeCtrl } from '../HomeCtrl';
 import { sectionStyles } from './sectionStyles';
 
