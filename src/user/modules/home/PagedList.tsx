@@ -1,7 +1,15 @@
 // A horizontal pager of full-width pages: swiped by hand, moved by its owner, and (for carousels)
 // turning on by itself and looping. Pages are laid side by side in one moving row.
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { clock } from '@/core/runtime';
 
@@ -100,7 +108,8 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        // Taken before the pages' own vertical lists see a sideways drag.
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderGrant: () => {
           dragging.current = true;
           x.stopAnimation();
@@ -114,6 +123,7 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
           // The carousel waits a whole period again after a swipe.
           setInteractions((n) => n + 1);
         },
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () => {
           dragging.current = false;
           moveRef.current(position.current, SWIPE_MS);
@@ -122,9 +132,54 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
     [x],
   );
 
+  // In the browser a child that took the touch (a tile, a list) keeps it from the pager's responder,
+  // so the pager follows the raw touches there.
+  const point = (e: GestureResponderEvent) => {
+    const n = e.nativeEvent as unknown as {
+      touches?: ArrayLike<{ pageX: number; pageY: number }>;
+      pageX: number;
+      pageY: number;
+    };
+    const first = n.touches && n.touches.length > 0 ? n.touches[0] : undefined;
+    return first ? { pageX: first.pageX, pageY: first.pageY } : { pageX: n.pageX, pageY: n.pageY };
+  };
+  const touch = useRef<{ x: number; y: number; dx: number; drag: boolean } | null>(null);
+  const touchHandlers = {
+    onTouchStart: (e: GestureResponderEvent) => {
+      const { pageX, pageY } = point(e);
+      touch.current = { x: pageX, y: pageY, dx: 0, drag: false };
+    },
+    onTouchMove: (e: GestureResponderEvent) => {
+      const t = touch.current;
+      if (!t) return;
+      const { pageX, pageY } = point(e);
+      const dx = pageX - t.x;
+      const dy = pageY - t.y;
+      if (!t.drag && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy)) {
+        t.drag = true;
+        dragging.current = true;
+        x.stopAnimation();
+      }
+      if (!t.drag) return;
+      t.dx = dx;
+      x.setValue(-position.current * latest.current.width + dx);
+    },
+    onTouchEnd: () => {
+      const t = touch.current;
+      touch.current = null;
+      if (!t?.drag) return;
+      dragging.current = false;
+      const w = latest.current.width;
+      const step = t.dx < -w * SWIPE_SHARE ? 1 : t.dx > w * SWIPE_SHARE ? -1 : 0;
+      moveRef.current(position.current + step, SWIPE_MS);
+      setInteractions((n) => n + 1);
+    },
+  };
+  const handlers = Platform.OS === 'web' ? touchHandlers : responder.panHandlers;
+
   const pages = Array.from({ length: count + (clone ? 1 : 0) }, (_, i) => i % Math.max(count, 1));
   return (
-    <View style={[styles.frame, { width, height }]} testID={testID} {...responder.panHandlers}>
+    <View style={[styles.frame, { width, height }]} testID={testID} {...handlers}>
       <Animated.View style={[styles.row, { width: width * pages.length, transform: [{ translateX: x }] }]}>
         {pages.map((page, i) => (
           <View
@@ -142,6 +197,7 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
 });
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
+  // In the browser a sideways drag is ours, not the page's scroll.
+  frame: { overflow: 'hidden', ...(Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {}) },
   row: { flexDirection: 'row', flex: 1 },
 });

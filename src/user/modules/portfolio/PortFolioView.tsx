@@ -157,10 +157,8 @@ export const PortFolioView = observer(function PortFolioView({ id }: { id: numbe
       testID={`portfolio-grid-${id}`}
       data={state.fileList}
       masonry
-      numColumns={4}
-      overrideItemLayout={(layout) => {
-        layout.span = 2;
-      }}
+      // Two tiles side by side, each as high as its picture.
+      numColumns={2}
       alwaysBounceVertical
       contentContainerStyle={styles.grid}
       keyExtractor={(item, i) => `${item.id}-${i}`}
