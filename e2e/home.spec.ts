@@ -80,6 +80,27 @@ test.describe('the Home tab', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('two orders with unseen links page with "Next", swipe back, and close with "Done"', async ({
+    page,
+    sandbox,
+  }) => {
+    unseenLink(sandbox);
+    const first = sandbox.state.areas.orders.find((o) => o.id === 1007)!;
+    const second = sandbox.state.areas.orders.find((o) => o.id === 1008)!;
+    second.linkEdited.push({ ...first.linkEdited[0]!, id: 99, hits: 0 });
+    await openHome(page, sandbox);
+    const dialog = page.getByTestId('link-aware-dialog');
+    await expect(dialog.getByTestId('scrolling-dots')).toBeVisible();
+    await dialog.getByText('Next').click();
+    await expect(dialog.getByText('Done')).toBeVisible();
+    const box = (await dialog.getByTestId('link-pager').boundingBox())!;
+    await swipe(page, { x: box.x + 30, y: box.y + 100 }, { x: box.x + box.width - 10, y: box.y + 105 });
+    await expect(dialog.getByText('Next')).toBeVisible();
+    await dialog.getByText('Next').click();
+    await dialog.getByText('Done').click();
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('with "banner/get" failing the home is the error view, and Retry loads it', async ({
     page,
     sandbox,
