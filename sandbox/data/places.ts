@@ -92,6 +92,18 @@ export const places: PlaceRow[] = [
     lat: 23.2293,
     lng: 72.6744,
   },
+  // A town whose district (served) is not its own name.
+  {
+    placeId: 'sbx-adalaj-stepwell',
+    name: 'Adalaj Stepwell',
+    subLocality: 'Adalaj',
+    locality: 'Adalaj',
+    district: 'Gandhinagar',
+    state: 'Gujarat',
+    postalCode: '382421',
+    lat: 23.1667,
+    lng: 72.58,
+  },
   // Outside every served city, for the "Notify Me" road.
   {
     placeId: 'sbx-surat-dumas',
