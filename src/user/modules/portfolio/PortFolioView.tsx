@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Pressable, Image as RNImage, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -12,7 +12,6 @@ import { MediaType } from '@/core/models/enums';
 import type { PortfolioModel } from '@/core/models/PortfolioModel';
 import { bottomSheet } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
-import { ImageView } from '@/core/widgets/ImageView';
 import { AppColor } from '@/user/styles/AppColor';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
@@ -64,11 +63,16 @@ export class PortFolioState {
   }
 }
 
+// The viewer and its players load with the first tap.
+const ImageView = lazy(() => import('@/core/widgets/ImageView').then((m) => ({ default: m.ImageView })));
+
 function ViewerSheet(props: ReturnType<typeof viewerItems>) {
   const { height } = useWindowDimensions();
   return (
     <View style={{ height }} testID="portfolio-viewer">
-      <ImageView {...props} />
+      <Suspense fallback={<Loader />}>
+        <ImageView {...props} />
+      </Suspense>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useKeptController } from '@/user/routes/useController';
@@ -11,9 +11,11 @@ import { useInsets } from '@/user/utils/useInsets';
 
 import { PagedList, type PagedListHandle } from '../home/PagedList';
 import { PortfolioCtrl, type TabController } from './PortfolioCtrl';
-import { PortFolioView } from './PortFolioView';
 
 const TAB_MS = 300;
+
+// The grids, their image cache and the viewer come in a chunk of their own, with the tab's first page.
+const PortFolioView = lazy(() => import('./PortFolioView').then((m) => ({ default: m.PortFolioView })));
 
 const TabBar = observer(function TabBar({ ctrl, tabs }: { ctrl: PortfolioCtrl; tabs: TabController }) {
   return (
@@ -72,7 +74,11 @@ const Pages = observer(function Pages({ ctrl, tabs }: { ctrl: PortfolioCtrl; tab
           testID="portfolio-pages"
           renderPage={(i) => {
             const category = ctrl.categoryList[i]!;
-            return shown.has(i) ? <PortFolioView id={category.id} /> : null;
+            return shown.has(i) ? (
+              <Suspense fallback={<Loader />}>
+                <PortFolioView id={category.id} />
+              </Suspense>
+            ) : null;
           }}
         />
       ) : null}

@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { nav } from '@/core/runtime';
 
 import type { HomeCtrl } from '../HomeCtrl';
+import { LazyVideoTile } from '../LazyVideoTile';
 import { sectionStyles } from './sectionStyles';
-
-// The player comes with the tiles, in their own chunk: the home is part of the first bundle.
-const VideoTile = lazy(() => import('@/user/utils/VideoTile').then((m) => ({ default: m.VideoTile })));
 
 /** "Video Stories"; nothing at all while the list is empty. */
 export const HomeVideoList = observer(function HomeVideoList({ ctrl }: { ctrl: HomeCtrl }) {
@@ -29,9 +26,7 @@ export const HomeVideoList = observer(function HomeVideoList({ ctrl }: { ctrl: H
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {ctrl.videoStories.map((story) => (
           <View key={story.id} style={[styles.tile, { width: width * 0.85 }]}>
-            <Suspense fallback={<View style={styles.pending} />}>
-              <VideoTile story={story} />
-            </Suspense>
+            <LazyVideoTile story={story} />
           </View>
         ))}
       </ScrollView>
@@ -42,5 +37,4 @@ export const HomeVideoList = observer(function HomeVideoList({ ctrl }: { ctrl: H
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 10 },
   tile: { marginHorizontal: 6 },
-  pending: { height: 200, marginBottom: 15, borderRadius: 15, backgroundColor: '#F0F0F0' },
 });
