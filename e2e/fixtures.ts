@@ -18,6 +18,9 @@ export const test = base.extend<{ sandbox: Sandbox }, { sandboxWorker: Sandbox }
   ],
   sandbox: async ({ sandboxWorker }, provide) => {
     await sandboxWorker.reset();
+    // The home opens a dialog over everything for unseen delivery links; specs that want it plant one.
+    for (const order of sandboxWorker.state.areas.orders)
+      for (const link of order.linkEdited) if (link.hits === 0) link.hits = 1;
     await provide(sandboxWorker);
   },
   baseURL: async ({ sandboxWorker }, provide) => {

@@ -17,6 +17,13 @@ const FILES: [path: string, file: string, type: string][] = [
   ['category/wedding.jpg', 'wedding.jpg', 'image/jpeg'],
   ['category/birthday.jpg', 'birthday.jpg', 'image/jpeg'],
   ['users/pp/photographer.jpg', 'photographer.jpg', 'image/jpeg'],
+  ['banner/file/banner_wedding.jpg', 'wedding.jpg', 'image/jpeg'],
+  ['banner/file/banner_birthday.jpg', 'birthday.jpg', 'image/jpeg'],
+  ['portfolio/file/corporate_1.jpg', 'photo_1.jpg', 'image/jpeg'],
+  ['portfolio/file/corporate_2.jpg', 'photo_2.jpg', 'image/jpeg'],
+  ['portfolio/file/corporate_3.jpg', 'photo_3.jpg', 'image/jpeg'],
+  ['portfolio/file/corporate_clip.webm', 'clip.webm', 'video/webm'],
+  ['portfolio/file/corporate_clip_t.jpg', 'clip_thumb.jpg', 'image/jpeg'],
 ];
 
 let loaded: { path: string; bytes: Buffer; type: string }[] | null = null;

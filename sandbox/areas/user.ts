@@ -91,7 +91,7 @@ export const routes: Route[] = [
     const list = call.state.account.notifications
       .filter((n) => n.user_id === me(call).id)
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
-    return ok(page(list, intParam(call, 'count')).map(({ user_id: _u, ...row }) => row));
+    return ok(page(list, intParam(call, 'count'), 20).map(({ user_id: _u, ...row }) => row));
   }),
   get('user/delete', (call) => {
     const user = me(call);

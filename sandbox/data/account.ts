@@ -304,6 +304,18 @@ export function accountSeed(now: Date) {
       1,
     ),
     note(5, 80, 0, 0, { m: 'other' }, 'Welcome to Qel', 'Book your first shoot and get 100 coins.', 1),
+    // Older ones, so the list has a second page (pages of 20) with every kind the list routes.
+    ...Array.from({ length: 20 }, (_, i) => {
+      const kinds: [object, string][] = [
+        [{ m: 'orders', type: '10', ref_id: '1003', from_user_id: '12', a: '3' }, 'New message'],
+        [{ m: 'orders', type: '38', ref_id: '2' }, 'Event update'],
+        [{ m: 'on_spot', type: '1', ref_id: '1' }, 'On-spot booking'],
+        [{ m: 'on_spot_event', type: '5', ref_id: '1' }, 'On-spot news'],
+        [{ m: 'orders', type: '3', ref_id: 'abc' }, 'Order update'],
+      ];
+      const [prm, title] = kinds[i % kinds.length]!;
+      return note(6 + i, 100 + 24 * i, 0, 0, prm, title, `Update ${6 + i} about your bookings.`, 1);
+    }),
   ];
 
   // Answers of the tax-number lookup for a few registrations.

@@ -601,6 +601,23 @@ export function catalogueSeed(now: Date) {
       created_at: isoNow,
       updated_at: isoNow,
     },
+    // Corporate events: a full page of pictures and clips that the sandbox serves.
+    ...Array.from({ length: 12 }, (_, i): PortfolioRow => {
+      const video = i % 4 === 3;
+      return {
+        id: 10 + i,
+        portfolio_id: 4,
+        category_id: 3,
+        name: `Corporate ${i + 1}`,
+        file: video ? 'corporate_clip.webm' : `corporate_${(i % 3) + 1}.jpg`,
+        thumb: video ? 'corporate_clip_t.jpg' : `corporate_${(i % 3) + 1}.jpg`,
+        status: 1,
+        // One of an unknown kind, which shows as a picture.
+        type: video ? 2 : i === 5 ? 3 : 1,
+        created_at: isoNow,
+        updated_at: isoNow,
+      };
+    }),
   ];
 
   return {

@@ -123,6 +123,18 @@ export const places: PlaceRow[] = [
     lng: 72.5017,
     shape: 'noTown',
   },
+  // A town whose district (served) is not its own name.
+  {
+    placeId: 'sbx-adalaj-stepwell',
+    name: 'Adalaj Stepwell',
+    subLocality: 'Adalaj',
+    locality: 'Adalaj',
+    district: 'Gandhinagar',
+    state: 'Gujarat',
+    postalCode: '382421',
+    lat: 23.1667,
+    lng: 72.58,
+  },
   // Outside every served city, for the "Notify Me" road.
   {
     placeId: 'sbx-surat-dumas',

@@ -57,6 +57,8 @@ export const config = {
   packageName: text(process.env.EXPO_PUBLIC_PACKAGE_NAME, 'com.qel.customer'),
   bundleId: text(process.env.EXPO_PUBLIC_BUNDLE_ID, 'com.qel.customer'),
   appStoreId: text(process.env.EXPO_PUBLIC_APP_STORE_ID, ''),
+  /** Whether the local in-app review stand-in answers "available" ("1"); phones ask the store. */
+  storeReviewAvailable: text(process.env.EXPO_PUBLIC_STORE_REVIEW_AVAILABLE, '0') === '1',
   attributionKey: text(process.env.EXPO_PUBLIC_ATTRIBUTION_KEY, ''),
   voiceEngineKey: text(process.env.EXPO_PUBLIC_VOICE_ENGINE_KEY, ''),
   /** Firebase web config as JSON; empty means the local adapters talk to the sandbox instead. */

@@ -132,5 +132,9 @@ export function defaultFactories(): PlatformFactories {
       ).createRingTone(),
     paymentPage: () =>
       new (require('./paymentPagePort') as typeof import('./paymentPagePort')).PaymentPageStore(),
+    storeReview: () =>
+      new (
+        require('./native/ExpoStoreReview.native') as typeof import('./native/ExpoStoreReview.native')
+      ).NativeStoreReview(),
   };
 }

@@ -25,3 +25,4 @@ export * from './voiceEnginePort';
 export * from './callSoundsPort';
 export * from './paymentPagePort';
 export { InAppBrowser } from './InAppBrowser';
+export * from './storeReviewPort';

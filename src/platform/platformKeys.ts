@@ -35,4 +35,5 @@ export const PLATFORM_KEYS: Record<keyof Platform, true> = {
   callSounds: true,
   ringTone: true,
   paymentPage: true,
+  storeReview: true,
 };

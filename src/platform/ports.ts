@@ -9,6 +9,7 @@ import type { CallSounds, RingTone } from './callSoundsPort';
 import type { CallScreen } from './CallScreen';
 import type { DocumentStore } from './DocumentStore';
 import type { Downloads } from './downloadsPort';
+import type { StoreReview } from './storeReviewPort';
 import type { ImageProcessor } from './imageProcessorPort';
 import type { IpGeolocation } from './IpGeolocation';
 import type { MediaPicker } from './mediaPickerPort';
@@ -151,6 +152,8 @@ export interface Location {
   reverseGeocode(position: Position): Promise<Placemark[]>;
   /** Opens the system location settings. */
   openSettings(): Promise<void>;
+  /** Whether the device's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
 }
 
 export interface Launcher {
@@ -276,4 +279,5 @@ export interface Platform {
   callSounds: CallSounds;
   ringTone: RingTone;
   paymentPage: PaymentPage;
+  storeReview: StoreReview;
 }

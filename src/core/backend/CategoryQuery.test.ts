@@ -68,7 +68,7 @@ describe('CategoryQuery', () => {
   });
 
   it('a category without portfolio files reads as an empty list', async () => {
-    expect(await q().getPortfolioList(3)).toMatchObject({ status: 1, r: [] });
+    expect(await q().getPortfolioList(5)).toMatchObject({ status: 1, r: [] });
   });
 
   it('offline gives the no-internet text and the query sent', async () => {

@@ -131,7 +131,7 @@ const rows: OperationRow[] = [
         ['app', '1'],
       ],
     },
-    (r) => expect(r.r.map((n: { id: number }) => n.id)).toEqual([1, 2, 3, 4, 5]),
+    (r) => expect(r.r.map((n: { id: number }) => n.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1)),
   ],
   [
     'getFaq',

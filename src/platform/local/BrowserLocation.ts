@@ -92,6 +92,11 @@ export class BrowserLocation implements Location {
     // A browser has no location settings page to open; the count lets a test see the attempt.
     this.settingsOpened++;
   }
+
+  /** A browser's location service is there whenever it offers geolocation at all. */
+  async isServiceEnabled(): Promise<boolean> {
+    return typeof navigator !== 'undefined' && navigator.geolocation !== undefined;
+  }
 }
 
 /** The location grant from the browser; every other kind answers as the given permissions do. */

@@ -5,6 +5,7 @@ import { config } from '@/core/config';
 import { lazyFirebaseDocumentStore, lazyFirebaseFileStorage } from '../firebase/lazyAdapters';
 import type { DocumentStore } from '../DocumentStore';
 import { LocalDownloads } from '../downloadsPort';
+import { LocalStoreReview } from '../storeReviewPort';
 import { FetchIpGeolocation } from '../IpGeolocation';
 import {
   FixedLocation,
@@ -66,6 +67,7 @@ export interface LocalPlatform extends Platform {
   location: FixedLocation | BrowserLocation;
   permissions: MemoryPermissions | BrowserPermissions;
   deepLinks: MemoryDeepLinks;
+  storeReview: LocalStoreReview;
   /** The one socket to the sandbox; `close()` it when done (tests). */
   socket: SandboxSocket;
 }
@@ -139,6 +141,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     callSounds: createCallSounds(),
     ringTone: createRingTone(),
     paymentPage: new PaymentPageStore(),
+    storeReview: new LocalStoreReview(),
     socket,
   };
   return p;

@@ -12,6 +12,7 @@ import { MemoryAudioPlayback } from '../audioPlayerPort';
 import { MemoryAudioRecorder } from '../audioRecorderPort';
 import { RecordingCallSounds, RecordingRingTone } from '../callSoundsPort';
 import { MemoryDownloads } from '../downloadsPort';
+import { LocalStoreReview } from '../storeReviewPort';
 import { MemoryImageProcessor } from '../imageProcessorPort';
 import { MemoryMediaPicker } from '../mediaPickerPort';
 import { MemoryPaymentPage } from '../paymentPagePort';
@@ -65,6 +66,7 @@ export interface MemoryPlatform extends Platform {
   callSounds: RecordingCallSounds;
   ringTone: RecordingRingTone;
   paymentPage: MemoryPaymentPage;
+  storeReview: LocalStoreReview;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -103,6 +105,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     callSounds: new RecordingCallSounds(),
     ringTone: new RecordingRingTone(),
     paymentPage: new MemoryPaymentPage(),
+    storeReview: new LocalStoreReview(false),
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }

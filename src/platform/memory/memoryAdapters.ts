@@ -228,6 +228,8 @@ export class FixedLocation implements Location {
   /** Set to make position reads and geocoding fail. */
   failWith: Error | null = null;
   settingsOpened = 0;
+  /** The device's location service switch. */
+  serviceEnabled = true;
 
   async getCurrentPosition(): Promise<Position> {
     if (this.failWith) throw this.failWith;
@@ -241,6 +243,10 @@ export class FixedLocation implements Location {
 
   async openSettings(): Promise<void> {
     this.settingsOpened++;
+  }
+
+  async isServiceEnabled(): Promise<boolean> {
+    return this.serviceEnabled;
   }
 }
 

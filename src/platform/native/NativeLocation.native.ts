@@ -27,4 +27,8 @@ export class NativeLocation implements Location {
     if (RN.OS === 'android') await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
     else await Linking.openSettings();
   }
+
+  isServiceEnabled(): Promise<boolean> {
+    return ExpoLocation.hasServicesEnabledAsync();
+  }
 }

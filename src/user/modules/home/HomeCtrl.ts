@@ -1,35 +1,152 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { Dimensions, type ImageSourcePropType } from 'react-native';
 
-import { clock, logger, nav, registry } from '@/core/runtime';
-import { UserRepo } from '@/user/repository/UserRepo';
+import { CategoryQuery } from '@/core/backend/CategoryQuery';
+import { CityQuery } from '@/core/backend/CityQuery';
+import { HomeApi } from '@/core/backend/HomeApi';
+import { OnSpotApi } from '@/core/backend/OnSpotApi';
+import { OnSpotApiV2 } from '@/core/backend/OnSpotApiV2';
+import { OrdersQuery } from '@/core/backend/OrdersQuery';
+import type { BannerModel } from '@/core/models/BannerModel';
+import type { CategoryModel } from '@/core/models/CategoryModel';
+import type { OnSpotModelV2 } from '@/core/models/OnSpotDetailCustomerModel';
+import type { OnSpotModel } from '@/core/models/OnSpotModel';
+import type { UserStoryModel } from '@/core/models/UserStoryModel';
+import type { VideoStoryModel } from '@/core/models/VideoStoryModel';
+import { AuthRepo } from '@/core/repository/AuthRepo';
+import { Preferences } from '@/core/repository/Preferences';
+import { clock, logger, nav, registry, type TimerHandle } from '@/core/runtime';
+import { Status } from '@/core/utils/StateStatus';
+import { platform, type PermissionState, type Placemark } from '@/platform';
+import { START_CITY, UserRepo } from '@/user/repository/UserRepo';
+import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
+import { AppColor } from '@/user/styles/AppColor';
+import { showToast } from '@/user/utils/appServices';
 import { LinkType, ToBooking } from '@/user/utils/AppEnums';
+import { ScrollController } from '@/user/utils/ScrollController';
 
 import { MainScreenCtrl } from '../main_screen/MainScreenCtrl';
+import { showLinkAwareDialog } from './LinkAwareDialog';
+import { showPlayStoreRedirectDialog } from './PlayStoreRedirectDialog';
+
+/** The header collapses once the page is scrolled this far, as a share of the screen height. */
+export const COLLAPSE_AT = 0.35;
+const REVIEW_AFTER_MS = 5000;
+const OPEN_LATER_MS = 2000;
+
+export interface Highlight {
+  icon: ImageSourcePropType;
+  iconColor: string;
+  title: string;
+  subTitle: string;
+}
+
+export const HIGHLIGHTS: readonly Highlight[] = [
+  {
+    icon: require('../../../../assets/images/offerHighlight.png') as ImageSourcePropType,
+    iconColor: AppColor.text,
+    title: 'Best Affordable Price',
+    subTitle:
+      'With QEL Affordability is clearly defined to any individuals who are willing to book as Our charges are based on number of hours that you book.',
+  },
+  {
+    icon: require('../../../../assets/images/placeHighlight.png') as ImageSourcePropType,
+    iconColor: AppColor.primary,
+    title: 'Your Place Your Time',
+    subTitle:
+      'With Our Mobile App You just have to fill in your time and place and we will get you your photographer at your place and time as quick.',
+  },
+  {
+    icon: require('../../../../assets/images/bookHighlight.png') as ImageSourcePropType,
+    iconColor: AppColor.text,
+    title: 'Easy To Book',
+    subTitle:
+      'In The Modern Age Of Digitization Booking a Photographer With QEL is just As Easy As Online Shopping! Yes Now You can Book Your.',
+  },
+  {
+    icon: require('../../../../assets/images/supportHighlight.png') as ImageSourcePropType,
+    iconColor: AppColor.primary,
+    title: '24/7 Availability',
+    subTitle:
+      'With The Help Of Our Mobile App Now you can Book Your Personal Photographer Anytime Even For Your Little Celebrations.',
+  },
+];
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
 
+function userRepo(): UserRepo | null {
+  return registry.findOrNull(UserRepo);
+}
+
+function cityId(): number {
+  return userRepo()?.cityId ?? START_CITY.id;
+}
+
+function setCity(id: number | null, name: string): void {
+  const repo = userRepo();
+  if (!repo) return;
+  // The id first: the name's change reloads the home, and that reload reads the id.
+  if (id !== null) repo.cityId = id;
+  runInAction(() => (repo.cityName = name));
+}
+
 /**
- * The home tab's controller. Later work loads the home content; what the shell relies on is here:
- * the update check before loading, the tour after it, and the pending link or order.
+ * The Home tab's controller: chooses the city from the device position at the first start, loads the
+ * city's lists in a fixed order, and opens what a link, a payment or the delivery team left pending.
  */
 export class HomeCtrl {
-  /** The content has loaded once. */
-  loaded = false;
-  loads = 0;
+  readonly scrollController = new ScrollController();
+  isCollapsed = false;
+  isCategoryLoading = false;
+  status: Status = Status.loading();
+  categories: CategoryModel[] = [];
+  banners: BannerModel[] = [];
+  userStories: UserStoryModel[] = [];
+  videoStories: VideoStoryModel[] = [];
+  events: OnSpotModel[] = [];
+  onSpotEvents: OnSpotModelV2[] = [];
+  highlightIndex = 0;
+  bannerIndex = 0;
+  readonly highlights = HIGHLIGHTS;
+
+  private reviewTimer: TimerHandle | null = null;
+  private removeScrollListener: (() => void) | null = null;
   private closed = false;
 
   constructor() {
-    makeObservable(this, { loaded: observable, loads: observable });
+    makeObservable(this, {
+      isCollapsed: observable,
+      isCategoryLoading: observable,
+      status: observable.ref,
+      categories: observable.ref,
+      banners: observable.ref,
+      userStories: observable.ref,
+      videoStories: observable.ref,
+      events: observable.ref,
+      onSpotEvents: observable.ref,
+      highlightIndex: observable,
+      bannerIndex: observable,
+    });
   }
 
   onInit(): void {
+    this.reviewTimer = clock.setTimeout(() => {
+      this.reviewTimer = null;
+      void this.checkReview().catch((e: unknown) => logger.error('the review prompt', e));
+    }, REVIEW_AFTER_MS);
+    this.removeScrollListener = this.scrollController.addListener(() => {
+      const collapsed = this.scrollController.offset >= COLLAPSE_AT * Dimensions.get('window').height;
+      if (collapsed !== this.isCollapsed) runInAction(() => (this.isCollapsed = collapsed));
+    });
     void this.start();
   }
 
   onClose(): void {
     this.closed = true;
+    if (this.reviewTimer !== null) clock.clearTimeout(this.reviewTimer);
+    this.removeScrollListener?.();
   }
 
   private async start(): Promise<void> {
@@ -38,41 +155,236 @@ export class HomeCtrl {
     } catch (e) {
       logger.error('the update check', e);
     }
-    if (!this.closed) await this.getInit({ isInit: true });
+    try {
+      await FirebaseAnalyticsService.instance.setUserId(AuthRepo.instance.user.id);
+    } catch (e) {
+      logger.error('the analytics user id', e);
+    }
+    if (!this.closed) void this.getInit({ isInit: true });
   }
 
-  /** Reloads the home screen for the current city. */
-  async getInit(_opts: { isInit?: boolean } = {}): Promise<void> {
+  private get failed(): boolean {
+    return this.status.kind === 'error';
+  }
+
+  setBannerIndex(index: number): void {
+    runInAction(() => (this.bannerIndex = index));
+  }
+
+  setHighlightIndex(index: number): void {
+    runInAction(() => (this.highlightIndex = index));
+  }
+
+  /** The loading order; `isInit` adds the first start's city choice and delivery links. */
+  async getInit({ isInit = false }: { isInit?: boolean } = {}): Promise<void> {
     void this.openDeepLink();
-    runInAction(() => {
-      this.loads += 1;
-      this.loaded = true;
-    });
-    this.offerTutorial();
-    const repo = registry.findOrNull(UserRepo);
+    if (isInit) {
+      await this.getUserLocation();
+      void this.getNewLinks();
+    }
+    await this.getBanner();
+    if (this.failed) return;
+    await this.getCategoryList();
+    if (this.failed) return;
+    await this.getUserStory();
+    if (this.failed) return;
+    await this.getVideoStory();
+    void this.getEvent();
+    void this.getOnSpotV2();
+    this.openTutorial();
+    const repo = userRepo();
     const orderId = repo?.pendingOrderId ?? null;
     if (repo && orderId !== null) {
-      await wait(2000);
+      await wait(OPEN_LATER_MS);
+      // Another run may have opened it while this one waited.
+      if (this.closed || repo.pendingOrderId !== orderId) return;
       void nav.toNamed('/booking-details', { arguments: [orderId, ToBooking.FROM_UPCOMING] });
       repo.pendingOrderId = null;
     }
   }
 
-  /** An order link that came before sign-in opens its order 2 seconds after the home screen. */
+  /** Picks the home city from the device position; whatever fails, the home still loads. */
+  async getUserLocation(): Promise<void> {
+    const permission = await askLocation();
+    if (permission !== 'granted') {
+      await this.fallBack();
+      return;
+    }
+    let serviceOn: boolean;
+    try {
+      serviceOn = await platform.location.isServiceEnabled();
+    } catch (e) {
+      logger.error('reading the location service switch', e);
+      serviceOn = false;
+    }
+    if (serviceOn) {
+      await this.cityFromPosition({ districtOnly: false });
+      return;
+    }
+    let again: PermissionState;
+    try {
+      again = await platform.permissions.check('location');
+    } catch {
+      again = 'denied';
+    }
+    logger.debug('location permission with the location service off', again);
+    if (again !== 'granted') {
+      again = await askLocation();
+      if (again === 'denied' || again === 'blocked') {
+        await this.fallBack();
+        return;
+      }
+      if (again !== 'granted') return;
+    }
+    await this.cityFromPosition({ districtOnly: true });
+  }
+
+  private async cityFromPosition({ districtOnly }: { districtOnly: boolean }): Promise<void> {
+    let place: Placemark | undefined;
+    try {
+      const position = await platform.location.getCurrentPosition();
+      const places = await platform.location.reverseGeocode(position);
+      place = places[0];
+      logger.info('position', position, place?.subAdministrativeArea, place?.administrativeArea, place);
+    } catch (e) {
+      logger.error('resolving the position to a city', e);
+      await this.fallBack();
+      return;
+    }
+    if (!place) {
+      await this.fallBack();
+      return;
+    }
+    const district = place.subAdministrativeArea;
+    const candidate = districtOnly || district !== '' ? district : place.locality;
+    if (!(await this.checkCandidate(candidate))) await this.fallBack();
+  }
+
+  private async checkCandidate(name: string): Promise<boolean> {
+    const reply = await new CityQuery().checkCityAvailability(name);
+    if (!reply.isSuccess || !reply.r) return false;
+    setCity(reply.r.id, name);
+    return true;
+  }
+
+  private async fallBack(): Promise<void> {
+    const reply = await new CityQuery().checkCityAvailability(START_CITY.name);
+    setCity(reply.isSuccess && reply.r ? reply.r.id : null, START_CITY.name);
+  }
+
+  async getBanner(): Promise<void> {
+    runInAction(() => (this.status = Status.loading()));
+    const reply = await new HomeApi().getBanner(cityId());
+    runInAction(() => {
+      if (reply.isSuccess) {
+        this.banners = reply.r ?? [];
+        this.status = Status.success();
+      } else {
+        this.status = Status.error(reply.message);
+      }
+    });
+  }
+
+  async getCategoryList(): Promise<void> {
+    runInAction(() => {
+      this.isCategoryLoading = true;
+      this.categories = [];
+    });
+    try {
+      const reply = await new CategoryQuery().getCategoryList({ cityId: cityId() });
+      runInAction(() => {
+        this.isCategoryLoading = false;
+        if (reply.isSuccess) {
+          if (Array.isArray(reply.r)) this.categories = reply.r;
+          this.status = Status.success();
+        } else {
+          this.status = Status.error(reply.message);
+        }
+      });
+    } catch (e) {
+      const text = e instanceof Error ? e.message : String(e);
+      logger.debug(text);
+      showToast(text);
+      runInAction(() => {
+        this.status = Status.error(text);
+        this.isCategoryLoading = false;
+      });
+    }
+  }
+
+  async getUserStory(): Promise<void> {
+    runInAction(() => (this.userStories = []));
+    const reply = await new HomeApi().getUserStory(cityId());
+    if (!reply.isSuccess) return;
+    runInAction(() => {
+      this.userStories = reply.r ?? [];
+      this.status = Status.success();
+    });
+  }
+
+  async getVideoStory(): Promise<void> {
+    runInAction(() => (this.videoStories = []));
+    const reply = await new HomeApi().getVideoStory(cityId());
+    if (!reply.isSuccess) return;
+    runInAction(() => {
+      this.videoStories = reply.r ?? [];
+      this.status = Status.success();
+    });
+  }
+
+  async getEvent(): Promise<void> {
+    const reply = await OnSpotApi.instance.getOnSpot(cityId(), 1);
+    if (reply.isSuccess) runInAction(() => (this.events = reply.r ?? []));
+  }
+
+  async getOnSpotV2(): Promise<void> {
+    const reply = await OnSpotApiV2.instance.getOnSpot(cityId(), 0);
+    if (reply.isSuccess) runInAction(() => (this.onSpotEvents = reply.r ?? []));
+  }
+
+  /** Orders whose delivery links the customer has not seen yet. */
+  async getNewLinks(): Promise<void> {
+    const reply = await new OrdersQuery().getNewLinks();
+    const orders = reply.isSuccess ? (reply.r ?? []) : [];
+    if (orders.length > 0 && !this.closed) void showLinkAwareDialog(orders);
+  }
+
+  /** An order link stays pending: every run opens its order again, 2 seconds after it starts. */
   async openDeepLink(): Promise<void> {
-    const repo = registry.findOrNull(UserRepo);
-    const link = repo?.pendingLink;
-    if (!repo || !link || link.type !== LinkType.orderLink || link.orderId === 0) return;
-    await wait(2000);
+    const link = userRepo()?.pendingLink;
+    if (!link || link.type !== LinkType.orderLink || link.orderId === 0) return;
+    await wait(OPEN_LATER_MS);
     if (this.closed) return;
-    // The link is acted on once.
-    if (repo.pendingLink === link) repo.pendingLink = null;
     void nav.toNamed('/booking-details', { arguments: [link.orderId, ToBooking.FROM_UPCOMING] });
   }
 
-  private offerTutorial(): void {
-    clock.setTimeout(() => {
-      if (!this.closed) registry.findOrNull(MainScreenCtrl)?.homeKey.current?.startTutorial();
-    }, 1000);
+  openTutorial(): void {
+    registry.findOrNull(MainScreenCtrl)?.homeKey.current?.initiateTutorial();
+  }
+
+  /** Counts this start and, every fifth one, asks for a store review. */
+  async checkReview(): Promise<void> {
+    logger.info('Check Review Called');
+    let available = false;
+    try {
+      available = await platform.storeReview.isAvailable();
+    } catch (e) {
+      logger.error('asking whether an in-app review can be shown', e);
+    }
+    await AuthRepo.instance.incrementAppOpen();
+    const opened = Preferences.getAppOpen();
+    logger.info(`APP OPENED : ${opened}`);
+    if (opened < 5 || opened % 5 !== 0 || this.closed) return;
+    if (available) await platform.storeReview.requestReview();
+    else void showPlayStoreRedirectDialog();
+  }
+}
+
+async function askLocation(): Promise<PermissionState> {
+  try {
+    return await platform.permissions.request('location');
+  } catch (e) {
+    logger.error('asking for the location permission', e);
+    return 'denied';
   }
 }

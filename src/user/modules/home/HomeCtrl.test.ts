@@ -1,0 +1,290 @@
+import { createRef } from 'react';
+
+import { sandboxHarness } from '@test-support/sandboxHarness';
+import { Preferences } from '@/core/repository/Preferences';
+import { overlays, registry, type FakeClock } from '@/core/runtime';
+import type { Placemark } from '@/platform';
+import { LocalStoreReview } from '@/platform/storeReviewPort';
+import { UserRepo } from '@/user/repository/UserRepo';
+import { DeepLinkModel } from '@/user/services/DeepLinkModel';
+import {
+  putUserRepo,
+  setUpShell,
+  signIn,
+  tearDownShell,
+  type NavCall,
+  type ShellPlatform,
+} from '@test-support/shellHarness';
+import { LinkType, ToBooking } from '@/user/utils/AppEnums';
+
+import { MainScreenCtrl } from '../main_screen/MainScreenCtrl';
+import type { HomeHandle } from './Home';
+import { HomeCtrl } from './HomeCtrl';
+
+const h = sandboxHarness();
+
+let p: ShellPlatform;
+let clock: FakeClock;
+let opened: NavCall[];
+let repo: UserRepo;
+let tours: number;
+let updateDone: () => void;
+
+/** A main screen whose update check the test ends, and whose home state counts tour starts. */
+function putMainScreen({ holdUpdate = false } = {}): void {
+  const homeKey = createRef<HomeHandle>() as { current: HomeHandle | null };
+  homeKey.current = { initiateTutorial: () => (tours += 1) };
+  const appUpdateCheck = holdUpdate
+    ? () => new Promise<void>((resolve) => (updateDone = resolve))
+    : async () => {};
+  registry.put(MainScreenCtrl, { homeKey, appUpdateCheck } as unknown as MainScreenCtrl);
+}
+
+beforeEach(async () => {
+  ({ p, clock, opened } = await setUpShell());
+  p.permissions.answers.set('location', 'granted');
+  h.signIn();
+  signIn(1);
+  repo = putUserRepo();
+  tours = 0;
+});
+afterEach(tearDownShell);
+
+const settle = () => new Promise((r) => setTimeout(r, 40));
+/** Moves the fake clock on and lets what the timers resumed run. */
+async function tick(ms: number): Promise<void> {
+  clock.advance(ms);
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+const paths = () =>
+  h.sandbox.recorder
+    .requests()
+    .map((r) => r.path)
+    .filter((path) => !path.startsWith('/'));
+const bookingDetails = () => opened.filter((o) => o.target === '/booking-details');
+
+async function started(): Promise<HomeCtrl> {
+  const ctrl = registry.put(HomeCtrl, new HomeCtrl());
+  await h.waitForRequests('videostory/get');
+  await h.waitForRequests('onspot2/getForCustomer');
+  await settle();
+  return ctrl;
+}
+
+describe('the loading order', () => {
+  it('chooses the city, then loads the lists in order and offers the tour', async () => {
+    putMainScreen();
+    const ctrl = await started();
+    const order = paths();
+    expect(order.slice(0, 6)).toEqual([
+      'city/availability',
+      'orders/getUnreadLinks',
+      'banner/get',
+      'category/get',
+      'userstory/get',
+      'videostory/get',
+    ]);
+    expect(order.slice(6).sort()).toEqual(['onspot/get', 'onspot2/getForCustomer']);
+    expect(h.last('category/get').query['city_id']).toBe('1');
+    expect(h.last('onspot2/getForCustomer').query).toMatchObject({ count: '0', city_id: '1', type: '1' });
+    expect(h.last('onspot/get').query).toMatchObject({ city_id: '1', filter: '1' });
+    expect(ctrl.status.kind).toBe('success');
+    expect([ctrl.banners.length > 0, ctrl.categories.length > 0, ctrl.userStories.length > 0]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(tours).toBe(1);
+  });
+
+  it('a failed banner load requests nothing further, opens nothing, until Retry succeeds', async () => {
+    putMainScreen();
+    repo.pendingOrderId = 77;
+    h.sandbox.failures.add({ path: 'banner/get', status: 500 });
+    const ctrl = registry.put(HomeCtrl, new HomeCtrl());
+    await h.waitForRequests('banner/get');
+    await settle();
+    await tick(5000);
+    await settle();
+    expect(ctrl.status.kind).toBe('error');
+    expect(paths()).not.toContain('category/get');
+    expect([tours, bookingDetails().length]).toEqual([0, 0]);
+    void ctrl.getInit();
+    await h.waitForRequests('onspot2/getForCustomer');
+    await settle();
+    await tick(2000);
+    expect(ctrl.status.kind).toBe('success');
+    expect(tours).toBe(1);
+    expect(bookingDetails().map((o) => o.opts)).toEqual([{ arguments: [77, ToBooking.FROM_UPCOMING] }]);
+    // Retry runs without the first start's steps.
+    expect(h.sandbox.recorder.requests('city/availability')).toHaveLength(1);
+    expect(h.sandbox.recorder.requests('orders/getUnreadLinks')).toHaveLength(1);
+  });
+
+  it('an update dialog holds every request until it closes, while the review timer runs', async () => {
+    putMainScreen({ holdUpdate: true });
+    registry.put(HomeCtrl, new HomeCtrl());
+    await settle();
+    await tick(5000);
+    await settle();
+    expect(paths()).toEqual([]);
+    expect(Preferences.getAppOpen()).toBe(1);
+    updateDone();
+    await h.waitForRequests('videostory/get');
+    expect(paths()[0]).toBe('city/availability');
+  });
+
+  it('opens a pending order once, 2 seconds after the lists, and not again on Retry', async () => {
+    putMainScreen();
+    repo.pendingOrderId = 1003;
+    const ctrl = await started();
+    await tick(1999);
+    expect(bookingDetails()).toHaveLength(0);
+    await tick(1);
+    expect(bookingDetails()).toHaveLength(1);
+    expect(repo.pendingOrderId).toBeNull();
+    await ctrl.getInit();
+    await tick(2000);
+    expect(bookingDetails()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an order link opens on every run', 1004, 2],
+    ['an order link with order id 0 never', 0, 0],
+  ])('%s', async (_case, orderId, times) => {
+    putMainScreen();
+    repo.pendingLink = new DeepLinkModel(LinkType.orderLink, '', orderId);
+    const ctrl = await started();
+    await tick(2000);
+    void ctrl.getInit();
+    await settle();
+    await tick(2000);
+    expect(bookingDetails()).toHaveLength(times);
+    if (times > 0)
+      expect(bookingDetails()[1]?.opts).toEqual({ arguments: [orderId, ToBooking.FROM_UPCOMING] });
+    expect(repo.pendingLink).not.toBeNull();
+  });
+
+  it('a served new link list opens the links dialog', async () => {
+    putMainScreen();
+    await started();
+    const unread = h.sandbox.state.areas.orders.filter(
+      (o) => o.user_id === 1 && o.linkEdited.some((l) => l.hits === 0),
+    );
+    expect(overlays.layers.filter((l) => l.kind === 'dialog')).toHaveLength(unread.length > 0 ? 1 : 0);
+  });
+});
+
+const place = (subAdministrativeArea: string, locality: string): Placemark => ({
+  name: '',
+  street: '',
+  subLocality: '',
+  locality,
+  subAdministrativeArea,
+  administrativeArea: 'Gujarat',
+  postalCode: '',
+  country: 'India',
+});
+
+describe('the city choice', () => {
+  beforeEach(() => putMainScreen());
+
+  const asked = () => h.sandbox.recorder.requests('city/availability').map((r) => r.query['name']);
+
+  it.each([
+    [
+      'a refused permission falls back to the reply of Ahmedabad',
+      { permission: 'denied' },
+      ['Ahmedabad'],
+      'Ahmedabad',
+      1,
+    ],
+    [
+      'a served district wins over its locality',
+      { places: [place('Gandhinagar', 'Adalaj')] },
+      ['Gandhinagar'],
+      'Gandhinagar',
+      2,
+    ],
+    [
+      'an empty district asks the locality',
+      { places: [place('', 'Gandhinagar')] },
+      ['Gandhinagar'],
+      'Gandhinagar',
+      2,
+    ],
+    [
+      'an unserved district falls back',
+      { places: [place('Surat', 'Surat')] },
+      ['Surat', 'Ahmedabad'],
+      'Ahmedabad',
+      1,
+    ],
+    ['no address falls back', { places: [] }, ['Ahmedabad'], 'Ahmedabad', 1],
+    ['a failed position read falls back', { fail: true }, ['Ahmedabad'], 'Ahmedabad', 1],
+    [
+      'with the service off only the district is asked',
+      { serviceOff: true, places: [place('', 'Gandhinagar')] },
+      ['', 'Ahmedabad'],
+      'Ahmedabad',
+      1,
+    ],
+  ] as const)('%s', async (_case, setup, names, cityName, cityId) => {
+    const s = setup as { permission?: 'denied'; places?: Placemark[]; fail?: boolean; serviceOff?: boolean };
+    if (s.permission) p.permissions.answers.set('location', s.permission);
+    if (s.places) p.location.placemarks = [...s.places];
+    if (s.fail) p.location.failWith = new Error('no fix');
+    if (s.serviceOff) {
+      p.location.serviceEnabled = false;
+      p.permissions.states.set('location', 'granted');
+    }
+    const ctrl = await started();
+    expect(asked()).toEqual(names);
+    expect([repo.cityName, repo.cityId]).toEqual([cityName, cityId]);
+    // The lists are those of the chosen city.
+    expect(h.sandbox.recorder.requests('banner/get').at(-1)?.query['city_id']).toBe(String(cityId));
+    expect(ctrl.status.kind).toBe('success');
+  });
+
+  it('keeps the city id when even the fallback check fails', async () => {
+    p.permissions.answers.set('location', 'denied');
+    repo.cityId = 1;
+    h.sandbox.failures.add({ path: 'city/availability', status: 500 });
+    await started();
+    expect([repo.cityName, repo.cityId]).toEqual(['Ahmedabad', 1]);
+  });
+});
+
+describe('the review counter', () => {
+  beforeEach(() => putMainScreen());
+
+  it.each([
+    [4, false, 'nothing'],
+    [5, false, 'dialog'],
+    [6, false, 'nothing'],
+    [9, false, 'nothing'],
+    [10, false, 'dialog'],
+    [5, true, 'review'],
+  ] as const)('at %s opens (in-app review available: %s) %s', async (count, available, shown) => {
+    Preferences.setAppOpen(count - 1);
+    (p.storeReview as LocalStoreReview).available = available;
+    const ctrl = new HomeCtrl();
+    await ctrl.checkReview();
+    expect(Preferences.getAppOpen()).toBe(count);
+    const dialogs = overlays.layers.filter((l) => l.kind === 'dialog').length;
+    const reviews = (p.storeReview as LocalStoreReview).requests;
+    expect({ dialogs, reviews }).toEqual({
+      dialogs: shown === 'dialog' ? 1 : 0,
+      reviews: shown === 'review' ? 1 : 0,
+    });
+  });
+
+  it('runs 5 seconds after the start', async () => {
+    const ctrl = await started();
+    expect(Preferences.getAppOpen()).toBe(0);
+    await tick(5000);
+    await settle();
+    expect(Preferences.getAppOpen()).toBe(1);
+    ctrl.onClose();
+  });
+});
