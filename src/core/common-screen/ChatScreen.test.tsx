@@ -12,7 +12,9 @@ import { ChatRole, ChatType } from '../models/enums';
 import { UserModel } from '../models/UserModel';
 import { AuthRepo } from '../repository/AuthRepo';
 import { overlays } from '../runtime/overlays';
+import type { RouteInstance } from '../runtime/Navigation';
 import { registry } from '../runtime/Registry';
+import * as routePage from '../runtime/routePage';
 import { DateTime } from '../utils/DateTime';
 import { ImageView } from '../widgets/ImageView';
 import { ChatScreen } from './ChatScreen';
@@ -72,8 +74,14 @@ const support = (init: Partial<ChatUserModel> = {}) =>
     ...init,
   });
 
+/** Draws the page as a route opened with `user` as its arguments. */
+function drawn(user: ChatUserModel) {
+  jest.spyOn(routePage, 'useRouteInstance').mockReturnValue({ arguments: user } as RouteInstance);
+  render(<ChatScreen />, { wrapper: Phone });
+}
+
 async function show(user: ChatUserModel) {
-  render(<ChatScreen user={user} />, { wrapper: Phone });
+  drawn(user);
   await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull());
 }
 
@@ -237,7 +245,7 @@ describe('the messages', () => {
       onError?.(new Error('Missing or insufficient permissions.'));
       return () => {};
     });
-    render(<ChatScreen user={support()} />, { wrapper: Phone });
+    drawn(support());
     expect(await screen.findByText('Missing or insufficient permissions.')).toBeTruthy();
   });
 

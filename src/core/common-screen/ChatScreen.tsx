@@ -22,11 +22,11 @@ export function takesMessages(user: ChatUserModel): boolean {
   return !(user.chatType === ChatType.orderChatUserToProvider && user.orderStatus >= 5);
 }
 
-/** `user` stands in for the route's arguments where the page is drawn outside a route (tests). */
-export function ChatScreen({ user }: { user?: ChatUserModel } = {}) {
+/** The chat page; the opener passes the `ChatUserModel` as the route's arguments. */
+export function ChatScreen() {
   const route = useRouteInstance();
   const [ctrl] = useState(() => {
-    const model = user ?? (route?.arguments as ChatUserModel | undefined) ?? new ChatUserModel();
+    const model = (route?.arguments as ChatUserModel | undefined) ?? new ChatUserModel();
     return registry.withOwner(route, () => registry.put(ChatCtr, new ChatCtr(model)));
   });
   const insets = useSafeAreaInsets();
