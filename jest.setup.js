@@ -35,12 +35,13 @@ jest.mock('react-native-callkeep', () => {
   };
 });
 
-// The web view's native module is absent under jest: a plain view stands in, keeping its props.
+// The web view's native module is absent too: a plain view that keeps its props, so tests can fire
+// its load events.
 jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  const WebView = (props) => createElement(View, { testID: 'webview', ...props });
-  return { __esModule: true, default: WebView, WebView };
+  const WebView = (props) => createElement(View, { ...props, testID: props.testID ?? 'web-view' });
+  return { __esModule: true, WebView, default: WebView };
 });
 
 // Reanimated's and Worklets' native parts are absent under jest: their own mocks stand in.

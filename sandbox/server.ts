@@ -18,6 +18,7 @@ import { PushHub, type PushRequest } from './push';
 import { Recorder } from './recorder';
 import { fail, ok } from './reply';
 import * as ipInfo from './areas/ipinfo';
+import * as payment from './areas/payment';
 import * as policy from './areas/policy';
 import * as restAreas from './restAreas';
 import { SandboxState } from './state';
@@ -66,7 +67,7 @@ export interface Sandbox {
 }
 
 /** Modules that register routes of their own; the REST areas' route tables come in through restAreas. */
-const AREA_MODULES: AreaModule[] = [restAreas, ipInfo, policy];
+const AREA_MODULES: AreaModule[] = [restAreas, ipInfo, policy, payment];
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const APP_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;

@@ -3,7 +3,7 @@
 // and extra invoices. Every change reprices the order the way the backend does.
 import { nextId, type AreaState } from '../data';
 import type { UserRow } from '../data/account';
-import { parseLocal, serverTime } from '../data/clock';
+import { dateOnly, parseLocal, serverTime } from '../data/clock';
 import { invoiceFor, itemFrom, type InvoiceRow, type OrderRow, type PaymentRow } from '../data/orders';
 import { distanceKm } from '../data/places';
 import { recompute, redeemableCoins } from '../data/pricing';
@@ -312,13 +312,23 @@ function changeAddress(call: AreaCall): Reply {
   order.near_by_address = textParam(call, 'near_by_address');
   if (param(call, 'address1') !== undefined) order.address1 = textParam(call, 'address1');
   const beyond = city ? moved - city.free_distance : 0;
-  if (order.status === 0 || !city || beyond <= 0) return ok(undefined, 'Address changed');
-  const cost = city.fixed_distance_charges + Math.round(beyond * city.charge_per_km);
+  const credit = order.status !== 0 ? (order._addressCredit ?? 0) : 0;
+  let cost: number;
+  let description: string;
+  if (credit > 0) {
+    cost = -credit;
+    description = 'Transport charge returned';
+  } else if (order.status === 0 || !city || beyond <= 0) {
+    return ok(undefined, 'Address changed');
+  } else {
+    cost = city.fixed_distance_charges + Math.round(beyond * city.charge_per_km);
+    description = `${beyond.toFixed(1)} km beyond the free distance`;
+  }
   const invoice = invoiceFor(nextId(state, 'invoice'), state.catalogue.services[0]!, 1, 0, new Date(), 0);
   Object.assign(invoice, {
     service_id: 0,
     name: 'Change of address',
-    description: `${beyond.toFixed(1)} km beyond the free distance`,
+    description,
     price: cost,
     sub_total: cost,
     tax: Math.round(cost * 0.18),
@@ -392,12 +402,18 @@ function payByCoins(call: AreaCall): Reply {
   return ok(undefined, 'Order paid with Qel Coins');
 }
 
+/** A coupon past its last day. */
+function hasEnded(coupon: { end_dt: string | null }): boolean {
+  return coupon.end_dt !== null && coupon.end_dt < dateOnly(new Date());
+}
+
 function couponCheck(call: AreaCall, order: OrderRow, code: string) {
   const coupon = call.state.catalogue.coupons.find(
     (c) =>
       c.code.toLowerCase() === code.trim().toLowerCase() && c.status === 1 && c.city_id === order.city_id,
   );
   if (!coupon) return 'Invalid coupon code';
+  if (hasEnded(coupon)) return 'This coupon has expired';
   if (order.sub_total < coupon.min_amount)
     return `Available on order value of more than ${coupon.min_amount}`;
   return coupon;
@@ -509,7 +525,9 @@ export const routes: Route[] = [
   }),
   get('coupon/getForCustomer', (call) => {
     const city = intParam(call, 'city_id');
-    const list = call.state.catalogue.coupons.filter((c) => c.status === 1 && c.city_id === city);
+    const list = call.state.catalogue.coupons.filter(
+      (c) => c.status === 1 && c.city_id === city && !hasEnded(c),
+    );
     return ok(page(list, intParam(call, 'count'), 50).map(publicRow));
   }),
   get('coupon/canApply', (call) => {

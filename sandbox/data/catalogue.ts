@@ -354,7 +354,8 @@ export function catalogueSeed(now: Date) {
   ];
 
   const coupon = (
-    row: Pick<CouponRow, 'id' | 'code' | 'city_id' | 'min_amount' | 'discount' | 'isPer' | 'max_amount'>,
+    row: Pick<CouponRow, 'id' | 'code' | 'city_id' | 'min_amount' | 'discount' | 'isPer' | 'max_amount'> &
+      Partial<CouponRow>,
   ) =>
     ({
       created_by: 1,
@@ -395,6 +396,26 @@ export function catalogueSeed(now: Date) {
       max_amount: 500,
     }),
     coupon({ id: 4, code: 'GNR50', city_id: 2, min_amount: 0, discount: '50', isPer: 0, max_amount: 50 }),
+    coupon({
+      id: 5,
+      code: 'MONSOON5',
+      city_id: 1,
+      min_amount: 500,
+      discount: '5',
+      isPer: 1,
+      max_amount: 250,
+    }),
+    // Ended yesterday: not offered, and refused when typed.
+    coupon({
+      id: 6,
+      code: 'DIWALI25',
+      city_id: 1,
+      min_amount: 0,
+      discount: '25',
+      isPer: 1,
+      max_amount: 1000,
+      end_dt: dateOnly(dayAt(now, -1)),
+    }),
   ];
 
   const configs: ConfigRow[] = [

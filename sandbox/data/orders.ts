@@ -192,6 +192,8 @@ export interface OrderRow {
   _couponId: number;
   /** Coins redeemed on the order. */
   _coins: number;
+  /** Paid for a long way out: any change of address answers an invoice crediting this much back. */
+  _addressCredit?: number;
 }
 
 export function itemFrom(service: ServiceRow, id: number, hours: number, qty: number, remarks = ''): ItemRow {
@@ -453,6 +455,7 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
         }),
       ],
       payments: [payment(2, -2, 6726)],
+      _addressCredit: 150,
     }),
     base(1005, 0, Math.max(now.getHours() - 1, 0), 4, {
       items: [item(103, 3)],

@@ -11,6 +11,7 @@ import type { Downloads } from './downloadsPort';
 import type { ImageProcessor } from './imageProcessorPort';
 import type { IpGeolocation } from './IpGeolocation';
 import type { MediaPicker } from './mediaPickerPort';
+import type { PaymentPage } from './paymentPagePort';
 
 export type Os = 'android' | 'ios';
 
@@ -266,5 +267,9 @@ export interface Platform {
   images: ImageProcessor;
   mediaPicker: MediaPicker;
   audio: AudioPlayback;
+<<<<<<< HEAD
   recorder: AudioRecorder;
+=======
+  paymentPage: PaymentPage;
+>>>>>>> h16
 }

@@ -5,6 +5,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { registerRoutes, registry } from '@/core/runtime';
 import { DatePickerHost, platform } from '@/platform';
 import { CallScreenHost } from '@/platform/CallScreenHost';
+import { PaymentPageHost } from '@/platform/PaymentPageHost';
 
 import { startRefused } from './main';
 import { AppMaintainence } from './modules/app_maintainence/AppMaintainence';
@@ -43,6 +44,7 @@ export function MyApp({ children }: { children: ReactNode }) {
       <TutorialOverlay />
       <DatePickerHost />
       <CallScreenHost callScreen={platform.callScreen} />
+      <PaymentPageHost />
       <MaintenanceLayer />
     </Pressable>
   );

@@ -286,7 +286,8 @@ const rows: OperationRow[] = [
         ['city_id', '1'],
       ],
     },
-    (r) => expect(r.r.map((c: { code: string }) => c.code)).toEqual(['FIRST100', 'QEL10', 'BIG500']),
+    (r) =>
+      expect(r.r.map((c: { code: string }) => c.code)).toEqual(['FIRST100', 'QEL10', 'BIG500', 'MONSOON5']),
   ],
   [
     'canApply',

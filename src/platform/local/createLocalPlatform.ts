@@ -14,6 +14,7 @@ import {
   type MemoryDeepLinks,
 } from '../memory/memoryAdapters';
 import { currentOs } from '../os';
+import { PaymentPageStore } from '../paymentPagePort';
 import type { FileStorage, KeyValueStore, Platform, SecureStore, PermissionKind } from '../ports';
 import { AsyncKeyValueStore } from './AsyncKeyValueStore';
 import { BlobFormData } from './BlobFormData';
@@ -128,7 +129,11 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     images: createImageProcessor(),
     mediaPicker: createMediaPicker(),
     audio: createAudioPlayback(),
+<<<<<<< HEAD
     recorder: createAudioRecorder(),
+=======
+    paymentPage: new PaymentPageStore(),
+>>>>>>> h16
     socket,
   };
   return p;

@@ -13,6 +13,7 @@ import { MemoryAudioRecorder } from '../audioRecorderPort';
 import { MemoryDownloads } from '../downloadsPort';
 import { MemoryImageProcessor } from '../imageProcessorPort';
 import { MemoryMediaPicker } from '../mediaPickerPort';
+import { MemoryPaymentPage } from '../paymentPagePort';
 import { MemoryIpGeolocation } from '../IpGeolocation';
 import type { Os, Platform } from '../ports';
 import { MemoryDocumentStore } from './MemoryDocumentStore';
@@ -57,7 +58,11 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImageProcessor;
   mediaPicker: MemoryMediaPicker;
   audio: MemoryAudioPlayback;
+<<<<<<< HEAD
   recorder: MemoryAudioRecorder;
+=======
+  paymentPage: MemoryPaymentPage;
+>>>>>>> h16
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -91,7 +96,11 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     images: new MemoryImageProcessor(),
     mediaPicker: new MemoryMediaPicker(),
     audio: new MemoryAudioPlayback(),
+<<<<<<< HEAD
     recorder: new MemoryAudioRecorder(),
+=======
+    paymentPage: new MemoryPaymentPage(),
+>>>>>>> h16
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -4,10 +4,14 @@ import type { ProviderModel } from '@/core/models/ProviderModel';
 import { logger } from '@/core/runtime';
 import type { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 
+import { OrderPayment } from './OrderPayment';
+
 /** The booking details' controller; later work loads the order and all that follows it. */
 export class BookingDetailCtrl {
   /** How many times the order was (re)loaded. */
   loads = 0;
+  /** Online payment of the order and its extra invoices, and the chosen coupon. */
+  readonly payment: OrderPayment = new OrderPayment(this);
 
   constructor(
     readonly orderId: number,
@@ -31,5 +35,31 @@ export class BookingDetailCtrl {
   /** Reloads the open order. */
   async getDetails(): Promise<void> {
     this.loads += 1;
+  }
+
+  /** Reloads the order. */
+  initGet(): Promise<void> {
+    return this.getDetails();
+  }
+
+  createPaymentCCAvanue(opts: { oId?: number | null; isFromEditAddress?: boolean } = {}): Promise<void> {
+    return this.payment.createPaymentCCAvanue(opts);
+  }
+
+  openGatewayCCavanue(orderId: number, invoiceId?: number | null): void {
+    this.payment.openGatewayCCavanue(orderId, invoiceId);
+  }
+
+  paymentSuccessCCAvanue(): Promise<void> {
+    return this.payment.paymentSuccessCCAvanue();
+  }
+
+  paymentErrorCCAvanue(): Promise<void> {
+    return this.payment.paymentErrorCCAvanue();
+  }
+
+  /** The coupon action: the coupon page's choice is kept. */
+  openCoupons(): Promise<void> {
+    return this.payment.chooseCoupon();
   }
 }

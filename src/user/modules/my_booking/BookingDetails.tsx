@@ -6,6 +6,7 @@ import { useFound } from '@/user/routes/useController';
 import { OrderOpenType } from '@/user/utils/AppEnums';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
+import { OrderPaymentRow } from './OrderPaymentRow';
 
 /** The booking details of "/booking-details" and its chat routes; uses its binding's controller. */
 export const BookingDetails = observer(function BookingDetails() {
@@ -19,6 +20,7 @@ export const BookingDetails = observer(function BookingDetails() {
       <Text testID="booking-order-id">{ctrl?.orderId ?? ''}</Text>
       <Text testID="booking-chat">{chat}</Text>
       <Text testID="booking-loads">{ctrl?.loads ?? 0}</Text>
+      {ctrl ? <OrderPaymentRow ctrl={ctrl} /> : null}
     </PlaceholderScreen>
   );
 });

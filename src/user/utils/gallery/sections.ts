@@ -3,5 +3,11 @@ import type { GallerySectionDef } from './GallerySection';
 import { bookingSections } from './bookingSections';
 import { kitSections } from './kitSections';
 import { mediaSections } from './mediaSections';
+import { paymentSections } from './paymentSections';
 
-export const gallerySections: GallerySectionDef[] = [...kitSections, ...mediaSections, ...bookingSections];
+export const gallerySections: GallerySectionDef[] = [
+  ...kitSections,
+  ...mediaSections,
+  ...bookingSections,
+  ...paymentSections,
+];

@@ -1,0 +1,76 @@
+// A stand-in for the payment gateway's hosted page on the service's site, and the two plain pages the
+// gateway returns to. "Pay" and "Fail" only go to the return addresses (with a query string as the
+// gateway adds one); what a payment changes is up to the app's own calls that follow.
+import type { AreaState } from '../data';
+import type { AreaContext, SandboxApp } from '../server';
+
+export const GATEWAY_PATH = '/ccavenue/cca.php';
+export const SUCCESS_PATH = '/api/opay/success';
+export const FAIL_PATH = '/api/opay/fail';
+
+const DIGITS = /^\d{1,9}$/;
+
+interface Payable {
+  /** The id the return addresses carry. */
+  ref: string;
+  what: string;
+  amount: number;
+}
+
+/** What the page pays for: an order ("i"), an extra invoice ("oi") or an on-spot booking ("osid"). */
+export function payable(state: AreaState, query: Record<string, string | undefined>): Payable | null {
+  const pick = (key: string) => {
+    const v = query[key];
+    return v !== undefined && DIGITS.test(v) ? Number(v) : null;
+  };
+  const i = pick('i');
+  const oi = pick('oi');
+  const osid = pick('osid');
+  if (oi !== null) {
+    for (const order of state.orders) {
+      const inv = order.invoices.find((x) => x.id === oi);
+      if (inv)
+        return {
+          ref: `oi=${oi}`,
+          what: `Invoice ${inv.inv_id} of order #${order.id}`,
+          amount: inv.finalAmount,
+        };
+    }
+  } else if (i !== null) {
+    const order = state.orders.find((o) => o.id === i);
+    if (order) return { ref: `i=${i}`, what: `Order #${order.id}`, amount: order.finalAmount };
+  } else if (osid !== null) {
+    const booking = state.onSpot.bookings.find((b) => b.id === osid);
+    if (booking)
+      return { ref: `osid=${osid}`, what: `On-spot booking #${booking.id}`, amount: booking.finalAmount };
+  }
+  return null;
+}
+
+function html(title: string, body: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>body{font-family:sans-serif;margin:24px}a.b{display:block;margin:12px 0;padding:14px;border-radius:8px;text-align:center;text-decoration:none;color:#fff;font-size:18px}.pay{background:#2e7d32}.fail{background:#c62828}</style></head><body>${body}</body></html>`;
+}
+
+export function gatewayPage(p: Payable | null): string {
+  if (!p) return html('Payment', '<h1>Payment</h1><p>Nothing to pay for.</p>');
+  const tracking = `tracking_id=${Date.now()}`;
+  return html(
+    'Payment',
+    `<h1>Payment</h1><p id="what">${p.what}</p><p id="amount">Amount: ₹${p.amount.toFixed(2)}</p>` +
+      `<a class="b pay" id="pay" href="${SUCCESS_PATH}?${p.ref}&order_status=Success&${tracking}">Pay</a>` +
+      `<a class="b fail" id="fail" href="${FAIL_PATH}?${p.ref}&order_status=Failure&${tracking}">Fail</a>`,
+  );
+}
+
+export function register(app: SandboxApp, ctx: AreaContext): void {
+  app.get(GATEWAY_PATH, async (req, reply) => {
+    const query = req.query as Record<string, string | undefined>;
+    return reply.type('text/html; charset=utf-8').send(gatewayPage(payable(ctx.state.areas, query)));
+  });
+  app.get(SUCCESS_PATH, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment successful</h1>')),
+  );
+  app.get(FAIL_PATH, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment failed</h1>')),
+  );
+}

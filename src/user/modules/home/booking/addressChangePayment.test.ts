@@ -1,0 +1,114 @@
+import { sandboxHarness } from '@/core/backend/sandboxHarness';
+import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
+import type { JsonObject } from '@/core/models/JsonReader';
+import { nav, overlays, registry } from '@/core/runtime';
+import { platform } from '@/platform/Platform';
+import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import * as paymentDialog from '@/user/modules/my_booking/PaymentDialog';
+import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { ToBooking } from '@/user/utils/AppEnums';
+
+import { payForAddressChange } from './addressChangePayment';
+
+const h = sandboxHarness();
+let back: jest.SpyInstance;
+let details: BookingDetailCtrl;
+
+beforeEach(async () => {
+  await setUpShell();
+  h.signIn();
+  // Registering starts the first load.
+  details = registry.put(BookingDetailCtrl, new BookingDetailCtrl(1003, ToBooking.FROM_UPCOMING));
+  back = jest.spyOn(nav, 'back').mockImplementation(() => {});
+});
+afterEach(tearDownShell);
+
+const toasts = () => overlays.toasts.map((t) => t.message);
+const choose = (choice: number | undefined) =>
+  jest.spyOn(paymentDialog, 'showChildInvoicePaymentDialog').mockResolvedValue(choice);
+
+/** Moves a paid order as the booking form does; answers the invoice of the reply. */
+async function moved(orderId: number, by = 0.2): Promise<InvoiceAddOnModel> {
+  const order = h.sandbox.state.areas.orders.find((o) => o.id === orderId)!;
+  const session = h.sandbox.state.areas.account.sessions.find((s) => s.userId === 1)!;
+  const form = new FormData();
+  form.append('orders_id', String(orderId));
+  form.append('latitude', String(order.latitude + by));
+  form.append('longitude', String(order.longitude));
+  form.append('address', 'Law Garden, Ahmedabad');
+  const res = await fetch(`${h.sandbox.apiUrl}orders/changeAddress`, {
+    method: 'POST',
+    body: form,
+    headers: { apikey: session.apikey, token: session.token },
+  });
+  const body = (await res.json()) as { r: JsonObject };
+  h.sandbox.recorder.clear();
+  return InvoiceAddOnModel.fromJson(body.r);
+}
+
+const invoiceRow = (id: number) =>
+  h.sandbox.state.areas.orders.flatMap((o) => o.invoices).find((i) => i.id === id)!;
+
+describe('paying the address change', () => {
+  it('with coins: "Amount Paid", the order reloads, the dialog and the form close, the invoice stays paid', async () => {
+    const invoice = await moved(1003);
+    expect(invoice.finalAmount).toBeGreaterThan(0);
+    choose(paymentDialog.PaymentMethod.walletCoin);
+    const close = jest.fn();
+    await payForAddressChange(invoice, close);
+    h.expectRequest({
+      method: 'POST',
+      path: 'orders/payByCoinWallet',
+      fields: [['orders_invoice_id', String(invoice.id)]],
+    });
+    expect(toasts()).toEqual(['Amount Paid']);
+    expect([details.loads, close.mock.calls.length, back.mock.calls]).toEqual([2, 1, [[]]]);
+    expect([invoiceRow(invoice.id).finalAmount, invoiceRow(invoice.id).status]).toEqual([0, 1]);
+  });
+
+  it('with coins refused: the message, and the dialog stays', async () => {
+    const invoice = await moved(1003);
+    h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin = 0;
+    choose(paymentDialog.PaymentMethod.walletCoin);
+    const close = jest.fn();
+    await payForAddressChange(invoice, close);
+    expect(toasts()).toEqual(['Insufficient Qel Coins']);
+    expect([details.loads, close.mock.calls.length, back.mock.calls.length]).toEqual([1, 0, 0]);
+  });
+
+  it('dismissing the choice changes nothing', async () => {
+    const invoice = await moved(1003);
+    choose(undefined);
+    const close = jest.fn();
+    await payForAddressChange(invoice, close);
+    expect(h.sandbox.recorder.requests('orders/payByCoinWallet')).toEqual([]);
+    expect([toasts(), close.mock.calls.length, back.mock.calls.length, overlays.layers.length]).toEqual([
+      [],
+      0,
+      0,
+      0,
+    ]);
+  });
+
+  it('online: the gateway for the invoice over "Payment Stopped"; success closes both layers and reloads', async () => {
+    const invoice = await moved(1003);
+    choose(paymentDialog.PaymentMethod.online);
+    await payForAddressChange(invoice, jest.fn());
+    const page = platform.paymentPage as MemoryPaymentPage;
+    expect(page.opened.map((o) => o.url)).toEqual([`${h.sandbox.url}/ccavenue/cca.php?oi=${invoice.id}`]);
+    expect(details.payment.isFromEditAddress).toBe(true);
+    expect(overlays.layers).toHaveLength(1);
+    page.start(`${h.sandbox.url}/api/opay/success?oi=${invoice.id}&order_status=Success`);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(overlays.layers).toHaveLength(0);
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(toasts()).toEqual(['Payment Successful', 'Address Updated']);
+    expect([details.loads, details.payment.isFromEditAddress]).toEqual([2, false]);
+  });
+
+  it('a credit answers a negative amount', async () => {
+    const invoice = await moved(1004, 0);
+    expect(invoice.finalAmount).toBe(-177);
+  });
+});

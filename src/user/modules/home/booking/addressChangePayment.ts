@@ -1,0 +1,34 @@
+// Paying the extra charge of a paid order's new address: the payment choice of the booking details,
+// then online through the booking details' payment, or with wallet coins here.
+import { OrdersQuery } from '@/core/backend/OrdersQuery';
+import type { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
+import { logger, nav, registry } from '@/core/runtime';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { PaymentMethod, showChildInvoicePaymentDialog } from '@/user/modules/my_booking/PaymentDialog';
+import { showToast } from '@/user/utils/appServices';
+
+/**
+ * "Pay now to change address". `closeDialog` closes the invoice dialog; after a coin payment the
+ * booking form beneath it closes too. Without a choice nothing happens and the dialog stays.
+ */
+export async function payForAddressChange(
+  invoice: InvoiceAddOnModel,
+  closeDialog: () => void,
+): Promise<void> {
+  const choice = await showChildInvoicePaymentDialog();
+  const details = registry.findOrNull(BookingDetailCtrl);
+  if (choice === PaymentMethod.online) {
+    if (!details) logger.error('paying the address change: the booking details are not open');
+    await details?.createPaymentCCAvanue({ oId: invoice.id, isFromEditAddress: true });
+  } else if (choice === PaymentMethod.walletCoin) {
+    const reply = await new OrdersQuery().payByWalletCoin({ orderInvoiceId: invoice.id });
+    if (!reply.isSuccess) {
+      showToast(reply.message);
+      return;
+    }
+    showToast('Amount Paid');
+    void details?.initGet();
+    closeDialog();
+    nav.back();
+  }
+}

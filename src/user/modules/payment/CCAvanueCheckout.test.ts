@@ -1,0 +1,142 @@
+import { ApiConfig } from '@/core/api/ApiConfig';
+import { overlays, registry } from '@/core/runtime';
+import { platform } from '@/platform/Platform';
+import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr';
+import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
+import { PaymentType } from '@/user/utils/AppEnums';
+
+import { CCAvanueCheckout } from './CCAvanueCheckout';
+
+beforeEach(setUpShell);
+afterEach(tearDownShell);
+
+const page = () => platform.paymentPage as MemoryPaymentPage;
+const toasts = () => overlays.toasts.map((t) => t.message);
+
+/** Puts stand-ins of the two receivers in the registry; each call records the toasts shown by then. */
+function receivers({ onSpot = true } = {}) {
+  const calls: [string, string[]][] = [];
+  const record = (name: string) => jest.fn(async () => void calls.push([name, toasts()]));
+  registry.put(BookingDetailCtrl, {
+    paymentSuccessCCAvanue: record('order success'),
+    paymentErrorCCAvanue: record('order failure'),
+  } as unknown as BookingDetailCtrl);
+  if (onSpot) {
+    registry.put(OnSpotBookASpotCtr, {
+      successOnlinePayment: record('onSpot success'),
+      failedOnlinePayment: record('onSpot failure'),
+    } as unknown as OnSpotBookASpotCtr);
+  }
+  return calls;
+}
+
+function opened(type: PaymentType, url = ApiConfig.getPaymentURLByOrder(1003)): CCAvanueCheckout {
+  const browser = new CCAvanueCheckout();
+  browser.paymentType = type;
+  browser.openUrl(url, { useShouldOverrideUrlLoading: true, useOnLoadResource: true });
+  return browser;
+}
+
+const success = () => ApiConfig.paymentSuccessUrl;
+const failure = () => ApiConfig.paymentFailUrl;
+const elsewhere = (url: string) => url.replace(/^https?:\/\/[^/]+/, 'https://pay.example.com');
+
+describe('page starts', () => {
+  it.each([
+    ['the gateway page itself', () => [ApiConfig.getPaymentURLByOrder(1003)], true, [], []],
+    [
+      'the success address with a query string',
+      () => [`${success()}?order_id=1003&order_status=Success`],
+      false,
+      ['Payment Successful'],
+      [['order success', ['Payment Successful']]],
+    ],
+    ['the success path on another host', () => [elsewhere(success())], true, [], []],
+    ['the failure path on another host', () => [elsewhere(failure())], true, [], []],
+    [
+      'a page whose query names the success address',
+      () => [`https://pay.example.com/?next=${success()}`],
+      true,
+      [],
+      [],
+    ],
+    [
+      'the failure address, its handler before its toast',
+      () => [`${failure()}?order_status=Failure`],
+      false,
+      ['Payment Failed'],
+      [['order failure', []]],
+    ],
+    [
+      'a second return address after the first',
+      () => [success(), failure(), success()],
+      false,
+      ['Payment Successful'],
+      [['order success', ['Payment Successful']]],
+    ],
+  ])('%s', async (_case, urls, stillOpen, shown, handled) => {
+    const calls = receivers();
+    const browser = opened(PaymentType.order);
+    for (const url of urls()) page().start(url);
+    await Promise.resolve();
+    expect(browser.isOpened).toBe(stillOpen);
+    expect(toasts()).toEqual(shown);
+    expect(calls).toEqual(handled);
+  });
+
+  it('hands an on-spot outcome to the slot booking controller', async () => {
+    const calls = receivers();
+    opened(PaymentType.onSpot, ApiConfig.getPaymentURLByOnSpot(3));
+    page().start(`${failure()}?osid=3`);
+    await Promise.resolve();
+    expect(calls).toEqual([['onSpot failure', []]]);
+    expect(toasts()).toEqual(['Payment Failed']);
+  });
+
+  it('without a slot booking page an on-spot outcome only closes the window and toasts', async () => {
+    const calls = receivers({ onSpot: false });
+    const browser = opened(PaymentType.onSpot, ApiConfig.getPaymentURLByOnSpot(3));
+    page().start(success());
+    await Promise.resolve();
+    expect([browser.isOpened, toasts(), calls]).toEqual([false, ['Payment Successful'], []]);
+  });
+
+  it('an extra invoice goes to the order handlers', async () => {
+    const calls = receivers();
+    opened(PaymentType.order, ApiConfig.getPaymentURLByOrder(1005, 9001));
+    expect(page().opened[0]!.url).toMatch(/ccavenue\/cca\.php\?oi=9001$/);
+    page().start(success());
+    await Promise.resolve();
+    expect(calls.map((c) => c[0])).toEqual(['order success']);
+  });
+
+  it('a window closed by hand calls nothing', async () => {
+    const calls = receivers();
+    const browser = opened(PaymentType.order);
+    page().closeByHand();
+    await Promise.resolve();
+    expect([browser.isOpened, toasts(), calls]).toEqual([false, [], []]);
+  });
+});
+
+describe('window options', () => {
+  it.each([
+    ['android', true, null],
+    ['ios', false, '#f44336'],
+  ] as const)('on %s', (os, toolbarHidden, closeColor) => {
+    platform.os = os;
+    opened(PaymentType.order);
+    const { options } = page().opened[0]!;
+    expect(options).toMatchObject({
+      hidden: false,
+      hideUrlBar: true,
+      hideProgressBar: false,
+      hideToolbarTop: toolbarHidden,
+      useShouldOverrideUrlLoading: true,
+      useOnLoadResource: true,
+    });
+    expect(options.ios.closeButtonColor).toBe(closeColor);
+  });
+});

@@ -1,0 +1,102 @@
+// The gateway's hosted payment page in the in-app browser window. The window knows what it pays for
+// and tells the outcome from the addresses its pages load: the success or failure return address
+// closes it, toasts, and hands the outcome to the controller that started the payment.
+import { ApiConfig } from '@/core/api/ApiConfig';
+import { registry } from '@/core/runtime';
+import { InAppBrowser } from '@/platform/InAppBrowser';
+import { platform } from '@/platform/Platform';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr';
+import { logger, showToast } from '@/user/utils/appServices';
+import { PaymentType } from '@/user/utils/AppEnums';
+
+/** A handler's failure is logged; nobody waits for it. */
+function handed(run: Promise<void> | undefined): void {
+  run?.catch((e: unknown) => logger.error('after the payment page', e));
+}
+
+export class CCAvanueCheckout extends InAppBrowser {
+  paymentType: PaymentType = PaymentType.order;
+  /** Set by the first return address: one payment calls at most one handler. */
+  private settled = false;
+
+  override onBrowserCreated(): void {
+    logger.info('payment page created');
+    this.options.hidden = false;
+    this.options.hideUrlBar = true;
+    this.options.hideProgressBar = false;
+    this.options.hideToolbarTop = platform.os === 'android';
+    if (platform.os === 'ios') {
+      Object.assign(this.options.ios, {
+        toolbarTopTranslucent: true,
+        hideToolbarBottom: true,
+        toolbarBottomTranslucent: true,
+        closeButtonColor: '#f44336',
+        presentation: 'fullScreen',
+        transition: 'coverVertical',
+      });
+    }
+  }
+
+  override onLoadStart(url: string): void {
+    logger.info(`payment page started ${url}`);
+    if (this.settled) return;
+    if (url.startsWith(ApiConfig.paymentSuccessUrl)) {
+      this.settled = true;
+      this.close();
+      showToast('Payment Successful');
+      this.success();
+    } else if (url.startsWith(ApiConfig.paymentFailUrl)) {
+      this.settled = true;
+      this.close();
+      this.failure();
+      showToast('Payment Failed');
+    }
+  }
+
+  override shouldOverrideUrlLoading(url: string): boolean {
+    logger.info(`payment page navigates to ${url}`);
+    return true;
+  }
+
+  override onLoadStop(url: string): void {
+    logger.info(`payment page stopped ${url}`);
+  }
+
+  override onLoadError(url: string, message: string): void {
+    logger.error(`payment page failed to load ${url}: ${message}`);
+  }
+
+  override onProgressChanged(percent: number): void {
+    logger.debug(`payment page progress ${percent}`);
+  }
+
+  override onConsoleMessage(text: string, level: string): void {
+    logger.debug(`payment page console (${level}) ${text}`);
+  }
+
+  override onLoadResource(startTime: number, duration: number, url: string): void {
+    logger.debug(`payment page resource ${url} at ${startTime} in ${duration} ms`);
+  }
+
+  override onExit(): void {
+    logger.info('payment page closed');
+  }
+
+  /** Handlers are looked up now and not awaited: their effects belong to their own pages. */
+  private success(): void {
+    if (this.paymentType === PaymentType.order) {
+      handed(registry.findOrNull(BookingDetailCtrl)?.paymentSuccessCCAvanue());
+    } else {
+      handed(registry.findOrNull(OnSpotBookASpotCtr)?.successOnlinePayment());
+    }
+  }
+
+  private failure(): void {
+    if (this.paymentType === PaymentType.order) {
+      handed(registry.findOrNull(BookingDetailCtrl)?.paymentErrorCCAvanue());
+    } else {
+      handed(registry.findOrNull(OnSpotBookASpotCtr)?.failedOnlinePayment());
+    }
+  }
+}
