@@ -114,14 +114,11 @@ export function defaultFactories(): PlatformFactories {
       (
         require('./native/ExpoAudioPlayback.native') as typeof import('./native/ExpoAudioPlayback.native')
       ).createAudioPlayback(),
-<<<<<<< HEAD
     recorder: () =>
       (
         require('./native/ExpoAudioRecorder.native') as typeof import('./native/ExpoAudioRecorder.native')
       ).createAudioRecorder(),
-=======
     paymentPage: () =>
       new (require('./paymentPagePort') as typeof import('./paymentPagePort')).PaymentPageStore(),
->>>>>>> h16
   };
 }

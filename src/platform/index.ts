@@ -20,9 +20,6 @@ export * from './downloadsPort';
 export * from './imageProcessorPort';
 export * from './mediaPickerPort';
 export * from './audioPlayerPort';
-<<<<<<< HEAD
 export * from './audioRecorderPort';
-=======
 export * from './paymentPagePort';
 export { InAppBrowser } from './InAppBrowser';
->>>>>>> h16

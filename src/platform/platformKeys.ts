@@ -30,9 +30,6 @@ export const PLATFORM_KEYS: Record<keyof Platform, true> = {
   images: true,
   mediaPicker: true,
   audio: true,
-<<<<<<< HEAD
   recorder: true,
-=======
   paymentPage: true,
->>>>>>> h16
 };

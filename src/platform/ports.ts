@@ -267,9 +267,6 @@ export interface Platform {
   images: ImageProcessor;
   mediaPicker: MediaPicker;
   audio: AudioPlayback;
-<<<<<<< HEAD
   recorder: AudioRecorder;
-=======
   paymentPage: PaymentPage;
->>>>>>> h16
 }

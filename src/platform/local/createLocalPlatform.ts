@@ -129,11 +129,8 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     images: createImageProcessor(),
     mediaPicker: createMediaPicker(),
     audio: createAudioPlayback(),
-<<<<<<< HEAD
     recorder: createAudioRecorder(),
-=======
     paymentPage: new PaymentPageStore(),
->>>>>>> h16
     socket,
   };
   return p;

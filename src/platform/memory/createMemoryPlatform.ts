@@ -58,11 +58,8 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImageProcessor;
   mediaPicker: MemoryMediaPicker;
   audio: MemoryAudioPlayback;
-<<<<<<< HEAD
   recorder: MemoryAudioRecorder;
-=======
   paymentPage: MemoryPaymentPage;
->>>>>>> h16
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = object>(
@@ -96,11 +93,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = object>(
     images: new MemoryImageProcessor(),
     mediaPicker: new MemoryMediaPicker(),
     audio: new MemoryAudioPlayback(),
-<<<<<<< HEAD
     recorder: new MemoryAudioRecorder(),
-=======
     paymentPage: new MemoryPaymentPage(),
->>>>>>> h16
   };
   return Object.assign(p, overrides) as Omit<MemoryPlatform, keyof O> & O;
 }
