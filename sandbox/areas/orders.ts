@@ -84,6 +84,33 @@ function newPayment(state: AreaState, amount: number, method: string, paymentId 
   };
 }
 
+/**
+ * What the backend records when the gateway reports a payment: the whole amount due of the order
+ * ("i") or of one of its invoices ("oi"). False when there is nothing of that id to pay.
+ */
+export function recordGatewayPayment(state: AreaState, kind: 'i' | 'oi', id: number): boolean {
+  if (kind === 'i') {
+    const order = state.orders.find((o) => o.id === id);
+    if (!order) return false;
+    if (order.finalAmount > 0) order.payments.push(newPayment(state, order.finalAmount, 'Card'));
+    reprice(state, order);
+    return true;
+  }
+  for (const order of state.orders) {
+    const invoice = order.invoices.find((x) => x.id === id);
+    if (!invoice) continue;
+    if (invoice.finalAmount > 0) {
+      invoice.payments.push(newPayment(state, invoice.finalAmount, 'Card'));
+      invoice.paid_amount += invoice.finalAmount;
+      invoice.finalAmount = 0;
+      invoice.status = 1;
+    }
+    reprice(state, order);
+    return true;
+  }
+  return false;
+}
+
 /** Shoot time as the app sends it, stored in the backend's own form; null for text that is no time. */
 function shootTime(call: AreaCall): string | null {
   const d = parseLocal(textParam(call, 'date_time'));
