@@ -69,6 +69,12 @@ test('"Cancel Order" with a reason closes the page; opened again the order reads
   await page.getByTestId('cancel-order').click();
   await expect(page.getByText('Are you sure you want to cancel this order ?')).toBeVisible();
   await expect(page.getByTestId('yes-cancel')).toBeDisabled();
+  // The terms open over the dialog, and their back returns to it.
+  await page.getByText('terms & condition').click();
+  await expect(page.getByTestId('terms-page')).toBeVisible();
+  await page.getByTestId('terms-layer').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('terms-layer')).toHaveCount(0);
+  await expect(page.getByTestId('order-cancel-dialog')).toBeVisible();
   await page.getByPlaceholder('Reason').fill('Plans changed');
   await page.screenshot({ path: join(ARTIFACTS, 'booking-details-cancel-dialog.png') });
   await page.getByTestId('yes-cancel').click();

@@ -1,14 +1,28 @@
 // Why an order (or an extra invoice) is cancelled; the caller sends the reason.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { nav, showDialog } from '@/core/runtime';
+import { showDialog } from '@/core/runtime';
 import { Terms } from '@/user/modules/profile/Terms';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle, theme } from '@/user/styles/AppThemes';
 import { CustomTextField } from '@/user/utils/CustomTextField';
 
 export const DEFAULT_CANCEL_QUESTION = 'Are you sure you want to cancel this order ?';
+
+function TermsLayer() {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={{ width, height, backgroundColor: AppColor.white }} testID="terms-layer">
+      <Terms />
+    </View>
+  );
+}
+
+/** The terms page over the dialog: a layer of its own, so its back returns to the dialog. */
+function openTerms(): void {
+  void showDialog<void>(() => <TermsLayer />);
+}
 
 export function OrderCancelDialog({
   question,
@@ -27,7 +41,7 @@ export function OrderCancelDialog({
         <Text
           style={styles.link}
           accessibilityRole="link"
-          onPress={() => void nav.push(Terms, { name: '/terms' })}
+          onPress={openTerms}
         >
           terms &amp; condition
         </Text>
