@@ -4,12 +4,14 @@ import { Payment } from '@/core/models/InvoiceAddOnModel';
 import { OrderModel } from '@/core/models/OrderModel';
 import { DateTime } from '@/core/utils/DateTime';
 import { Status } from '@/core/utils/StateStatus';
+import { overlays } from '@/core/runtime';
 import { setUpShell, tearDownShell } from '@/user/testing/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 import { AppColor } from '@/user/styles/AppColor';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { BottomBarView, StatusCard } from './BookingDetails';
+import { proceedToPayment } from './checkout';
 import {
   bottomBar,
   editLimitReached,
@@ -189,5 +191,26 @@ describe('transaction rows', () => {
     const rows = transactionRows(payment({ paymentId: '  ', transactionId: 'TXN1' }));
     expect(rows.map((r) => r[0])).toEqual(['Method', 'Transaction ID', 'Type', 'Status', 'Date & Time']);
     expect(rows.at(-1)![1]).toBe('5 Jan 2024 05:08 PM');
+  });
+});
+
+describe('"Proceed to Payment"', () => {
+  it.each([
+    ['a passport-photo draft goes straight to the method', 114, 'Payment Method'],
+    ['any other draft confirms its timing first', 1, 'Confirm Your Timing'],
+  ])('%s', (_case, categoryId, title) => {
+    const ctrl = ctrlWith({ categoryId, dateTime: DateTime.local(2024, 3, 5, 17, 30) }, ToBooking.FROM_DRAFT);
+    void proceedToPayment(ctrl);
+    render(<>{overlays.top!.render(() => {})}</>);
+    expect(screen.getByText(title)).toBeTruthy();
+    if (categoryId !== 114) expect(screen.getByText('05 March 2024 05:30 PM')).toBeTruthy();
+  });
+
+  it('"Cancel" in the timing dialog opens nothing more', async () => {
+    const ctrl = ctrlWith({ categoryId: 1 }, ToBooking.FROM_DRAFT);
+    const run = proceedToPayment(ctrl);
+    overlays.top!.close(undefined);
+    await run;
+    expect(overlays.layers).toHaveLength(0);
   });
 });
