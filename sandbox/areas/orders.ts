@@ -420,8 +420,9 @@ function payByCoins(call: AreaCall): Reply {
   if (!order) return refuse('Order not found');
   if (order.status === -1) return refuse('This order is cancelled');
   if (order.finalAmount <= 0) return refuse('Nothing is due on this order');
-  if (!w || w.coin < order.finalAmount) return refuse('Insufficient Qel Coins');
-  w.coin -= order.finalAmount;
+  // An order is paid from the coins given back to the wallet.
+  if (!w || w.coin_refunded < order.finalAmount) return refuse('Insufficient Qel Coins');
+  w.coin_refunded -= order.finalAmount;
   coinEntry(state, user, order.finalAmount, `Paid order #${order.id}`, order.id);
   order.payments.push(newPayment(state, order.finalAmount, 'Qel Coin'));
   if (order.status === 0 || order.status === 1) order.status = 2;

@@ -142,10 +142,19 @@ describe('checkout of a draft', () => {
     expect(pushed()).toEqual([]);
   });
 
-  it('coins post "orders_id" alone', async () => {
+  it.each([
+    ['enough refunded coins: the order-complete page', 100_000, [], ['replace PaymentSuccessPage']],
+    ['too few: the refusal', 0, ['Insufficient Qel Coins'], []],
+  ])('coins post "orders_id" alone; %s', async (_case, coins, shown, pages) => {
     const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    await fetch(`${h.sandbox.url}/__sandbox/refunded-coins`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ coins }),
+    });
     await payWith(ctrl, PaymentMethod.walletCoin);
     h.expectRequest({ method: 'POST', path: 'orders/payByCoinWallet', fields: [['orders_id', '1001']] });
+    expect([toasts(), pushed()]).toEqual([shown, pages]);
   });
 
   it('a second pay tap while the gateway page is open opens no second page', async () => {

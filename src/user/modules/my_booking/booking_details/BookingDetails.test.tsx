@@ -33,7 +33,10 @@ afterEach(tearDownShell);
 
 const inMinutes = (m: number) => DateTime.fromMillis(clock.nowMs() + m * 60_000);
 
-function ctrlWith(init: ConstructorParameters<typeof OrderModel>[0], toBooking = ToBooking.FROM_UPCOMING) {
+function ctrlWith(
+  init: ConstructorParameters<typeof OrderModel>[0],
+  toBooking: ToBooking = ToBooking.FROM_UPCOMING,
+) {
   const ctrl = new BookingDetailCtrl(1, toBooking);
   ctrl.order = new OrderModel({ id: 1, ...init });
   ctrl.screenStatus = Status.success();
