@@ -102,7 +102,7 @@ test.describe('my bookings', () => {
     await openBookings(page, sandbox);
     await page.getByTestId('order-card-1006').click();
     await expect(page).toHaveURL(/\/booking-details$/);
-    await expect(page.getByTestId('booking-order-id')).toHaveText('1006');
+    await expect(page.getByTestId('booking-details-title')).toHaveText('Booking Details #1006');
   });
 
   test('a push reloads both lists from their start', async ({ page, sandbox }) => {

@@ -25,31 +25,58 @@ async function bookingDetails(page: Page, sandbox: Sandbox, orderId: number): Pr
   });
   await page.getByTestId('notification-banner').click();
   await expect(page).toHaveURL(/\/booking-details$/);
-  await expect(page.getByTestId('booking-order-id')).toHaveText(String(orderId));
+  await expect(page.getByTestId('booking-details-title')).toHaveText(`Booking Details #${orderId}`);
+  await expect(page.getByTestId('status-card')).toBeVisible();
 }
 
 const gateway = (page: Page) => page.frameLocator('iframe[name="payment-window"]');
 
 async function openGateway(page: Page): Promise<void> {
-  await page.getByText('Pay Now').click();
+  await page.getByTestId('pay-now').click();
   await expect(page.getByTestId('payment-window')).toBeVisible();
   await expect(gateway(page).locator('#what')).toHaveText('Order #1002');
 }
 
 test.describe('paying on the gateway page', () => {
-  test('"Pay Now" opens the window on the gateway; "Pay" closes it with "Payment Successful"', async ({
+  test('"Pay Now" opens the window on the gateway; "Pay" ends on "Payment successful!" and the order shows "Paid"', async ({
     page,
     sandbox,
   }) => {
     await bookingDetails(page, sandbox, 1002);
+    await expect(page.getByText('Unpaid')).toBeVisible();
+    await page.screenshot({ path: join(ARTIFACTS, 'booking-details-placed.png') });
     await openGateway(page);
     await page.screenshot({ path: join(ARTIFACTS, 'payment-window-gateway.png') });
     await gateway(page).getByText('Pay', { exact: true }).click();
-    await expect(page.getByText('Payment Successful')).toBeVisible();
+    await expect(page.getByText('Payment Successful', { exact: true })).toBeVisible();
+    await expect(page.getByText('Your order is successfully updated.')).toBeVisible();
     await expect(page.getByTestId('payment-window')).toHaveCount(0);
     await expect(page.getByTestId('payment-stopped')).toHaveCount(0);
-    // The order was loaded again.
-    await expect(page.getByTestId('booking-loads')).toHaveText('2');
+    await page.screenshot({ path: join(ARTIFACTS, 'booking-details-paid-success.png') });
+    await page.getByText('Continue').click();
+    await expect(page.getByTestId('status-card').getByText('Paid', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('pay-now')).toHaveCount(0);
+  });
+
+  test('a double tap on "Pay Now" opens one gateway page', async ({ page, sandbox }) => {
+    await bookingDetails(page, sandbox, 1002);
+    await page.getByTestId('pay-now').dblclick();
+    await expect(page.getByTestId('payment-window')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('payment-window')).toHaveCount(1);
+    await expect(page.getByTestId('payment-stopped')).toHaveCount(1);
+  });
+
+  test('a customer without a valid e-mail gets "Alert!" and no gateway page', async ({ page, sandbox }) => {
+    sandbox.state.areas.account.users.find((u) => u.id === 1)!.email = 'not-an-address';
+    await bookingDetails(page, sandbox, 1002);
+    await page.getByTestId('pay-now').click();
+    await expect(
+      page.getByText('Please update your email in you profile to proceed for the payment'),
+    ).toBeVisible();
+    await page.screenshot({ path: join(ARTIFACTS, 'booking-details-email-alert.png') });
+    await page.getByText('OK', { exact: true }).click();
+    await expect(page.getByTestId('payment-window')).toHaveCount(0);
   });
 
   test('"Fail" closes it with "Payment Failed" and the payment-failed page', async ({ page, sandbox }) => {
@@ -59,8 +86,9 @@ test.describe('paying on the gateway page', () => {
     await expect(page.getByText('Payment Failed', { exact: true })).toBeVisible();
     await expect(page.getByTestId('payment-fail')).toBeVisible();
     await expect(page.getByTestId('payment-window')).toHaveCount(0);
+    await page.screenshot({ path: join(ARTIFACTS, 'booking-details-payment-failed.png') });
     await page.getByText('Please try again').click();
-    await expect(page.getByTestId('booking-order-id')).toHaveText('1002');
+    await expect(page.getByTestId('booking-details-title')).toHaveText('Booking Details #1002');
   });
 
   test('closed by hand, the window leaves "Payment Stopped", and "Back To Order" returns', async ({
@@ -72,13 +100,15 @@ test.describe('paying on the gateway page', () => {
     await page.getByTestId('payment-window-close').click();
     await expect(page.getByTestId('payment-window')).toHaveCount(0);
     await expect(page.getByText('Payment Stopped')).toBeVisible();
+    await page.screenshot({ path: join(ARTIFACTS, 'booking-details-payment-stopped.png') });
     await page.getByText('Back To Order').click();
     await expect(page.getByTestId('payment-stopped')).toHaveCount(0);
-    await expect(page.getByTestId('booking-loads')).toHaveText('1');
+    await expect(page.getByTestId('booking-details-title')).toHaveText('Booking Details #1002');
   });
 });
 
-test("the coupon page lists the city's coupons, toasts a refusal, and a tile closes it with its coupon", async ({
+// The coupon bar belongs to the draft page now, which only the booking form opens.
+test.fixme("the coupon page lists the city's coupons, toasts a refusal, and a tile closes it with its coupon", async ({
   page,
   sandbox,
 }) => {

@@ -225,6 +225,15 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     }
   });
   app.delete('/__sandbox/fail', async () => (failures.clear(), { cleared: true }));
+  // The refunded coins of the seeded customer (the seed keeps 500).
+  app.post('/__sandbox/refunded-coins', async (req, reply) => {
+    const coins = (req.body as { coins?: unknown } | null)?.coins;
+    if (typeof coins !== 'number' || !Number.isFinite(coins) || coins < 0)
+      return reply.code(400).send({ error: 'Send "coins", a number of 0 or more' });
+    const w = state.areas.account.wallets.find((x) => x.user_id === 1);
+    if (w) w.coin_refunded = coins;
+    return { coins };
+  });
   app.post('/__sandbox/push', async (req) => ({ delivered: hub.send((req.body ?? {}) as PushRequest) }));
 
   if (serveWeb) {

@@ -92,6 +92,33 @@ function newPayment(state: AreaState, amount: number, method: string, paymentId 
   };
 }
 
+/**
+ * What the backend records when the gateway reports a payment: the whole amount due of the order
+ * ("i") or of one of its invoices ("oi"). False when there is nothing of that id to pay.
+ */
+export function recordGatewayPayment(state: AreaState, kind: 'i' | 'oi', id: number): boolean {
+  if (kind === 'i') {
+    const order = state.orders.find((o) => o.id === id);
+    if (!order) return false;
+    if (order.finalAmount > 0) order.payments.push(newPayment(state, order.finalAmount, 'Card'));
+    reprice(state, order);
+    return true;
+  }
+  for (const order of state.orders) {
+    const invoice = order.invoices.find((x) => x.id === id);
+    if (!invoice) continue;
+    if (invoice.finalAmount > 0) {
+      invoice.payments.push(newPayment(state, invoice.finalAmount, 'Card'));
+      invoice.paid_amount += invoice.finalAmount;
+      invoice.finalAmount = 0;
+      invoice.status = 1;
+    }
+    reprice(state, order);
+    return true;
+  }
+  return false;
+}
+
 /** Shoot time as the app sends it, stored in the backend's own form; null for text that is no time. */
 function shootTime(call: AreaCall): string | null {
   const d = parseLocal(textParam(call, 'date_time'));
@@ -401,8 +428,9 @@ function payByCoins(call: AreaCall): Reply {
   if (!order) return refuse('Order not found');
   if (order.status === -1) return refuse('This order is cancelled');
   if (order.finalAmount <= 0) return refuse('Nothing is due on this order');
-  if (!w || w.coin < order.finalAmount) return refuse('Insufficient Qel Coins');
-  w.coin -= order.finalAmount;
+  // An order is paid from the coins given back to the wallet.
+  if (!w || w.coin_refunded < order.finalAmount) return refuse('Insufficient Qel Coins');
+  w.coin_refunded -= order.finalAmount;
   coinEntry(state, user, order.finalAmount, `Paid order #${order.id}`, order.id);
   order.payments.push(newPayment(state, order.finalAmount, 'Qel Coin'));
   if (order.status === 0 || order.status === 1) order.status = 2;

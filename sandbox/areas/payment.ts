@@ -1,12 +1,16 @@
 // A stand-in for the payment gateway's hosted page on the service's site, and the two plain pages the
-// gateway returns to. "Pay" and "Fail" only go to the return addresses (with a query string as the
-// gateway adds one); what a payment changes is up to the app's own calls that follow.
+// gateway returns to. "Pay" of an order or an invoice records the payment first, as the backend does
+// when the gateway reports to it, then goes to the success address; "Fail" only goes to the failure
+// address (each with a query string as the gateway adds one).
 import type { AreaState } from '../data';
 import type { AreaContext, SandboxApp } from '../server';
+import { recordGatewayPayment } from './orders';
 
 export const GATEWAY_PATH = '/ccavenue/cca.php';
 export const SUCCESS_PATH = '/api/opay/success';
 export const FAIL_PATH = '/api/opay/fail';
+/** Where "Pay" of an order or an invoice goes first: the payment is recorded, then the success address. */
+export const PAY_PATH = '/ccavenue/pay';
 
 const DIGITS = /^\d{1,9}$/;
 
@@ -57,7 +61,7 @@ export function gatewayPage(p: Payable | null): string {
   return html(
     'Payment',
     `<h1>Payment</h1><p id="what">${p.what}</p><p id="amount">Amount: ₹${p.amount.toFixed(2)}</p>` +
-      `<a class="b pay" id="pay" href="${SUCCESS_PATH}?${p.ref}&order_status=Success&${tracking}">Pay</a>` +
+      `<a class="b pay" id="pay" href="${p.ref.startsWith('osid=') ? SUCCESS_PATH : PAY_PATH}?${p.ref}&order_status=Success&${tracking}">Pay</a>` +
       `<a class="b fail" id="fail" href="${FAIL_PATH}?${p.ref}&order_status=Failure&${tracking}">Fail</a>`,
   );
 }
@@ -66,6 +70,16 @@ export function register(app: SandboxApp, ctx: AreaContext): void {
   app.get(GATEWAY_PATH, async (req, reply) => {
     const query = req.query as Record<string, string | undefined>;
     return reply.type('text/html; charset=utf-8').send(gatewayPage(payable(ctx.state.areas, query)));
+  });
+  app.get(PAY_PATH, async (req, reply) => {
+    const query = req.query as Record<string, string | undefined>;
+    const p = payable(ctx.state.areas, query);
+    if (p) {
+      const [kind, id] = p.ref.split('=') as ['i' | 'oi', string];
+      recordGatewayPayment(ctx.state.areas, kind, Number(id));
+    }
+    const rest = new URLSearchParams(query as Record<string, string>).toString();
+    return reply.redirect(`${SUCCESS_PATH}?${rest}`);
   });
   app.get(SUCCESS_PATH, async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment successful</h1>')),

@@ -270,8 +270,11 @@ const rows: OperationRow[] = [
     () => expect(order(1005).invoices[0]).toMatchObject({ status: 1, finalAmount: 0, paid_amount: 2832 }),
   ],
   [
-    'payByWalletCoin for an order',
-    () => q().payByWalletCoin({ orderId: 1002 }),
+    'payByWalletCoin for an order, from the refunded coins',
+    () => {
+      h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = 100_000;
+      return q().payByWalletCoin({ orderId: 1002 });
+    },
     { method: 'POST', path: 'orders/payByCoinWallet', fields: [['orders_id', '1002']] },
     () => expect(order(1002)).toMatchObject({ status: 2, finalAmount: 0 }),
   ],

@@ -292,6 +292,18 @@ export class NavigationService {
     return instance.done as Promise<T | undefined>;
   }
 
+  /** Opens a page that is not in the route table in place of the route on top. */
+  offPush<T>(page: ComponentType, opts: { arguments?: unknown; name?: string } = {}): Promise<T | undefined> {
+    const pushId = String(this.nextPushId++);
+    const name = opts.name ?? `/${page.displayName || page.name || 'page'}`;
+    const path = `/pushed/${pushId}`;
+    const instance = new RouteInstance(name, path, {}, opts.arguments, undefined, page);
+    this.pushedPages.set(pushId, instance);
+    this.pending.push({ instance, match: { pushId, path }, syncsSeen: 0 });
+    this.dispatch(instance, () => router.replace(path));
+    return instance.done as Promise<T | undefined>;
+  }
+
   // ---- screens and the navigator ----
 
   /** The instance of a named route's screen; called while the screen renders, before its page. */

@@ -180,3 +180,21 @@ describe('owned entries', () => {
     expect(reg.isRegistered(Other)).toBe(false);
   });
 });
+
+describe('the entries of one class across routes', () => {
+  it('a page finds its own entry, an outside lookup the newest; deleteAll removes every one', () => {
+    const lower = { route: 1 };
+    const upper = { route: 2 };
+    owner = lower;
+    const a = reg.put(Ctrl, new Ctrl('a'));
+    owner = upper;
+    const b = reg.put(Ctrl, new Ctrl('b'));
+    owner = undefined;
+    const kept = reg.put(Ctrl, new Ctrl('kept'), { permanent: true, tag: 'repo' });
+    expect([reg.findOwnedOrNull(Ctrl, lower), reg.findOwnedOrNull(Ctrl, upper)]).toEqual([a, b]);
+    expect([reg.findOwnedOrNull(Ctrl, { route: 3 }), reg.findOwnedOrNull(Ctrl, undefined)]).toEqual([b, b]);
+    reg.deleteAll(Ctrl);
+    expect([a.events, b.events].map((e) => e.includes('close'))).toEqual([true, true]);
+    expect([reg.isRegistered(Ctrl), reg.find(Ctrl, { tag: 'repo' })]).toEqual([false, kept]);
+  });
+});

@@ -124,6 +124,22 @@ export class Registry {
     return true;
   }
 
+  /** Deletes every non-permanent entry of the key, whichever route holds it. */
+  deleteAll(cls: Class<unknown>, opts: FindOptions = {}): void {
+    const list = this.list(cls, opts.tag);
+    for (const entry of [...(list ?? [])].reverse()) {
+      if (!entry.permanent) this.remove(cls, opts.tag, entry);
+    }
+  }
+
+  /** The entry the owner holds (a page's own controller), else the newest; null when none. */
+  findOwnedOrNull<T>(cls: Class<T>, owner: Owner | undefined, opts: FindOptions = {}): T | null {
+    const list = this.list(cls, opts.tag);
+    const own = owner === undefined ? undefined : list?.find((e) => e.owner === owner);
+    const entry = own ?? list?.[list.length - 1];
+    return entry ? (this.instanceOf(entry) as T) : null;
+  }
+
   /** Deletes every non-permanent entry the owner holds (its route was removed). */
   release(owner: Owner): void {
     for (const [cls, byTag] of [...this.entries]) {

@@ -10,7 +10,7 @@ import { ExtraServicesCtrl } from '../modules/home/booking/ExtraServicesCtrl';
 import { SelectAddressBinding } from '../modules/home/booking/SelectAddressBinding';
 import { InitScreen } from '../modules/init_screen/InitScreen';
 import { MainScreen } from '../modules/main_screen/MainScreen';
-import { BookingDetailsBinding } from '../modules/my_booking/BookingDetailsBinding';
+import { BookingDetailsBinding } from '../modules/my_booking/booking_details/BookingDetailsBinding';
 import { PersonalInfoCtrl } from '../modules/profile/PersonalInfoCtrl';
 import { useController } from './useController';
 
@@ -42,7 +42,7 @@ const SearchCategory = lazyPage(
 );
 const VideoList = lazyPage(() => import('../modules/home/VideoList').then((m) => m.VideoList), 'VideoList');
 const BookingDetails = lazyPage(
-  () => import('../modules/my_booking/BookingDetails').then((m) => m.BookingDetails),
+  () => import('../modules/my_booking/booking_details/BookingDetails').then((m) => m.BookingDetails),
   'BookingDetails',
 );
 const Notifications = lazyPage(

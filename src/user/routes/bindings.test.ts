@@ -16,14 +16,17 @@ import { ExtraServiceBinding } from '@/user/modules/home/booking/ExtraServiceBin
 import { ExtraServicesCtrl } from '@/user/modules/home/booking/ExtraServicesCtrl';
 import { SelectAddressBinding } from '@/user/modules/home/booking/SelectAddressBinding';
 import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
-import { BookingDetailsBinding } from '@/user/modules/my_booking/BookingDetailsBinding';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
+import { BookingDetailsBinding } from '@/user/modules/my_booking/booking_details/BookingDetailsBinding';
 import { OnSpotBookingCtr } from '@/user/modules/on_spot_v2/OnSpotBookingCtr';
 import { EventDetailCtr } from '@/user/modules/qel_on_spot/EventDetailCtr';
 import { TicketDetailCtr } from '@/user/modules/support/TicketDetailCtr';
 import { OrderOpenType, ScreenFrom, ToBooking } from '@/user/utils/AppEnums';
 
 import { Pages } from './Pages';
+
+// The route table reaches the HTML renderer, which needs the phone's modules.
+jest.mock('@/user/utils/SafeHtml', () => ({ SafeHtml: () => null }));
 
 function route(path: string, args?: unknown, parameters: Record<string, string> = {}): RouteInfo {
   return { name: path, path, arguments: args, parameters };
@@ -73,7 +76,7 @@ describe('BookingDetailsBinding', () => {
   ])('%s with [812, FROM_UPCOMING] opens the chat of %p as %s', (path, partner, kind) => {
     new BookingDetailsBinding().dependencies(chatRoute(path, [812, ToBooking.FROM_UPCOMING]));
     const ctrl = registry.find(BookingDetailCtrl);
-    expect([ctrl.orderId, ctrl.toBooking, ctrl.chatUserId, ctrl.openType]).toEqual([
+    expect([ctrl.orderId, ctrl.toBooking, ctrl.openChatProviderId, ctrl.openType]).toEqual([
       812,
       ToBooking.FROM_UPCOMING,
       partner,
@@ -84,7 +87,7 @@ describe('BookingDetailsBinding', () => {
   it('"/booking-details" opens no chat', () => {
     new BookingDetailsBinding().dependencies(route('/booking-details', [812, ToBooking.FROM_DRAFT]));
     const ctrl = registry.find(BookingDetailCtrl);
-    expect([ctrl.orderId, ctrl.toBooking, ctrl.chatUserId, ctrl.openType]).toEqual([
+    expect([ctrl.orderId, ctrl.toBooking, ctrl.openChatProviderId, ctrl.openType]).toEqual([
       812,
       'FROM_DRAFT',
       null,
@@ -96,7 +99,7 @@ describe('BookingDetailsBinding', () => {
     new BookingDetailsBinding().dependencies(route('/booking-details'));
     expect(registry.isRegistered(BookingDetailCtrl)).toBe(false);
 
-    const made = jest.spyOn(BookingDetailCtrl.prototype, 'getDetails').mockResolvedValue();
+    const made = jest.spyOn(BookingDetailCtrl.prototype, 'initGet').mockResolvedValue();
     new BookingDetailsBinding().dependencies(route('/booking-details', [1, ToBooking.FROM_UPCOMING]));
     expect(made).not.toHaveBeenCalled();
     registry.find(BookingDetailCtrl);

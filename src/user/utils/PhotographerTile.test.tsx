@@ -7,7 +7,7 @@ import { OrderModel } from '@/core/models/OrderModel';
 import { ProviderModel } from '@/core/models/ProviderModel';
 import { FakeClock, nav, registry, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { DirectionScreen } from '@/user/modules/my_booking/DirectionScreen';
 import { ProviderQuestionScreen } from '@/user/modules/my_booking/ProviderQuestionScreen';
 

@@ -8,9 +8,9 @@ import { openChatScreen } from '@/core/common-screen/openChatScreen';
 import { ChatType } from '@/core/models/enums';
 import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
-import { nav, registry } from '@/core/runtime';
+import { nav, registry, useRouteInstance, type RouteInstance } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { DirectionScreen } from '@/user/modules/my_booking/DirectionScreen';
 import { ProviderQuestionScreen } from '@/user/modules/my_booking/ProviderQuestionScreen';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
@@ -59,8 +59,9 @@ export function photographerActions(provider: ProviderModel, order: OrderModel):
   return actions;
 }
 
-function call(provider: ProviderModel): void {
-  registry.findOrNull(BookingDetailCtrl)?.onCall(provider);
+/** The call chooser of the booking details page the tile is drawn in. */
+function call(provider: ProviderModel, page?: RouteInstance): void {
+  registry.findOwnedOrNull(BookingDetailCtrl, page)?.onCall(provider);
 }
 
 function openRoute(provider: ProviderModel): void {
@@ -68,7 +69,7 @@ function openRoute(provider: ProviderModel): void {
 }
 
 /** What the tile hands to the order chat with the photographer. */
-export function chatUserFor(provider: ProviderModel, order: OrderModel): ChatUserModel {
+export function chatUserFor(provider: ProviderModel, order: OrderModel, page?: RouteInstance): ChatUserModel {
   return new ChatUserModel({
     name: provider.name,
     subtitle: provider.serviceName,
@@ -78,7 +79,7 @@ export function chatUserFor(provider: ProviderModel, order: OrderModel): ChatUse
     partnerId: provider.id,
     orderId: order.id,
     orderStatus: order.status,
-    onCall: () => call(provider),
+    onCall: () => call(provider, page),
     onLocation: isOnRoute(provider) ? () => openRoute(provider) : null,
     chatType: ChatType.orderChatUserToProvider,
   });
@@ -95,9 +96,10 @@ function argb(color: number): string {
 
 export function PhotographerTile({ provider, order }: { provider: ProviderModel; order: OrderModel }) {
   const reporting = reportingTime(provider, order);
+  const page = useRouteInstance();
   const run: Record<PhotographerAction, () => void> = {
-    call: () => call(provider),
-    chat: () => void openChatScreen(chatUserFor(provider, order)),
+    call: () => call(provider, page),
+    chat: () => void openChatScreen(chatUserFor(provider, order, page)),
     route: () => openRoute(provider),
   };
   return (

@@ -99,6 +99,21 @@ export function jm(value: DateTime | Date): string {
   return formatDate(value, 'jm');
 }
 
+/** "dd MMMM yyyy hh:mm a": 05 January 2026 05:08 PM. */
+export function ddMMMMyyyyhhmma(value: DateTime | Date): string {
+  return formatDate(value, 'dd MMMM yyyy hh:mm a');
+}
+
+/** "dd/MM/yyyy hh:mm a": 05/01/2026 05:08 PM. */
+export function ddMMyyyyhhmma(value: DateTime | Date): string {
+  return formatDate(value, 'dd/MM/yyyy hh:mm a');
+}
+
+/** "d MMM yyyy hh:mm a": 5 Jan 2026 05:08 PM. */
+export function dMMMyyyyhhmma(value: DateTime | Date): string {
+  return formatDate(value, 'd MMM yyyy hh:mm a');
+}
+
 /** "dd MMM, yyyy": 05 Jan, 2026. */
 export function ddMMMyyyy(value: DateTime | Date): string {
   return formatDate(value, 'dd MMM, yyyy');

@@ -1,7 +1,7 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { CouponModel } from '@/core/models/CouponModel';
 import { nav, overlays, registry } from '@/core/runtime';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { putUserRepo, setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';

@@ -5,7 +5,7 @@ import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { CouponModel } from '@/core/models/CouponModel';
 import { logger, nav, registry } from '@/core/runtime';
 import { Status, StateStatus } from '@/core/utils/StateStatus';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
 import { TextController } from '@/user/utils/TextController';

@@ -1,7 +1,7 @@
 import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
 import { BaseModel } from '@/core/api/BaseModel';
 import { overlays, registry } from '@/core/runtime';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { MyBookingCtrl } from '@/user/modules/my_booking/MyBookingCtrl';
 import {
   flush,
@@ -86,19 +86,21 @@ describe('the notification that launched the app', () => {
 
 describe('refreshes', () => {
   it('a foreground push reloads the open order and both booking lists from page one', () => {
-    const details = registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
+    const loads = jest.spyOn(BookingDetailCtrl.prototype, 'getDetails').mockResolvedValue();
+    jest.spyOn(BookingDetailCtrl.prototype, 'initGet').mockResolvedValue();
+    registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
     const reload = jest.spyOn(MyBookingCtrl.prototype, 'getData').mockImplementation(() => {});
     registry.put(MyBookingCtrl, new MyBookingCtrl());
     reload.mockClear();
     const main = ctrl();
     main.pushSubscription = p.push.onMessage((m) => main.onForegroundPush(m));
-    const before = details.loads;
+    const before = loads.mock.calls.length;
     p.push.receive({ data: { m: 'orders' } });
-    expect(details.loads).toBe(before + 1);
+    expect(loads.mock.calls.length).toBe(before + 1);
     expect(reload.mock.calls).toEqual([[{ refresh: true }]]);
     main.onClose();
     p.push.receive({ data: {} });
-    expect(details.loads).toBe(before + 1);
+    expect(loads.mock.calls.length).toBe(before + 1);
   });
 
   it('each tap on My Booking reloads the ongoing list from its start', () => {

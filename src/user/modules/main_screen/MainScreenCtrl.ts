@@ -12,7 +12,7 @@ import { onBackMessage, onMessageClick } from '@/user/services/NotificationRouti
 
 import { AppUpdate } from '../app_update/AppUpdate';
 import type { HomeHandle } from '../home/Home';
-import { BookingDetailCtrl } from '../my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '../my_booking/booking_details/BookingDetailCtrl';
 import { MyBookingCtrl } from '../my_booking/MyBookingCtrl';
 
 /** Tab values of the bottom bar; 3 is the "Book Now" button, which is no tab. */
@@ -56,7 +56,8 @@ export class MainScreenCtrl {
   onForegroundPush(_message: PushMessage): void {
     try {
       const details = registry.findOrNull(BookingDetailCtrl);
-      if (details) void details.getDetails();
+      if (details)
+        details.getDetails().catch((e: unknown) => logger.error('reloading the order after a push', e));
       const bookings = registry.findOrNull(MyBookingCtrl);
       if (bookings) void bookings.getData({ refresh: true });
     } catch (e) {

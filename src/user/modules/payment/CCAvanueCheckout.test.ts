@@ -2,12 +2,11 @@ import { ApiConfig } from '@/core/api/ApiConfig';
 import { overlays, registry } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
 import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { PaymentType } from '@/user/utils/AppEnums';
 
-import { CCAvanueCheckout } from './CCAvanueCheckout';
+import { CCAvanueCheckout, type OrderPaymentReceiver } from './CCAvanueCheckout';
 
 beforeEach(setUpShell);
 afterEach(tearDownShell);
@@ -15,14 +14,19 @@ afterEach(tearDownShell);
 const page = () => platform.paymentPage as MemoryPaymentPage;
 const toasts = () => overlays.toasts.map((t) => t.message);
 
-/** Puts stand-ins of the two receivers in the registry; each call records the toasts shown by then. */
+let orderReceiver: OrderPaymentReceiver;
+
+/**
+ * Stand-ins of the receivers: the order's is handed to the window, the slot booking's is registered;
+ * each call records the toasts shown by then.
+ */
 function receivers({ onSpot = true } = {}) {
   const calls: [string, string[]][] = [];
   const record = (name: string) => jest.fn(async () => void calls.push([name, toasts()]));
-  registry.put(BookingDetailCtrl, {
+  orderReceiver = {
     paymentSuccessCCAvanue: record('order success'),
     paymentErrorCCAvanue: record('order failure'),
-  } as unknown as BookingDetailCtrl);
+  };
   if (onSpot) {
     registry.put(OnSpotBookASpotCtr, {
       successOnlinePayment: record('onSpot success'),
@@ -35,6 +39,7 @@ function receivers({ onSpot = true } = {}) {
 function opened(type: PaymentType, url = ApiConfig.getPaymentURLByOrder(1003)): CCAvanueCheckout {
   const browser = new CCAvanueCheckout();
   browser.paymentType = type;
+  if (type === PaymentType.order) browser.receiver = orderReceiver;
   browser.openUrl(url, { useShouldOverrideUrlLoading: true, useOnLoadResource: true });
   return browser;
 }
@@ -50,8 +55,8 @@ describe('page starts', () => {
       'the success address with a query string',
       () => [`${success()}?order_id=1003&order_status=Success`],
       false,
-      ['Payment Successful'],
-      [['order success', ['Payment Successful']]],
+      [],
+      [['order success', []]],
     ],
     ['the success path on another host', () => [elsewhere(success())], true, [], []],
     ['the failure path on another host', () => [elsewhere(failure())], true, [], []],
@@ -73,8 +78,8 @@ describe('page starts', () => {
       'a second return address after the first',
       () => [success(), failure(), success()],
       false,
-      ['Payment Successful'],
-      [['order success', ['Payment Successful']]],
+      [],
+      [['order success', []]],
     ],
   ])('%s', async (_case, urls, stillOpen, shown, handled) => {
     const calls = receivers();
@@ -116,8 +121,15 @@ describe('page starts', () => {
     const calls = receivers();
     const browser = opened(PaymentType.order);
     page().closeByHand();
-    await Promise.resolve();
+    await browser.closed;
     expect([browser.isOpened, toasts(), calls]).toEqual([false, [], []]);
+  });
+
+  it('reports its closing after an outcome too', async () => {
+    receivers();
+    const browser = opened(PaymentType.order);
+    page().start(failure());
+    await expect(browser.closed).resolves.toBeUndefined();
   });
 });
 

@@ -5,7 +5,6 @@ import { ApiConfig } from '@/core/api/ApiConfig';
 import { registry } from '@/core/runtime';
 import { InAppBrowser } from '@/platform/InAppBrowser';
 import { platform } from '@/platform/Platform';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
 import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr';
 import { logger, showToast } from '@/user/utils/appServices';
 import { PaymentType } from '@/user/utils/AppEnums';
@@ -15,10 +14,21 @@ function handed(run: Promise<void> | undefined): void {
   run?.catch((e: unknown) => logger.error('after the payment page', e));
 }
 
+/** Who is told the outcome of an order's payment: the booking details that opened it. */
+export interface OrderPaymentReceiver {
+  paymentSuccessCCAvanue(): Promise<void>;
+  paymentErrorCCAvanue(): Promise<void>;
+}
+
 export class CCAvanueCheckout extends InAppBrowser {
   paymentType: PaymentType = PaymentType.order;
+  /** For `PaymentType.order`: the controller that opened this payment. */
+  receiver: OrderPaymentReceiver | null = null;
   /** Set by the first return address: one payment calls at most one handler. */
   private settled = false;
+  private reportClosed: () => void = () => {};
+  /** Settles once the window has closed, by an outcome, its close button or the system back. */
+  readonly closed: Promise<void> = new Promise((resolve) => (this.reportClosed = resolve));
 
   override onBrowserCreated(): void {
     logger.info('payment page created');
@@ -44,11 +54,14 @@ export class CCAvanueCheckout extends InAppBrowser {
     if (url.startsWith(ApiConfig.paymentSuccessUrl)) {
       this.settled = true;
       this.close();
-      showToast('Payment Successful');
+      this.reportClosed();
+      // For an order the receiver checks the payment first and shows the toast itself.
+      if (this.paymentType !== PaymentType.order) showToast('Payment Successful');
       this.success();
     } else if (url.startsWith(ApiConfig.paymentFailUrl)) {
       this.settled = true;
       this.close();
+      this.reportClosed();
       this.failure();
       showToast('Payment Failed');
     }
@@ -81,12 +94,13 @@ export class CCAvanueCheckout extends InAppBrowser {
 
   override onExit(): void {
     logger.info('payment page closed');
+    this.reportClosed();
   }
 
-  /** Handlers are looked up now and not awaited: their effects belong to their own pages. */
+  /** Handlers are not awaited: their effects belong to their own pages. */
   private success(): void {
     if (this.paymentType === PaymentType.order) {
-      handed(registry.findOrNull(BookingDetailCtrl)?.paymentSuccessCCAvanue());
+      handed(this.receiver?.paymentSuccessCCAvanue());
     } else {
       handed(registry.findOrNull(OnSpotBookASpotCtr)?.successOnlinePayment());
     }
@@ -94,7 +108,7 @@ export class CCAvanueCheckout extends InAppBrowser {
 
   private failure(): void {
     if (this.paymentType === PaymentType.order) {
-      handed(registry.findOrNull(BookingDetailCtrl)?.paymentErrorCCAvanue());
+      handed(this.receiver?.paymentErrorCCAvanue());
     } else {
       handed(registry.findOrNull(OnSpotBookASpotCtr)?.failedOnlinePayment());
     }

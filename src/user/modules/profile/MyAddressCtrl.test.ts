@@ -2,7 +2,7 @@ import { sandboxHarness } from '@test-support/sandboxHarness';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { overlays, progress, registry } from '@/core/runtime';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { flush, putUserRepo, setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 

@@ -5,7 +5,7 @@ import type { CategoryModel } from '@/core/models/CategoryModel';
 import type { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { confirmDialog, nav, progress, registry } from '@/core/runtime';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 import { LOADING, loadError, SUCCESS, type LoadStatus } from '@/user/utils/loadStatus';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import { ChangeAddressInvoiceDialog } from '@/user/modules/home/booking/ChangeAddressInvoiceDialog';
-import { PaymentDialog } from '@/user/modules/my_booking/PaymentDialog';
+import { PaymentDialog } from '@/user/modules/my_booking/booking_details/PaymentDialog';
 
 import { Variant, type GallerySectionDef } from './GallerySection';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
-import { PaymentDialog } from '@/user/modules/my_booking/PaymentDialog';
+import { PaymentDialog } from '@/user/modules/my_booking/booking_details/PaymentDialog';
 
 import * as payment from './addressChangePayment';
 import { ChangeAddressInvoiceDialog } from './ChangeAddressInvoiceDialog';

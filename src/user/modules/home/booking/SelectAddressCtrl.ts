@@ -16,7 +16,7 @@ import type { CameraPosition, MapController, MapMarker } from '@/platform/map/ma
 import { platform } from '@/platform/Platform';
 import type { Placemark, Position } from '@/platform/ports';
 import { MyAddressCtrl } from '@/user/modules/profile/MyAddressCtrl';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
 import { ScreenFrom } from '@/user/utils/AppEnums';

@@ -1,11 +1,11 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import type { JsonObject } from '@/core/models/JsonReader';
-import { nav, overlays, registry } from '@/core/runtime';
+import { type FakeClock, nav, overlays, registry } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
-import * as paymentDialog from '@/user/modules/my_booking/PaymentDialog';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
+import * as paymentDialog from '@/user/modules/my_booking/booking_details/PaymentDialog';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
@@ -14,10 +14,14 @@ import { payForAddressChange } from './addressChangePayment';
 const h = sandboxHarness();
 let back: jest.SpyInstance;
 let details: BookingDetailCtrl;
+let loads: jest.SpyInstance;
+let clock: FakeClock;
 
 beforeEach(async () => {
-  await setUpShell();
+  ({ clock } = await setUpShell());
   h.signIn();
+  // Loads are counted, not run: a load still in flight would toast into the next test.
+  loads = jest.spyOn(BookingDetailCtrl.prototype, 'initGet').mockResolvedValue();
   // Registering starts the first load.
   details = registry.put(BookingDetailCtrl, new BookingDetailCtrl(1003, ToBooking.FROM_UPCOMING));
   await h.waitForRequests('orders/getDetails');
@@ -68,7 +72,7 @@ describe('paying the address change', () => {
       fields: [['orders_invoice_id', String(invoice.id)]],
     });
     expect(toasts()).toEqual(['Amount Paid']);
-    expect([details.loads, close.mock.calls.length, back.mock.calls]).toEqual([2, 1, [[]]]);
+    expect([loads.mock.calls.length, close.mock.calls.length, back.mock.calls]).toEqual([2, 1, [[]]]);
     expect([invoiceRow(invoice.id).finalAmount, invoiceRow(invoice.id).status]).toEqual([0, 1]);
   });
 
@@ -79,7 +83,7 @@ describe('paying the address change', () => {
     const close = jest.fn();
     await payForAddressChange(invoice, close);
     expect(toasts()).toEqual(['Insufficient Qel Coins']);
-    expect([details.loads, close.mock.calls.length, back.mock.calls.length]).toEqual([1, 0, 0]);
+    expect([loads.mock.calls.length, close.mock.calls.length, back.mock.calls.length]).toEqual([1, 0, 0]);
   });
 
   it('dismissing the choice changes nothing', async () => {
@@ -102,14 +106,21 @@ describe('paying the address change', () => {
     await payForAddressChange(invoice, jest.fn());
     const page = platform.paymentPage as MemoryPaymentPage;
     expect(page.opened.map((o) => o.url)).toEqual([`${h.sandbox.url}/ccavenue/cca.php?oi=${invoice.id}`]);
-    expect(details.payment.isFromEditAddress).toBe(true);
+    expect(details.isFromEditAddress).toBe(true);
     expect(overlays.layers).toHaveLength(1);
+    // The gateway has recorded the payment with the backend.
+    invoiceRow(invoice.id).finalAmount = 0;
     page.start(`${h.sandbox.url}/api/opay/success?oi=${invoice.id}&order_status=Success`);
-    await new Promise((r) => setTimeout(r, 10));
+    await h.waitForRequests('orders/getDetails', 2);
+    await new Promise((r) => setTimeout(r, 20));
     expect(overlays.layers).toHaveLength(0);
     expect(back).toHaveBeenCalledTimes(2);
-    expect(toasts()).toEqual(['Payment Successful', 'Address Updated']);
-    expect([details.loads, details.payment.isFromEditAddress]).toEqual([2, false]);
+    expect(toasts()).toEqual(['Payment Successful']);
+    expect([loads.mock.calls.length, details.isFromEditAddress]).toEqual([2, false]);
+    // One second after the reload starts, the message in its own dialog.
+    clock.advance(1000);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(overlays.layers).toHaveLength(1);
   });
 
   it('a credit answers a negative amount', async () => {

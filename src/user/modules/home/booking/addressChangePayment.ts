@@ -3,8 +3,11 @@
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import { logger, nav, registry } from '@/core/runtime';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
-import { PaymentMethod, showChildInvoicePaymentDialog } from '@/user/modules/my_booking/PaymentDialog';
+import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
+import {
+  PaymentMethod,
+  showChildInvoicePaymentDialog,
+} from '@/user/modules/my_booking/booking_details/PaymentDialog';
 import { showToast } from '@/user/utils/appServices';
 
 /**

@@ -1,16 +1,18 @@
-// The payment-method dialog in its child-invoice mode: "Online" (2, chosen at first) and, while the
-// wallet holds refunded coins, "Pay with Wallet Coin" (3). It closes with the chosen code and pays
-// nothing itself; dismissed, it closes with nothing.
+// The payment-method dialog: "PAS (Pay after shoot)" (1, chosen at first; not for a child invoice),
+// "Online" (2, chosen at first for a child invoice) and, while the wallet holds refunded coins, "Pay
+// with Wallet Coin" (3). It closes with the chosen code; the caller pays.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserQuery } from '@/core/backend/UserQuery';
-import { showDialog } from '@/core/runtime';
+import { registry, showDialog } from '@/core/runtime';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { logger } from '@/user/utils/appServices';
 import { rupeesD } from '@/user/utils/amountText';
 import { RaisedButton } from '@/user/utils/RaisedButton';
+
+import { BookingDetailCtrl } from './BookingDetailCtrl';
 
 export const PaymentMethod = { payAfterShoot: 1, online: 2, walletCoin: 3 } as const;
 
@@ -59,6 +61,15 @@ export function PaymentDialog({ isChildInvoice, coinRefunded, onConfirm }: Payme
   return (
     <View style={styles.dialog} testID="payment-dialog">
       <Text style={styles.title}>Payment Method</Text>
+      {isChildInvoice ? null : (
+        <MethodRow
+          code={PaymentMethod.payAfterShoot}
+          chosen={method}
+          title="PAS (Pay after shoot)"
+          subtitle="Cash Payment not Accepted"
+          onChoose={setMethod}
+        />
+      )}
       <MethodRow code={PaymentMethod.online} chosen={method} title="Online" onChoose={setMethod} />
       {coinRefunded > 0 ? (
         <MethodRow
@@ -87,9 +98,17 @@ async function refundedCoins(): Promise<number> {
 
 /** Opens the dialog for a child invoice; answers 2, 3, or undefined when dismissed. */
 export async function showChildInvoicePaymentDialog(): Promise<number | undefined> {
-  const coins = await refundedCoins();
+  const details = registry.findOrNull(BookingDetailCtrl);
+  const coins = details ? details.wallet.coinRefunded : await refundedCoins();
   return showDialog<number>((close) => (
     <PaymentDialog isChildInvoice coinRefunded={coins} onConfirm={close} />
+  ));
+}
+
+/** The order's own choice: answers 1, 2, 3, or undefined when dismissed. */
+export function showOrderPaymentDialog(ctrl: BookingDetailCtrl): Promise<number | undefined> {
+  return showDialog<number>((close) => (
+    <PaymentDialog isChildInvoice={false} coinRefunded={ctrl.wallet.coinRefunded} onConfirm={close} />
   ));
 }
 

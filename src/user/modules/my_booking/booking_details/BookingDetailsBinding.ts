@@ -5,12 +5,12 @@ import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
 import { BookingDetailCtrl } from './BookingDetailCtrl';
 
 const CHAT_ROUTE = '/booking-details/chat';
-/** The chat kind of the support chat. */
+/** The app code that asks for the support chat. */
 const SUPPORT_CHAT = 3;
 
 /**
  * "/booking-details" and its chat routes: arguments [order id, ToBooking]; on a chat route also the
- * partner's user id "id" and the chat kind "a" from the path.
+ * photographer's user id "id" and the app code "a" from the path. Each route gets its own controller.
  */
 export class BookingDetailsBinding {
   dependencies(route: RouteInfo = currentRoute()): void {
@@ -20,9 +20,12 @@ export class BookingDetailsBinding {
     const toBooking = args[1] as ToBooking;
     if (route.path.startsWith(CHAT_ROUTE) || route.name.startsWith(CHAT_ROUTE)) {
       const userId = wholeFromDigits(route.parameters.id);
-      const kind = wholeFromDigits(route.parameters.a);
-      const openType = kind === SUPPORT_CHAT ? OrderOpenType.adminChat : OrderOpenType.chat;
-      registry.lazyPut(BookingDetailCtrl, () => new BookingDetailCtrl(orderId, toBooking, userId, openType));
+      const code = wholeFromDigits(route.parameters.a);
+      const openType = code === SUPPORT_CHAT ? OrderOpenType.adminChat : OrderOpenType.chat;
+      registry.lazyPut(
+        BookingDetailCtrl,
+        () => new BookingDetailCtrl(orderId, toBooking, { openType, openChatProviderId: userId }),
+      );
     } else {
       registry.lazyPut(BookingDetailCtrl, () => new BookingDetailCtrl(orderId, toBooking));
     }

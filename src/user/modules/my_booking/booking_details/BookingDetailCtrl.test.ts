@@ -1,0 +1,267 @@
+import { sandboxHarness } from '@test-support/sandboxHarness';
+import { ApiConfig } from '@/core/api/ApiConfig';
+import { Charge } from '@/core/models/InvoiceAddOnModel';
+import { OrderModel } from '@/core/models/OrderModel';
+import { ServiceModel } from '@/core/models/ServiceModel';
+import { FakeClock, nav, overlays, registry, setClock } from '@/core/runtime';
+import { platform } from '@/platform/Platform';
+import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
+import { AppsFlyerService } from '@/user/services/AppsFlyerService';
+import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
+import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
+import { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
+
+import { BookingDetailCtrl } from './BookingDetailCtrl';
+import { payWith, proceedToPayment } from './checkout';
+import { PaymentMethod } from './PaymentDialog';
+
+const h = sandboxHarness();
+let opened: NavCall[];
+let clock: FakeClock;
+let fire: jest.SpyInstance;
+
+beforeEach(async () => {
+  ({ opened } = await setUpShell());
+  clock = new FakeClock(Date.now());
+  setClock(clock);
+  h.signIn();
+  fire = jest.spyOn(AppsFlyerService.instance, 'fireEvent').mockResolvedValue();
+  jest.spyOn(FirebaseAnalyticsService.instance, 'leadOrder').mockResolvedValue();
+  jest.spyOn(FirebaseAnalyticsService.instance, 'purchaseOrder').mockResolvedValue();
+  jest.spyOn(FirebaseAnalyticsService.instance, 'orderCancel').mockResolvedValue();
+  jest.spyOn(nav, 'offPush').mockImplementation(((page: { name: string }, opts: unknown) => {
+    opened.push({ kind: 'push', target: `replace ${page.name}`, opts });
+    return new Promise(() => {});
+  }) as never);
+  jest.spyOn(nav, 'back').mockImplementation(() => {});
+});
+afterEach(async () => {
+  // Reloads started without waiting finish before the next test's state is set up.
+  await settle(60);
+  tearDownShell();
+});
+
+const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+const toasts = () => overlays.toasts.map((t) => t.message);
+const page = () => platform.paymentPage as MemoryPaymentPage;
+const row = (id: number) => h.sandbox.state.areas.orders.find((o) => o.id === id)!;
+/** What the backend records when the gateway reports a payment of the whole amount due. */
+const markPaid = (id: number) =>
+  row(id).payments.push({
+    ...paymentTemplate,
+    id: 900 + id,
+    amount: row(id).finalAmount,
+    type: 1,
+    status: 1,
+  });
+const paymentTemplate = {
+  created_at: '2024-01-15 10:00:00',
+  payment_id: 'pay_t',
+  transaction_id: 'TXN_T',
+  cca_tracking_id: '',
+  cca_bank_ref_no: '',
+  refund: 0,
+  method: 'Card',
+};
+const pushed = () => opened.filter((o) => o.kind === 'push').map((o) => o.target);
+
+async function loaded(
+  orderId: number,
+  toBooking: ToBooking = ToBooking.FROM_UPCOMING,
+  chat: { openType?: OrderOpenType | null; openChatProviderId?: number | null } = {},
+): Promise<BookingDetailCtrl> {
+  const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(orderId, toBooking, chat));
+  await h.waitForRequests(toBooking === ToBooking.FROM_DRAFT ? 'orders/getDraft' : 'orders/getDetails');
+  await settle();
+  return ctrl;
+}
+
+describe('loading', () => {
+  it.each([
+    ['"a" 3 opens the support chat', 1004, OrderOpenType.adminChat, 57, ['Customer Support']],
+    ['the photographer on the order', 1004, OrderOpenType.chat, 12, ['Karan Desai']],
+    ['a photographer not on the order: nothing', 1004, OrderOpenType.chat, 57, []],
+    ['an id that is not a number: nothing', 1004, OrderOpenType.chat, null, []],
+  ])('chat route: %s', async (_case, id, openType, userId, names) => {
+    const ctrl = await loaded(id, ToBooking.FROM_UPCOMING, { openType, openChatProviderId: userId });
+    const chats = opened.filter((o) => o.target === 'ChatScreen');
+    expect(chats.map((c) => (c.opts as { arguments: { name: string } }).arguments.name)).toEqual(names);
+    // A push refresh while that chat is open opens no second one.
+    await ctrl.getDetails();
+    expect(opened.filter((o) => o.target === 'ChatScreen')).toHaveLength(names.length);
+  });
+
+  it('a failed wallet read stops the page before the order', async () => {
+    h.sandbox.failures.add({ path: 'wallet/getBalance', status: 500 });
+    const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(1001, ToBooking.FROM_DRAFT));
+    await h.waitForRequests('wallet/getBalance');
+    await settle();
+    expect(ctrl.screenStatus.kind).toBe('error');
+    expect(ctrl.screenStatus.message).toMatch(/^Exception: /);
+    expect([h.sandbox.recorder.requests('orders/getDraft'), ctrl.order.id]).toEqual([[], -1]);
+  });
+
+  it('derived lists by their edge cases', () => {
+    const ctrl = new BookingDetailCtrl(1, ToBooking.FROM_UPCOMING);
+    const item = (init: Partial<ServiceModel>, qty = 1) => {
+      const s = new ServiceModel({ ...init });
+      s.qty = qty;
+      return s;
+    };
+    ctrl.order = new OrderModel({
+      categoryId: 114,
+      items: [
+        item({ isPost: 1, serviceId: 1 }, 0),
+        item({ isPost: 1, serviceId: 2 }, 2),
+        item({ isExtra: 1, isPost: 1, serviceId: 3 }),
+        item({ isExtra: 1, isPost: 0, serviceId: 4 }),
+      ],
+    });
+    expect(ctrl.postList.map((i) => i.serviceId)).toEqual([2, 3]);
+    expect(ctrl.extraList.map((i) => i.serviceId)).toEqual([4]);
+    expect([ctrl.isPassportType, ctrl.editedImage]).toEqual([true, '']);
+  });
+});
+
+describe('checkout of a draft', () => {
+  it('pay after shoot: confirm without "is_coin_redeem" until the switch has a value', async () => {
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    ctrl.coinRedeem = null;
+    await payWith(ctrl, PaymentMethod.payAfterShoot);
+    expect(Object.keys(h.last('orders/confirm').query)).toEqual(['orders_id', 'a', 'o', 'v']);
+    expect(pushed()).toEqual(['replace PaymentSuccessPage']);
+    expect(fire).toHaveBeenCalledWith('af_purchase', expect.objectContaining({ orderID: '1001' }));
+  });
+
+  it('a refused pay-after-shoot confirmation shows the message and no order-complete page', async () => {
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    row(1001).items = [];
+    await payWith(ctrl, PaymentMethod.payAfterShoot);
+    expect(h.last('orders/confirm').query['is_coin_redeem']).toBe('0');
+    expect(toasts()).toEqual(['Please add a service']);
+    expect(pushed()).toEqual([]);
+  });
+
+  it.each([
+    ['enough refunded coins: the order-complete page', 100_000, [], ['replace PaymentSuccessPage']],
+    ['too few: the refusal', 0, ['Insufficient Qel Coins'], []],
+  ])('coins post "orders_id" alone; %s', async (_case, coins, shown, pages) => {
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    await fetch(`${h.sandbox.url}/__sandbox/refunded-coins`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ coins }),
+    });
+    await payWith(ctrl, PaymentMethod.walletCoin);
+    h.expectRequest({ method: 'POST', path: 'orders/payByCoinWallet', fields: [['orders_id', '1001']] });
+    expect([toasts(), pushed()]).toEqual([shown, pages]);
+  });
+
+  it('a second pay tap while the gateway page is open opens no second page', async () => {
+    const ctrl = await loaded(1003);
+    const first = ctrl.payGuarded(() => ctrl.createPaymentCCAvanue());
+    const second = ctrl.payGuarded(() => ctrl.createPaymentCCAvanue());
+    await settle();
+    await ctrl.createPaymentCCAvanue();
+    expect(page().opened).toHaveLength(1);
+    page().closeByHand();
+    await Promise.all([first, second]);
+    expect(overlays.layers).toHaveLength(1); // "Payment Stopped" stays
+  });
+
+  it('a forged success address: "Payment Failed!", no "Payment Successful", no confirmation', async () => {
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    await ctrl.createPaymentCCAvanue();
+    page().start(ApiConfig.paymentSuccessUrl);
+    for (const n of [2, 3, 4]) {
+      await h.waitForRequests('orders/getDraft', n);
+      await settle();
+      clock.advance(1000);
+    }
+    await settle();
+    expect(pushed()).toEqual(['PaymentFailPage']);
+    expect(toasts()).not.toContain('Payment Successful');
+    expect(h.sandbox.recorder.requests('orders/confirm')).toEqual([]);
+  });
+
+  it('a paid draft: confirmed, "Hooray!", and a refused confirmation is retried without a gateway', async () => {
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    await ctrl.createPaymentCCAvanue();
+    markPaid(1001);
+    row(1001).status = 1; // the confirmation will be refused
+    page().start(ApiConfig.paymentSuccessUrl);
+    await h.waitForRequests('orders/confirm');
+    await settle();
+    expect(toasts()).toEqual(['Payment Successful', 'Order already confirmed']);
+    row(1001).status = 0;
+    await proceedToPayment(ctrl);
+    expect(h.sandbox.recorder.requests('orders/confirm')).toHaveLength(2);
+    expect(page().opened).toHaveLength(1);
+    expect(pushed()).toEqual(['replace PaymentSuccessPage']);
+    const args = (opened.at(-1)!.opts as { arguments: { message: string } }).arguments;
+    expect(args.message).toBe('Hooray! You have completed your payment.');
+  });
+
+  it("with two pages open, the lower page's payment reloads the lower page's order", async () => {
+    const lower = await loaded(1003);
+    await lower.createPaymentCCAvanue();
+    const upper = new BookingDetailCtrl(1005, ToBooking.FROM_UPCOMING);
+    const upperLoads = jest.spyOn(upper, 'getDetails');
+    markPaid(1003);
+    page().start(ApiConfig.paymentSuccessUrl);
+    await h.waitForRequests('orders/getDetails', 2);
+    await settle();
+    expect(lower.order.finalAmount).toBe(0);
+    expect(pushed()).toEqual(['PaymentSuccessPage']);
+    expect(upperLoads).not.toHaveBeenCalled();
+  });
+});
+
+describe('coins', () => {
+  it('only the reply to the latest touch is applied', async () => {
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    const answers: ((v: unknown) => void)[] = [];
+    const api = (ctrl as unknown as { api: { getDraft: jest.Mock } }).api;
+    jest.spyOn(api, 'getDraft').mockImplementation(() => new Promise((r) => answers.push(r)));
+    const older = ctrl.toggleCoins();
+    const newer = ctrl.toggleCoins();
+    const reply = (id: number) => ({ isSuccess: true, status: 1, r: new OrderModel({ id }) });
+    answers[1]!(reply(2));
+    answers[0]!(reply(1));
+    await Promise.all([older, newer]);
+    expect(ctrl.order.id).toBe(2);
+  });
+});
+
+describe('cancellation and events', () => {
+  it('a cancel of total 1500 sends revenue -1500 and price 1500; without a reason "orders_id" only', async () => {
+    const ctrl = await loaded(1002);
+    ctrl.order = new OrderModel({ ...ctrl.order, totalAmount: 1500 } as never);
+    ctrl.order.totalAmount = 1500;
+    await ctrl.cancelOrder(null);
+    expect(Object.keys(h.last('orders/cancel').query)).toEqual(['orders_id', 'a', 'o', 'v']);
+    expect(fire).toHaveBeenCalledWith('order_cancellation', { revenue: -1500, price: 1500 });
+    expect(nav.back).toHaveBeenCalled();
+  });
+
+  it('purchase quantities: the hours of per-hour items, else the quantity', async () => {
+    const ctrl = new BookingDetailCtrl(1, ToBooking.FROM_DRAFT);
+    const perHour = new ServiceModel({ serviceId: 7, isPerHour: 1 });
+    perHour.hours = 3;
+    const fixed = new ServiceModel({ serviceId: 8, isPerHour: 0 });
+    fixed.qty = 2;
+    ctrl.order = new OrderModel({
+      id: 1,
+      items: [perHour, fixed],
+      charges: [
+        new Charge(1, 'Transport', 'Travel', 1, 50, -1),
+        new Charge(2, 'QEL10', 'COUPON off', 1, -10, 3),
+      ],
+    });
+    await ctrl.onConfirmAnalytics();
+    expect(fire).toHaveBeenCalledWith(
+      'af_purchase',
+      expect.objectContaining({ quantity: '3,2', contentIds: '7,8', orderID: '1' }),
+    );
+  });
+});

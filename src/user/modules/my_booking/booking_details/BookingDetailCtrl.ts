@@ -1,0 +1,570 @@
+// The booking details of one order: loading the draft or the placed order, the one-time chat opening,
+// checkout and online payment, coupon and coin switch, cancellation and the commercial events.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { ApiConfig } from '@/core/api/ApiConfig';
+import type { BaseModel } from '@/core/api/BaseModel';
+import { OrdersQuery } from '@/core/backend/OrdersQuery';
+import { UserQuery } from '@/core/backend/UserQuery';
+import type { ChatUserModel } from '@/core/common-screen/ChatUserModel';
+import { openChatScreen } from '@/core/common-screen/openChatScreen';
+import type { CouponModel } from '@/core/models/CouponModel';
+import { MyWalletModel } from '@/core/models/MyWalletModel';
+import { OrderModel } from '@/core/models/OrderModel';
+import type { ProviderModel } from '@/core/models/ProviderModel';
+import type { ServiceModel } from '@/core/models/ServiceModel';
+import { clock, logger, nav, registry } from '@/core/runtime';
+import { DynamicConst } from '@/core/services/DynamicConst';
+import { Status } from '@/core/utils/StateStatus';
+import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
+import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl';
+import { MyBookingCtrl } from '@/user/modules/my_booking/MyBookingCtrl';
+import { CCAvanueCheckout } from '@/user/modules/payment/CCAvanueCheckout';
+import { PaymentFailPage } from '@/user/modules/payment/PaymentFailPage';
+import { showPaymentStopped, type PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
+import { UserRepo } from '@/user/repository/UserRepo';
+import { AppsFlyerService } from '@/user/services/AppsFlyerService';
+import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
+import { showToast } from '@/user/utils/appServices';
+import { AppsFlyersEvent, OrderOpenType, PaymentType, ToBooking } from '@/user/utils/AppEnums';
+import { chatUserFor } from '@/user/utils/PhotographerTile';
+
+import { supportChatUser } from '../chatUsers';
+import { callPhotographer } from './callPhotographer';
+
+import { PaymentSuccessPage, showMessageDialog } from './paymentPages';
+
+/** The passport-photo category. */
+export const PASSPORT_CATEGORY = 114;
+/** Re-reads of an order after the gateway's success address, besides the first one. */
+const PAID_REREADS = 2;
+const REREAD_GAP_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
+
+/** A refusal raised as the plain exception whose text the error view shows. */
+function refusal(reply: BaseModel<unknown>): Error {
+  return new Error(`Exception: ${reply.message}`);
+}
+
+function statusText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class BookingDetailCtrl {
+  appliedCoupon: CouponModel | null = null;
+  order: OrderModel = new OrderModel();
+  orderId: number;
+  screenStatus: Status = Status.loading();
+  isPaying = false;
+  toBooking: ToBooking;
+  postAddOnList: ServiceModel[] = [];
+  extraAddOnList: ServiceModel[] = [];
+  coinRedeem: boolean | null = null;
+  oId: number | null = null;
+  allReviewed = false;
+  wallet: MyWalletModel = MyWalletModel.fromJson({});
+  screenOpened = false;
+  openType: OrderOpenType | null;
+  openChatProviderId: number | null;
+  leadLogged = false;
+  isFromEditAddress = false;
+
+  private readonly api = new OrdersQuery();
+  /** A payment of this page under way: a further start is ignored until it has ended. */
+  private paymentBusy = false;
+  /** The open gateway page's closing, or null when none is open or being prepared. */
+  private gateway: Promise<void> | null = null;
+  private stopped: PaymentStoppedHandle | null = null;
+  /** A pay-after-shoot confirmation or a coin payment is running. */
+  private placing = false;
+  /** The draft was paid online but its confirmation was refused: a new tap only confirms. */
+  private paidUnconfirmed = false;
+  /** Counts coin-switch touches: only the reply to the latest one is applied. */
+  private coinTouches = 0;
+
+  constructor(
+    orderId: number,
+    toBooking: ToBooking,
+    {
+      openType = null,
+      openChatProviderId = null,
+    }: { openType?: OrderOpenType | null; openChatProviderId?: number | null } = {},
+  ) {
+    this.orderId = orderId;
+    this.toBooking = toBooking;
+    this.openType = openType;
+    this.openChatProviderId = openChatProviderId;
+    makeObservable<BookingDetailCtrl, 'setStatus' | 'setOrder' | 'setPaying'>(this, {
+      appliedCoupon: observable.ref,
+      order: observable.ref,
+      screenStatus: observable.ref,
+      isPaying: observable,
+      postAddOnList: observable.ref,
+      extraAddOnList: observable.ref,
+      coinRedeem: observable,
+      setStatus: action,
+      setOrder: action,
+      setPaying: action,
+      setCoupon: action,
+    });
+  }
+
+  get isDraft(): boolean {
+    return this.toBooking === ToBooking.FROM_DRAFT;
+  }
+
+  private setStatus(status: Status): void {
+    this.screenStatus = status;
+  }
+
+  private setOrder(order: OrderModel): void {
+    this.order = order;
+    this.coinRedeem = order.isCoinRedeem === 1;
+  }
+
+  private setPaying(on: boolean): void {
+    this.isPaying = on;
+  }
+
+  setCoupon(coupon: CouponModel | null): void {
+    this.appliedCoupon = coupon;
+  }
+
+  onInit(): void {
+    void this.initGet();
+  }
+
+  async initGet(): Promise<void> {
+    try {
+      await this.getMyWallet();
+      if (this.isDraft) await this.getDraft();
+      else await this.getDetails({ isLoad: true });
+    } catch (e) {
+      this.setStatus(Status.error(statusText(e)));
+    }
+  }
+
+  async getMyWallet(): Promise<void> {
+    const reply = await new UserQuery().getMyBalance();
+    if (!reply.isSuccess || !reply.r) throw refusal(reply);
+    this.wallet = reply.r;
+  }
+
+  async getDetails({ isLoad = true }: { isLoad?: boolean } = {}): Promise<void> {
+    try {
+      if (isLoad) this.setStatus(Status.loading());
+      const reply = await this.api.getDetails(this.orderId);
+      if (reply.status !== 1 || !reply.r) {
+        showToast(reply.message);
+        throw refusal(reply);
+      }
+      this.setOrder(reply.r);
+      await this.getAvailablePostAddOn();
+      await this.reviewFind();
+      void this.openScreen();
+      this.setStatus(Status.success());
+    } catch (e) {
+      logger.error('loading the order', e);
+      this.setStatus(Status.error(statusText(e)));
+      throw e;
+    }
+  }
+
+  async getDraft(): Promise<void> {
+    try {
+      this.setStatus(Status.loading());
+      const reply = await this.api.getDraft(this.orderId);
+      if (reply.status !== 1 || !reply.r) throw refusal(reply);
+      this.setOrder(reply.r);
+      if (!this.leadLogged) {
+        await FirebaseAnalyticsService.instance.leadOrder(reply.r);
+        this.leadLogged = true;
+      }
+      this.setStatus(Status.success());
+    } catch (e) {
+      logger.error('loading the draft', e);
+      this.setStatus(Status.error(statusText(e)));
+      throw e;
+    }
+  }
+
+  /** The add-on lists come with the add-on sections. */
+  async getAvailablePostAddOn(): Promise<void> {}
+
+  /** Reviews come with the review cards. */
+  async reviewFind(): Promise<void> {}
+
+  /** The rating offer comes with the review cards. */
+  async openReview(_opts: { fromInit?: boolean } = {}): Promise<void> {}
+
+  async openScreen(): Promise<void> {
+    if (this.screenOpened) return;
+    this.screenOpened = true;
+    const order = this.order;
+    if (this.openType === OrderOpenType.chat && this.openChatProviderId !== null) {
+      const provider = order.providers.find((p) => p.userId === this.openChatProviderId);
+      if (provider) await openChatScreen(this.providerChat(provider));
+    } else if (this.openType === OrderOpenType.adminChat) {
+      await openChatScreen(this.supportChat());
+    }
+    await this.openReview({ fromInit: true });
+  }
+
+  providerChat(provider: ProviderModel): ChatUserModel {
+    return chatUserFor(provider, this.order);
+  }
+
+  supportChat(): ChatUserModel {
+    return supportChatUser(this.order);
+  }
+
+  /** Calls the photographer of an assignment, in the app or by phone. */
+  onCall(provider: ProviderModel): Promise<void> {
+    return callPhotographer(this.orderId, provider);
+  }
+
+  async updateLinkHits(linkId: number): Promise<void> {
+    await this.api.updateLinkHits(linkId);
+  }
+
+  get postList(): ServiceModel[] {
+    return this.order.items.filter((i) => i.isPost === 1 && i.qty >= 1);
+  }
+
+  get extraList(): ServiceModel[] {
+    return this.order.items.filter((i) => i.isExtra === 1 && i.isPost === 0);
+  }
+
+  get fixedList(): ServiceModel[] {
+    return this.order.items.filter((i) => i.isFixed === 1);
+  }
+
+  get isPassportType(): boolean {
+    return this.order.categoryId === PASSPORT_CATEGORY;
+  }
+
+  get editedImage(): string {
+    if (!this.isPassportType) return '';
+    return this.order.items[0]?.photoEdited ?? '';
+  }
+
+  // --- Payment -------------------------------------------------------------------------------
+
+  /**
+   * Runs one payment flow of the page (a pay tap through its dialogs until its gateway page has
+   * closed); a start while one is under way is ignored.
+   */
+  async payGuarded(flow: () => Promise<void>): Promise<void> {
+    if (this.paymentBusy || this.gateway) return;
+    this.paymentBusy = true;
+    try {
+      await flow();
+      if (this.gateway) await this.gateway;
+    } finally {
+      this.paymentBusy = false;
+    }
+  }
+
+  /** "Proceed to Payment" after the dialogs: a draft already paid online is only confirmed again. */
+  get needsOnlyConfirm(): boolean {
+    return this.paidUnconfirmed;
+  }
+
+  async createPaymentCCAvanue({
+    isFromEditAddress = false,
+    oId = null,
+  }: { isFromEditAddress?: boolean; oId?: number | null } = {}): Promise<void> {
+    if (this.gateway) return;
+    let release: () => void = () => {};
+    // Held from now, so a second start while the configuration reloads opens nothing.
+    this.gateway = new Promise<void>((resolve) => (release = resolve));
+    try {
+      this.isFromEditAddress = isFromEditAddress;
+      this.setPaying(true);
+      this.oId = oId;
+      await DynamicConst.instance.getConfig();
+      const checkout = this.openGatewayCCavanue(String(this.orderId), oId);
+      void checkout.closed.then(() => {
+        this.gateway = null;
+        release();
+      });
+    } catch (e) {
+      logger.error('starting the online payment', e);
+      this.gateway = null;
+      release();
+    } finally {
+      this.setPaying(false);
+    }
+  }
+
+  openGatewayCCavanue(orderId: string, invoiceId?: number | null): CCAvanueCheckout {
+    const checkout = new CCAvanueCheckout();
+    checkout.paymentType = PaymentType.order;
+    checkout.receiver = this;
+    this.stopped = showPaymentStopped();
+    checkout.openUrl(ApiConfig.getPaymentURLByOrder(Number(orderId), invoiceId), {
+      useShouldOverrideUrlLoading: true,
+      useOnLoadResource: true,
+    });
+    return checkout;
+  }
+
+  /** This payment's own "Payment Stopped" page. */
+  private closeStopped(): void {
+    this.stopped?.close();
+    this.stopped = null;
+  }
+
+  /**
+   * The success address alone proves nothing: the order is read again (a few times, as the backend
+   * may record the payment a moment after the redirect) and counts as paid only when nothing is due
+   * on what was paid.
+   */
+  private async confirmedPaid(): Promise<boolean> {
+    for (let attempt = 0; attempt <= PAID_REREADS; attempt++) {
+      if (attempt > 0) await wait(REREAD_GAP_MS);
+      const reply = this.isDraft
+        ? await this.api.getDraft(this.orderId, this.coinQuery())
+        : await this.api.getDetails(this.orderId);
+      if (reply.status !== 1 || !reply.r) continue;
+      this.setOrder(reply.r);
+      if (this.nothingDue(reply.r)) return true;
+    }
+    return false;
+  }
+
+  private nothingDue(order: OrderModel): boolean {
+    if (this.oId === null) return order.finalAmount <= 0;
+    const invoice = order.invoices.find((i) => i.id === this.oId);
+    return invoice !== undefined && invoice.finalAmount <= 0;
+  }
+
+  private coinQuery(): { isRedeemCoin?: number } {
+    return this.coinRedeem === null ? {} : { isRedeemCoin: this.coinRedeem ? 1 : 0 };
+  }
+
+  private confirmQuery(): [string, unknown][] {
+    const q: [string, unknown][] = [['orders_id', this.order.id]];
+    if (this.coinRedeem !== null) q.push(['is_coin_redeem', this.coinRedeem ? 1 : 0]);
+    return q;
+  }
+
+  async paymentSuccessCCAvanue(): Promise<void> {
+    try {
+      this.closeStopped();
+      if (!(await this.confirmedPaid())) {
+        await this.paymentErrorCCAvanue();
+        return;
+      }
+      showToast('Payment Successful');
+      if (this.isFromEditAddress) {
+        this.isFromEditAddress = false;
+        // The address-change invoice dialog and the booking form beneath it.
+        nav.back();
+        nav.back();
+        void this.initGet();
+        await wait(1000);
+        await showMessageDialog('Payment successful!.\nAddress Updated');
+        return;
+      }
+      if (!this.isDraft) {
+        await nav.push(PaymentSuccessPage, {
+          arguments: { title: 'Payment successful!', message: 'Your order is successfully updated.' },
+        });
+        await this.getDetails({ isLoad: true }).catch(() => {});
+        registry.findOrNull(MyBookingCtrl)?.getData({ refresh: true });
+        this.setPaying(false);
+      } else if (this.oId === null) {
+        await this.confirmPaidDraft();
+      } else {
+        this.oId = null;
+        void nav
+          .push(PaymentSuccessPage, {
+            arguments: { title: 'Payment successful!', message: 'Hooray! You have completed your payment.' },
+          })
+          .then(() => this.initGet());
+      }
+      this.setPaying(false);
+    } catch (e) {
+      logger.error('after the online payment', e);
+      this.setPaying(false);
+      showToast(statusText(e));
+    }
+  }
+
+  /** "orders/confirm" of a draft whose online payment the re-read has shown. */
+  async confirmPaidDraft(): Promise<void> {
+    const reply = await this.api.confirm(this.confirmQuery());
+    if (reply.status === 1) {
+      this.paidUnconfirmed = false;
+      void nav.offPush(PaymentSuccessPage, {
+        arguments: {
+          title: 'Payment successful!',
+          message: 'Hooray! You have completed your payment.',
+          onContinue: () => {
+            registry.deleteAll(MyBookingCtrl);
+            void nav.offAllNamed('/main-screen');
+          },
+        },
+      });
+      registry.deleteAll(BookingDetailCtrl);
+      registry.deleteAll(CategoryPackageCtrl);
+      await this.onConfirmAnalytics();
+    } else {
+      this.paidUnconfirmed = true;
+      showToast(reply.message);
+    }
+  }
+
+  async paymentErrorCCAvanue(): Promise<void> {
+    this.closeStopped();
+    this.setPaying(false);
+    await nav.push(PaymentFailPage, { arguments: this.order.id, name: '/PaymentFail' });
+  }
+
+  /** Pay after shoot; true when the server confirmed the draft. */
+  async confirmOrder(): Promise<boolean> {
+    if (this.placing) return false;
+    this.placing = true;
+    this.setPaying(true);
+    let confirmed = false;
+    try {
+      const reply = await this.api.confirm(this.confirmQuery());
+      if (reply.isSuccess) {
+        confirmed = true;
+        void this.initGet();
+        await this.onConfirmAnalytics();
+      } else {
+        showToast(reply.message);
+      }
+    } catch (e) {
+      logger.error('confirming the order', e);
+    } finally {
+      this.placing = false;
+      this.setPaying(false);
+    }
+    return confirmed;
+  }
+
+  /** Pays the draft with refunded coins. */
+  async payByCoins(): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    try {
+      const reply = await this.api.payByWalletCoin({ orderId: this.orderId });
+      if (reply.isSuccess) this.orderPlacedViaWallet();
+      else showToast(reply.message);
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  createOrder(): void {
+    void nav.offPush(PaymentSuccessPage, {
+      arguments: {
+        title: 'Your order is complete!',
+        message: 'Your order has been placed',
+        onContinue: () => {
+          registry.deleteAll(MyBookingCtrl);
+          registry.deleteAll(SelectAddressCtrl);
+          void nav.offAllNamed('/main-screen');
+        },
+      },
+    });
+  }
+
+  orderPlacedViaWallet(): void {
+    const orderId = this.orderId;
+    void nav.offPush(PaymentSuccessPage, {
+      arguments: {
+        title: 'Your order is complete!',
+        message: 'Your order has been placed',
+        onContinue: () => {
+          registry.deleteAll(MyBookingCtrl);
+          registry.deleteAll(SelectAddressCtrl);
+          const repo = registry.findOrNull(UserRepo);
+          if (repo) repo.pendingOrderId = orderId;
+          void nav.offAllNamed('/main-screen');
+        },
+      },
+    });
+  }
+
+  // --- Coins and coupon ----------------------------------------------------------------------
+
+  /** The coin switch: flips, then reprices the draft; only the latest touch's reply counts. */
+  async toggleCoins(): Promise<void> {
+    runInAction(() => (this.coinRedeem = this.coinRedeem !== true));
+    const touch = ++this.coinTouches;
+    const reply = await this.api.getDraft(this.orderId, { isRedeemCoin: this.coinRedeem ? 1 : 0 });
+    if (touch !== this.coinTouches) return;
+    if (reply.isSuccess && reply.r) runInAction(() => (this.order = reply.r!));
+  }
+
+  /** Sends a chosen coupon; true when the server applied it. */
+  async applyCoupon(coupon: CouponModel): Promise<boolean> {
+    this.setCoupon(coupon);
+    const reply = await this.api.applyCoupon(coupon.code, this.orderId);
+    if (reply.isSuccess) {
+      void this.initGet();
+      return true;
+    }
+    this.setCoupon(null);
+    showToast(reply.message);
+    return false;
+  }
+
+  async removeCoupon(): Promise<void> {
+    const reply = await this.api.removeCoupon(this.orderId);
+    if (reply.isSuccess) {
+      this.setCoupon(null);
+      void this.initGet();
+    } else {
+      showToast(reply.message);
+    }
+  }
+
+  // --- Cancellation and events ---------------------------------------------------------------
+
+  async cancelOrder(reason?: string | null): Promise<void> {
+    const reply = await this.api.cancelOrder(this.orderId, reason);
+    if (reply.isSuccess) {
+      await this.onCancelOrderAnalytics();
+      nav.back();
+      registry.findOrNull(MyBookingCtrl)?.getData({ refresh: true });
+    } else {
+      showToast(reply.message);
+    }
+  }
+
+  async onCancelOrderAnalytics(): Promise<void> {
+    const order = this.order;
+    try {
+      await AppsFlyerService.instance.fireEvent(AppsFlyersEvent.order_cancellation, {
+        revenue: -order.totalAmount,
+        price: order.totalAmount,
+      });
+    } catch (e) {
+      logger.error('cancellation event', e);
+    }
+    try {
+      await FirebaseAnalyticsService.instance.orderCancel(order);
+    } catch (e) {
+      logger.error('refund event', e);
+    }
+  }
+
+  async onConfirmAnalytics(): Promise<void> {
+    const order = this.order;
+    await AppsFlyerService.instance.fireEvent(AppsFlyersEvent.af_purchase, {
+      revenue: order.totalAmount,
+      price: order.totalAmount,
+      quantity: order.items.map((i) => (i.isPerHour === 1 ? i.hours : i.qty)).join(','),
+      contentIds: order.items.map((i) => i.serviceId).join(','),
+      contentType: order.categoryName,
+      orderID: String(order.id),
+    });
+    await FirebaseAnalyticsService.instance.purchaseOrder(order);
+  }
+}
