@@ -40,7 +40,7 @@ async function signedIn(page: Page, base: string): Promise<void> {
 async function openShootLocation(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expect(page.getByTestId('category-grid')).toBeVisible();
-  await page.getByTestId('category-tile-1').click();
+  await page.getByTestId('category-grid').getByTestId('category-tile-1').click();
   await expect(page).toHaveURL(/\/address-for-booking$/);
   await expect(page.getByText('Shoot Location')).toBeVisible();
 }
@@ -53,11 +53,11 @@ test('Book Now shows the grid; a category opens "Shoot Location" at the device p
 }) => {
   await signedIn(page, sandbox.url);
   await page.getByRole('button', { name: 'Book Now' }).click();
-  await expect(page.getByText('Category', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('custom-appbar').getByText('Category', { exact: true })).toBeVisible();
   await expect(page.getByTestId('category-card')).toHaveCount(5);
   await page.waitForTimeout(600);
   await shot(page, 'category-grid');
-  await page.getByTestId('category-tile-1').click();
+  await page.getByTestId('category-grid').getByTestId('category-tile-1').click();
   await expect(page.getByText('Shoot Location')).toBeVisible();
   await expect(page.getByTestId('map-target')).toHaveText('23.025800, 72.560000');
   await expect(search(page)).toHaveValue(/Law Garden/);

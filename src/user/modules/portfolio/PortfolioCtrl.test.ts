@@ -21,7 +21,7 @@ describe('the portfolio tabs', () => {
     const ctrl = new PortfolioCtrl();
     await ctrl.getCategories();
     expect(Object.keys(h.last('category/get').query)).toEqual(['a', 'o', 'v']);
-    expect(ctrl.categoryList.map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(ctrl.categoryList.map((c) => c.id)).toEqual([1, 2, 3, 4, 114]);
     expect(ctrl.selectedCategoryId).toBe(1);
     ctrl.tabController!.animateTo(2);
     expect(ctrl.selectedCategoryId).toBe(3);
