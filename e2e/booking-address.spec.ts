@@ -54,7 +54,7 @@ test('Book Now shows the grid; a category opens "Shoot Location" at the device p
   await signedIn(page, sandbox.url);
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expect(page.getByTestId('custom-appbar').getByText('Category', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('category-card')).toHaveCount(5);
+  await expect(page.getByTestId('category-grid').getByTestId('category-card')).toHaveCount(5);
   await page.waitForTimeout(600);
   await shot(page, 'category-grid');
   await page.getByTestId('category-grid').getByTestId('category-tile-1').click();
@@ -204,7 +204,7 @@ test('the category search finds a category by name', async ({ page, sandbox }) =
   await expect(page.getByText('Search Category')).toBeVisible();
   const field = page.getByTestId('category-search');
   await expect(field).toBeFocused();
-  await expect(page.getByTestId('category-card')).toHaveCount(5);
+  await expect(page.getByTestId('category-grid').getByTestId('category-card')).toHaveCount(5);
   await field.pressSequentially('birth');
   await expect(page.getByTestId('category-card')).toHaveCount(2);
   await expect(page.getByTestId('category-tile-2')).toBeVisible();

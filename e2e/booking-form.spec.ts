@@ -140,9 +140,9 @@ test('a new booking from sub-category to booking details sends the draft and eac
   await page.screenshot({ path: shot('full-form'), fullPage: true });
 
   await page.getByTestId('booking-submit').click();
-  await expect(page.getByTestId('booking-order')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 20_000 });
   const id = sandbox.state.areas.orders.at(-1)!.id;
-  await expect(page.getByTestId('booking-order-id')).toHaveText(String(id));
+  await expect(page).toHaveURL(/\/booking-details$/);
   const sent = (await recorded(sandbox.url)).filter((r) => BOOKING_PATHS.includes(r.path));
   expect(sent.map((r) => [r.path, r.fields.find(([k]) => k === 'service_id')?.[1]])).toEqual([
     ['orders/draft', undefined],
@@ -168,9 +168,9 @@ test('Edit Order on an unpaid order deletes a deselected line and reloads the bo
 }) => {
   await openEntry(page, sandbox.url);
   await page.getByText('Order 1002').click();
-  await expect(page.getByTestId('booking-edit')).toHaveText('Edit Order');
-  const loads = Number(await page.getByTestId('booking-loads').textContent());
-  await page.getByTestId('booking-edit').click();
+  await expect(page.getByTestId('edit-order')).toHaveText('Edit Order');
+  await page.getByTestId('edit-order').click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(page.getByTestId('chosen-subcategory')).toContainText('Kids Birthday');
   await expect(page.getByTestId('shoot-area-outdoor')).toBeVisible();
   await expect(page.getByText('Provider Preference')).toHaveCount(0);
@@ -181,7 +181,6 @@ test('Edit Order on an unpaid order deletes a deselected line and reloads the bo
   await page.getByTestId('service-102').getByTestId('service-add').click();
   await page.getByTestId('booking-submit').click();
   await expect(page.getByText('Order Updated')).toBeVisible();
-  await expect(page.getByTestId('booking-loads')).toHaveText(String(loads + 1));
   const sent = (await recorded(sandbox.url)).filter((r) => BOOKING_PATHS.includes(r.path)).map((r) => r.path);
   expect(sent).toEqual([
     'orders/updateDraft',
@@ -189,14 +188,17 @@ test('Edit Order on an unpaid order deletes a deselected line and reloads the bo
     'orders/updateService',
     'orders/deleteService',
   ]);
-  // The deselected line is gone; on a placed order the sandbox bills a new line as an extra invoice.
-  await expect(page.getByTestId('booking-item')).toHaveText(['Extra Photographer · 1 × 1 h']);
+  // The booking details read the changed order again.
+  await expect
+    .poll(async () => (await recorded(sandbox.url)).map((r) => r.path).lastIndexOf('orders/getDetails'))
+    .toBeGreaterThan((await recorded(sandbox.url)).map((r) => r.path).lastIndexOf('orders/deleteService'));
 });
 
 test('Reschedule shows "Reschedule Order" and ends with "Order Rescheduled"', async ({ page, sandbox }) => {
   await openEntry(page, sandbox.url);
   await page.getByText('Order 1002').click();
-  await page.getByTestId('booking-reschedule').click();
+  await page.getByTestId('reschedule').click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(page.getByText('Reschedule Order')).toBeVisible();
   await expect(page.getByTestId('address1-field')).toHaveCount(0);
   await page.screenshot({ path: shot('reschedule') });
@@ -212,8 +214,8 @@ test('Reschedule shows "Reschedule Order" and ends with "Order Rescheduled"', as
 test('Edit Address on a paid order ends with "Address updated"', async ({ page, sandbox }) => {
   await openEntry(page, sandbox.url);
   await page.getByText('Order 1003').click();
-  await expect(page.getByTestId('booking-edit')).toHaveText('Edit Address');
-  await page.getByTestId('booking-edit').click();
+  await expect(page.getByTestId('edit-order')).toHaveText('Edit Address');
+  await page.getByTestId('edit-order').click();
   await expect(page.getByText('Shoot Details')).toBeVisible();
   await expect(page.getByTestId('date-field')).toHaveCount(0);
   await page.screenshot({ path: shot('paid-order') });

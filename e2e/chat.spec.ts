@@ -151,7 +151,7 @@ test.describe('the support chat', () => {
     await page.clock.install();
     await mainScreen(page, sandbox);
     await openBooking(page, sandbox, ORDER);
-    await page.getByTestId('booking-chat-support').click();
+    await page.getByTestId('chat-support').click();
     await expect(chat(page).getByTestId('chat-partner')).toHaveText('Customer Support');
     await expect(chat(page).getByTestId('chat-call')).toHaveCount(0);
     await expect(chat(page).getByTestId('chat-location')).toHaveCount(0);
