@@ -216,7 +216,8 @@ test('Edit Address on a paid order ends with "Address updated"', async ({ page, 
   await page.getByText('Order 1003').click();
   await expect(page.getByTestId('edit-order')).toHaveText('Edit Address');
   await page.getByTestId('edit-order').click();
-  await expect(page.getByText('Shoot Details')).toBeVisible();
+  await expect(page).toHaveURL(/\/select-photographer$/);
+  await expect(page.getByText('Shoot Details').last()).toBeVisible();
   await expect(page.getByTestId('date-field')).toHaveCount(0);
   await page.screenshot({ path: shot('paid-order') });
   await page.getByTestId('nearby-field').fill('Opposite the lake');
