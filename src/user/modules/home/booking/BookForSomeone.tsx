@@ -12,7 +12,7 @@ import { CustomTextField } from '@/user/utils/CustomTextField';
 import { Icon } from '@/user/utils/Icons';
 
 import type { CategoryPackageCtrl } from './CategoryPackageCtrl';
-import { dialDigits } from './countryCodes';
+import { dialDigits } from './dialDigits';
 import { SwitchHeader } from './sectionHeader';
 
 const nameRequired = (text: string): string | null => (text.trim() === '' ? 'Please enter name.' : null);

@@ -32,9 +32,3 @@ export function filterCountryDials(rows: readonly CountryDial[], query: string):
     (r) => r.name.toLowerCase().includes(q) || r.code.toLowerCase() === q || r.dialCode.includes(q),
   );
 }
-
-/** What the dial-code box shows: the part after the last "+". */
-export function dialDigits(dialCode: string): string {
-  const at = dialCode.lastIndexOf('+');
-  return at < 0 ? dialCode : dialCode.slice(at + 1);
-}
