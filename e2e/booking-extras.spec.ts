@@ -125,6 +125,7 @@ test('a passport booking takes a gallery photo for a size and sends it on each l
   await page.screenshot({ path: shot('photo-sizes') });
   await page.getByText('Passport', { exact: true }).click();
   await expect(page.getByTestId('choose-image-dialog')).toBeVisible();
+  await expect(page.getByTestId('hero-dialog')).toHaveCSS('opacity', '1');
   await expect(page.getByText('Take a new photo or choose from the gallery.')).toBeVisible();
   await page.screenshot({ path: shot('choose-photo-dialog') });
   const chooser = page.waitForEvent('filechooser');
