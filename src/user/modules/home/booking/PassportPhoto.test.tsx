@@ -188,6 +188,18 @@ describe('the photo-size page', () => {
     expect(overlays.toasts.map((t) => t.message)).toEqual(['Could not prepare the photo, please try again']);
     expect([back.mock.calls, ctrl.isWorking, ctrl.sheet]).toEqual([[], false, null]);
   });
+
+  it('left with back while the sheet is drawn, closes nothing more and toasts nothing', async () => {
+    const { ctrl, back } = page();
+    p.images.add('blob:picked', 900_000);
+    p.mediaPicker.answers.push('blob:picked');
+    mockDialogAnswer = 2;
+    fireEvent.press(screen.getByText('Stamp Size'));
+    for (let i = 0; i < 100 && !ctrl.sheet; i++) await settle();
+    act(() => ctrl.onClose());
+    await settle();
+    expect([back.mock.calls, overlays.toasts.length, ctrl.isWorking]).toEqual([[], 0, false]);
+  });
 });
 
 describe('the photo section', () => {

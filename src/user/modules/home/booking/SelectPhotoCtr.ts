@@ -32,6 +32,8 @@ export class SelectPhotoCtr {
   isWorking = false;
   /** Draws a laid-out view to a picture; tests put their own. */
   capture: (view: unknown) => Promise<string> = captureView;
+  /** Set once the page is gone: late work must not close the page below it. */
+  private closed = false;
   private sheetWaiter: { resolve: (view: unknown) => void; reject: (e: Error) => void } | null = null;
 
   constructor() {
@@ -47,6 +49,11 @@ export class SelectPhotoCtr {
     this.getDate();
   }
 
+  onClose(): void {
+    this.closed = true;
+    this.sheetFailed();
+  }
+
   getDate(): void {
     this.state = { value: tempPhotoSize, status: 'success' };
   }
@@ -58,9 +65,9 @@ export class SelectPhotoCtr {
     const source = typeof answer === 'number' ? SOURCES[answer] : undefined;
     if (!source) return;
     const raw = await platform.mediaPicker.pickImage(source);
-    if (!raw) return;
+    if (!raw || this.closed) return;
     const result = await this.makeResult(raw, size);
-    if (result) nav.back(result);
+    if (result && !this.closed) nav.back(result);
   }
 
   /** The edited photo and the print sheet of a picked picture; null (and a toast) when either fails. */
@@ -83,6 +90,7 @@ export class SelectPhotoCtr {
       return { data: { raw_file: raw, edited_file: edited, grid_file: grid }, photoSizeModel: size };
     } catch (e) {
       logger.error('preparing the passport photo', e);
+      if (this.closed) return null;
       showToast('Could not prepare the photo, please try again');
       return null;
     } finally {
