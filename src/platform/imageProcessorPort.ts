@@ -26,12 +26,40 @@ export interface ImageProcessor {
    * phones; the browser, which has no folders, answers a data: address).
    */
   writeJpeg(source: string, target: string, options: JpegOptions): Promise<string>;
+  /**
+   * Writes the largest centred part of the picture whose width over height is `ratio` as a JPEG in
+   * place of target, upright; answers where it can be read, as `writeJpeg` does.
+   */
+  cropToRatio(source: string, target: string, ratio: number): Promise<string>;
+}
+
+/** The centred crop rectangle of a picture for a width-to-height ratio, in whole pixels. */
+export function centredCrop(
+  { width, height }: ImageSize,
+  ratio: number,
+): { originX: number; originY: number; width: number; height: number } {
+  if (!(ratio > 0) || width <= 0 || height <= 0) return { originX: 0, originY: 0, width, height };
+  let w = width;
+  let h = Math.round(width / ratio);
+  if (h > height) {
+    h = height;
+    w = Math.round(height * ratio);
+  }
+  w = Math.max(1, Math.min(width, w));
+  h = Math.max(1, Math.min(height, h));
+  return { originX: Math.floor((width - w) / 2), originY: Math.floor((height - h) / 2), width: w, height: h };
 }
 
 export interface MemoryImage {
   size: number;
   width: number;
   height: number;
+}
+
+export interface CropWrite {
+  source: string;
+  target: string;
+  ratio: number;
 }
 
 export interface JpegWrite extends JpegOptions {
@@ -43,6 +71,7 @@ export interface JpegWrite extends JpegOptions {
 export class MemoryImageProcessor implements ImageProcessor {
   readonly files = new Map<string, MemoryImage>();
   readonly writes: JpegWrite[] = [];
+  readonly crops: CropWrite[] = [];
   /** Writes that fail before one goes through (a platform that gives no file). */
   failingWrites = 0;
 
@@ -76,6 +105,14 @@ export class MemoryImageProcessor implements ImageProcessor {
     this.writes.push({ source, target, ...options });
     // A pass-through: the bytes stay as they were.
     this.files.set(target, { size: from.size, width: options.width, height: options.height });
+    return target;
+  }
+
+  async cropToRatio(source: string, target: string, ratio: number): Promise<string> {
+    const from = this.get(source);
+    this.crops.push({ source, target, ratio });
+    const box = centredCrop(from, ratio);
+    this.files.set(target, { size: from.size, width: box.width, height: box.height });
     return target;
   }
 

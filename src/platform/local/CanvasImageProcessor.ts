@@ -1,6 +1,7 @@
 // Browser adapter of the picture port: the picture is drawn on a canvas and read back as a JPEG
 // data: address (a canvas keeps no metadata). Node has no canvas: there the pass-through stands in.
 import {
+  centredCrop,
   MemoryImageProcessor,
   type ImageProcessor,
   type ImageSize,
@@ -9,6 +10,17 @@ import {
 
 interface Canvas2d {
   drawImage(image: unknown, x: number, y: number, w: number, h: number): void;
+  drawImage(
+    image: unknown,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    dx: number,
+    dy: number,
+    dw: number,
+    dh: number,
+  ): void;
 }
 interface BrowserCanvas {
   width: number;
@@ -61,6 +73,22 @@ export class CanvasImageProcessor implements ImageProcessor {
       if (!context) throw new Error('No canvas to draw on');
       context.drawImage(bitmap, 0, 0, width, height);
       return canvas.toDataURL('image/jpeg', quality / 100);
+    } finally {
+      bitmap.close();
+    }
+  }
+
+  async cropToRatio(source: string, _target: string, ratio: number): Promise<string> {
+    const bitmap = await this.bitmap(source);
+    try {
+      const box = centredCrop(bitmap, ratio);
+      const canvas = this.g.document!.createElement('canvas');
+      canvas.width = box.width;
+      canvas.height = box.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('No canvas to draw on');
+      context.drawImage(bitmap, box.originX, box.originY, box.width, box.height, 0, 0, box.width, box.height);
+      return canvas.toDataURL('image/jpeg', 0.9);
     } finally {
       bitmap.close();
     }

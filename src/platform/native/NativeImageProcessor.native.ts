@@ -3,7 +3,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { ImageProcessor, ImageSize, JpegOptions } from '../imageProcessorPort';
+import { centredCrop, type ImageProcessor, type ImageSize, type JpegOptions } from '../imageProcessorPort';
 
 export class NativeImageProcessor implements ImageProcessor {
   async tempFolder(): Promise<string> {
@@ -26,6 +26,15 @@ export class NativeImageProcessor implements ImageProcessor {
   async writeJpeg(source: string, target: string, { quality, width, height }: JpegOptions): Promise<string> {
     const image = await ImageManipulator.manipulate(source).resize({ width, height }).renderAsync();
     const saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+    await FileSystem.deleteAsync(target, { idempotent: true });
+    await FileSystem.moveAsync({ from: saved.uri, to: target });
+    return target;
+  }
+
+  async cropToRatio(source: string, target: string, ratio: number): Promise<string> {
+    const box = centredCrop(await this.imageSize(source), ratio);
+    const image = await ImageManipulator.manipulate(source).crop(box).renderAsync();
+    const saved = await image.saveAsync({ compress: 0.9, format: SaveFormat.JPEG });
     await FileSystem.deleteAsync(target, { idempotent: true });
     await FileSystem.moveAsync({ from: saved.uri, to: target });
     return target;

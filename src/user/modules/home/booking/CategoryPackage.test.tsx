@@ -47,15 +47,17 @@ const shown = (...texts: string[]) => texts.map((t) => screen.queryAllByText(t).
 
 describe('the booking form', () => {
   it.each([
-    ['a new booking', booking(1), [true, true, true, true, false]],
-    ['a passport photo', booking(114), [false, false, true, false, true]],
-    ['a change of an unpaid order', editing(0), [true, true, false, true, false]],
+    ['a new booking', booking(1), [true, true, true, true, false, false, true, true]],
+    ['a passport photo', booking(114), [false, false, true, false, true, true, true, true]],
+    ['a change of an unpaid order', editing(0), [true, true, false, true, false, false, true, true]],
   ])('%s shows its sections', (_case, init, expected) => {
     show(init);
     expect([
       screen.queryByTestId('subcategory-field') !== null,
       ...shown('Shoot Area', 'Provider Preference', 'Photographs/Image consent'),
       screen.queryByTestId('delivery-details') !== null,
+      screen.queryByTestId('photo-selection') !== null,
+      ...shown('Business Details', 'Book For Someone'),
     ]).toEqual(expected);
     expect(screen.getByText('Continue')).toBeTruthy();
   });
@@ -67,6 +69,7 @@ describe('the booking form', () => {
     show(init);
     expect(shown(...texts)).toEqual([true, true]);
     expect([screen.queryByTestId(absent), screen.queryByTestId('services-section')]).toEqual([null, null]);
+    expect(shown('Business Details', 'Book For Someone')).toEqual([false, false]);
   });
 
   it('a failed load shows the default error text with Retry, not the controller’s message', () => {

@@ -23,10 +23,13 @@ import { Loader } from '@/user/utils/Loader';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 import { useInsets } from '@/user/utils/useInsets';
 
+import { BookForSomeone } from './BookForSomeone';
 import { BookingIcon } from './bookingIcons';
+import { BusinessDetails } from './BusinessDetails';
 import { CategoryPackageCtrl, PASSPORT_CATEGORY } from './CategoryPackageCtrl';
 import { KeyedSection } from './keyedSection';
 import { SearchSubCategory } from './SearchSubCategory';
+import { PhotoSelection } from './PhotoSelection';
 import { Package, Services } from './Services';
 import { DeliveryDetails, ShootDetails } from './ShootDetails';
 
@@ -186,7 +189,7 @@ const FullForm = observer(function FullForm({ ctrl }: { ctrl: CategoryPackageCtr
   const passport = ctrl.category.id === PASSPORT_CATEGORY;
   return (
     <>
-      {/* The passport photo's picker fills its slot with the passport-photo work. */}
+      {passport ? <PhotoSelection ctrl={ctrl} /> : null}
       {passport ? null : (
         <KeyedSection viewKey={ctrl.subCategoryKey}>
           <SubCategoryField ctrl={ctrl} />
@@ -205,7 +208,8 @@ const FullForm = observer(function FullForm({ ctrl }: { ctrl: CategoryPackageCtr
       <Package ctrl={ctrl} />
       {passport ? null : <ShootArea ctrl={ctrl} />}
       {ctrl.isUpdate ? null : <ProviderPreference ctrl={ctrl} />}
-      {/* The business invoice and book-for-someone sections come with the invoice work. */}
+      <BusinessDetails ctrl={ctrl} />
+      <BookForSomeone ctrl={ctrl} />
       {passport ? null : <Consent ctrl={ctrl} />}
     </>
   );

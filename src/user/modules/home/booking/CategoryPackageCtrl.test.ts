@@ -374,6 +374,54 @@ describe('a new booking', () => {
   });
 });
 
+describe('the invoice and book-for-someone fields of the draft', () => {
+  const field = (r: RecordedRequest, name: string) => r.fields.find(([k]) => k === name)?.[1];
+  /** Lets the whole submission finish, so that none of its lines lands in the next test. */
+  async function submitted(ctrl: CategoryPackageCtrl): Promise<void> {
+    void ctrl.onSubmit();
+    await until(() => opened.length > 0);
+    expect(sent()[0]!.path).toBe('orders/draft');
+  }
+  const draftFields = (r: RecordedRequest) =>
+    ['gst_no', 'business_name', 'billing_address', 'is_for_someone', 'someone_name', 'someone_mobile'].map(
+      (k) => field(r, k),
+    );
+
+  it('a saved business with an edited name and someone on +44 go out trimmed, the dial code and a space first', async () => {
+    const ctrl = await readyBooking();
+    expect(ctrl.businesses.length).toBeGreaterThan(1);
+    const [, second] = ctrl.businesses;
+    ctrl.setNeedBusinessInvoice(true);
+    ctrl.selectBusiness(second!, true);
+    ctrl.businessNameController.setText(` ${second!.name} LLP `);
+    ctrl.setForSomeone(true);
+    ctrl.someoneNameController.setText('Priya Shah');
+    ctrl.setCountry('GB', '+44');
+    ctrl.someoneMobileController.setText('7700900123 ');
+    await submitted(ctrl);
+    expect(draftFields(sent()[0]!)).toEqual([
+      second!.gstNo,
+      `${second!.name} LLP`,
+      second!.address,
+      '1',
+      'Priya Shah',
+      '+44 7700900123',
+    ]);
+  });
+
+  it('switched off, neither goes out, whatever was typed', async () => {
+    const ctrl = await readyBooking();
+    ctrl.setNeedBusinessInvoice(true);
+    ctrl.selectBusiness(ctrl.businesses[0]!, true);
+    ctrl.setNeedBusinessInvoice(false);
+    ctrl.setForSomeone(true);
+    ctrl.someoneNameController.setText('Priya Shah');
+    ctrl.setForSomeone(false);
+    await submitted(ctrl);
+    expect(draftFields(sent()[0]!)).toEqual([undefined, undefined, undefined, '0', undefined, undefined]);
+  });
+});
+
 describe('changing an unpaid order', () => {
   it('updates the draft, then the chosen lines, then deletes the dropped ones', async () => {
     const order = await orderOf(1002);

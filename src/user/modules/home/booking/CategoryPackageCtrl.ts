@@ -34,7 +34,7 @@ import { FocusNode, TextController } from '@/user/utils/TextController';
 
 import { openChangeAddressInvoiceDialog } from './ChangeAddressInvoiceDialog';
 import { openInstructionSheet } from './InstructionBottomSheet';
-import type { PhotoSizeModel } from './PhotoSizeModel';
+import { PhotoSizeModel } from './PhotoSizeModel';
 import { ViewKey, type Scroller } from './ViewKey';
 
 /** A new booking at a picked place, or an existing order to edit or reschedule. */
@@ -198,6 +198,11 @@ export class CategoryPackageCtrl {
       setSelectedTime: action,
       setExistingModel: action,
       setExtraService: action,
+      setNeedBusinessInvoice: action,
+      selectBusiness: action,
+      setForSomeone: action,
+      setCountry: action,
+      setPhoto: action,
     });
   }
 
@@ -297,6 +302,51 @@ export class CategoryPackageCtrl {
       const list = reply.r;
       runInAction(() => this.businesses.replace(list));
     }
+  }
+
+  // The business invoice and book-for-someone sections.
+
+  /** Off forgets the invoice fields and the chosen card. */
+  setNeedBusinessInvoice(value: boolean): void {
+    this.needBusinessInvoice = value;
+    if (!value) {
+      this.gstNoController.clear();
+      this.businessNameController.clear();
+      this.billingAddressController.clear();
+      this.selectedBusiness = null;
+    }
+  }
+
+  /** A card can only be chosen: a second tap on the chosen card keeps it. */
+  selectBusiness(business: BusinessModel, selected: boolean): void {
+    if (!selected) return;
+    this.selectedBusiness = business;
+    this.businessNameController.setText(business.name);
+    this.gstNoController.setText(business.gstNo);
+    this.billingAddressController.setText(business.address);
+  }
+
+  /** Off keeps the name and number for when it is switched on again. */
+  setForSomeone(value: boolean): void {
+    this.isForSomeone = value;
+  }
+
+  setCountry(countryCode: string, dialCode: string): void {
+    this.countryCode = countryCode;
+    this.dialCode = dialCode;
+  }
+
+  /** What the photo-size page closed with; anything but its map changes nothing. */
+  setPhoto(result: unknown): void {
+    if (!result || typeof result !== 'object') return;
+    const { data, photoSizeModel } = result as { data?: unknown; photoSizeModel?: unknown };
+    if (!data || typeof data !== 'object' || !(photoSizeModel instanceof PhotoSizeModel)) return;
+    const files = data as Record<string, unknown>;
+    const text = (key: string) => (typeof files[key] === 'string' ? (files[key] as string) : '');
+    this.rawPhotoPath = text('raw_file');
+    this.editedPhotoPath = text('edited_file');
+    this.gridPhotoPath = text('grid_file');
+    this.selectedPhotoSize = photoSizeModel;
   }
 
   /** Fills the form from the order being changed. */

@@ -1,0 +1,156 @@
+// The booking form's extras end to end: a booking for someone on a +44 number invoiced to a saved
+// business, and a passport booking with a photo from the gallery, both through to the draft.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { ARTIFACTS } from './paths';
+import { plantDevice, signInCustomer } from './shell-helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+interface Recorded {
+  path: string;
+  fields: [string, string][];
+  files: { field: string }[];
+}
+
+async function recorded(base: string): Promise<Recorded[]> {
+  return (await (await fetch(`${base}/__sandbox/requests`)).json()) as Recorded[];
+}
+
+function shot(name: string): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return join(ARTIFACTS, `booking-extras-${name}.png`);
+}
+
+async function openEntry(page: Page, base: string): Promise<void> {
+  await plantDevice(page, { user: await signInCustomer(base) });
+  await page.goto('/gallery?entry=booking');
+  await expect(page.getByTestId('booking-entry-user')).toHaveText(/^Signed in: /);
+}
+
+async function pickTime(page: Page, hour: string, minute: string, half: 'AM' | 'PM'): Promise<void> {
+  await page.getByTestId('time-field').locator('..').click();
+  const picker = page.getByTestId('time-picker');
+  await picker.getByLabel('Hour').selectOption(hour);
+  await picker.getByLabel('Minute').selectOption(minute);
+  await picker.getByLabel('AM/PM').selectOption(half);
+  await picker.getByRole('button', { name: 'OK' }).click();
+}
+
+async function pickTomorrow(page: Page): Promise<void> {
+  const day = new Date();
+  day.setDate(day.getDate() + 1);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.getByTestId('date-field').locator('..').click();
+  const p = (n: number) => String(n).padStart(2, '0');
+  await page
+    .getByTestId('date-picker')
+    .getByLabel('Date')
+    .fill(`${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`);
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+const switchOf = (page: Page, row: string) => page.getByTestId(row).getByRole('switch');
+
+test('a booking for someone on +44, invoiced to a saved business, sends both with the draft', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await openEntry(page, sandbox.url);
+  await page.getByText('Book Corporate Event in Ahmedabad').click();
+  await page.getByTestId('subcategory-field').click({ force: true });
+  await page.getByPlaceholder('Search sub category here').fill('ph');
+  await page.getByTestId('subcategory-33').click();
+  await page.getByTestId('service-101').getByTestId('service-add').click();
+  await page.getByTestId('shoot-area-indoor').getByText('Indoor').click();
+  await pickTomorrow(page);
+  await pickTime(page, '10', '30', 'AM');
+  await page.getByTestId('address1-field').fill('Hall 2');
+  await page.getByTestId('nearby-field').fill('Near the fountain');
+
+  // The business invoice from the second saved business, its name edited.
+  await switchOf(page, 'business-switch-row').click();
+  await expect(page.getByTestId('business-card-1')).toContainText('Shah Creations');
+  await page.getByTestId('business-card-2').click();
+  await expect(page.getByTestId('gst-field')).toHaveValue('24AABCR5678K1Z2');
+  await expect(page.getByTestId('business-name-field')).toHaveValue('Riya Events LLP');
+  await page.getByTestId('business-name-field').fill('Riya Events LLP (Ahmedabad)');
+
+  // Someone else, on a United Kingdom number.
+  await switchOf(page, 'someone-switch-row').click();
+  await page.getByTestId('someone-name-field').fill('Priya Shah');
+  await expect(page.getByTestId('dial-code-text')).toHaveText('91');
+  await page.getByTestId('dial-code-box').click();
+  await expect(page.getByTestId('country-code-picker')).toBeVisible();
+  await page.getByTestId('country-code-search').fill('united kingdom');
+  await page.getByTestId('country-GB-44').click();
+  await expect(page.getByTestId('country-code-picker')).toHaveCount(0);
+  await expect(page.getByTestId('dial-code-text')).toHaveText('44');
+  await page.getByTestId('someone-mobile-field').fill('7700900123');
+  await page.getByTestId('business-details').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: shot('sections') });
+
+  await page.getByTestId('booking-submit').click();
+  await expect(page.getByTestId('booking-order')).toBeVisible({ timeout: 20_000 });
+  const draft = (await recorded(sandbox.url)).find((r) => r.path === 'orders/draft')!;
+  expect(Object.fromEntries(draft.fields)).toMatchObject({
+    gst_no: '24AABCR5678K1Z2',
+    business_name: 'Riya Events LLP (Ahmedabad)',
+    billing_address: '7 Sindhu Bhavan Road, Bodakdev, Ahmedabad 380054',
+    is_for_someone: '1',
+    someone_name: 'Priya Shah',
+    someone_mobile: '+44 7700900123',
+  });
+});
+
+test('a passport booking takes a gallery photo for a size and sends it on each line', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await openEntry(page, sandbox.url);
+  await page.getByText('Book Passport Photo in Ahmedabad').click();
+  const section = page.getByTestId('photo-selection');
+  await expect(section.getByTestId('photo-placeholder')).toBeVisible();
+  await section.getByText('Select Image').click();
+
+  await expect(page.getByText('Choose Photo Size')).toBeVisible();
+  await expect(page.getByTestId('photo-size-card')).toHaveCount(5);
+  await expect(page.getByText('3x2 cm')).toBeVisible();
+  await page.screenshot({ path: shot('photo-sizes') });
+  await page.getByText('Passport', { exact: true }).click();
+  await expect(page.getByTestId('choose-image-dialog')).toBeVisible();
+  await expect(page.getByTestId('hero-dialog')).toHaveCSS('opacity', '1');
+  await expect(page.getByText('Take a new photo or choose from the gallery.')).toBeVisible();
+  await page.screenshot({ path: shot('choose-photo-dialog') });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-image-gallery').click();
+  await (await chooser).setFiles(join(__dirname, '..', 'sandbox', 'fixtures', 'media', 'photo_2.jpg'));
+
+  await expect(page.getByTestId('select-photo')).toHaveCount(0, { timeout: 20_000 });
+  await expect(section.getByTestId('photo-preview')).toBeVisible();
+  await expect(section).toContainText('Image Type : Passport');
+  await expect(section).toContainText('Image Size : 45.0mm X 35.0mm');
+  await page.screenshot({ path: shot('photo-section') });
+
+  // A passport service through its sheet preview.
+  await page.getByTestId('service-104').getByTestId('service-add').click();
+  await expect(page.getByTestId('image-preview')).toBeVisible();
+  await page.getByTestId('image-preview-continue').click();
+  await expect(page.getByTestId('image-preview')).toHaveCount(0);
+
+  await page.getByTestId('address1-field').fill('B-12 Shanti Flats');
+  await page.getByTestId('nearby-field').fill('Opposite the park');
+  await page.getByTestId('booking-submit').click();
+  await expect(page.getByTestId('booking-order')).toBeVisible({ timeout: 20_000 });
+  const lines = (await recorded(sandbox.url)).filter((r) => r.path === 'orders/addService');
+  expect(lines.length).toBeGreaterThan(0);
+  for (const line of lines) {
+    expect(line.files.map((f) => f.field).sort()).toEqual(['photo', 'photoEdited']);
+  }
+});
