@@ -9,7 +9,7 @@ import { FakeClock, nav, registry, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
 import { DirectionScreen } from '@/user/modules/my_booking/DirectionScreen';
-import { ProviderQuestionScreen } from '@/user/modules/my_booking/ProviderQuestionScreen';
+import { ProviderQuestionScreen } from '@/user/modules/my_booking/booking_details/ProviderQuestionScreen';
 
 import { ToBooking } from './AppEnums';
 import { PhotographerTile, photographerActions, reportingOffset, reportingTime } from './PhotographerTile';

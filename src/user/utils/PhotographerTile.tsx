@@ -12,7 +12,7 @@ import { nav, registry } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/BookingDetailCtrl';
 import { DirectionScreen } from '@/user/modules/my_booking/DirectionScreen';
-import { ProviderQuestionScreen } from '@/user/modules/my_booking/ProviderQuestionScreen';
+import { ProviderQuestionScreen } from '@/user/modules/my_booking/booking_details/ProviderQuestionScreen';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle, theme } from '@/user/styles/AppThemes';
 
