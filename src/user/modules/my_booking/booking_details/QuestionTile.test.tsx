@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { Question } from '@/core/models/Question';
 import { ImageView } from '@/core/widgets/ImageView';
+import type { LocalLauncher } from '@/platform/local/LocalLauncher';
 import { createMemoryPlatform } from '@/platform/memory/createMemoryPlatform';
 import { setPlatform } from '@/platform/Platform';
 
@@ -88,6 +89,6 @@ describe('the photographer profile answers', () => {
     show({ data_type: 'url', answer });
     fireEvent.press(screen.getByTestId('question-url'));
     await new Promise((r) => setTimeout(r, 0));
-    expect([...p.launcher.opened]).toEqual(opened ? [answer] : []);
+    expect([...(p.launcher as LocalLauncher).opened]).toEqual(opened ? [answer] : []);
   });
 });
