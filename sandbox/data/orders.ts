@@ -194,6 +194,8 @@ export interface OrderRow {
   _coins: number;
   /** Paid for a long way out: any change of address answers an invoice crediting this much back. */
   _addressCredit?: number;
+  /** Tests set it to have "orders/review" and "orders/rateReview" refuse on this order. */
+  _refuseReviews?: boolean;
 }
 
 export function itemFrom(service: ServiceRow, id: number, hours: number, qty: number, remarks = ''): ItemRow {
