@@ -4,9 +4,8 @@ import { ChatUserModel } from '@/core/common-screen/ChatUserModel';
 import { ChatType } from '@/core/models/enums';
 import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
-import { nav } from '@/core/runtime';
 
-import { DirectionScreen } from './DirectionScreen';
+import { openDirectionScreen } from './booking_details/openDirectionScreen';
 
 export function supportChatUser(order: OrderModel): ChatUserModel {
   return new ChatUserModel({
@@ -38,7 +37,7 @@ export function providerChatUser(
     orderId: order.id,
     orderStatus: order.status,
     onCall,
-    onLocation: () => void nav.push(DirectionScreen, { arguments: provider, name: '/DirectionScreen' }),
+    onLocation: () => void openDirectionScreen(provider),
     chatType: ChatType.orderChatUserToProvider,
   });
 }
