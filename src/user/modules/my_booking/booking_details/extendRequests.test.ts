@@ -27,27 +27,16 @@ async function loaded(): Promise<Host> {
   return host;
 }
 
-/** Order 1004 gains a second photographer with a waiting request of their own (id 41). */
-function secondWaiting(): void {
-  const order = h.sandbox.state.areas.orders.find((o) => o.id === 1004)!;
-  const first = order.providers[0]!;
-  order.providers.push({
-    ...first,
-    id: 798,
-    name: 'meera',
-    extend: [{ ...first.extend[0]!, id: 41, hours: '2', subtotal: '3540' }],
-  });
-}
-
 afterEach(() => overlays.reset());
 
 describe('answering extension requests', () => {
-  it('approving one of two waiting requests reloads it as approved at its subtotal; the other still waits', async () => {
-    secondWaiting();
+  it('approving one of two photographers’ waiting requests reloads it as approved at its subtotal; the other still waits', async () => {
     const host = await loaded();
-    expect(host.order.totalExtendedTimeList.map((e) => [e.id, e.status])).toEqual([
-      [31, 0],
-      [41, 0],
+    expect(host.order.totalExtendedTimeList.map((e) => [e.id, e.status, e.providerName])).toEqual([
+      [31, 0, 'Karan Desai'],
+      [32, 1, 'Karan Desai'],
+      [33, -1, 'Karan Desai'],
+      [34, 0, 'Meera Iyer'],
     ]);
     const answering = answerExtend(host.order.totalExtendedTimeList[0]!, 1, host);
     expect(progress.visible).toBe(true);
@@ -65,7 +54,9 @@ describe('answering extension requests', () => {
     expect(host.reloads).toBe(1);
     expect(host.order.totalExtendedTimeList.map((e) => [e.id, e.status, e.subtotal])).toEqual([
       [31, 1, 1770],
-      [41, 0, 3540],
+      [32, 1, 3540],
+      [33, -1, 1770],
+      [34, 0, 2832],
     ]);
   });
 
