@@ -33,10 +33,10 @@ describe('sandbox document store over the socket', () => {
 
   it('shows a write made by a test over HTTP to a live listener, time stamps typed', async () => {
     const sub = collect<{ exists: boolean; data?: Record<string, unknown> }>((next, err) =>
-      store.onDocument('provider_location/12', next, err),
+      store.onDocument('provider_location/99', next, err),
     );
     await sub.until((s) => !s.exists);
-    const res = await fetch(`${sandbox.url}/__sandbox/doc/provider_location/12`, {
+    const res = await fetch(`${sandbox.url}/__sandbox/doc/provider_location/99`, {
       method: 'PUT',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ data: { lat: 23.1, at: new Timestamp(7, 8).toWire(), n: { __increment: 2 } } }),

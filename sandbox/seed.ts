@@ -2,6 +2,7 @@
 // customer "9876543210" with generated session keys, the categories, orders...), the documents of
 // the document database and the pictures served under "/uploads/". A reset restores exactly this.
 import { createAreaState } from './data';
+import { FORM_PICTURES, PROVIDER_POSITIONS } from './data/orders';
 import { mediaFixtures } from './mediaFixtures';
 
 /** A 1x1 PNG: enough for an image view to load. */
@@ -35,6 +36,9 @@ export function seedDocuments(): Record<string, Record<string, unknown>> {
       play_store_url: '',
     },
     'app_settings/QEL_SIGN_UP_SETTING': { limit_count: 3, limit_minutes: 60 },
+    ...Object.fromEntries(
+      Object.entries(PROVIDER_POSITIONS).map(([userId, at]) => [`provider_location/${userId}`, { ...at }]),
+    ),
   };
 }
 
@@ -43,6 +47,10 @@ export function seedUploads(): { path: string; bytes: Buffer; type: string }[] {
     { path: 'avatar/male.png', bytes: PIXEL_PNG, type: 'image/png' },
     { path: 'avatar/female.png', bytes: PIXEL_PNG, type: 'image/png' },
     ...mediaFixtures(),
+    ...FORM_PICTURES.map((name, i) => {
+      const photo = mediaFixtures()[i % 3]!;
+      return { ...photo, path: `provider/forms/${name}` };
+    }),
   ];
 }
 

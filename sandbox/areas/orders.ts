@@ -671,6 +671,7 @@ export const routes: Route[] = [
   post('orders/review', (call) => {
     const found = assignment(call, intParam(call, 'orders_items_providers_id'));
     if (!found) return refuse('Photographer not found');
+    if (found.order._refuseReviews) return refuse('Review could not be saved');
     const r = rate(call);
     if (r === null || !Number.isInteger(r)) return refuse('Please give a rating');
     const user = me(call);
@@ -692,6 +693,7 @@ export const routes: Route[] = [
   post('orders/rateReview', (call) => {
     const order = myOrder(call, intParam(call, 'orders_id'));
     if (!order) return refuse('Order not found');
+    if (order._refuseReviews) return refuse('Review could not be saved');
     const r = rate(call);
     if (r === null) return refuse('Please give a rating');
     const stamp = serverTime(new Date()).replace(' ', 'T');

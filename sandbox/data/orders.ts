@@ -194,6 +194,8 @@ export interface OrderRow {
   _coins: number;
   /** Paid for a long way out: any change of address answers an invoice crediting this much back. */
   _addressCredit?: number;
+  /** Tests set it to have "orders/review" and "orders/rateReview" refuse on this order. */
+  _refuseReviews?: boolean;
 }
 
 export function itemFrom(service: ServiceRow, id: number, hours: number, qty: number, remarks = ''): ItemRow {
@@ -273,10 +275,43 @@ function questions(who: string): Record<string, unknown>[] {
       name: 'Best shots',
       data_type: 'photos',
       ordr: 5,
-      answer: `["${who}_1.jpg","${who}_2.jpg"]`,
+      answer: `["${who}_1.jpg","${who}_2.jpg","${who}_3.jpg"]`,
     },
+    {
+      id: 6,
+      role_form_pages_id: 2,
+      name: 'Profile photo',
+      data_type: 'Photo',
+      ordr: 6,
+      answer: `${who}_1.jpg`,
+    },
+    {
+      id: 7,
+      role_form_pages_id: 2,
+      name: 'Working hours',
+      data_type: 'fromtotime',
+      ordr: 7,
+      answer: '09:00 AM',
+      answer2: '07:00 PM',
+    },
+    { id: 8, role_form_pages_id: 2, name: 'Own drone', data_type: 'boolean', ordr: 8, answer: 'Yes' },
+    { id: 9, role_form_pages_id: 2, name: 'Gear', data_type: 'lens', ordr: 9, answer: 'Canon R5, 24-70mm' },
   ];
 }
+
+/** The photographers' seeded positions ("provider_location/<user id>"), near their shoots. */
+export const PROVIDER_POSITIONS: Record<number, { lat: number; lng: number }> = {
+  12: { lat: 23.0395, lng: 72.566 },
+  13: { lat: 23.045, lng: 72.53 },
+  14: { lat: 23.05, lng: 72.54 },
+  45: { lat: 23.03, lng: 72.51 },
+  46: { lat: 23.06, lng: 72.55 },
+};
+
+/** The form pictures of the photographers' answers ("provider/forms/<name>_<n>.jpg"). */
+export const FORM_PICTURES = Object.keys(photographers).flatMap((who) =>
+  [1, 2, 3].map((n) => `${who}_${n}.jpg`),
+);
 
 /** The photographer the call tests ring: user 45 on order 1005. */
 export const CALL_PHOTOGRAPHER = { orderId: 1005, userId: 45, assignmentId: 790 } as const;
@@ -564,6 +599,24 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
     { ...provider('ravi', 2, 0, 'wedding shoot'), id: CALL_PHOTOGRAPHER.assignmentId },
     { ...provider('isha', 1, 0, 'Photo + Video'), id: CALL_REFUSED_ASSIGNMENT },
   );
+  // Extension requests in every state on the conference shoot, and a second photographer whose own
+  // request waits; on the shoot within the hour a photographer who has reached, reporting 1:30 early.
+  const order1004 = orders.find((o) => o.id === 1004)!;
+  const waiting = order1004.providers[0]!.extend[0]!;
+  order1004.providers[0]!.extend.push(
+    { ...waiting, id: 32, status: 1, hours: '2', subtotal: '3540' },
+    { ...waiting, id: 33, status: -1, hours: '1' },
+  );
+  order1004.providers.push({
+    ...provider('meera', 2, 2, 'Videography', {
+      report_time: '01:30:00',
+      extend: [{ ...waiting, id: 34, hours: '2', price: '1200', subtotal: '2832' }],
+    }),
+    id: 761,
+  });
+  orders
+    .find((o) => o.id === 1010)!
+    .providers.push({ ...provider('meera', 2, 2, 'Videography', { report_time: '01:30:00' }), id: 762 });
   const order1007 = orders.find((o) => o.id === 1007)!;
   const paidInvoice = invoiceFor(9002, svc(203), 1, 1, now, 0);
   paidInvoice.paid_amount = paidInvoice.total_amount;

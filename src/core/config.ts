@@ -38,6 +38,8 @@ export const config = {
   /** The map web services (autocomplete, directions) and the operator's proxy (geocoding, place details). */
   mapApiUrl: withSlash(text(process.env.EXPO_PUBLIC_MAP_API_URL, `${backendOrigin}/maps/api/`)),
   mapProxyUrl: withSlash(text(process.env.EXPO_PUBLIC_MAP_PROXY_URL, `${backendOrigin}/mapproxy/`)),
+  /** Scheme and host of the map provider's web directions page, no trailing slash. */
+  mapDirectionsOrigin: text(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_ORIGIN, backendOrigin),
   mapKeyAndroid: text(process.env.EXPO_PUBLIC_MAP_KEY_ANDROID, ''),
   mapKeyIos: text(process.env.EXPO_PUBLIC_MAP_KEY_IOS, ''),
   /** Host asked when a request fails at the socket, to tell "server down" from "no internet". */

@@ -15,6 +15,7 @@ export const ADDRESS_SETTINGS: readonly AddressSetting[] = [
   { name: 'siteUrl', variable: 'EXPO_PUBLIC_SITE_URL', secure: 'https' },
   { name: 'policyUrl', variable: 'EXPO_PUBLIC_POLICY_URL', secure: 'https' },
   { name: 'mapApiUrl', variable: 'EXPO_PUBLIC_MAP_API_URL', secure: 'https' },
+  { name: 'mapDirectionsOrigin', variable: 'EXPO_PUBLIC_MAP_DIRECTIONS_ORIGIN', secure: 'https' },
   { name: 'mapProxyUrl', variable: 'EXPO_PUBLIC_MAP_PROXY_URL', secure: 'https' },
   { name: 'probeUrl', variable: 'EXPO_PUBLIC_PROBE_URL', secure: 'https' },
   { name: 'ipInfoUrl', variable: 'EXPO_PUBLIC_IP_INFO_URL', secure: 'https' },

@@ -1,6 +1,6 @@
-// Phones: react-native-maps, with the options of the booking-address screen.
+// Phones: react-native-maps, with the options of the booking-address and live-route screens.
 import { useMemo, useRef } from 'react';
-import RNMapView, { Marker, type Region } from 'react-native-maps';
+import RNMapView, { Marker, Polyline, type Region } from 'react-native-maps';
 import { SvgXml } from 'react-native-svg';
 
 import { CURRENT_ICON_SVG } from './currentIcon';
@@ -14,6 +14,7 @@ function zoomOf(region: Region): number {
 export function MapView({
   initialCamera,
   markers,
+  polylines = [],
   mapType,
   onCreated,
   onCameraMove,
@@ -82,9 +83,20 @@ export function MapView({
           rotation={m.rotation}
           zIndex={m.zIndex}
           stopPropagation={m.consumeTapEvents}
+          image={m.icon !== 'current' && m.icon !== 'pin' ? m.icon.image : undefined}
         >
-          <SvgXml xml={CURRENT_ICON_SVG} width={50} height={50} />
+          {m.icon === 'current' ? <SvgXml xml={CURRENT_ICON_SVG} width={50} height={50} /> : null}
         </Marker>
+      ))}
+      {polylines.map((line) => (
+        <Polyline
+          key={line.id}
+          coordinates={[...line.points]}
+          strokeColor={line.color}
+          strokeWidth={line.width}
+          lineCap="butt"
+          geodesic={false}
+        />
       ))}
     </RNMapView>
   );

@@ -1,10 +1,12 @@
 // The browser's map: no tiles can load here, so this is a plain surface that shows the camera's
-// target, zoom and map type, follows a drag, animates to a target, draws the markers and sends the
-// same camera events as a real map (moves while it moves, one rest when it stops).
+// target, zoom and map type, follows a drag, animates to a target, draws the markers and polylines
+// (and lists them, so tests can read what it draws) and sends the same camera events as a real map
+// (moves while it moves, one rest when it stops).
 import { useEffect, useState } from 'react';
-import { PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import type { CameraPosition, MapController, MapMarker, MapViewProps } from './mapTypes';
+import type { CameraPosition, MapController, MapMarker, MapPolyline, MapViewProps } from './mapTypes';
+import type { Position } from '../ports';
 import { mapPosition } from './mapTypes';
 
 const ANIMATION_MS = 400;
@@ -99,6 +101,7 @@ class StandInCamera implements MapController {
 export function MapView({
   initialCamera,
   markers,
+  polylines = [],
   mapType,
   onCreated,
   onCameraMove,
@@ -141,9 +144,63 @@ export function MapView({
           {mapType}
         </Text>
       </View>
+      {polylines.map((line) => (
+        <PolylineDots key={line.id} line={line} camera={camera} size={size} />
+      ))}
       {markers.map((m) => (
         <MarkerDot key={m.id} marker={m} camera={camera} size={size} />
       ))}
+      <View style={styles.legend} pointerEvents="none" testID="map-drawn">
+        {markers.map((m) => (
+          <Text key={m.id} style={styles.readoutText} testID={`map-legend-marker-${m.id}`}>
+            {`${m.id} "${m.infoWindowTitle}" ${fixed(m.position.latitude)}, ${fixed(m.position.longitude)}`}
+          </Text>
+        ))}
+        {polylines.map((line) => (
+          <Text key={line.id} style={styles.readoutText} testID={`map-legend-polyline-${line.id}`}>
+            {`route ${line.id}: ${line.points.length} points, width ${line.width}`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Where a position falls on the surface. */
+function screenPoint(p: Position, camera: CameraPosition, size: { width: number; height: number }) {
+  const deg = degreesPerPixel(camera.zoom, camera.target.latitude);
+  const cos = Math.cos((camera.target.latitude * Math.PI) / 180) || 1;
+  return {
+    x: size.width / 2 + ((p.longitude - camera.target.longitude) * cos) / deg,
+    y: size.height / 2 - (p.latitude - camera.target.latitude) / deg,
+  };
+}
+
+/** A route drawn as a dotted line of its points. */
+function PolylineDots({
+  line,
+  camera,
+  size,
+}: {
+  line: MapPolyline;
+  camera: CameraPosition;
+  size: { width: number; height: number };
+}) {
+  return (
+    <View pointerEvents="none" testID={`map-polyline-${line.id}`} style={StyleSheet.absoluteFill}>
+      {line.points.map((p, i) => {
+        const { x, y } = screenPoint(p, camera, size);
+        return (
+          <View
+            key={i}
+            style={[
+              styles.routeDot,
+              { left: x - line.width / 2, top: y - line.width / 2, width: line.width, height: line.width },
+              { borderRadius: line.width / 2, backgroundColor: line.color },
+            ]}
+          />
+        );
+      })}
     </View>
   );
 }
@@ -158,10 +215,10 @@ function MarkerDot({
   size: { width: number; height: number };
 }) {
   if (!marker.visible) return null;
-  const deg = degreesPerPixel(camera.zoom, camera.target.latitude);
-  const cos = Math.cos((camera.target.latitude * Math.PI) / 180) || 1;
-  const x = size.width / 2 + ((marker.position.longitude - camera.target.longitude) * cos) / deg;
-  const y = size.height / 2 - (marker.position.latitude - camera.target.latitude) / deg;
+  const { x, y } = screenPoint(marker.position, camera, size);
+  const icon = marker.icon;
+  const box =
+    icon === 'current' ? { width: 50, height: 50 } : icon === 'pin' ? { width: 26, height: 40 } : icon;
   return (
     <View
       pointerEvents="none"
@@ -169,12 +226,24 @@ function MarkerDot({
       accessibilityLabel={marker.infoWindowTitle}
       style={[
         styles.marker,
-        { left: x - 50 * marker.anchor.x, top: y - 50 * marker.anchor.y, opacity: marker.opacity },
+        {
+          left: x - box.width * marker.anchor.x,
+          top: y - box.height * marker.anchor.y,
+          width: box.width,
+          height: box.height,
+          opacity: marker.opacity,
+        },
       ]}
     >
-      <View style={styles.markerRing}>
-        <View style={styles.markerDot} />
-      </View>
+      {icon === 'current' ? (
+        <View style={styles.markerRing}>
+          <View style={styles.markerDot} />
+        </View>
+      ) : icon === 'pin' ? (
+        <View style={styles.pin} />
+      ) : (
+        <Image source={icon.image} style={{ width: icon.width, height: icon.height }} resizeMode="contain" />
+      )}
     </View>
   );
 }
@@ -185,7 +254,18 @@ const styles = StyleSheet.create({
   satellite: { backgroundColor: '#3E5A3A' },
   readout: { position: 'absolute', right: 8, top: '42%', opacity: 0.6, alignItems: 'flex-end' },
   readoutText: { fontSize: 11, color: '#333333' },
-  marker: { position: 'absolute', width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  marker: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  pin: {
+    width: 26,
+    height: 26,
+    marginBottom: 14,
+    borderRadius: 13,
+    backgroundColor: '#EA4335',
+    borderWidth: 3,
+    borderColor: '#B31412',
+  },
+  routeDot: { position: 'absolute' },
+  legend: { position: 'absolute', left: 8, top: 64, opacity: 0.7 },
   markerRing: {
     width: 44,
     height: 44,

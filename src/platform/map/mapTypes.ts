@@ -1,5 +1,7 @@
-// The map port: what the booking-address screen needs of a map view. Phones draw react-native-maps
+// The map port: what the booking-address and live-route screens need of a map view. Phones draw react-native-maps
 // (MapView.native.tsx); the browser, where no tiles load, draws a stand-in of our own (MapView.tsx).
+import type { ImageRequireSource, ImageURISource } from 'react-native';
+
 import type { Position } from '../ports';
 
 export type MapType = 'normal' | 'satellite';
@@ -25,8 +27,22 @@ export interface MapMarker {
   zIndex: number;
   visible: boolean;
   consumeTapEvents: boolean;
-  /** Drawn at 50 × 50: the current-position dot. */
-  icon: 'current';
+  /** 'current': the current-position dot at 50 × 50; 'pin': the map's default pin; or a picture. */
+  icon: 'current' | 'pin' | MarkerImage;
+}
+
+/** A picture drawn as a marker, at its own size. */
+export interface MarkerImage {
+  image: ImageRequireSource | ImageURISource;
+  width: number;
+  height: number;
+}
+
+export interface MapPolyline {
+  id: string;
+  points: readonly Position[];
+  color: string;
+  width: number;
 }
 
 /** Handed to the screen once the map exists. */
@@ -38,6 +54,7 @@ export interface MapController {
 export interface MapViewProps {
   initialCamera: CameraPosition;
   markers: readonly MapMarker[];
+  polylines?: readonly MapPolyline[];
   mapType: MapType;
   onCreated(controller: MapController): void;
   /** While the camera moves, with its position. */
@@ -53,4 +70,28 @@ export function mapPosition(latitude: number, longitude: number): Position {
   let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
   if (lng === -180 && longitude > 0) lng = 180;
   return { latitude: lat, longitude: lng };
+}
+
+/** A marker with the map's usual defaults: anchored at its bottom centre, visible, not draggable. */
+export function plainMarker(
+  id: string,
+  position: Position,
+  infoWindowTitle: string,
+  icon: MapMarker['icon'],
+): MapMarker {
+  return {
+    id,
+    position,
+    infoWindowTitle,
+    infoWindowAnchor: { x: 0.5, y: 0 },
+    anchor: { x: 0.5, y: 1 },
+    opacity: 1,
+    draggable: false,
+    flat: false,
+    rotation: 0,
+    zIndex: 0,
+    visible: true,
+    consumeTapEvents: false,
+    icon,
+  };
 }

@@ -8,11 +8,14 @@ import { ProviderModel } from '@/core/models/ProviderModel';
 import { FakeClock, nav, registry, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
-import { DirectionScreen } from '@/user/modules/my_booking/DirectionScreen';
-import { ProviderQuestionScreen } from '@/user/modules/my_booking/ProviderQuestionScreen';
+import { DirectionScreen } from '@/user/modules/my_booking/booking_details/DirectionScreen';
+import { ProviderQuestionScreen } from '@/user/modules/my_booking/booking_details/ProviderQuestionScreen';
 
 import { ToBooking } from './AppEnums';
 import { PhotographerTile, photographerActions, reportingOffset, reportingTime } from './PhotographerTile';
+
+// The live route's map needs the phone's map module.
+jest.mock('@/platform/map/MapView', () => ({ MapView: () => null }));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -97,7 +100,9 @@ describe('the action buttons', () => {
     expect(onCall).toHaveBeenCalledWith(shown);
 
     fireEvent.press(screen.getByTestId('photographer-route'));
-    expect(push).toHaveBeenLastCalledWith(DirectionScreen, expect.objectContaining({ arguments: shown }));
+    await waitFor(() =>
+      expect(push).toHaveBeenLastCalledWith(DirectionScreen, expect.objectContaining({ arguments: shown })),
+    );
 
     fireEvent.press(screen.getByTestId('photographer-questions'));
     expect(push).toHaveBeenLastCalledWith(

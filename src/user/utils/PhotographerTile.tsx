@@ -11,8 +11,8 @@ import type { ProviderModel } from '@/core/models/ProviderModel';
 import { nav, registry, useRouteInstance, type RouteInstance } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
-import { DirectionScreen } from '@/user/modules/my_booking/DirectionScreen';
-import { ProviderQuestionScreen } from '@/user/modules/my_booking/ProviderQuestionScreen';
+import { openDirectionScreen } from '@/user/modules/my_booking/booking_details/openDirectionScreen';
+import { ProviderQuestionScreen } from '@/user/modules/my_booking/booking_details/ProviderQuestionScreen';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle, theme } from '@/user/styles/AppThemes';
 
@@ -65,7 +65,7 @@ function call(provider: ProviderModel, page?: RouteInstance): void {
 }
 
 function openRoute(provider: ProviderModel): void {
-  void nav.push(DirectionScreen, { arguments: provider, name: '/DirectionScreen' });
+  void openDirectionScreen(provider);
 }
 
 /** What the tile hands to the order chat with the photographer. */

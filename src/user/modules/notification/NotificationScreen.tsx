@@ -13,7 +13,7 @@ import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
 
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
-import { CustomAppBar } from './CustomAppBar';
+import { CustomAppBar } from '@/user/utils/PlainAppBar';
 import { NotificationCtr } from './NotificationCtr';
 
 const BELL =

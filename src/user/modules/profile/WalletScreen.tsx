@@ -4,7 +4,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 
 import type { PointTransactionModel } from '@/core/models/PointTransactionModel';
 import { realText } from '@/core/utils/numberText';
-import { CustomAppBar } from '@/user/modules/notification/CustomAppBar';
+import { CustomAppBar } from '@/user/utils/PlainAppBar';
 import { useController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';

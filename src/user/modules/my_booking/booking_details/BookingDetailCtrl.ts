@@ -31,6 +31,7 @@ import { chatUserFor } from '@/user/utils/PhotographerTile';
 
 import { supportChatUser } from '../chatUsers';
 import { callPhotographer } from './callPhotographer';
+import { openReview as offerReview, reviewFind as findReviews } from './reviews';
 
 import { PaymentSuccessPage, showMessageDialog } from './paymentPages';
 
@@ -103,6 +104,7 @@ export class BookingDetailCtrl {
       postAddOnList: observable.ref,
       extraAddOnList: observable.ref,
       coinRedeem: observable,
+      allReviewed: observable,
       setStatus: action,
       setOrder: action,
       setPaying: action,
@@ -193,10 +195,14 @@ export class BookingDetailCtrl {
   async getAvailablePostAddOn(): Promise<void> {}
 
   /** Reviews come with the review cards. */
-  async reviewFind(): Promise<void> {}
+  async reviewFind(): Promise<void> {
+    runInAction(() => findReviews(this));
+  }
 
   /** The rating offer comes with the review cards. */
-  async openReview(_opts: { fromInit?: boolean } = {}): Promise<void> {}
+  async openReview(opts: { fromInit?: boolean } = {}): Promise<void> {
+    await offerReview(this, opts);
+  }
 
   async openScreen(): Promise<void> {
     if (this.screenOpened) return;

@@ -17,12 +17,13 @@ import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Icon } from '@/user/utils/Icons';
 import { LabelTxt } from '@/user/utils/LabelTxt';
 import { Loader } from '@/user/utils/Loader';
-import { PhotographerTile } from '@/user/utils/PhotographerTile';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { useInsets } from '@/user/utils/useInsets';
 
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { payNow, ProceedToPayment } from './checkout';
+import { PhotographerDetails, UpcomingPhotographerDetails } from './PhotographerDetails';
+import { OrderReviewCard, PhotoView, ReviewCard } from './ReviewCards';
 import { bottomBar, editLimitReached, editQuestion, paymentModeLabel, statusBadge } from './detailsRules';
 import { showOrderCancelDialog } from './OrderCancelDialog';
 import { showAlert } from './paymentPages';
@@ -213,6 +214,9 @@ const Content = observer(function Content({ ctrl }: { ctrl: BookingDetailCtrl })
               <View style={styles.gap15} />
             </>
           ) : null}
+          {ctrl.isPassportType ? <PhotoView ctrl={ctrl} /> : null}
+          {order.status >= 7 ? <OrderReviewCard ctrl={ctrl} /> : null}
+          {order.status >= 5 ? <ReviewCard ctrl={ctrl} /> : null}
           {placed ? <OrderDetails ctrl={ctrl} /> : null}
           {!ctrl.isPassportType ? (
             <>
@@ -222,11 +226,10 @@ const Content = observer(function Content({ ctrl }: { ctrl: BookingDetailCtrl })
           ) : null}
           <ShootLocation ctrl={ctrl} />
           <View style={styles.gap15} />
-          {placed
-            ? order.providers.map((provider) => (
-                <PhotographerTile key={provider.id} provider={provider} order={order} />
-              ))
-            : null}
+          {placed && order.status >= 1 && order.status <= 6 ? (
+            <UpcomingPhotographerDetails ctrl={ctrl} />
+          ) : null}
+          <PhotographerDetails ctrl={ctrl} />
           <TransactionDetails ctrl={ctrl} />
           {placed ? <PaymentDetails ctrl={ctrl} /> : null}
           {draft ? <SelectCoupon ctrl={ctrl} /> : null}
