@@ -44,7 +44,8 @@ export class CCAvanueCheckout extends InAppBrowser {
     if (url.startsWith(ApiConfig.paymentSuccessUrl)) {
       this.settled = true;
       this.close();
-      showToast('Payment Successful');
+      // An on-spot payment is confirmed by its receiver, which re-reads the booking first.
+      if (this.paymentType !== PaymentType.onSpot) showToast('Payment Successful');
       this.success();
     } else if (url.startsWith(ApiConfig.paymentFailUrl)) {
       this.settled = true;
