@@ -38,6 +38,8 @@ export const config = {
   /** The map web services (autocomplete, directions) and the operator's proxy (geocoding, place details). */
   mapApiUrl: withSlash(text(process.env.EXPO_PUBLIC_MAP_API_URL, `${backendOrigin}/maps/api/`)),
   mapProxyUrl: withSlash(text(process.env.EXPO_PUBLIC_MAP_PROXY_URL, `${backendOrigin}/mapproxy/`)),
+  /** The map provider's web directions host ("/maps/dir/" below it). */
+  mapDirectionsUrl: withSlash(text(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_URL, 'https://www.google.com/')),
   mapKeyAndroid: text(process.env.EXPO_PUBLIC_MAP_KEY_ANDROID, ''),
   mapKeyIos: text(process.env.EXPO_PUBLIC_MAP_KEY_IOS, ''),
   /** Host asked when a request fails at the socket, to tell "server down" from "no internet". */
