@@ -33,18 +33,13 @@ import { Shimmer } from '@/user/utils/Shimmer';
 
 import { BookingsCard } from './BookingsCard';
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
+import { pricingChip } from './onSpotKit';
 
 const EXPANDED = 270;
 const COLLAPSED = 60;
 const SPAN = EXPANDED - COLLAPSED;
 
 const ctrl = () => registry.find(OnSpotBookingCtr);
-
-/** "Pay Per Click", "Pay Per Minutes", else "-"; no chip at all for 0 or less. */
-export function pricingChip(isPaid: number): string | null {
-  if (isPaid <= 0) return null;
-  return isPaid === 1 ? 'Pay Per Click' : isPaid === 2 ? 'Pay Per Minutes' : '-';
-}
 
 export function ShimmerContainer({ children, color }: { children: ReactNode; color?: string }) {
   return (

@@ -6,6 +6,12 @@ import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { CustomBox } from '@/user/utils/CustomBox';
 
+/** "Pay Per Click", "Pay Per Minutes", else "-"; no chip at all for 0 or less. */
+export function pricingChip(isPaid: number): string | null {
+  if (isPaid <= 0) return null;
+  return isPaid === 1 ? 'Pay Per Click' : isPaid === 2 ? 'Pay Per Minutes' : '-';
+}
+
 export function SelectionMark({ selected }: { selected: boolean }) {
   return (
     <View
