@@ -71,7 +71,7 @@ export function FaqDialog({ faq, onClose }: { faq: Faq[]; onClose: () => void })
       <CustomBox
         header={
           <View style={styles.row}>
-            <Pressable onPress={onClose} accessibilityLabel="Back" hitSlop={8}>
+            <Pressable onPress={onClose} accessibilityLabel="Back" accessibilityRole="button" hitSlop={8}>
               <Icon name="backIos" size={18} color={AppColor.text} />
             </Pressable>
             <Text style={[textStyle(15, 700, AppColor.text), styles.gapLeft]}>Faqs</Text>
