@@ -202,17 +202,20 @@ test('the "On Spot" list from the profile: both tabs, headings, counts, and a ca
   await expect(page).toHaveURL(/\/on-spot-booking\?id=2$/);
 });
 
-test('a push of type "38": "Notify Me" turns into "Directions", which records the address', async ({
+test('a push of type "38": "Notify Me" turns into "See Photos"; the directions icon records the address', async ({
   page,
   sandbox,
 }) => {
+  const event = sandbox.state.areas.onSpot.firstEvents[0]!;
+  event.link = 'https://photos.example/marathon';
+  event.link_expiry = '2099-01-01 00:00:00';
   await mainScreen(page, sandbox);
   await pushed(page, sandbox, { m: 'on_spot_event', type: '38', ref_id: '1' }, /\/event-detail\?id=1$/);
   await expect(page.getByTestId('event-action')).toHaveText('Notify Me');
   await shot(page, 'on-spot-first-generation.png');
   await page.getByTestId('event-action').click();
-  await expect(page.getByTestId('event-action')).toHaveText('Directions');
-  await page.getByTestId('event-action').click();
+  await expect(page.getByTestId('event-action')).toHaveText('See Photos');
+  await page.getByLabel('Directions').first().click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
     .toEqual([

@@ -1,4 +1,7 @@
+import { BaseModel } from '@/core/api/BaseModel';
+import { OnSpotApiV2 } from '@/core/backend/OnSpotApiV2';
 import { CouponModel } from '@/core/models/CouponModel';
+import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
 import { nav, overlays, registry } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
@@ -99,6 +102,12 @@ describe('online payment of an on-spot booking', () => {
       'stack',
       ['main', 'event', 'book'].map((name) => ({ name, path: `/${name}` })) as never,
     );
+    // The backend reports the booking paid, which the success address alone does not prove.
+    jest
+      .spyOn(OnSpotApiV2.instance, 'getOnSpotById')
+      .mockResolvedValue(
+        new BaseModel(1, '', OnSpotDetailModel.fromJson({ booking: [{ id: 3, finalAmount: 0, status: 1 }] })),
+      );
     ctrl.payOnline(3);
     expect(page().opened.map((o) => o.url)).toEqual([expect.stringMatching(/cca\.php\?osid=3$/)]);
     page().start(`${url()}?osid=3`);

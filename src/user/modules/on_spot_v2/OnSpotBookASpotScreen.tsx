@@ -10,7 +10,6 @@ import { rupeesD } from '@/user/utils/amountText';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { ddMMyyyy, hhmma } from '@/user/utils/dateFormats';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
-import { IButton } from '@/user/utils/IButton';
 import { Icon } from '@/user/utils/Icons';
 import { LabelTxt } from '@/user/utils/LabelTxt';
 import { Loader } from '@/user/utils/Loader';
@@ -35,7 +34,14 @@ export const OnSpotDetails = observer(function OnSpotDetails() {
           <Text style={styles.bold}>#{detail.id}</Text>
           <Text style={styles.name}>{detail.name}</Text>
           <LabelTxt label="Category" value={detail.category} />
-          <Pressable onPress={() => void IButton.open(detail.termCondition, false)} accessibilityRole="link">
+          <Pressable
+            onPress={() =>
+              void import('@/user/utils/IButton').then(({ IButton }) =>
+                IButton.open(detail.termCondition, false),
+              )
+            }
+            accessibilityRole="link"
+          >
             <Text style={styles.link}>Terms & Conditions</Text>
           </Pressable>
         </View>

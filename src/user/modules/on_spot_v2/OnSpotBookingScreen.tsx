@@ -8,14 +8,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { MediaUtils } from '@/core/api/MediaUtils';
 import type { Faq } from '@/core/models/OnSpotDetailModel';
 import { nav, registry, showDialog, useRouteInstance } from '@/core/runtime';
-import { ImageView } from '@/core/widgets/ImageView';
 import { useController } from '@/user/routes/useController';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
@@ -28,7 +26,6 @@ import { LabelTxt } from '@/user/utils/LabelTxt';
 import { Loader } from '@/user/utils/Loader';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 import { ReadMoreText } from '@/user/utils/ReadMoreText';
-import { SafeHtml } from '@/user/utils/SafeHtml';
 import { Shimmer } from '@/user/utils/Shimmer';
 
 import { BookingsCard } from './BookingsCard';
@@ -52,47 +49,13 @@ export function ShimmerContainer({ children, color }: { children: ReactNode; col
   );
 }
 
-export function FaqCard({ faq }: { faq: Faq }) {
-  return (
-    <View style={styles.faqCard}>
-      <View style={styles.question}>
-        <View style={styles.faqCircle} />
-        <Text style={textStyle(14, 700, AppColor.text)}>{faq.questions}</Text>
-      </View>
-      <SafeHtml html={faq.answer} />
-    </View>
-  );
-}
-
-export function FaqDialog({ faq, onClose }: { faq: Faq[]; onClose: () => void }) {
-  const { height } = useWindowDimensions();
-  return (
-    <View style={styles.dialog} testID="faq-dialog">
-      <CustomBox
-        header={
-          <View style={styles.row}>
-            <Pressable onPress={onClose} accessibilityLabel="Back" accessibilityRole="button" hitSlop={8}>
-              <Icon name="backIos" size={18} color={AppColor.text} />
-            </Pressable>
-            <Text style={[textStyle(15, 700, AppColor.text), styles.gapLeft]}>Faqs</Text>
-          </View>
-        }
-        body={
-          <ScrollView style={{ maxHeight: height * 0.7 }} contentContainerStyle={styles.gap10}>
-            {faq.map((f) => (
-              <FaqCard key={f.id} faq={f} />
-            ))}
-          </ScrollView>
-        }
-        spacing={10}
-        plainBody
-      />
-    </View>
-  );
-}
-
+// The questions' HTML view and the viewer load when first opened, not with the page.
 const openFaq = (faq: Faq[]) =>
-  void showDialog<void>((close) => <FaqDialog faq={faq} onClose={() => close()} />);
+  void import('./FaqDialog').then(({ FaqDialog }) =>
+    showDialog<void>((close) => <FaqDialog faq={faq} onClose={() => close()} />),
+  );
+const openViewer = (urls: string[], index: number) =>
+  void import('@/core/widgets/ImageView').then(({ ImageView }) => ImageView.open(urls, index));
 
 export const Description = observer(function Description() {
   return (
@@ -140,7 +103,7 @@ export const GalleryCard = observer(function GalleryCard() {
       {redContainer(<Text style={styles.stripTitle}>Gallery</Text>)}
       <ScrollView horizontal contentContainerStyle={styles.strip}>
         {urls.map((uri, i) => (
-          <GalleryImage key={`${uri}-${i}`} uri={uri} onPress={() => void ImageView.open(urls, i)} />
+          <GalleryImage key={`${uri}-${i}`} uri={uri} onPress={() => openViewer(urls, i)} />
         ))}
       </ScrollView>
     </View>
@@ -184,7 +147,7 @@ export const SponsorCard = observer(function SponsorCard() {
         {sponser.map((s, i) => (
           <Pressable
             key={s.id}
-            onPress={() => void ImageView.open(logos, i)}
+            onPress={() => openViewer(logos, i)}
             style={({ pressed }) => [styles.sponsor, pressed && styles.pressed]}
           >
             <Image source={{ uri: logos[i] }} style={styles.sponsorLogo} resizeMode="contain" />
