@@ -83,7 +83,11 @@ test.describe('the event page', () => {
     await expect(page.getByTestId('faq-dialog').getByText('Faqs')).toBeVisible();
     await page.getByTestId('faq-dialog').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByTestId('faq-dialog')).toHaveCount(0);
-    await page.getByTestId('gallery-card').locator('img').first().click();
+    await page
+      .getByTestId('gallery-card')
+      .getByTestId(/^gallery-(image|failed)$/)
+      .first()
+      .click();
     await expect(page).toHaveURL(/ImageView|pushed/);
     await page.goBack();
     await page.getByTestId('event-scroll').evaluate((el) => {
