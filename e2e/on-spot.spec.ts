@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { serverTime } from '../sandbox/data/clock';
+
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { plantDevice, signInCustomer } from './shell-helpers';
@@ -126,6 +128,39 @@ test.describe('the event page', () => {
     await expect(page.getByText('Payment Stopped')).toBeVisible();
     await page.getByText('Back To Order').click();
     await expect(page.getByTestId('booking-tile-1').getByTestId('booking-status')).toHaveText('Placed');
+  });
+
+  test('a link with 59 seconds left ends white with "Link Expired", then reads "Link expired on "', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: new Date() });
+    const booking = sandbox.state.areas.onSpot.bookings.find((b) => b.id === 1)!;
+    const link = (id: number, seconds: number) => ({
+      id,
+      link: `https://drive.example/qel/onspot/${id}`,
+      clips: 0,
+      clicks: 0,
+      expiry: serverTime(new Date(Date.now() + seconds * 1000)),
+      type: 1,
+      editor: '',
+      remarks: '',
+      user_id: 12,
+      status: 1,
+      updated_by: null,
+      created_at: booking.created_at,
+      updated_at: booking.updated_at,
+    });
+    booking.linkEdited = [link(1, 26 * 3600 + 60), link(2, 600 + 30), link(3, 59 + 30)];
+    await eventPage(page, sandbox);
+    const tile = page.getByTestId('booking-tile-1');
+    await expect(tile.getByText('Download Your Photos & Videos - 3')).toBeVisible();
+    await expect(tile.getByText(/1 days 2 hrs/)).toBeVisible();
+    await shot(page, 'on-spot-bookings-countdowns.png');
+    await page.clock.runFor(90_000);
+    await expect(tile.getByTestId('link-ended')).toBeVisible();
+    await page.clock.runFor(1_500);
+    await expect(tile.getByText(/^Link expired on /)).toBeVisible();
   });
 
   test('the full-screen button shows the number alone', async ({ page, sandbox }) => {

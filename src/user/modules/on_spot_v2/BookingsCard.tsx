@@ -37,6 +37,16 @@ export function linkTitle(index: number, count: number): string {
   return `Download Your Photos & Videos${count > 1 ? ` - ${index + 1}` : ''}`;
 }
 
+// A reloaded event brings new link records: their tiles start again from the time left then, while
+// a mere redraw keeps a running countdown running.
+const linkKeys = new WeakMap<OnSpotLinkModel, number>();
+let nextLinkKey = 0;
+function linkKey(link: OnSpotLinkModel): number {
+  let key = linkKeys.get(link);
+  if (key === undefined) linkKeys.set(link, (key = ++nextLinkKey));
+  return key;
+}
+
 /** Server text opened outside the app: only http and https addresses go. */
 function openLink(link: string): void {
   const href = link.trim();
@@ -54,7 +64,7 @@ function ExpiredTile({ link }: { link: OnSpotLinkModel }) {
       <Text style={[styles.fill, textStyle(12, 500, AppColor.red)]}>
         Link expired on {formatDate(link.expiry, 'dd/MM/yyyy hh:mm a')}
       </Text>
-      <Text style={textStyle(14, 700, AppColor.red)}>⤓̸</Text>
+      <Text style={[textStyle(14, 700, AppColor.red), styles.struck]}>↓</Text>
     </View>
   );
 }
@@ -77,7 +87,7 @@ function CountdownTile({ link, title, start }: { link: OnSpotLinkModel; title: s
         </Pressable>
         {!expired ? (
           <Pressable onPress={() => copy(link.link, false)} accessibilityLabel="Copy">
-            <Text style={styles.icon}>⧉</Text>
+            <Text style={styles.icon}>Copy</Text>
           </Pressable>
         ) : null}
       </View>
@@ -100,7 +110,7 @@ function CountdownTile({ link, title, start }: { link: OnSpotLinkModel; title: s
       </View>
       {!expired ? (
         <Pressable onPress={() => copy(link.link, true)} accessibilityLabel="Copy" testID="link-copy">
-          <Text style={styles.icon}>⧉</Text>
+          <Text style={styles.icon}>Copy</Text>
         </Pressable>
       ) : null}
     </View>
@@ -154,7 +164,7 @@ function BookingTile({ ctrl, booking }: { ctrl: OnSpotBookingCtr; booking: OnSpo
             accessibilityLabel="Full screen"
             testID="full-screen"
           >
-            <Text style={textStyle(10, 700, AppColor.white)}>⛶</Text>
+            <View style={styles.frame} />
           </Pressable>
         </View>
         <View
@@ -213,7 +223,7 @@ function BookingTile({ ctrl, booking }: { ctrl: OnSpotBookingCtr; booking: OnSpo
         <View style={styles.links}>
           <View style={styles.divider} />
           {booking.linkEdited.map((link, i) => (
-            <LinkTile key={`${link.id}-${i}`} link={link} index={i} count={booking.linkEdited.length} />
+            <LinkTile key={linkKey(link)} link={link} index={i} count={booking.linkEdited.length} />
           ))}
         </View>
       ) : null}
@@ -241,7 +251,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tiles: { gap: 10 },
   tile: { backgroundColor: AppColor.white, borderRadius: 10, padding: 10, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   fullScreen: { backgroundColor: AppColor.primary, borderRadius: 4, padding: 3, marginLeft: 6 },
   chip: { borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
@@ -261,5 +271,7 @@ const styles = StyleSheet.create({
   linkTile: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 8 },
   grey: { backgroundColor: AppColor.fill },
   white: { backgroundColor: AppColor.white },
-  icon: textStyle(16, 600, AppColor.text),
+  icon: textStyle(12, 600, AppColor.primary),
+  struck: { textDecorationLine: 'line-through' },
+  frame: { width: 10, height: 10, borderWidth: 1.5, borderColor: AppColor.white, borderRadius: 2 },
 });

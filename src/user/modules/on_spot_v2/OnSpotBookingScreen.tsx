@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUtils } from '@/core/api/MediaUtils';
 import type { Faq } from '@/core/models/OnSpotDetailModel';
@@ -125,7 +116,7 @@ export const LocationCard = observer(function LocationCard() {
               </Text>
             </View>
             <View style={styles.divider} />
-            <View style={styles.row}>
+            <View style={[styles.row, styles.wrap]}>
               <LabelTxt label="Date" value={ddMMyyyy(l.fromTime)} />
               <View style={styles.gapLeft} />
               <LabelTxt label="Time" value={`${hhmma(l.fromTime)} to ${hhmma(l.toTime)}`} />
@@ -360,6 +351,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   gapLeft: { marginLeft: 10 },
+  wrap: { flexWrap: 'wrap' },
   gap10: { gap: 10 },
   header: {
     position: 'absolute',
