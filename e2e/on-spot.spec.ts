@@ -4,8 +4,6 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { serverTime } from '../sandbox/data/clock';
-
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { plantDevice, signInCustomer } from './shell-helpers';
@@ -13,6 +11,19 @@ import { plantDevice, signInCustomer } from './shell-helpers';
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+/** A backend date-time as the page reads it: in the page's own time zone. */
+const pageTime = (date: Date) =>
+  new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Asia/Kolkata',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(date);
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, name) });
 
@@ -141,7 +152,7 @@ test.describe('the event page', () => {
       link: `https://drive.example/qel/onspot/${id}`,
       clips: 0,
       clicks: 0,
-      expiry: serverTime(new Date(Date.now() + seconds * 1000)),
+      expiry: pageTime(new Date(Date.now() + seconds * 1000)),
       type: 1,
       editor: '',
       remarks: '',
@@ -157,9 +168,15 @@ test.describe('the event page', () => {
     await expect(tile.getByText('Download Your Photos & Videos - 3')).toBeVisible();
     await expect(tile.getByText(/1 days 2 hrs/)).toBeVisible();
     await shot(page, 'on-spot-bookings-countdowns.png');
-    await page.clock.runFor(90_000);
-    await expect(tile.getByTestId('link-ended')).toBeVisible();
+    // The third link: run the page clock to 59 seconds left, then to its end.
+    const third = tile.getByTestId('link-countdown').nth(2);
+    const shown = (await third.innerText()).match(/(\d+) min (\d+) sec/)!;
+    await page.clock.runFor((Number(shown[1]) * 60 + Number(shown[2]) - 59) * 1000);
+    await expect(third).toContainText("59 seconds'");
+    await page.clock.runFor(59_000);
+    await expect(tile.getByTestId('link-ended')).toContainText('Link Expired');
     await page.clock.runFor(1_500);
+    await expect(tile.getByTestId('link-ended')).toHaveCount(0);
     await expect(tile.getByText(/^Link expired on /)).toBeVisible();
   });
 
