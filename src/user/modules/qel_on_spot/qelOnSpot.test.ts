@@ -66,6 +66,12 @@ describe('the event page controller', () => {
     expect(open.mock.calls).toEqual([['https://photos.example/1']]);
   });
 
+  it('collapses from 0.35 of the screen height down', () => {
+    const ctrl = new EventDetailCtr({ name: '/event-detail', parameters: { id: '1' } } as never);
+    const seen = [295, 296, 100].map((y) => (ctrl.onScroll(y, 844), ctrl.isCollapsed));
+    expect(seen).toEqual([false, true, false]);
+  });
+
   it('a failed load shows the error', async () => {
     const ctrl = new EventDetailCtr({ name: '/event-detail', parameters: {} } as never);
     await ctrl.getEvent();
