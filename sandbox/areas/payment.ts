@@ -81,9 +81,20 @@ export function register(app: SandboxApp, ctx: AreaContext): void {
     const rest = new URLSearchParams(query as Record<string, string>).toString();
     return reply.redirect(`${SUCCESS_PATH}?${rest}`);
   });
-  app.get(SUCCESS_PATH, async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment successful</h1>')),
-  );
+  app.get(SUCCESS_PATH, async (req, reply) => {
+    // A paid on-spot booking is settled here, as the gateway's notice would settle it.
+    const osid = (req.query as Record<string, string | undefined>)['osid'];
+    const booking =
+      osid !== undefined && DIGITS.test(osid)
+        ? ctx.state.areas.onSpot.bookings.find((b) => b.id === Number(osid))
+        : undefined;
+    if (booking && booking.status >= 0 && booking.finalAmount > 0) {
+      booking.paid_amount += booking.finalAmount;
+      booking.finalAmount = 0;
+      booking.status = 1;
+    }
+    return reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment successful</h1>'));
+  });
   app.get(FAIL_PATH, async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment failed</h1>')),
   );

@@ -1,29 +1,156 @@
-import type { RouteInfo } from '@/core/runtime';
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { OnSpotApiV2 } from '@/core/backend/OnSpotApiV2';
+import type { OnSpotBookingModel } from '@/core/models/OnSpotDetailCustomerModel';
+import { OnSpotDetailModel, type Zone } from '@/core/models/OnSpotDetailModel';
+import { registry, type RouteInfo } from '@/core/runtime';
 import type { PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
 import { currentRoute, idParameter } from '@/user/routes/routeParams';
+import { showToast } from '@/user/utils/appServices';
+import { LOADING, loadError, SUCCESS, type LoadStatus } from '@/user/utils/loadStatus';
 
-import { leaveToOnSpotBookings, openOnSpotPayment } from './onSpotPayment';
+import { currentCityId, OnSpotBookingCtr } from './OnSpotBookingCtr';
+import { onSpotExit, openOnSpotPayment } from './onSpotPayment';
+import { OnSpotPayment, openOnSpotPaymentDialog } from './OnSpotPaymentDialog';
 
-/** The controller of the Book A Spot page: the route parameter "id", 0 when absent or not a number. */
+/** The slot booking page: the choice of package, venue and zone, the booking and its payment. */
 export class OnSpotBookASpotCtr {
   readonly id: number;
+  detail: OnSpotDetailModel = OnSpotDetailModel.fromJson({});
+  detailStatus: LoadStatus = LOADING;
+  bookStatus: LoadStatus = SUCCESS;
+  selectedLocationId: number | null = null;
+  selectedZoneId: number | null = null;
+  selectedPackageId: number | null = null;
+  zones: Zone[] = [];
   private stopped: PaymentStoppedHandle | null = null;
+  /** The booking being paid on the gateway's page. */
+  private payingId: number | null = null;
+  private coinsInFlight = false;
 
   constructor(route: RouteInfo = currentRoute()) {
     this.id = idParameter(route);
+    makeObservable(this, {
+      detail: observable.ref,
+      detailStatus: observable.ref,
+      bookStatus: observable.ref,
+      selectedLocationId: observable,
+      selectedZoneId: observable,
+      selectedPackageId: observable,
+      zones: observable.ref,
+    });
   }
 
-  /** Pays the booking online on the gateway's page. */
+  onInit(): void {
+    void this.getDetails();
+  }
+
+  async getDetails(): Promise<void> {
+    const reply = await OnSpotApiV2.instance.getOnSpotById(currentCityId(), this.id);
+    runInAction(() => {
+      if (reply.status === 1 && reply.r) {
+        this.detail = reply.r;
+        this.detailStatus = SUCCESS;
+        this.initPackageSelection();
+      } else {
+        this.detailStatus = loadError(reply.message);
+      }
+    });
+  }
+
+  initPackageSelection(): void {
+    const { roles, city } = this.detail;
+    runInAction(() => {
+      if (roles.length === 1) this.selectedPackageId = roles[0]!.package[0]?.id ?? null;
+    });
+    const only = city.length === 1 ? city[0]!.location[0] : undefined;
+    if (only) this.onSelectAddress(only.id);
+  }
+
+  onSelectAddress(locationId: number): void {
+    runInAction(() => {
+      this.selectedZoneId = null;
+      this.selectedLocationId = locationId;
+      const entry = this.detail.city.find((c) => c.cityId === currentCityId());
+      const location = entry?.location.find((l) => l.id === locationId);
+      this.zones = location?.zone ?? [];
+      if (this.zones.length === 1) this.selectedZoneId = this.zones[0]!.id;
+    });
+  }
+
+  selectZone(zoneId: number): void {
+    runInAction(() => (this.selectedZoneId = zoneId));
+  }
+
+  selectPackage(packageId: number): void {
+    runInAction(() => (this.selectedPackageId = packageId));
+  }
+
+  async bookOnSpot(): Promise<void> {
+    const zone = this.selectedZoneId;
+    const pack = this.selectedPackageId;
+    if (zone === null || pack === null || this.bookStatus.kind === 'loading') return;
+    runInAction(() => (this.bookStatus = LOADING));
+    const reply = await OnSpotApiV2.instance.bookOnSpot(zone, pack);
+    runInAction(() => (this.bookStatus = SUCCESS));
+    if (reply.status === 1 && reply.r) {
+      const booking = reply.r;
+      if (booking.finalAmount > 0 && booking.status === 0) {
+        await this.startPayment(booking);
+      } else {
+        showToast('Your spot has been booked');
+        await onSpotExit.toBookings(2);
+      }
+    } else {
+      showToast(reply.message);
+    }
+  }
+
+  async startPayment(booking: OnSpotBookingModel): Promise<void> {
+    const choice = await openOnSpotPaymentDialog(registry.findOrNull(OnSpotBookingCtr));
+    if (choice === OnSpotPayment.online) {
+      this.payOnline(booking.id);
+    } else if (choice === OnSpotPayment.coins) {
+      if (this.coinsInFlight) return;
+      this.coinsInFlight = true;
+      try {
+        const reply = await OnSpotApiV2.instance.payWithWallet(booking.id);
+        if (reply.status === 1) {
+          showToast('Your spot has been booked');
+          await onSpotExit.toBookings(2);
+        } else {
+          showToast('Payment failed please try again!');
+        }
+      } finally {
+        this.coinsInFlight = false;
+      }
+    }
+  }
+
+  /** Pays the booking online on the gateway's page; "Back To Order" leaves for the bookings. */
   payOnline(bookingId: number): void {
     this.stopped?.close();
-    this.stopped = openOnSpotPayment(bookingId);
+    this.payingId = bookingId;
+    this.stopped = openOnSpotPayment(bookingId, () => void onSpotExit.toBookings(2));
   }
 
-  successOnlinePayment(): Promise<void> {
-    return leaveToOnSpotBookings('Your spot has been booked', this.stopped);
+  /** The return address proves nothing: the booking must read as paid before it is called booked. */
+  async successOnlinePayment(): Promise<void> {
+    const reply = await OnSpotApiV2.instance.getOnSpotById(currentCityId(), this.id);
+    const booking = reply.r?.booking.find((b) => b.id === this.payingId);
+    if (reply.status !== 1 || !booking || booking.finalAmount > 0) return this.failedOnlinePayment();
+    showToast('Payment Successful');
+    return this.leave('Your spot has been booked');
   }
 
   failedOnlinePayment(): Promise<void> {
-    return leaveToOnSpotBookings('Payment failed please try again!', this.stopped);
+    return this.leave('Payment failed please try again!');
+  }
+
+  private async leave(message: string): Promise<void> {
+    showToast(message);
+    this.stopped?.close();
+    this.stopped = null;
+    await onSpotExit.toBookings(2);
   }
 }

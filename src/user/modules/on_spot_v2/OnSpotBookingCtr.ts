@@ -1,11 +1,103 @@
-import type { RouteInfo } from '@/core/runtime';
-import { currentRoute, idParameter } from '@/user/routes/routeParams';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-/** The controller of the On Spot Booking page: the route parameter "id", 0 when absent or not a number. */
+import { OnSpotApiV2 } from '@/core/backend/OnSpotApiV2';
+import { UserQuery } from '@/core/backend/UserQuery';
+import { MyWalletModel } from '@/core/models/MyWalletModel';
+import type { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
+import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
+import { registry, type RouteInfo } from '@/core/runtime';
+import { currentRoute, idParameter } from '@/user/routes/routeParams';
+import { UserRepo } from '@/user/repository/UserRepo';
+import { showToast } from '@/user/utils/appServices';
+import { LOADING, loadError, SUCCESS, type LoadStatus } from '@/user/utils/loadStatus';
+
+import { openOnSpotPayment } from './onSpotPayment';
+import { OnSpotPayment, openOnSpotPaymentDialog } from './OnSpotPaymentDialog';
+
+export function currentCityId(): number {
+  return registry.findOrNull(UserRepo)?.cityId ?? 0;
+}
+
+/** The on-spot event page: the event with the customer's bookings of it, and paying or cancelling them. */
 export class OnSpotBookingCtr {
   readonly id: number;
+  detail: OnSpotDetailModel = OnSpotDetailModel.fromJson({});
+  detailStatus: LoadStatus = LOADING;
+  isCollapsed = false;
+  /** Loaded once when the page opens; the payment dialog offers coins against it. */
+  wallet = MyWalletModel.fromJson({});
+  /** Bookings whose coin payment is in flight: a second one would spend the coins twice. */
+  private paying = new Set<number>();
 
   constructor(route: RouteInfo = currentRoute()) {
     this.id = idParameter(route);
+    makeObservable(this, {
+      detail: observable.ref,
+      detailStatus: observable.ref,
+      isCollapsed: observable,
+    });
+  }
+
+  onInit(): void {
+    void this.getDetails();
+    void this.getMyWallet();
+  }
+
+  setCollapsed(collapsed: boolean): void {
+    if (collapsed !== this.isCollapsed) runInAction(() => (this.isCollapsed = collapsed));
+  }
+
+  /** A reload keeps the page as it is until its answer arrives. */
+  async getDetails(): Promise<void> {
+    const reply = await OnSpotApiV2.instance.getOnSpotById(currentCityId(), this.id);
+    runInAction(() => {
+      if (reply.status === 1 && reply.r) {
+        this.detail = reply.r;
+        this.detailStatus = SUCCESS;
+      } else {
+        this.detailStatus = loadError(reply.message);
+      }
+    });
+  }
+
+  async getMyWallet(): Promise<void> {
+    const reply = await new UserQuery().getMyBalance();
+    if (reply.status === 1 && reply.r) this.wallet = reply.r;
+  }
+
+  async cancelBooking(bookingId: number): Promise<void> {
+    const reply = await OnSpotApiV2.instance.cancelBooking(bookingId);
+    if (reply.status === 1) {
+      showToast('Booking Cancelled');
+      await this.getDetails();
+    } else {
+      showToast(reply.message);
+    }
+  }
+
+  async startPayment(booking: OnSpotDetailCustomerModel): Promise<void> {
+    const choice = await openOnSpotPaymentDialog(registry.findOrNull(OnSpotBookingCtr) ?? this);
+    if (choice === OnSpotPayment.online) {
+      this.payOnline(booking.id);
+    } else if (choice === OnSpotPayment.coins) {
+      if (this.paying.has(booking.id)) return;
+      this.paying.add(booking.id);
+      try {
+        const reply = await OnSpotApiV2.instance.payWithWallet(booking.id);
+        if (reply.status === 1) {
+          showToast('Your spot has been booked');
+          void (registry.findOrNull(OnSpotBookingCtr) ?? this).getDetails();
+        } else {
+          showToast('Payment failed please try again!');
+        }
+      } finally {
+        this.paying.delete(booking.id);
+      }
+    }
+  }
+
+  /** The outcome goes to nobody from here; "Back To Order" brings the customer back and reloads. */
+  payOnline(bookingId: number): void {
+    openOnSpotPayment(bookingId, () => void (registry.findOrNull(OnSpotBookingCtr) ?? this).getDetails());
   }
 }

@@ -1,11 +1,10 @@
 // Online payment of an on-spot booking: the gateway's page in the payment window over "Payment
-// Stopped", and where the customer lands afterwards.
+// Stopped", and where the customer lands after a booking.
 import { ApiConfig } from '@/core/api/ApiConfig';
 import { logger, nav } from '@/core/runtime';
 import { OnSpotListScreen } from '@/user/modules/on_spot_list/OnSpotListScreen';
 import { CCAvanueCheckout } from '@/user/modules/payment/CCAvanueCheckout';
 import { showPaymentStopped, type PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
-import { showToast } from '@/user/utils/appServices';
 import { PaymentType } from '@/user/utils/AppEnums';
 
 export function openOnSpotPayment(bookingId: number, onBackToOrder?: () => void): PaymentStoppedHandle {
@@ -19,15 +18,13 @@ export function openOnSpotPayment(bookingId: number, onBackToOrder?: () => void)
   return stopped;
 }
 
-/** Toasts, closes "Payment Stopped", the slot booking page and the event page, then opens the bookings. */
-export async function leaveToOnSpotBookings(
-  message: string,
-  stopped: PaymentStoppedHandle | null,
-): Promise<void> {
-  showToast(message);
-  stopped?.close();
-  const below = nav.stack[nav.stack.length - 3];
-  if (below) nav.until((r) => r === below);
-  else logger.error('leaving the on-spot payment: fewer routes open than expected');
-  await nav.push(OnSpotListScreen, { name: '/OnSpotListScreen' });
-}
+/** Where a finished booking leaves: a number of pages closed, then the customer's bookings. */
+export const onSpotExit = {
+  /** Closes `routes` pages (the booking page and the event page) and pushes the bookings list. */
+  async toBookings(routes: number): Promise<void> {
+    const below = nav.stack[nav.stack.length - 1 - routes];
+    if (below) nav.until((r) => r === below);
+    else logger.error('leaving to the on-spot bookings: fewer routes open than expected');
+    await nav.push(OnSpotListScreen, { name: '/OnSpotListScreen' });
+  },
+};

@@ -100,12 +100,12 @@ describe('page starts', () => {
     expect(toasts()).toEqual(['Payment Failed']);
   });
 
-  it('without a slot booking page an on-spot outcome only closes the window and toasts', async () => {
+  it('without a slot booking page an on-spot success only closes the window, unconfirmed', async () => {
     const calls = receivers({ onSpot: false });
     const browser = opened(PaymentType.onSpot, ApiConfig.getPaymentURLByOnSpot(3));
     page().start(success());
     await Promise.resolve();
-    expect([browser.isOpened, toasts(), calls]).toEqual([false, ['Payment Successful'], []]);
+    expect([browser.isOpened, toasts(), calls]).toEqual([false, [], []]);
   });
 
   it('an extra invoice goes to the order handlers', async () => {

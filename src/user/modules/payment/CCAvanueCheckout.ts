@@ -55,8 +55,10 @@ export class CCAvanueCheckout extends InAppBrowser {
       this.settled = true;
       this.close();
       this.reportClosed();
-      // For an order the receiver checks the payment first and shows the toast itself.
-      if (this.paymentType !== PaymentType.order) showToast('Payment Successful');
+      // Order and on-spot receivers check the payment first and show the toast themselves.
+      if (this.paymentType !== PaymentType.order && this.paymentType !== PaymentType.onSpot) {
+        showToast('Payment Successful');
+      }
       this.success();
     } else if (url.startsWith(ApiConfig.paymentFailUrl)) {
       this.settled = true;

@@ -1,0 +1,274 @@
+import { ApiConfig } from '@/core/api/ApiConfig';
+import { sandboxHarness } from '@test-support/sandboxHarness';
+import { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
+import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
+import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
+import { platform } from '@/platform/Platform';
+import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
+import { putUserRepo, setUpShell, tearDownShell } from '@test-support/shellHarness';
+
+import { OnSpotBookASpotCtr } from './OnSpotBookASpotCtr';
+import { OnSpotBookingCtr } from './OnSpotBookingCtr';
+import { onSpotExit } from './onSpotPayment';
+
+const h = sandboxHarness();
+let exits: number[];
+
+beforeEach(async () => {
+  await setUpShell();
+  setClock(new FakeClock(Date.now()));
+  h.signIn();
+  putUserRepo();
+  exits = [];
+  jest.spyOn(onSpotExit, 'toBookings').mockImplementation(async (n) => void exits.push(n));
+});
+afterEach(tearDownShell);
+
+const settle = () => new Promise((r) => setTimeout(r, 40));
+const toasts = () => overlays.toasts.map((t) => t.message);
+const onSpot = () => h.sandbox.state.areas.onSpot;
+const wallet = () => h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!;
+const requests = (path: string) => h.sandbox.recorder.requests(path);
+const route = (id?: string) => ({ name: '/on-spot-book-a-spot', parameters: id === undefined ? {} : { id } });
+const page = () => platform.paymentPage as MemoryPaymentPage;
+/** Answers the dialog on top (undefined: closed without "Confirm"). */
+const answer = (value?: number | boolean) => overlays.top!.close(value);
+const dialogOpen = () => overlays.top !== undefined;
+
+const zone = (id: number) => ({ id, name: `Zone ${id}`, provider: [] });
+const venue = (id: number, zones: number[]) => ({
+  id,
+  date: '2030-01-01',
+  address: `Venue ${id}`,
+  from_time: '10:00:00',
+  to_time: '12:00:00',
+  zone: zones.map(zone),
+  linkEdited: [],
+});
+const pack = (id: number) => ({ id, qty: 1, price: '100', minutes: 0 });
+
+function withEvent(json: object): OnSpotBookASpotCtr {
+  const ctrl = new OnSpotBookASpotCtr(route('1') as never);
+  ctrl.detail = OnSpotDetailModel.fromJson(json as never);
+  return ctrl;
+}
+
+describe('the slot defaults', () => {
+  it.each([
+    ['one role with a package', [{ id: 1, name: 'P', package: [pack(7), pack(8)] }], 7],
+    ['one role without packages', [{ id: 1, name: 'P', package: [] }], null],
+    [
+      'two roles',
+      [
+        { id: 1, name: 'P', package: [pack(7)] },
+        { id: 2, name: 'V', package: [pack(9)] },
+      ],
+      null,
+    ],
+  ])('%s', (_case, roles, expected) => {
+    const ctrl = withEvent({ roles, city: [] });
+    ctrl.initPackageSelection();
+    expect(ctrl.selectedPackageId).toBe(expected);
+  });
+
+  it('a single city entry whose first location has one zone arrives chosen', () => {
+    const ctrl = withEvent({ city: [{ id: 1, city_id: 1, location: [venue(11, [111]), venue(12, [121])] }] });
+    ctrl.initPackageSelection();
+    expect([ctrl.selectedLocationId, ctrl.selectedZoneId]).toEqual([11, 111]);
+  });
+
+  it('two city entries choose no location', () => {
+    const ctrl = withEvent({
+      city: [
+        { id: 1, city_id: 1, location: [venue(11, [111])] },
+        { id: 2, city_id: 2, location: [] },
+      ],
+    });
+    ctrl.initPackageSelection();
+    expect([ctrl.selectedLocationId, ctrl.selectedZoneId]).toEqual([null, null]);
+  });
+
+  it('choosing locations: other city, another location with the same zones, the same one again', () => {
+    const ctrl = withEvent({
+      city: [
+        { id: 1, city_id: 1, location: [venue(11, [111]), venue(12, [111]), venue(13, [131, 132])] },
+        { id: 2, city_id: 2, location: [venue(21, [211])] },
+      ],
+    });
+    ctrl.onSelectAddress(21);
+    expect([ctrl.selectedLocationId, ctrl.zones, ctrl.selectedZoneId]).toEqual([21, [], null]);
+    ctrl.onSelectAddress(13);
+    ctrl.selectZone(132);
+    ctrl.onSelectAddress(13);
+    expect([ctrl.zones.length, ctrl.selectedZoneId]).toEqual([2, null]);
+    ctrl.onSelectAddress(11);
+    ctrl.selectZone(999);
+    ctrl.onSelectAddress(12);
+    expect(ctrl.selectedZoneId).toBe(111);
+    ctrl.selectZone(999);
+    ctrl.onSelectAddress(12);
+    expect(ctrl.selectedZoneId).toBe(111);
+  });
+
+  it('an absent "id" loads event 0', async () => {
+    const ctrl = new OnSpotBookASpotCtr(route() as never);
+    await ctrl.getDetails();
+    expect(h.last('onspot2/getDetails').query).toMatchObject({ id: '0', city_id: '1' });
+    expect(ctrl.detailStatus.kind).toBe('error');
+  });
+});
+
+/** The event page under the slot booking page, as the app has them. */
+async function bookingPages(): Promise<{ event: OnSpotBookingCtr; book: OnSpotBookASpotCtr }> {
+  const event = registry.put(OnSpotBookingCtr, new OnSpotBookingCtr(route('1') as never));
+  await event.getMyWallet();
+  const book = registry.put(OnSpotBookASpotCtr, new OnSpotBookASpotCtr(route('1') as never));
+  await book.getDetails();
+  book.onSelectAddress(11);
+  book.selectZone(111);
+  book.selectPackage(1);
+  return { event, book };
+}
+
+describe('booking a slot', () => {
+  it('a free package is complete at once: toast, two routes closed, list pushed, no dialog', async () => {
+    onSpot().events[0]!.roles[0]!.package[0]!.price = '0';
+    const { book } = await bookingPages();
+    await book.bookOnSpot();
+    expect([toasts(), exits, dialogOpen()]).toEqual([['Your spot has been booked'], [2], false]);
+  });
+
+  it('an amount due opens the dialog; closing it sends nothing and "Book" books again', async () => {
+    const { book } = await bookingPages();
+    const first = book.bookOnSpot();
+    await settle();
+    expect(dialogOpen()).toBe(true);
+    answer();
+    await first;
+    expect([requests('onspot2/payByCoinWallet').length, exits]).toEqual([0, []]);
+    const second = book.bookOnSpot();
+    await settle();
+    answer();
+    await second;
+    expect(requests('onspot2/book')).toHaveLength(2);
+  });
+
+  it('two quick taps send one request; a refusal toasts its message', async () => {
+    onSpot().events[0]!.isCanBook = 0;
+    const { book } = await bookingPages();
+    await Promise.all([book.bookOnSpot(), book.bookOnSpot()]);
+    expect(requests('onspot2/book')).toHaveLength(1);
+    expect(toasts()).toEqual(['Booking is closed for this event']);
+    expect(book.bookStatus.kind).toBe('success');
+  });
+
+  it('coins settle it and close two routes', async () => {
+    const { book } = await bookingPages();
+    const run = book.bookOnSpot();
+    await settle();
+    answer(2);
+    await run;
+    expect([toasts(), exits]).toEqual([['Your spot has been booked'], [2]]);
+  });
+
+  it('refused coins toast the payment failure and stay', async () => {
+    wallet().coin_refunded = 100;
+    const { book } = await bookingPages();
+    const run = book.bookOnSpot();
+    await settle();
+    answer(2);
+    await run;
+    expect([toasts(), exits]).toEqual([['Payment failed please try again!'], []]);
+  });
+});
+
+describe('the hosted page', () => {
+  async function payingOnline(): Promise<OnSpotBookASpotCtr> {
+    const { book } = await bookingPages();
+    const run = book.bookOnSpot();
+    await settle();
+    answer(1);
+    await run;
+    expect(page().opened.at(-1)!.url).toBe(ApiConfig.getPaymentURLByOnSpot(onSpot().bookings.at(-1)!.id));
+    return book;
+  }
+
+  it('a confirmed success says so and closes three routes', async () => {
+    await payingOnline();
+    const made = onSpot().bookings.at(-1)!;
+    made.finalAmount = 0;
+    made.status = 1;
+    page().start(ApiConfig.paymentSuccessUrl);
+    await settle();
+    expect([toasts(), exits, dialogOpen()]).toEqual([
+      ['Payment Successful', 'Your spot has been booked'],
+      [2],
+      false,
+    ]);
+  });
+
+  it('a success address with nothing paid is a failure, without "Payment Successful"', async () => {
+    await payingOnline();
+    page().start(ApiConfig.paymentSuccessUrl);
+    await settle();
+    expect([toasts(), exits, dialogOpen()]).toEqual([['Payment failed please try again!'], [2], false]);
+  });
+
+  it('the failure address, and "Back To Order"', async () => {
+    await payingOnline();
+    page().start(ApiConfig.paymentFailUrl);
+    await settle();
+    expect([toasts(), exits]).toEqual([['Payment failed please try again!', 'Payment Failed'], [2]]);
+    await payingOnline();
+    page().closeByHand();
+    answer(true);
+    await settle();
+    expect(exits).toEqual([2, 2]);
+  });
+});
+
+describe('the event page', () => {
+  const due = () => OnSpotDetailCustomerModel.fromJson({ id: 1, finalAmount: 353, status: 0 });
+
+  it('cancels with a toast and a reload; a failed reload shows the error', async () => {
+    const ctrl = new OnSpotBookingCtr(route('1') as never);
+    await ctrl.getDetails();
+    await ctrl.cancelBooking(1);
+    expect(toasts()).toEqual(['Booking Cancelled']);
+    expect(ctrl.detail.booking.find((b) => b.id === 1)!.status).toBe(-1);
+    await ctrl.cancelBooking(1);
+    expect(toasts()).toEqual(['Booking Cancelled', 'Booking already cancelled']);
+    h.sandbox.failures.add({ path: 'onspot2/getDetails', status: 500 });
+    await ctrl.getDetails();
+    expect(ctrl.detailStatus.kind).toBe('error');
+  });
+
+  it('a coin refusal toasts the fixed text; a second coin payment in flight sends nothing', async () => {
+    wallet().coin_refunded = 100;
+    const ctrl = registry.put(OnSpotBookingCtr, new OnSpotBookingCtr(route('1') as never));
+    await ctrl.getMyWallet();
+    h.sandbox.failures.add({ path: 'onspot2/payByCoinWallet', delayMs: 100 });
+    const first = ctrl.startPayment(due());
+    await settle();
+    answer(2);
+    const second = ctrl.startPayment(due());
+    await settle();
+    answer(2);
+    await Promise.all([first, second]);
+    expect(requests('onspot2/payByCoinWallet')).toHaveLength(1);
+    expect(toasts()).toEqual(['Payment failed please try again!']);
+  });
+
+  it('a coin payment books and reloads the event', async () => {
+    const ctrl = registry.put(OnSpotBookingCtr, new OnSpotBookingCtr(route('1') as never));
+    await ctrl.getMyWallet();
+    await ctrl.getDetails();
+    const run = ctrl.startPayment(due());
+    await settle();
+    answer(2);
+    await run;
+    await settle();
+    expect(toasts()).toEqual(['Your spot has been booked']);
+    expect(ctrl.detail.booking.find((b) => b.id === 1)!.finalAmount).toBe(0);
+  });
+});
