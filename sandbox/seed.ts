@@ -3,6 +3,8 @@
 // the document database and the pictures served under "/uploads/". A reset restores exactly this.
 import { createAreaState } from './data';
 import { mediaFixtures } from './mediaFixtures';
+import { tinyPdf } from './areas/pdf';
+import { supportUploads } from './data/support';
 
 /** A 1x1 PNG: enough for an image view to load. */
 const PIXEL_PNG = Buffer.from(
@@ -43,6 +45,7 @@ export function seedUploads(): { path: string; bytes: Buffer; type: string }[] {
     { path: 'avatar/male.png', bytes: PIXEL_PNG, type: 'image/png' },
     { path: 'avatar/female.png', bytes: PIXEL_PNG, type: 'image/png' },
     ...mediaFixtures(),
+    ...supportUploads(PIXEL_PNG, tinyPdf(['Support attachment'])),
   ];
 }
 
