@@ -15,7 +15,7 @@ import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
 import { TextController } from '@/user/utils/TextController';
 
-import { localFile, type LocalFile } from './supportFiles';
+import { localFile, pickedOf, type LocalFile } from './supportFiles';
 import { MySupportTicketCtr } from './MySupportTicketCtr';
 
 function presetOrder(args: unknown): OrderModel | undefined {
@@ -28,7 +28,7 @@ function presetOrder(args: unknown): OrderModel | undefined {
 export class RaiseTicketCtr extends RaiseTicketControllerABS {
   readonly description = new TextController();
   attachments: LocalFile[] = [];
-  selectedOrder: OrderModel | undefined;
+  selectedOrder: OrderModel | undefined = undefined;
   selectedOnSpot: OnSpotDetailCustomerModel | undefined = undefined;
   isSubmitting = false;
   /** The load whose answer may still change the chain; a newer choice replaces it. */
@@ -157,7 +157,7 @@ export class RaiseTicketCtr extends RaiseTicketControllerABS {
     try {
       const city = registry.findOrNull(UserRepo)?.cityId ?? 1;
       const reply = await new SupportApi().createTicket(
-        this.attachments.map((f) => ({ path: f.path })),
+        this.attachments.map(pickedOf),
         this.choice?.id ?? 0,
         city,
         this.description.text,

@@ -11,7 +11,7 @@ import { currentRoute, idParameter } from '@/user/routes/routeParams';
 import { showToast } from '@/user/utils/appServices';
 import { TextController } from '@/user/utils/TextController';
 
-import { downloadFile, localFile, saveFile, type LocalFile } from './supportFiles';
+import { downloadFile, localFile, pickedOf, saveFile, type LocalFile } from './supportFiles';
 
 /** The reply thread of "/ticket-replies" and the reply being written. */
 export class TicketReplyCtr {
@@ -80,7 +80,7 @@ export class TicketReplyCtr {
     let reply: BaseModel<unknown>;
     try {
       reply = await new SupportApi().addReply(
-        this.attachments.map((f) => ({ path: f.path })),
+        this.attachments.map(pickedOf),
         text,
         this.id,
       );

@@ -114,3 +114,11 @@ export async function openAttachment(file: string): Promise<void> {
     logger.error('opening an attachment', e);
   }
 }
+
+/** The file as the uploads send it, with its type from a data: address or from its name. */
+export function pickedOf(file: LocalFile): { path: string; type?: string } {
+  const fromAddress = /^data:([^;,]+)[;,]/.exec(file.path)?.[1];
+  const fromName = mimeOf(file.name);
+  const type = fromAddress ?? (fromName === 'application/octet-stream' ? undefined : fromName);
+  return type ? { path: file.path, type } : { path: file.path };
+}
