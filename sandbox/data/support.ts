@@ -209,7 +209,14 @@ export function supportSeed(now: Date) {
     open(11, 0, 8, {
       details: 'The code arrives late.',
       statusTrack: [
-        { id: 111, user_id: 90, user_name: 'Qel Support', note: 'Asked the SMS provider', status: 1, date_time: at(0, 8) },
+        {
+          id: 111,
+          user_id: 90,
+          user_name: 'Qel Support',
+          note: 'Asked the SMS provider',
+          status: 1,
+          date_time: at(0, 8),
+        },
         { id: 112, user_id: 1, user_name: 'Riya Shah', note: ' ', status: 1, date_time: at(-1, 8) },
       ],
     }),
@@ -225,7 +232,11 @@ export function supportSeed(now: Date) {
     ticket({ id, support_categories_id: 412, status: 2, details: `Closed question ${id}`, ...row }, days);
   tickets.push(
     ...[15, 16, 17, 18, 19, 20, 21, 22, 23, 24].map((id) =>
-      closed(id, -(id - 10), id === 15 ? { satisfaction: 3, satisfaction_comment: 'Solved, but slowly' } : {}),
+      closed(
+        id,
+        -(id - 10),
+        id === 15 ? { satisfaction: 3, satisfaction_comment: 'Solved, but slowly' } : {},
+      ),
     ),
     ticket({ id: 25, support_categories_id: 42, status: 3, details: 'A ticket on hold.' }, -5),
   );

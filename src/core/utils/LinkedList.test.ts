@@ -13,7 +13,11 @@ describe('LinkedList', () => {
 
   it('keeps all but the deepest level in allNodeS2', () => {
     expect(chainOf(a).allNodeS2()).toEqual([]);
-    expect(chainOf(a, b, c).allNodeS2().map((n) => n.content)).toEqual([a, b]);
+    expect(
+      chainOf(a, b, c)
+        .allNodeS2()
+        .map((n) => n.content),
+    ).toEqual([a, b]);
   });
 
   it('removes a middle level by identity and keeps the levels behind it', () => {

@@ -113,7 +113,13 @@ const TabBody = observer(function TabBody({ list, ctrl }: { list: TicketList; ct
   });
 });
 
-const Tabs = observer(function Tabs({ ctrl, onTab }: { ctrl: MySupportTicketCtr; onTab: (i: number) => void }) {
+const Tabs = observer(function Tabs({
+  ctrl,
+  onTab,
+}: {
+  ctrl: MySupportTicketCtr;
+  onTab: (i: number) => void;
+}) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       {['Open', 'Closed'].map((label, i) => {
@@ -128,7 +134,12 @@ const Tabs = observer(function Tabs({ ctrl, onTab }: { ctrl: MySupportTicketCtr;
             accessibilityState={{ selected }}
             testID={`ticket-tab-${i}`}
           >
-            <Text style={[styles.tabLabel, { color: selected ? theme.primaryColor : withOpacity('#000000', 0.6) }]}>
+            <Text
+              style={[
+                styles.tabLabel,
+                { color: selected ? theme.primaryColor : withOpacity('#000000', 0.6) },
+              ]}
+            >
               {label}
             </Text>
             {selected ? <DotIndicator /> : null}

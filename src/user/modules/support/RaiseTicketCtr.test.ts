@@ -63,7 +63,11 @@ describe('the category chain', () => {
     expect([ctrl.chain.allNode().length, ctrl.canRaise]).toEqual([2, false]);
     expect(h.last('support/getCategory').query['parent_id']).toBe('4');
     await choose(ctrl, 'Something else');
-    expect([ctrl.chain.allNode().length, ctrl.canRaise, ctrl.choice?.name]).toEqual([2, true, 'Something else']);
+    expect([ctrl.chain.allNode().length, ctrl.canRaise, ctrl.choice?.name]).toEqual([
+      2,
+      true,
+      'Something else',
+    ]);
     await choose(ctrl, 'Login');
     expect([ctrl.chain.allNode().length, ctrl.canRaise]).toEqual([3, false]);
   });
@@ -111,7 +115,11 @@ describe('the crumbs', () => {
   ])('%s crumb', async (_, level, length, canRaise, choice) => {
     const ctrl = await fourLevels();
     ctrl.crumbTap(level);
-    expect([ctrl.chain.allNode().length, ctrl.canRaise, ctrl.choice?.name]).toEqual([length, canRaise, choice]);
+    expect([ctrl.chain.allNode().length, ctrl.canRaise, ctrl.choice?.name]).toEqual([
+      length,
+      canRaise,
+      choice,
+    ]);
   });
 
   it('the first crumb starts again from the top', async () => {
@@ -130,10 +138,28 @@ describe('the send button', () => {
 
   it.each([
     ['related_to 0', ['App', 'Something else'], undefined, undefined, true],
-    ['related_to 1 without an order', ['Booking', 'Payment', 'Refund not received'], undefined, undefined, false],
+    [
+      'related_to 1 without an order',
+      ['Booking', 'Payment', 'Refund not received'],
+      undefined,
+      undefined,
+      false,
+    ],
     ['related_to 1 with an order', ['Booking', 'Payment', 'Refund not received'], order, undefined, true],
-    ['related_to 2 without a booking', ['On-spot', 'Slot booking', 'Could not book a slot'], order, undefined, false],
-    ['related_to 2 with a booking', ['On-spot', 'Slot booking', 'Could not book a slot'], undefined, booking, true],
+    [
+      'related_to 2 without a booking',
+      ['On-spot', 'Slot booking', 'Could not book a slot'],
+      order,
+      undefined,
+      false,
+    ],
+    [
+      'related_to 2 with a booking',
+      ['On-spot', 'Slot booking', 'Could not book a slot'],
+      undefined,
+      booking,
+      true,
+    ],
   ])('%s', async (_, path, held, spot, shown) => {
     const ctrl = await opened(held ? { selectedOrder: held } : undefined);
     for (const name of path) await choose(ctrl, name);

@@ -142,7 +142,9 @@ const Description = observer(function Description({ ctrl }: { ctrl: RaiseTicketC
               accessibilityRole="button"
               testID="ticket-attach"
             >
-              <Text style={textStyle(11, 600, AppColor.white)}>{files.length === 0 ? 'Attach Files' : 'Add More'}</Text>
+              <Text style={textStyle(11, 600, AppColor.white)}>
+                {files.length === 0 ? 'Attach Files' : 'Add More'}
+              </Text>
             </Pressable>
           </View>
           {files.length > 0 ? (
@@ -172,7 +174,12 @@ const LinkSection = observer(function LinkSection({ ctrl }: { ctrl: RaiseTicketC
           plainBody={order !== undefined}
           body={
             order ? (
-              <OrderHistoryCard order={order} isSelect={false} isPadding={false} onTap={() => void pickOrder(ctrl)} />
+              <OrderHistoryCard
+                order={order}
+                isSelect={false}
+                isPadding={false}
+                onTap={() => void pickOrder(ctrl)}
+              />
             ) : (
               <RaisedButton label="Pick Order" onPress={() => void pickOrder(ctrl)} testID="pick-order" />
             )
@@ -234,7 +241,11 @@ const SendBar = observer(function SendBar({ ctrl }: { ctrl: RaiseTicketCtr }) {
   return (
     <View style={styles.bottom}>
       <RaisedButton onPress={() => ctrl.onSend()} testID="raise-ticket" style={styles.send}>
-        {ctrl.isSubmitting ? <Loader size={20} /> : <Text style={textStyle(14, 700, AppColor.text)}>Raise Ticket</Text>}
+        {ctrl.isSubmitting ? (
+          <Loader size={20} />
+        ) : (
+          <Text style={textStyle(14, 700, AppColor.text)}>Raise Ticket</Text>
+        )}
       </RaisedButton>
     </View>
   );

@@ -60,8 +60,8 @@ export function SatisfactionDialog({ close }: { close: () => void }) {
             </Text>
             <View style={{ height: 5 }} />
             <Text style={textStyle(11, 400, withOpacity('#000000', 0.7))}>
-              Tell us your rating – &apos;Bad&apos; to &apos;Excellent&apos; – for our support services. Your feedback
-              is essential for our improvement. Thank you for sharing your thoughts.
+              Tell us your rating – &apos;Bad&apos; to &apos;Excellent&apos; – for our support services. Your
+              feedback is essential for our improvement. Thank you for sharing your thoughts.
             </Text>
             <View style={{ height: 10 }} />
             <View style={styles.panel}>
@@ -100,7 +100,14 @@ export function openSatisfactionDialog(): Promise<unknown> {
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 10, overflow: 'hidden', backgroundColor: AppColor.white, maxWidth: 420, alignSelf: 'center', width: '100%' },
+  dialog: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: AppColor.white,
+    maxWidth: 420,
+    alignSelf: 'center',
+    width: '100%',
+  },
   panel: { backgroundColor: '#F8F8F8', borderRadius: 10, padding: 10, alignSelf: 'stretch' },
   faces: { flexDirection: 'row', justifyContent: 'center' },
   ends: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 10, marginVertical: 10 },

@@ -36,7 +36,11 @@ export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { c
   const gap = <View style={{ height: 10 }} />;
   return (
     <ScrollView contentContainerStyle={styles.body} testID="ticket-detail-view">
-      <CustomBox header={title('Category')} spacing={10} body={<Text style={textStyle(11, 400, AppColor.text)}>{t.categories}</Text>} />
+      <CustomBox
+        header={title('Category')}
+        spacing={10}
+        body={<Text style={textStyle(11, 400, AppColor.text)}>{t.categories}</Text>}
+      />
       {gap}
       <CustomBox
         header={title('Ticket Details')}
@@ -61,7 +65,9 @@ export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { c
               <View style={styles.headerRow}>
                 {title('Support Status')}
                 <Pressable
-                  onPress={() => void nav.push(StatusTrackScreen, { arguments: t.statusTrack, name: '/StatusTrackScreen' })}
+                  onPress={() =>
+                    void nav.push(StatusTrackScreen, { arguments: t.statusTrack, name: '/StatusTrackScreen' })
+                  }
                   style={styles.viewAll}
                   accessibilityRole="button"
                   testID="view-all-status"
@@ -99,7 +105,13 @@ export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { c
             header={title('Order Details')}
             spacing={10}
             plainBody
-            body={<OrderHistoryCard order={OrderModel.fromJson(t.order ?? {})} isSelect={false} isPadding={false} />}
+            body={
+              <OrderHistoryCard
+                order={OrderModel.fromJson(t.order ?? {})}
+                isSelect={false}
+                isPadding={false}
+              />
+            }
           />
         </>
       ) : null}
@@ -141,16 +153,32 @@ export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { c
 });
 
 async function confirmClose(ctrl: TicketDetailCtr): Promise<void> {
-  const yes = await confirmDialog({ title: 'Confirmation!', message: 'Are you sure you want to close the ticket?' });
+  const yes = await confirmDialog({
+    title: 'Confirmation!',
+    message: 'Are you sure you want to close the ticket?',
+  });
   if (yes) await ctrl.closeTicket();
 }
 
 async function confirmReopen(ctrl: TicketDetailCtr): Promise<void> {
-  const yes = await confirmDialog({ title: 'Confirmation!', message: 'Are you sure you want to reopen the ticket?' });
+  const yes = await confirmDialog({
+    title: 'Confirmation!',
+    message: 'Are you sure you want to reopen the ticket?',
+  });
   if (yes) await ctrl.reOpenTicket();
 }
 
-function IconButton({ icon, label, onPress, testID }: { icon: 'review' | 'phone'; label: string; onPress: () => void; testID: string }) {
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: 'review' | 'phone';
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <RaisedButton onPress={onPress} style={styles.wide} testID={testID}>
       <View style={styles.iconRow}>
@@ -169,7 +197,12 @@ export const TicketActions = observer(function TicketActions({ ctrl }: { ctrl: T
     <View style={styles.bottom} testID="ticket-actions">
       {t.status === 2 && t.satisfaction < 1 ? (
         <View style={{ marginBottom: 10 }}>
-          <IconButton icon="review" label="Give Review" onPress={() => void openSatisfactionDialog()} testID="give-review" />
+          <IconButton
+            icon="review"
+            label="Give Review"
+            onPress={() => void openSatisfactionDialog()}
+            testID="give-review"
+          />
         </View>
       ) : null}
       {t.status === 1 ? (
@@ -189,9 +222,19 @@ export const TicketActions = observer(function TicketActions({ ctrl }: { ctrl: T
         />
         <View style={{ width: 10 }} />
         {t.status === 1 ? (
-          <RaisedButton label="Close Ticket" onPress={() => void confirmClose(ctrl)} style={[styles.half, styles.white]} testID="close-ticket" />
+          <RaisedButton
+            label="Close Ticket"
+            onPress={() => void confirmClose(ctrl)}
+            style={[styles.half, styles.white]}
+            testID="close-ticket"
+          />
         ) : t.status === 2 ? (
-          <RaisedButton label="Reopen Ticket" onPress={() => void confirmReopen(ctrl)} style={[styles.half, styles.white]} testID="reopen-ticket" />
+          <RaisedButton
+            label="Reopen Ticket"
+            onPress={() => void confirmReopen(ctrl)}
+            style={[styles.half, styles.white]}
+            testID="reopen-ticket"
+          />
         ) : (
           <View style={styles.half} />
         )}
@@ -203,7 +246,8 @@ export const TicketActions = observer(function TicketActions({ ctrl }: { ctrl: T
 const Body = observer(function Body({ ctrl }: { ctrl: TicketDetailCtr }) {
   const { status } = ctrl;
   if (status.kind === 'success') return <TicketDetailView ctrl={ctrl} />;
-  if (status.kind === 'error') return <ErrorDisplay message={status.message} onRetry={() => void ctrl.getDetail()} />;
+  if (status.kind === 'error')
+    return <ErrorDisplay message={status.message} onRetry={() => void ctrl.getDetail()} />;
   return (
     <View style={styles.centre}>
       <Loader size={30} />
@@ -235,7 +279,12 @@ const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
   body: { paddingBottom: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+  },
   viewAll: { backgroundColor: AppColor.white, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
   comment: { backgroundColor: withOpacity('#000000', 0.05), borderRadius: 5, padding: 10, marginTop: 5 },
   bottom: { paddingHorizontal: 16, paddingVertical: 10 },

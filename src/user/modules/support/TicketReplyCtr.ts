@@ -79,11 +79,7 @@ export class TicketReplyCtr {
     progress.show();
     let reply: BaseModel<unknown>;
     try {
-      reply = await new SupportApi().addReply(
-        this.attachments.map(pickedOf),
-        text,
-        this.id,
-      );
+      reply = await new SupportApi().addReply(this.attachments.map(pickedOf), text, this.id);
     } catch (e) {
       // A picked file that can not be read fails before anything is sent.
       reply = BaseModel.fromError(failureText(e));

@@ -1,8 +1,7 @@
 import { MediaUtils } from '@/core/api/MediaUtils';
 import { CAN_NOT_FETCH, InvoiceDocuments } from '@/core/services/InvoiceDocuments';
-import { clock, logger, progress } from '@/core/runtime';
+import { clock, logger, progress, toast } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
-import { toast } from '@/core/runtime';
 
 /** A file picked on the device: where it is, and the name it shows with. */
 export interface LocalFile {

@@ -4,12 +4,15 @@ import { PathIcon } from '@/core/widgets/MediaIcons';
 // A face: the ring, two eyes, and a mouth by mood.
 const RING =
   'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
-const EYES = 'M15.5 8A1.5 1.5 0 1 0 15.5 11A1.5 1.5 0 1 0 15.5 8zM8.5 8A1.5 1.5 0 1 0 8.5 11A1.5 1.5 0 1 0 8.5 8z';
+const EYES =
+  'M15.5 8A1.5 1.5 0 1 0 15.5 11A1.5 1.5 0 1 0 15.5 8zM8.5 8A1.5 1.5 0 1 0 8.5 11A1.5 1.5 0 1 0 8.5 8z';
 const MOUTHS = {
   veryDissatisfied: 'M12 13.5c-2.33 0-4.31 1.46-5.11 3.5h10.22c-.8-2.04-2.78-3.5-5.11-3.5z',
-  dissatisfied: 'M12 14c-2.03 0-3.8 1.11-4.75 2.75l1.3.75c.7-1.2 1.97-2 3.45-2s2.75.8 3.45 2l1.3-.75C15.8 15.11 14.03 14 12 14z',
+  dissatisfied:
+    'M12 14c-2.03 0-3.8 1.11-4.75 2.75l1.3.75c.7-1.2 1.97-2 3.45-2s2.75.8 3.45 2l1.3-.75C15.8 15.11 14.03 14 12 14z',
   neutral: 'M8 14.5h8V16H8z',
-  satisfied: 'M12 17.5c2.03 0 3.8-1.11 4.75-2.75l-1.3-.75c-.7 1.2-1.97 2-3.45 2s-2.75-.8-3.45-2l-1.3.75C8.2 16.39 9.97 17.5 12 17.5z',
+  satisfied:
+    'M12 17.5c2.03 0 3.8-1.11 4.75-2.75l-1.3-.75c-.7 1.2-1.97 2-3.45 2s-2.75-.8-3.45-2l-1.3.75C8.2 16.39 9.97 17.5 12 17.5z',
   verySatisfied: 'M12 17.5c2.33 0 4.31-1.46 5.11-3.5H6.89c.8 2.04 2.78 3.5 5.11 3.5z',
 } as const;
 
@@ -30,7 +33,15 @@ const PATHS = {
 
 export type SupportIconName = keyof typeof PATHS;
 
-export function SupportIcon({ name, size = 24, color }: { name: SupportIconName; size?: number; color?: string }) {
+export function SupportIcon({
+  name,
+  size = 24,
+  color,
+}: {
+  name: SupportIconName;
+  size?: number;
+  color?: string;
+}) {
   return <PathIcon d={PATHS[name]} id={name} size={size} color={color} />;
 }
 
