@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@/core/backend/sandboxHarness';
-import { overlays, registry } from '@/core/runtime';
+import { overlays, registry, type RouteInfo } from '@/core/runtime';
 import type { MemoryDownloads } from '@/platform/downloadsPort';
 import type { MemoryMediaPicker } from '@/platform/mediaPickerPort';
 import { putUserRepo, setUpShell, tearDownShell, type ShellPlatform } from '@/user/testing/shellHarness';
@@ -27,7 +27,7 @@ afterEach(async () => {
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 const toasts = () => overlays.toasts.map((t) => t.message);
-const route = (id?: string) => ({
+const route = (id?: string): RouteInfo => ({
   name: '/ticket-detail',
   path: '/ticket-detail',
   arguments: undefined,
