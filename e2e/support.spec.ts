@@ -92,7 +92,10 @@ test.describe('support', () => {
     expect(sent.files.map((f) => f.field)).toEqual(['attachments[0]', 'attachments[1]']);
   });
 
-  test('a leaf tied to an on-spot booking asks for one before the send button shows', async ({ page, sandbox }) => {
+  test('a leaf tied to an on-spot booking asks for one before the send button shows', async ({
+    page,
+    sandbox,
+  }) => {
     await openTickets(page, sandbox);
     await page.getByTestId('add-ticket').click();
     await chip(page, 3).click();
@@ -102,7 +105,10 @@ test.describe('support', () => {
     await expect(page.getByTestId('raise-ticket')).toHaveCount(0);
   });
 
-  test('an open ticket: call back, close with a rating, reopen, status history', async ({ page, sandbox }) => {
+  test('an open ticket: call back, close with a rating, reopen, status history', async ({
+    page,
+    sandbox,
+  }) => {
     await openTicket(page, sandbox, 1);
     await page.getByTestId('call-back').click();
     await expect(page.getByTestId('call-back')).toHaveText(/Call Request Sent/);
@@ -182,7 +188,9 @@ test.describe('support', () => {
     await expect(page.getByText('What can I ask support?')).toBeVisible();
     await expect(page.getByText('delivery links', { exact: true })).toBeVisible();
     await expect(page.getByText('<p>')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as { __faqScriptRan?: boolean }).__faqScriptRan)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as { __faqScriptRan?: boolean }).__faqScriptRan),
+    ).toBeUndefined();
     await artifact(page, 'support-faq.png');
     const faq = sandbox.state.areas.catalogue.faq;
     faq.splice(0, faq.length, ...faq.filter((f) => f.city_id !== 1));
@@ -191,7 +199,10 @@ test.describe('support', () => {
     await expect(page.getByText('No FAQs')).toBeVisible();
   });
 
-  test('an application issue needs a text and a screenshot, then goes back to Help', async ({ page, sandbox }) => {
+  test('an application issue needs a text and a screenshot, then goes back to Help', async ({
+    page,
+    sandbox,
+  }) => {
     await openHelp(page, sandbox);
     await page.getByRole('button', { name: 'Send Application Issue', exact: true }).click();
     await page.getByTestId('issue-submit').click();

@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import type { StatusTrack } from '@/core/models/TicketDetailModel';
-import { ImageView } from '@/core/widgets/ImageView';
+import { logger } from '@/core/runtime';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { fields } from '@/user/utils/OrderHistoryCard';
@@ -11,13 +11,23 @@ import { ddMMyyyy, formatDate } from '@/user/utils/dateFormats';
 import { FaceIcon, SupportIcon, type Mood } from './supportIcons';
 import { attachmentUrl, isPictureAttachment, openAttachment } from './supportFiles';
 
+/** The full-screen viewer loads with its first use. */
+async function openViewer(url: string): Promise<void> {
+  try {
+    const { ImageView } = await import('@/core/widgets/ImageView');
+    await ImageView.open([url], 0);
+  } catch (e) {
+    logger.error('opening an attachment picture', e);
+  }
+}
+
 /** A ticket's or reply's file: the picture opening the viewer, or "View File" downloading it. */
 export function AttachmentTile({ file, size }: { file: string; size: number }) {
   const url = attachmentUrl(file);
   if (isPictureAttachment(file)) {
     return (
       <Pressable
-        onPress={() => void ImageView.open([url], 0)}
+        onPress={() => void openViewer(url)}
         style={[styles.pictureCard, { width: size, height: size }]}
         accessibilityRole="imagebutton"
         accessibilityLabel={file}
