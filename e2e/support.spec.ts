@@ -49,6 +49,10 @@ test.describe('support', () => {
     await artifact(page, 'support-tickets-open.png');
     await page.getByTestId('ticket-tab-1').click();
     await expect(page.getByTestId('ticket-card-15')).toBeInViewport();
+    await expect(page.getByTestId('ticket-card-15').getByTestId('ticket-strip')).toHaveCSS(
+      'background-color',
+      'rgb(76, 175, 80)',
+    );
     await artifact(page, 'support-tickets-closed.png');
   });
 
@@ -109,7 +113,7 @@ test.describe('support', () => {
     page,
     sandbox,
   }) => {
-    await openTicket(page, sandbox, 1);
+    await openTicket(page, sandbox, 11);
     await page.getByTestId('call-back').click();
     await expect(page.getByTestId('call-back')).toHaveText(/Call Request Sent/);
     await artifact(page, 'support-ticket-open.png');
@@ -152,9 +156,9 @@ test.describe('support', () => {
     page,
     sandbox,
   }) => {
-    await openTicket(page, sandbox, 1);
+    await openTicket(page, sandbox, 10);
     await page.getByTestId('view-replies').click();
-    await expect(page.getByText('Here is the screenshot.')).toBeVisible();
+    await expect(page.getByText('Are these the pictures you mean?')).toBeVisible();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('reply-pick').click();
     await (await chooser).setFiles([PHOTO(1), PHOTO(2)]);
@@ -171,9 +175,15 @@ test.describe('support', () => {
   });
 
   test('a closed ticket keeps its replies readable and shows "Ticket Closed"', async ({ page, sandbox }) => {
-    await openTicket(page, sandbox, 3, 'Closed');
+    sandbox.state.areas.support.replies.push({
+      ...sandbox.state.areas.support.replies[0]!,
+      id: 50,
+      ticketId: 15,
+      message: 'Closed after the refund.',
+    });
+    await openTicket(page, sandbox, 15, 'Closed');
     await page.getByTestId('view-replies').click();
-    await expect(page.getByText('The zone was full; your coins were refunded.')).toBeVisible();
+    await expect(page.getByText('Closed after the refund.')).toBeVisible();
     await expect(page.getByTestId('ticket-closed-badge')).toHaveText('Ticket Closed');
   });
 

@@ -110,7 +110,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 30 * 1024 * 1024,
-    ignoreDuplicateSlashes: true,
+    routerOptions: { ignoreDuplicateSlashes: true },
   });
   addFormParsers(app);
   await app.register(cors, {

@@ -1,15 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TicketModel } from '@/core/models/TicketModel';
 import { nav } from '@/core/runtime';
@@ -150,6 +142,12 @@ const Tabs = observer(function Tabs({
   );
 });
 
+/** The selected tab's list; a horizontal swipe moves between the tabs. */
+const Pager = observer(function Pager({ ctrl }: { ctrl: MySupportTicketCtr }) {
+  const list = ctrl.tab === 0 ? ctrl.open : ctrl.closed;
+  return <TabBody key={list.type} list={list} ctrl={ctrl} />;
+});
+
 async function openForm(): Promise<void> {
   const { RaiseTicketScreen } = await import('./RaiseTicketScreen');
   await nav.push(RaiseTicketScreen, { name: '/RaiseTicketScreen' });
@@ -159,11 +157,8 @@ async function openForm(): Promise<void> {
 export function MySupportTicketScreen() {
   const ctrl = useController(MySupportTicketCtr, () => new MySupportTicketCtr());
   const { width } = useWindowDimensions();
-  const pager = useRef<ScrollView>(null);
-  const goTo = (i: number) => {
-    ctrl.setTab(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
+  const swipe = useRef(0);
+  const goTo = (i: number) => ctrl.setTab(i);
   return (
     <View style={styles.page} testID="my-support-ticket-page">
       <CustomAppBar
@@ -182,22 +177,16 @@ export function MySupportTicketScreen() {
         ]}
       />
       <Tabs ctrl={ctrl} onTab={goTo} />
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onMomentumScrollEnd={(e) => ctrl.setTab(Math.round(e.nativeEvent.contentOffset.x / width))}
+      <View
         style={styles.pager}
+        onTouchStart={(e) => (swipe.current = e.nativeEvent.pageX)}
+        onTouchEnd={(e) => {
+          const dx = e.nativeEvent.pageX - swipe.current;
+          if (Math.abs(dx) > width / 4) goTo(dx < 0 ? 1 : 0);
+        }}
       >
-        <View style={{ width }}>
-          <TabBody list={ctrl.open} ctrl={ctrl} />
-        </View>
-        <View style={{ width }}>
-          <TabBody list={ctrl.closed} ctrl={ctrl} />
-        </View>
-      </ScrollView>
+        <Pager ctrl={ctrl} />
+      </View>
     </View>
   );
 }
