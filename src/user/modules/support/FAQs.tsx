@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { FaqModel } from '@/core/models/FaqModel';
@@ -12,9 +13,11 @@ import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
-import { SafeHtml } from '@/user/utils/SafeHtml';
 
 import { FAQsCtrl } from './FAQsCtrl';
+
+// The HTML view loads with the first answer shown.
+const SafeHtml = lazy(() => import('@/user/utils/SafeHtml').then((m) => ({ default: m.SafeHtml })));
 
 /** One question with its answer, always open. */
 function FaqTile({ faq, width }: { faq: FaqModel; width: number }) {
@@ -25,7 +28,9 @@ function FaqTile({ faq, width }: { faq: FaqModel; width: number }) {
         <Text style={textStyle(14, 700, AppColor.text)}>{faq.question}</Text>
       </View>
       <View style={styles.answer}>
-        <SafeHtml html={faq.answer} contentWidth={width - 62} />
+        <Suspense fallback={null}>
+          <SafeHtml html={faq.answer} contentWidth={width - 62} />
+        </Suspense>
       </View>
     </View>
   );

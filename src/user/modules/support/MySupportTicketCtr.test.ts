@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => new Promise((r) => setTimeout(r, 40));
 const counts = (type: string) =>
   h.sandbox.recorder
     .requests('support/get')

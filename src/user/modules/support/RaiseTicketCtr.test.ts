@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => new Promise((r) => setTimeout(r, 40));
 const names = (ctrl: RaiseTicketCtr) => ctrl.chain.allNode().map((n) => n.content.map((c) => c.name));
 const toasts = () => overlays.toasts.map((t) => t.message);
 

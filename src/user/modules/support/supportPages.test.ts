@@ -25,7 +25,7 @@ afterEach(async () => {
   tearDownShell();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => new Promise((r) => setTimeout(r, 40));
 const toasts = () => overlays.toasts.map((t) => t.message);
 const route = (id?: string): RouteInfo => ({
   name: '/ticket-detail',
