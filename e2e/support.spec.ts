@@ -48,8 +48,8 @@ test.describe('support', () => {
     await expect(open.getByTestId('ticket-day-heading').filter({ hasText: 'Today' })).toBeVisible();
     await artifact(page, 'support-tickets-open.png');
     await page.getByTestId('ticket-tab-1').click();
-    await expect(page.getByTestId('ticket-card-15')).toBeInViewport();
-    await expect(page.getByTestId('ticket-card-15').getByTestId('ticket-strip')).toHaveCSS(
+    await expect(page.getByTestId('ticket-card-24')).toBeInViewport();
+    await expect(page.getByTestId('ticket-card-24').getByTestId('ticket-strip')).toHaveCSS(
       'background-color',
       'rgb(76, 175, 80)',
     );
