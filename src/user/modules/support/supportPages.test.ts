@@ -33,7 +33,6 @@ const route = (id?: string): RouteInfo => ({
   arguments: undefined,
   parameters: id === undefined ? {} : { id },
 });
-const ticket = (id: number) => h.sandbox.state.areas.support.tickets.find((t) => t.id === id)!;
 const png = 'data:image/png;base64,iVBORw0KGgo=';
 
 async function detail(id: number): Promise<TicketDetailCtr> {
