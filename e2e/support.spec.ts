@@ -47,6 +47,21 @@ test.describe('support', () => {
     await expect(open.getByTestId('ticket-day-heading').filter({ hasText: 'Tomorrow' })).toBeVisible();
     await expect(open.getByTestId('ticket-day-heading').filter({ hasText: 'Today' })).toBeVisible();
     await artifact(page, 'support-tickets-open.png');
+    // The second page comes at the very end of the list.
+    const first = page.getByTestId('ticket-card-1');
+    for (let i = 0; i < 15 && !(await first.isVisible()); i++) {
+      await open.hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await expect(first).toBeVisible();
+    expect(
+      sandbox.recorder
+        .requests('support/get')
+        .filter((r) => r.query['type'] === '1')
+        .map((r) => r.query['count'])
+        .slice(0, 2),
+    ).toEqual(['0', '10']);
     await page.getByTestId('ticket-tab-1').click();
     await expect(page.getByTestId('ticket-card-24')).toBeInViewport();
     await expect(page.getByTestId('ticket-card-24').getByTestId('ticket-strip')).toHaveCSS(
