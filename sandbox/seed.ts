@@ -4,6 +4,8 @@
 import { createAreaState } from './data';
 import { FORM_PICTURES, PROVIDER_POSITIONS } from './data/orders';
 import { mediaFixtures } from './mediaFixtures';
+import { tinyPdf } from './areas/pdf';
+import { supportUploads } from './data/support';
 
 /** A 1x1 PNG: enough for an image view to load. */
 const PIXEL_PNG = Buffer.from(
@@ -51,6 +53,7 @@ export function seedUploads(): { path: string; bytes: Buffer; type: string }[] {
       const photo = mediaFixtures()[i % 3]!;
       return { ...photo, path: `provider/forms/${name}` };
     }),
+    ...supportUploads(PIXEL_PNG, tinyPdf(['Support attachment'])),
   ];
 }
 

@@ -105,7 +105,13 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const ctx: AreaContext = { state, recorder, ok, fail };
   let closing = false;
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 30 * 1024 * 1024 });
+  // Ticket attachments are addressed with a double slash before "uploads", as the backend serves them.
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 30 * 1024 * 1024,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
   addFormParsers(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || APP_ORIGIN.test(origin)),

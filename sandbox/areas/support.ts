@@ -135,7 +135,7 @@ export const routes: Route[] = [
   ),
   get('support/getCategory', (call) => {
     const parent = param(call, 'parent_id') === undefined ? 0 : intParam(call, 'parent_id');
-    return ok(call.state.support.categories.filter((c) => c.related_to === parent).map(publicRow));
+    return ok(call.state.support.categories.filter((c) => c._parent === parent).map(publicRow));
   }),
   get('support/getReplies', (call) => {
     const t = mine(call).find((x) => x.id === intParam(call, 'id'));

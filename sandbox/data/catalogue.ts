@@ -495,6 +495,17 @@ export function catalogueSeed(now: Date) {
       answer: '<p>Yes, from the booking details. Paid amounts go back as per the <b>refund policy</b>.</p>',
     },
     {
+      id: 5,
+      city_id: 1,
+      type: 1,
+      role: 3,
+      question: 'What can I ask support?',
+      answer:
+        '<p>Anything about a booking:</p><ul><li>payments</li><li>delivery links</li></ul>' +
+        '<p><b>Raise a ticket</b> from Help.</p><script>window.__faqScriptRan = true</script>' +
+        '<img src="x" onerror="window.__faqScriptRan = true">',
+    },
+    {
       id: 4,
       city_id: 2,
       type: 1,

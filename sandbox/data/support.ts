@@ -5,7 +5,10 @@ import { dayAt, serverTime } from './clock';
 export interface SupportCategoryRow {
   id: number;
   name: string;
+  /** What a ticket under it is tied to: 0 nothing, 1 an order, 2 an on-spot booking. */
   related_to: number;
+  /** The parent category; 0 at the top. */
+  _parent: number;
 }
 
 export interface TicketRow {
@@ -55,23 +58,26 @@ export interface ReplyRow {
 }
 
 export const supportCategories: SupportCategoryRow[] = [
-  { id: 1, name: 'Booking', related_to: 0 },
-  { id: 2, name: 'Delivery', related_to: 0 },
-  { id: 3, name: 'On-spot', related_to: 0 },
-  { id: 4, name: 'App', related_to: 0 },
-  { id: 11, name: 'Payment', related_to: 1 },
-  { id: 12, name: 'Photographer', related_to: 1 },
-  { id: 21, name: 'Delivery link', related_to: 2 },
-  { id: 31, name: 'Slot booking', related_to: 3 },
-  { id: 41, name: 'Login', related_to: 4 },
-  { id: 111, name: 'Payment failed but money deducted', related_to: 11 },
-  { id: 112, name: 'Refund not received', related_to: 11 },
-  { id: 121, name: 'Photographer did not arrive', related_to: 12 },
-  { id: 122, name: 'Behaviour of the photographer', related_to: 12 },
-  { id: 211, name: 'Link expired', related_to: 21 },
-  { id: 212, name: 'Photos missing', related_to: 21 },
-  { id: 311, name: 'Could not book a slot', related_to: 31 },
-  { id: 411, name: 'OTP not received', related_to: 41 },
+  { id: 1, name: 'Booking', related_to: 0, _parent: 0 },
+  { id: 2, name: 'Delivery', related_to: 0, _parent: 0 },
+  { id: 3, name: 'On-spot', related_to: 0, _parent: 0 },
+  { id: 4, name: 'App', related_to: 0, _parent: 0 },
+  { id: 11, name: 'Payment', related_to: 0, _parent: 1 },
+  { id: 12, name: 'Photographer', related_to: 0, _parent: 1 },
+  { id: 21, name: 'Delivery link', related_to: 0, _parent: 2 },
+  { id: 31, name: 'Slot booking', related_to: 0, _parent: 3 },
+  { id: 41, name: 'Login', related_to: 0, _parent: 4 },
+  { id: 42, name: 'Something else', related_to: 0, _parent: 4 },
+  { id: 111, name: 'Payment failed but money deducted', related_to: 1, _parent: 11 },
+  { id: 112, name: 'Refund not received', related_to: 1, _parent: 11 },
+  { id: 121, name: 'Photographer did not arrive', related_to: 1, _parent: 12 },
+  { id: 122, name: 'Behaviour of the photographer', related_to: 1, _parent: 12 },
+  { id: 211, name: 'Link expired', related_to: 1, _parent: 21 },
+  { id: 212, name: 'Photos missing', related_to: 1, _parent: 21 },
+  { id: 311, name: 'Could not book a slot', related_to: 2, _parent: 31 },
+  { id: 312, name: 'Slot photos missing', related_to: 2, _parent: 31 },
+  { id: 411, name: 'OTP not received', related_to: 0, _parent: 41 },
+  { id: 412, name: 'Account blocked', related_to: 0, _parent: 41 },
 ];
 
 /** "Booking > Payment > Refund not received" for a leaf. */
@@ -80,7 +86,7 @@ export function categoryPath(id: number, categories: SupportCategoryRow[] = supp
   let node = categories.find((c) => c.id === id);
   while (node) {
     names.unshift(node.name);
-    const parent = node.related_to;
+    const parent = node._parent;
     node = parent === 0 ? undefined : categories.find((c) => c.id === parent);
   }
   return names.join(' > ');
@@ -171,6 +177,69 @@ export function supportSeed(now: Date) {
       -40,
     ),
   ];
+  // More than a page of each list, around the present day, with the cases the ticket pages show.
+  const open = (id: number, days: number, hour: number, row: Partial<TicketRow> = {}) =>
+    ticket(
+      {
+        id,
+        support_categories_id: 411,
+        status: 1,
+        details: `Open question ${id}`,
+        date_time: at(days, hour),
+        ...row,
+      },
+      days,
+    );
+  tickets.push(
+    open(5, -9, 10),
+    open(6, -6, 10),
+    open(7, -3, 10),
+    open(8, -1, 9),
+    open(9, -1, 8),
+    open(10, 0, 9, {
+      support_categories_id: 212,
+      details: 'Some photos are missing, see the files.',
+      attachments: [
+        { id: 10, file: 'IMG_1.HEIC' },
+        { id: 11, file: 'scan.PDF' },
+        { id: 12, file: 'report.pdf' },
+        { id: 13, file: 'lost_file.pdf' },
+      ],
+    }),
+    open(11, 0, 8, {
+      details: 'The code arrives late.',
+      statusTrack: [
+        {
+          id: 111,
+          user_id: 90,
+          user_name: 'Qel Support',
+          note: 'Asked the SMS provider',
+          status: 1,
+          date_time: at(0, 8),
+        },
+        { id: 112, user_id: 1, user_name: 'Riya Shah', note: ' ', status: 1, date_time: at(-1, 8) },
+      ],
+    }),
+    open(12, 0, 7, {
+      support_categories_id: 311,
+      details: 'The slot I booked is not shown.',
+      on_spot_city_location_zone_provider_customer_id: 3,
+    }),
+    open(13, 1, 10, { details: 'A ticket dated tomorrow.' }),
+    open(14, 2, 10, { details: 'A ticket dated two days ahead.' }),
+  );
+  const closed = (id: number, days: number, row: Partial<TicketRow> = {}) =>
+    ticket({ id, support_categories_id: 412, status: 2, details: `Closed question ${id}`, ...row }, days);
+  tickets.push(
+    ...[15, 16, 17, 18, 19, 20, 21, 22, 23, 24].map((id) =>
+      closed(
+        id,
+        -(id - 10),
+        id === 15 ? { satisfaction: 3, satisfaction_comment: 'Solved, but slowly' } : {},
+      ),
+    ),
+    ticket({ id: 25, support_categories_id: 42, status: 3, details: 'A ticket on hold.' }, -5),
+  );
   for (const closed of tickets.filter((t) => t.status === 2)) {
     closed.statusTrack.push({
       id: closed.id * 10 + 2,
@@ -203,6 +272,19 @@ export function supportSeed(now: Date) {
       attachments: [{ id: 2, file: 'reply_2_upi.jpg' }],
     },
     {
+      id: 4,
+      ticketId: 10,
+      user_id: 90,
+      user_name: 'Qel Support',
+      photo_thumb: 'support.png',
+      message: 'Are these the pictures you mean?',
+      date_time: at(0, 10),
+      attachments: [
+        { id: 14, file: 'IMG_1.HEIC' },
+        { id: 15, file: 'scan.PDF' },
+      ],
+    },
+    {
       id: 3,
       ticketId: 3,
       user_id: 90,
@@ -217,3 +299,15 @@ export function supportSeed(now: Date) {
 }
 
 export type SupportState = ReturnType<typeof supportSeed>;
+
+/** The attachment files the seed names; "lost_file.pdf" is left out on purpose: it answers 404. */
+export function supportUploads(png: Buffer, pdf: Buffer): { path: string; bytes: Buffer; type: string }[] {
+  const dir = 'support/ticket/';
+  return [
+    { path: `${dir}ticket_1_upi.jpg`, bytes: png, type: 'image/png' },
+    { path: `${dir}reply_2_upi.jpg`, bytes: png, type: 'image/png' },
+    { path: `${dir}IMG_1.HEIC`, bytes: png, type: 'image/png' },
+    { path: `${dir}scan.PDF`, bytes: pdf, type: 'application/pdf' },
+    { path: `${dir}report.pdf`, bytes: pdf, type: 'application/pdf' },
+  ];
+}

@@ -5,6 +5,8 @@ export type PhotoSource = 'camera' | 'gallery';
 export interface MediaPicker {
   /** One picture from the source, at full size and quality: its path, or null when the customer backs out. */
   pickImage(source: PhotoSource): Promise<string | null>;
+  /** Several pictures from the gallery at once: their paths, empty when the customer backs out. */
+  pickImages?(): Promise<string[]>;
   /**
    * The picked file's own name where its path carries none (a browser's data: address); it stands
    * for the last segment of a device path. Null for a path this picker did not hand out.
@@ -16,12 +18,19 @@ export interface MediaPicker {
 export class MemoryMediaPicker implements MediaPicker {
   readonly asked: PhotoSource[] = [];
   readonly answers: (string | null)[] = [];
+  /** Answers of `pickImages`, one list per ask. */
+  readonly multiAnswers: string[][] = [];
   /** Names of queued answers whose path carries none. */
   readonly names = new Map<string, string>();
 
   async pickImage(source: PhotoSource): Promise<string | null> {
     this.asked.push(source);
     return this.answers.length > 0 ? (this.answers.shift() ?? null) : null;
+  }
+
+  async pickImages(): Promise<string[]> {
+    this.asked.push('gallery');
+    return this.multiAnswers.shift() ?? [];
   }
 
   fileName(path: string): string | null {

@@ -26,7 +26,7 @@ const rows: OperationRow[] = [
         ['for', '1'],
       ],
     },
-    (r) => expect(r.r.map((t: { id: number }) => t.id)).toEqual([2, 1]),
+    (r) => expect(r.r.map((t: { id: number }) => t.id)).toEqual([14, 13, 12, 11, 10, 9, 8, 7, 6, 5]),
   ],
   [
     'getTicket (closed, after 20 loaded)',
@@ -94,8 +94,8 @@ const rows: OperationRow[] = [
     },
     (r) =>
       expect(r.r.map((c: { id: number; relatedTo: number }) => [c.id, c.relatedTo])).toEqual([
-        [111, 11],
-        [112, 11],
+        [111, 1],
+        [112, 1],
       ]),
   ],
   [

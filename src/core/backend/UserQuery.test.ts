@@ -149,6 +149,7 @@ const rows: OperationRow[] = [
       expect(r.r.map((f: { question: string }) => f.question)).toEqual([
         'How do I book a photographer?',
         'When do I get my photos?',
+        'What can I ask support?',
       ]),
   ],
   [

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonObject } from './JsonReader';
 
-/** A node of the support category tree; "related_to" is the parent node's id. */
+/** A node of the support category tree; "related_to": 0 nothing to tie, 1 an order, 2 an on-spot booking. */
 export class SupportCategoryModel {
   constructor(
     public id = 0,

@@ -68,7 +68,7 @@ export class InvoiceDocuments {
    * session goes along only to the backend's own site, and no redirect is followed (it would carry
    * the session elsewhere). A reply that is not 2xx, or that a redirect stands behind, stores nothing.
    */
-  async downloadFile(name: string, url: string): Promise<string> {
+  async downloadFile(name: string, url: string, mimeType: string = PDF): Promise<string> {
     try {
       const onBackend =
         originOf(url) !== null && originOf(url) === originOf(config.baseUrl) && secureEnoughForSession(url);
@@ -88,7 +88,7 @@ export class InvoiceDocuments {
       }
       if (reply.status < 200 || reply.status > 299) return CAN_NOT_FETCH;
       const bytes = new Uint8Array(reply.data);
-      return await this.store(name, bytes);
+      return await this.store(name, bytes, mimeType);
     } catch (error) {
       logger.error('The invoice could not be stored', error);
       return CAN_NOT_FETCH;
@@ -99,19 +99,19 @@ export class InvoiceDocuments {
    * Android keeps invoices in the shared download folder once its grant is given; without it they go to
    * the app's documents folder and the open-or-share sheet lets the customer keep them elsewhere.
    */
-  private async store(name: string, bytes: Uint8Array): Promise<string> {
+  private async store(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
     const port = platform.downloads;
-    if (platform.os !== 'android') return port.saveToDocuments(name, bytes, PDF);
+    if (platform.os !== 'android') return port.saveToDocuments(name, bytes, mimeType);
     if (await port.sharedFolderGrant()) {
       try {
-        return await port.saveToSharedFolder(name, bytes, PDF);
+        return await port.saveToSharedFolder(name, bytes, mimeType);
       } catch (error) {
         logger.error('The shared download folder refused the file', error);
       }
     }
-    const path = await port.saveToDocuments(name, bytes, PDF);
+    const path = await port.saveToDocuments(name, bytes, mimeType);
     try {
-      await port.openWith(path, PDF);
+      await port.openWith(path, mimeType);
     } catch (error) {
       // The file is stored all the same; the caller's file opener still finds it.
       logger.error('The share sheet could not be shown', error);

@@ -33,7 +33,7 @@ function dataUrl(g: BrowserGlobals, blob: Blob): Promise<string> {
 }
 
 /** How many picked addresses keep their names (the chat reads the name right after picking). */
-const NAMES_KEPT = 8;
+const NAMES_KEPT = 32;
 
 export class FileChooserPicker implements MediaPicker {
   private readonly names = new Map<string, string>();
@@ -63,6 +63,35 @@ export class FileChooserPicker implements MediaPicker {
         { once: true },
       );
       input.addEventListener('cancel', () => resolve(null), { once: true });
+      input.click();
+    }).finally(() => input.remove());
+  }
+
+  pickImages(): Promise<string[]> {
+    const doc = this.g.document!;
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.setAttribute('multiple', '');
+    input.style.display = 'none';
+    doc.body.appendChild(input);
+    return new Promise<string[]>((resolve, reject) => {
+      input.addEventListener(
+        'change',
+        () => {
+          const files = Array.from(input.files ?? []);
+          Promise.all(
+            files.map((file) =>
+              dataUrl(this.g, file).then((url) => {
+                this.remember(url, (file as Blob & { name?: unknown }).name);
+                return url;
+              }),
+            ),
+          ).then(resolve, reject);
+        },
+        { once: true },
+      );
+      input.addEventListener('cancel', () => resolve([]), { once: true });
       input.click();
     }).finally(() => input.remove());
   }

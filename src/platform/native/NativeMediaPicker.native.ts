@@ -16,6 +16,16 @@ export class NativeMediaPicker implements MediaPicker {
     if (result.canceled) return null;
     return result.assets[0]?.uri ?? null;
   }
+
+  async pickImages(): Promise<string[]> {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: true,
+    });
+    if (result.canceled) return [];
+    return result.assets.map((a) => a.uri);
+  }
 }
 
 export function createMediaPicker(): MediaPicker {

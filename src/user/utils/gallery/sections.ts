@@ -4,10 +4,12 @@ import { bookingSections } from './bookingSections';
 import { kitSections } from './kitSections';
 import { mediaSections } from './mediaSections';
 import { paymentSections } from './paymentSections';
+import { supportSections } from './supportSections';
 
 export const gallerySections: GallerySectionDef[] = [
   ...kitSections,
   ...mediaSections,
   ...bookingSections,
   ...paymentSections,
+  ...supportSections,
 ];
