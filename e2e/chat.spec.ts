@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { Timestamp } from '../src/core/models/Timestamp';
 import { artifact } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -19,12 +19,7 @@ const RAVI = 45;
 async function mainScreen(page: Page, sandbox: Sandbox): Promise<Record<string, unknown>> {
   const user = await signInCustomer(sandbox.url);
   await plantDevice(page, { user });
-  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
-  await page.goto('/');
-  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await expect
-    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
-    .toBe(true);
+  await openMainScreen(page, sandbox);
   return user;
 }
 
@@ -70,7 +65,7 @@ test.describe('the photographer chat', () => {
   }) => {
     await mainScreen(page, sandbox);
     await openBooking(page, sandbox, ORDER);
-    await page.getByTestId('photographer-chat').click();
+    await page.getByTestId('photographer-tile-707').getByTestId('photographer-chat').click();
     await expect(chat(page).getByTestId('chat-partner')).toHaveText('Ravi Kumar');
     await expect(chat(page).getByText(`#${ORDER}`)).toBeVisible();
     await expect(chat(page).getByTestId('chat-call')).toBeVisible();
@@ -123,7 +118,7 @@ test.describe('the photographer chat', () => {
   test('a picture chosen from a file shows as a picture that opens the viewer', async ({ page, sandbox }) => {
     await mainScreen(page, sandbox);
     await openBooking(page, sandbox, ORDER);
-    await page.getByTestId('photographer-chat').click();
+    await page.getByTestId('photographer-tile-707').getByTestId('photographer-chat').click();
     await expect(chat(page).getByTestId('chat-list')).toBeVisible();
     await chat(page).getByTestId('chat-image-button').click();
     const chooser = page.waitForEvent('filechooser');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { artifact } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -14,12 +14,7 @@ const pages = (sandbox: Sandbox, filter: string) =>
 
 async function openBookings(page: Page, sandbox: Sandbox): Promise<void> {
   await plantDevice(page, { user: await signInCustomer(sandbox.url) });
-  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
-  await page.goto('/');
-  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await expect
-    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
-    .toBe(true);
+  await openMainScreen(page, sandbox);
   await page.getByRole('tab', { name: 'My Booking' }).click();
   await expect(page.getByTestId('order-card-1008')).toBeVisible();
 }

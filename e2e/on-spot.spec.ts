@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -36,12 +36,7 @@ async function mainScreen(page: Page, sandbox: Sandbox): Promise<void> {
     w.__opened = [];
     w.open = (url: string) => (w.__opened.push(url), null);
   });
-  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
-  await page.goto('/');
-  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await expect
-    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
-    .toBe(true);
+  await openMainScreen(page, sandbox);
 }
 
 async function pushed(

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -13,12 +13,7 @@ type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 async function bookingDetails(page: Page, sandbox: Sandbox, orderId: number): Promise<void> {
   const user = await signInCustomer(sandbox.url);
   await plantDevice(page, { user });
-  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
-  await page.goto('/');
-  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await expect
-    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
-    .toBe(true);
+  await openMainScreen(page, sandbox);
   sandbox.push({
     notification: { title: 'QEL', body: 'Your order', android_channel_id: 'qel_order' },
     data: { m: 'orders', type: '2', ref_id: String(orderId) },

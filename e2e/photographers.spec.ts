@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { artifact } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -15,12 +15,7 @@ const RAVI = 45;
 async function openBooking(page: Page, sandbox: Sandbox): Promise<void> {
   const user = await signInCustomer(sandbox.url);
   await plantDevice(page, { user });
-  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
-  await page.goto('/');
-  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await expect
-    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
-    .toBe(true);
+  await openMainScreen(page, sandbox);
   sandbox.push({
     notification: { title: 'QEL', body: 'Order update', android_channel_id: 'qel_order' },
     data: { m: 'orders', type: '2', ref_id: String(ORDER) },

@@ -1,7 +1,7 @@
 // What the shell's specs share: a customer signed in through the sandbox's auth area and planted
 // where an earlier version of the app kept it (the app moves it into its encrypted store at start),
 // and the sandbox's document and push controls.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const SEEDED_MOBILE = '9876543210';
 const SANDBOX_OTP = '123456';
@@ -43,6 +43,22 @@ export async function plantDevice(page: Page, { user, tutorialShown = true }: St
     },
     { userText: user ? JSON.stringify(user) : null, tutorial: tutorialShown },
   );
+}
+
+/**
+ * Opens the app on the main screen and waits for this page's own push registration (pages of
+ * earlier tests may still be connected).
+ */
+export async function openMainScreen(
+  page: Page,
+  sandbox: { pushClients(): { token?: string }[] },
+): Promise<void> {
+  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
+  await page.goto('/');
+  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+  await expect
+    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
+    .toBe(true);
 }
 
 export async function putDocument(base: string, path: string, data: Record<string, unknown>): Promise<void> {

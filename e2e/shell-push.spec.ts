@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
 import type { Page } from '@playwright/test';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
@@ -8,12 +8,7 @@ async function mainScreen(page: Page, sandbox: Sandbox): Promise<Record<string, 
   const user = await signInCustomer(sandbox.url);
   await plantDevice(page, { user });
   // Pages of earlier tests may still be connected: wait for this installation's own token.
-  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
-  await page.goto('/');
-  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await expect
-    .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
-    .toBe(true);
+  await openMainScreen(page, sandbox);
   return user;
 }
 

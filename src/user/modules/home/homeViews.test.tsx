@@ -16,7 +16,7 @@ import { openBanner } from './Home';
 import { LinkAwareDialog } from './LinkAwareDialog';
 import { StoryTile, storyColor, storyReview } from './sections/StoryTile';
 
-jest.mock('expo-video', () => jest.requireActual('@/core/widgets/testing/fakeExpoVideo'));
+jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

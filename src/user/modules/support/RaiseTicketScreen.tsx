@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { CategoryChain } from '@/core/abstract-controller/RaiseTicketControllerABS';
 import { nav, useRouteInstance } from '@/core/runtime';
 import { MyBooking } from '@/user/modules/my_booking/MyBooking';
+import { OnSpotListCard } from '@/user/modules/on_spot_list/OnSpotListCard';
 import { pickOnSpotBooking } from '@/user/modules/on_spot_list/OnSpotListScreen';
 import { useController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
@@ -20,7 +21,6 @@ import { RaisedButton } from '@/user/utils/RaisedButton';
 
 import { RaiseTicketCtr } from './RaiseTicketCtr';
 import { extensionOf, PICTURE_EXTENSIONS, type LocalFile } from './supportFiles';
-import { OnSpotBookingTile } from './supportViews';
 
 function PickOrderPage() {
   return <MyBooking isSelect />;
@@ -195,7 +195,7 @@ const LinkSection = observer(function LinkSection({ ctrl }: { ctrl: RaiseTicketC
           header={title('Selected OnSpot')}
           spacing={10}
           plainBody
-          body={<OnSpotBookingTile booking={booking} onTap={() => void pickOnSpot(ctrl)} />}
+          body={<OnSpotListCard booking={booking} onTap={() => void pickOnSpot(ctrl)} />}
         />
       </View>
     );

@@ -6,6 +6,7 @@ import { OrderModel } from '@/core/models/OrderModel';
 import { confirmDialog, nav, useRouteInstance } from '@/core/runtime';
 import { useController } from '@/user/routes/useController';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
+import { OnSpotListCard } from '@/user/modules/on_spot_list/OnSpotListCard';
 import { textStyle } from '@/user/styles/AppThemes';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { CustomBox } from '@/user/utils/CustomBox';
@@ -19,7 +20,7 @@ import { openSatisfactionDialog } from './SatisfactionDialog';
 import { StatusTrackScreen } from './StatusTrackScreen';
 import { TicketDetailCtr } from './TicketDetailCtr';
 import { SupportIcon } from './supportIcons';
-import { AttachmentWrap, OnSpotBookingTile, SatisfactionRow, StatusLines } from './supportViews';
+import { AttachmentWrap, SatisfactionRow, StatusLines } from './supportViews';
 
 const title = (text: string) => <Text style={textStyle(14, 600, AppColor.white)}>{text}</Text>;
 
@@ -89,11 +90,7 @@ export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { c
             spacing={10}
             plainBody
             body={
-              <OnSpotBookingTile
-                booking={booking}
-                hideTime
-                onTap={() => void nav.toNamed('/on-spot-booking', { params: { id: String(eventId) } })}
-              />
+              <OnSpotListCard booking={booking} id={eventId} hideTime />
             }
           />
         </>

@@ -1,12 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import type { StatusTrack } from '@/core/models/TicketDetailModel';
 import { logger } from '@/core/runtime';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { fields } from '@/user/utils/OrderHistoryCard';
-import { ddMMyyyy, formatDate } from '@/user/utils/dateFormats';
+import { formatDate } from '@/user/utils/dateFormats';
 
 import { FaceIcon, SupportIcon, type Mood } from './supportIcons';
 import { attachmentUrl, isPictureAttachment, openAttachment } from './supportFiles';
@@ -92,29 +91,6 @@ export function SatisfactionRow({ value }: { value: number }) {
   );
 }
 
-/**
- * An on-spot booking in a ticket: its event, slot and status. It stands in for the on-spot lists' card
- * until that card can be shown here.
- */
-export function OnSpotBookingTile({
-  booking,
-  hideTime = false,
-  onTap,
-}: {
-  booking: OnSpotDetailCustomerModel;
-  hideTime?: boolean;
-  onTap?: () => void;
-}) {
-  return (
-    <Pressable onPress={onTap} style={styles.onSpot} accessibilityRole="button" testID="on-spot-card">
-      <Text style={textStyle(14, 700, AppColor.text)}>{`Booking #${booking.id}`}</Text>
-      {booking.name !== '' ? fields(booking.name, 'Event : ', { maxSubLine: 1 }) : null}
-      {booking.zone !== '' ? fields(booking.zone, 'Zone : ', { maxSubLine: 1 }) : null}
-      {hideTime ? null : fields(ddMMyyyy(booking.startDt), 'Date : ', { maxSubLine: 1 })}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -130,5 +106,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  onSpot: { backgroundColor: AppColor.white, borderRadius: 10, padding: 10, alignSelf: 'stretch' },
 });

@@ -13,7 +13,7 @@ import type { HomeCtrl } from '../HomeCtrl';
 import { sectionStyles } from './sectionStyles';
 
 function openAvailableOnSpot(): void {
-  void import('../../on_spot_v2/AvailableOnSpot')
+  void import('../../qel_on_spot/AvailableOnSpot')
     .then(({ AvailableOnSpot }) => nav.push(AvailableOnSpot, { name: '/AvailableOnSpot' }))
     .catch((e: unknown) => logger.error('opening the on-spot events', e));
 }

@@ -8,7 +8,7 @@ import { setPlatform } from '@/platform/Platform';
 
 import { ProviderQuestionList } from './ProviderQuestionScreen';
 
-jest.mock('expo-video', () => jest.requireActual('@/core/widgets/testing/fakeExpoVideo'));
+jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
