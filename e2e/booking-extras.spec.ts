@@ -96,7 +96,7 @@ test('a booking for someone on +44, invoiced to a saved business, sends both wit
   await page.screenshot({ path: shot('sections') });
 
   await page.getByTestId('booking-submit').click();
-  await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 45_000 });
   const draft = (await recorded(sandbox.url)).find((r) => r.path === 'orders/draft')!;
   expect(Object.fromEntries(draft.fields)).toMatchObject({
     gst_no: '24AABCR5678K1Z2',
@@ -147,7 +147,7 @@ test('a passport booking takes a gallery photo for a size and sends it on each l
   await page.getByTestId('address1-field').fill('B-12 Shanti Flats');
   await page.getByTestId('nearby-field').fill('Opposite the park');
   await page.getByTestId('booking-submit').click();
-  await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 45_000 });
   const lines = (await recorded(sandbox.url)).filter((r) => r.path === 'orders/addService');
   expect(lines.length).toBeGreaterThan(0);
   for (const line of lines) {

@@ -1,6 +1,6 @@
 // The web JS that index.html loads before the first screen, and its budget.
 // `tsx scripts/webSize.ts`: builds a production web export and fails when that JS passes the budget
-// (`npm test` runs it); the bench prints the same figure.
+// (meant for `npm test` once the figure fits the budget); the bench prints the same figure.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';

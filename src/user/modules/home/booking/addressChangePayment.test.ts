@@ -29,7 +29,7 @@ beforeEach(async () => {
 });
 // Reloads the payment started are let finish before the next test's sandbox reset.
 afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, 250));
   tearDownShell();
 });
 

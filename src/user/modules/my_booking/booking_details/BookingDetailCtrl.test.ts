@@ -37,7 +37,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // Reloads started without waiting finish before the next test's state is set up.
-  await settle(60);
+  await settle(250);
   tearDownShell();
 });
 
