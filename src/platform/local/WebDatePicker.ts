@@ -2,6 +2,7 @@
 import type { DateTime } from '@/core/utils/DateTime';
 
 import type { DatePicker, DatePickOptions, TimePickOptions } from '../ports';
+import { pickerDialog } from './pickerDialog';
 import { pickTimeInPage } from './WebTimePicker';
 
 function dayText(d: Date): string {
@@ -38,29 +39,7 @@ export class WebDatePicker implements DatePicker {
   pick(options: DatePickOptions): Promise<Date | null> {
     if (typeof document === 'undefined') return Promise.resolve(null);
     return new Promise((resolve) => {
-      const overlay = document.createElement('div');
-      overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-label', 'Select date');
-      overlay.dataset.testid = 'date-picker';
-      Object.assign(overlay.style, {
-        position: 'fixed',
-        inset: '0',
-        background: 'rgba(0,0,0,0.4)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: '10000',
-      });
-      const box = document.createElement('div');
-      Object.assign(box.style, {
-        background: '#fff',
-        borderRadius: '8px',
-        padding: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-        fontFamily: 'DMSans, sans-serif',
-      });
+      const { overlay, box } = pickerDialog('Select date', 'date-picker');
       const input = document.createElement('input');
       input.type = 'date';
       input.min = dayText(options.first);

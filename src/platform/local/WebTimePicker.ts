@@ -3,6 +3,7 @@
 import { DateTime } from '@/core/utils/DateTime';
 
 import type { TimePickOptions } from '../ports';
+import { pickerDialog } from './pickerDialog';
 
 export interface Time12 {
   /** 1 to 12. */
@@ -32,29 +33,7 @@ export function pickTimeInPage(options: TimePickOptions): Promise<DateTime | und
   if (typeof document === 'undefined') return Promise.resolve(undefined);
   const start = to12Hour(options.initial.hour, options.initial.minute);
   return new Promise((resolve) => {
-    const overlay = document.createElement('div');
-    overlay.setAttribute('role', 'dialog');
-    overlay.setAttribute('aria-label', 'Select time');
-    overlay.dataset.testid = 'time-picker';
-    Object.assign(overlay.style, {
-      position: 'fixed',
-      inset: '0',
-      background: 'rgba(0,0,0,0.4)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      zIndex: '10000',
-    });
-    const box = document.createElement('div');
-    Object.assign(box.style, {
-      background: '#fff',
-      borderRadius: '8px',
-      padding: '16px',
-      display: 'flex',
-      flexDirection: 'column',
-      gap: '12px',
-      fontFamily: 'DMSans, sans-serif',
-    });
+    const { overlay, box } = pickerDialog('Select time', 'time-picker');
     const select = (label: string, entries: [string, string][], value: string) => {
       const s = document.createElement('select');
       s.setAttribute('aria-label', label);
