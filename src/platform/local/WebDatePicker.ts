@@ -2,7 +2,7 @@
 import type { DateTime } from '@/core/utils/DateTime';
 
 import type { DatePicker, DatePickOptions, TimePickOptions } from '../ports';
-import { pickerDialog } from './pickerDialog';
+import { openPickerDialog } from './pickerDialog';
 import { pickTimeInPage } from './WebTimePicker';
 
 function dayText(d: Date): string {
@@ -38,38 +38,20 @@ export class WebDatePicker implements DatePicker {
 
   pick(options: DatePickOptions): Promise<Date | null> {
     if (typeof document === 'undefined') return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const { overlay, box } = pickerDialog('Select date', 'date-picker');
-      const input = document.createElement('input');
-      input.type = 'date';
-      input.min = dayText(options.first);
-      input.max = dayText(options.last);
-      input.value = dayText(options.initial);
-      input.setAttribute('aria-label', 'Date');
-      Object.assign(input.style, { fontSize: '16px', padding: '8px' });
-      const row = document.createElement('div');
-      Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
-      const button = (label: string) => {
-        const b = document.createElement('button');
-        b.type = 'button';
-        b.textContent = label;
-        Object.assign(b.style, { padding: '8px 16px', fontSize: '14px' });
-        return b;
-      };
-      const cancel = button('CANCEL');
-      const ok = button('OK');
-      const done = (value: Date | null) => {
-        overlay.remove();
-        resolve(value);
-      };
-      cancel.onclick = () => done(null);
-      ok.onclick = () => done(clampDay(input.value, options));
-      overlay.onclick = (e) => e.target === overlay && done(null);
-      row.append(cancel, ok);
-      box.append(input, row);
-      overlay.append(box);
-      document.body.append(overlay);
-      input.focus();
+    const input = document.createElement('input');
+    input.type = 'date';
+    input.min = dayText(options.first);
+    input.max = dayText(options.last);
+    input.value = dayText(options.initial);
+    input.setAttribute('aria-label', 'Date');
+    Object.assign(input.style, { fontSize: '16px', padding: '8px' });
+    return openPickerDialog({
+      label: 'Select date',
+      testId: 'date-picker',
+      fields: input,
+      read: () => clampDay(input.value, options),
+      none: null,
+      focus: input,
     });
   }
 }

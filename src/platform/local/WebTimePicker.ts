@@ -3,7 +3,7 @@
 import { DateTime } from '@/core/utils/DateTime';
 
 import type { TimePickOptions } from '../ports';
-import { pickerDialog } from './pickerDialog';
+import { openPickerDialog } from './pickerDialog';
 
 export interface Time12 {
   /** 1 to 12. */
@@ -32,74 +32,54 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 export function pickTimeInPage(options: TimePickOptions): Promise<DateTime | undefined> {
   if (typeof document === 'undefined') return Promise.resolve(undefined);
   const start = to12Hour(options.initial.hour, options.initial.minute);
-  return new Promise((resolve) => {
-    const { overlay, box } = pickerDialog('Select time', 'time-picker');
-    const select = (label: string, entries: [string, string][], value: string) => {
-      const s = document.createElement('select');
-      s.setAttribute('aria-label', label);
-      for (const [v, text] of entries) {
-        const o = document.createElement('option');
-        o.value = v;
-        o.textContent = text;
-        s.append(o);
-      }
-      s.value = value;
-      Object.assign(s.style, { fontSize: '18px', padding: '8px' });
-      return s;
-    };
-    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    const hours = select(
-      'Hour',
-      range(1, 12).map((h) => [String(h), String(h)]),
-      String(start.hour),
-    );
-    const minutes = select(
-      'Minute',
-      range(0, 59).map((m) => [String(m), pad2(m)]),
-      String(start.minute),
-    );
-    const half = select(
-      'AM/PM',
-      [
-        ['AM', 'AM'],
-        ['PM', 'PM'],
-      ],
-      start.pm ? 'PM' : 'AM',
-    );
-    const fields = document.createElement('div');
-    Object.assign(fields.style, { display: 'flex', alignItems: 'center', gap: '8px' });
-    const colon = document.createElement('span');
-    colon.textContent = ':';
-    fields.append(hours, colon, minutes, half);
-    const row = document.createElement('div');
-    Object.assign(row.style, { display: 'flex', justifyContent: 'flex-end', gap: '8px' });
-    const button = (label: string) => {
-      const b = document.createElement('button');
-      b.type = 'button';
-      b.textContent = label;
-      Object.assign(b.style, { padding: '8px 16px', fontSize: '14px' });
-      return b;
-    };
-    const cancel = button('CANCEL');
-    const ok = button('OK');
-    const done = (value: DateTime | undefined) => {
-      overlay.remove();
-      resolve(value);
-    };
-    cancel.onclick = () => done(undefined);
-    ok.onclick = () =>
-      done(
-        pickedTime(options.initial, {
-          hour: Number(hours.value),
-          minute: Number(minutes.value),
-          pm: half.value === 'PM',
-        }),
-      );
-    overlay.onclick = (e) => e.target === overlay && done(undefined);
-    row.append(cancel, ok);
-    box.append(fields, row);
-    overlay.append(box);
-    document.body.append(overlay);
-    hours.focus();
+  const select = (label: string, entries: [string, string][], value: string) => {
+    const s = document.createElement('select');
+    s.setAttribute('aria-label', label);
+    for (const [v, text] of entries) {
+      const o = document.createElement('option');
+      o.value = v;
+      o.textContent = text;
+      s.append(o);
+    }
+    s.value = value;
+    Object.assign(s.style, { fontSize: '18px', padding: '8px' });
+    return s;
+  };
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const hours = select(
+    'Hour',
+    range(1, 12).map((h) => [String(h), String(h)]),
+    String(start.hour),
+  );
+  const minutes = select(
+    'Minute',
+    range(0, 59).map((m) => [String(m), pad2(m)]),
+    String(start.minute),
+  );
+  const half = select(
+    'AM/PM',
+    [
+      ['AM', 'AM'],
+      ['PM', 'PM'],
+    ],
+    start.pm ? 'PM' : 'AM',
+  );
+  const fields = document.createElement('div');
+  Object.assign(fields.style, { display: 'flex', alignItems: 'center', gap: '8px' });
+  const colon = document.createElement('span');
+  colon.textContent = ':';
+  fields.append(hours, colon, minutes, half);
+  return openPickerDialog({
+    label: 'Select time',
+    testId: 'time-picker',
+    fields,
+    read: () =>
+      pickedTime(options.initial, {
+        hour: Number(hours.value),
+        minute: Number(minutes.value),
+        pm: half.value === 'PM',
+      }),
+    none: undefined,
+    focus: hours,
   });
 }

@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServiceModel } from '@/core/models/ServiceModel';
 import { showDialog } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
+import { StepButton, stepStyles } from '@/user/utils/StepButton';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 
@@ -37,22 +38,6 @@ export function stepQty(service: ServiceModel, delta: 1 | -1): void {
     service.qty = 0;
     service.isSelected = false;
   } else service.qty -= 1;
-}
-
-function StepButton({
-  icon,
-  onPress,
-  testID,
-}: {
-  icon: 'add' | 'remove';
-  onPress?: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.step}>
-      <MediaIcon name={icon} size={15} color={AppColor.black} />
-    </Pressable>
-  );
 }
 
 function stepper(value: number, minus?: () => void, plus?: () => void, prefix = 'qty'): ReactNode {
@@ -94,11 +79,16 @@ const Choice = observer(function Choice({ service, onAdd }: { service: ServiceMo
       <View style={styles.hourly}>
         <View style={styles.column}>
           <Text style={styles.small}>Pax</Text>
-          <Pressable accessibilityRole="button" testID="pax-box" onPress={openPaxMenu} style={styles.pax}>
+          <Pressable
+            accessibilityRole="button"
+            testID="pax-box"
+            onPress={openPaxMenu}
+            style={stepStyles.qtyBox}
+          >
             <Text style={textStyle(12, 600, AppColor.text)} testID="pax-value">
               {service.qty}
             </Text>
-            <Image source={downIcon} style={styles.down} />
+            <Image source={downIcon} style={stepStyles.down} />
           </Pressable>
         </View>
         <View style={styles.column}>
@@ -186,29 +176,9 @@ const styles = StyleSheet.create({
     borderRadius: 7,
   },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
-  step: {
-    width: 25,
-    height: 30,
-    backgroundColor: AppColor.amber,
-    borderRadius: 7,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   hourly: { flexDirection: 'row' },
   column: { alignItems: 'center', marginLeft: 8 },
   small: { ...textStyle(10, 500, AppColor.text), marginBottom: 2 },
-  pax: {
-    width: 50,
-    height: 30,
-    backgroundColor: '#DFDFDF',
-    borderColor: '#B9B9B9',
-    borderWidth: 1,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  down: { width: 12, height: 12 },
   brief: { marginTop: 8 },
   field: {
     height: 40,

@@ -1,20 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  ImageBackground,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, ImageBackground, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import { PageIndicator } from '@/user/utils/PageIndicator';
+import { useKeyboardHeight } from '@/user/utils/useKeyboardHeight';
 
 import { authImage } from './authImages';
 import { IntroCarousel } from './IntroCarousel';
@@ -22,21 +14,6 @@ import { LoginCard } from './LoginCard';
 import { LoginCtrl, LoginStep } from './LoginCtrl';
 import { hideKeyboardOnTap } from './hideKeyboardOnTap';
 import { VerifyOTP } from './VerifyOTP';
-
-/** Height of the on-screen keyboard while it is open, 0 otherwise (the browser reports none). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const subs = [
-      Keyboard.addListener(show, (e) => setHeight(e.endCoordinates.height)),
-      Keyboard.addListener(hide, () => setHeight(0)),
-    ];
-    return () => subs.forEach((s) => s.remove());
-  }, []);
-  return height;
-}
 
 const Dots = observer(function Dots({ ctrl }: { ctrl: LoginCtrl }) {
   const [fade] = useState(() => new Animated.Value(0));

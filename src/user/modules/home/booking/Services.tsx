@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceModel } from '@/core/models/ServiceModel';
 import { logger, showDialog } from '@/core/runtime';
-import { MediaIcon } from '@/core/widgets/MediaIcons';
+import { StepButton, stepStyles } from '@/user/utils/StepButton';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
@@ -63,14 +63,6 @@ async function pickProviders(line: ServiceModel): Promise<void> {
   if (count !== undefined) setProviders(line, count);
 }
 
-function Step({ icon, onPress, testID }: { icon: 'add' | 'remove'; onPress: () => void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} hitSlop={4} style={styles.step}>
-      <MediaIcon name={icon} size={15} color={AppColor.black} />
-    </Pressable>
-  );
-}
-
 const ServiceCard = observer(function ServiceCard({
   ctrl,
   line,
@@ -107,16 +99,16 @@ const ServiceCard = observer(function ServiceCard({
                     accessibilityRole="button"
                     accessibilityLabel="Providers"
                     testID="service-providers"
-                    style={styles.qty}
+                    style={stepStyles.qtyBox}
                     onPress={() => act('choosing providers', () => pickProviders(line))}
                   >
                     <Text style={textStyle(12, 600, AppColor.text)}>{line.qty}</Text>
-                    <Image source={downIcon} style={styles.down} />
+                    <Image source={downIcon} style={stepStyles.down} />
                   </Pressable>
                 ) : null}
                 {button(
                   <View style={styles.stepper}>
-                    <Step
+                    <StepButton
                       icon="remove"
                       testID="hours-minus"
                       onPress={() => act('hours', () => hoursMinus(line))}
@@ -124,7 +116,7 @@ const ServiceCard = observer(function ServiceCard({
                     <Text style={textStyle(12, 600, AppColor.text)} testID="service-hours">
                       {line.hours}
                     </Text>
-                    <Step
+                    <StepButton
                       icon="add"
                       testID="hours-plus"
                       onPress={() => act('hours', () => hoursPlus(line))}
@@ -224,26 +216,6 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
-  step: {
-    width: 25,
-    height: 30,
-    backgroundColor: AppColor.amber,
-    borderRadius: 7,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  qty: {
-    width: 50,
-    height: 30,
-    backgroundColor: '#DFDFDF',
-    borderColor: '#B9B9B9',
-    borderWidth: 1,
-    borderRadius: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  down: { width: 12, height: 12 },
   menu: {
     backgroundColor: AppColor.white,
     borderRadius: 8,

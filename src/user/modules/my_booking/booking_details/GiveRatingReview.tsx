@@ -1,44 +1,21 @@
 // The rating sheet: one card per photographer of the order, stars and a text, and "Submit".
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ProviderModel } from '@/core/models/ProviderModel';
 import { registry } from '@/core/runtime';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
 import { CustomBox } from '@/user/utils/CustomBox';
-import { CustomTextField } from '@/user/utils/CustomTextField';
 import { Loader } from '@/user/utils/Loader';
 import { useInsets } from '@/user/utils/useInsets';
+import { useKeyboardHeight } from '@/user/utils/useKeyboardHeight';
 
 import { GiveRatingCtr } from './GiveRatingCtr';
 import type { ReviewHost } from './reviewHost';
+import { ReviewTextField, SubmitButton } from './reviewControls';
 import { StarBar } from './StarBar';
-
-/** Height of the on-screen keyboard while it is open, 0 otherwise. */
-export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const show = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hide = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const subs = [
-      Keyboard.addListener(show, (e) => setHeight(e.endCoordinates.height)),
-      Keyboard.addListener(hide, () => setHeight(0)),
-    ];
-    return () => subs.forEach((s) => s.remove());
-  }, []);
-  return height;
-}
 
 export const RatingAndReviewCard = observer(function RatingAndReviewCard({
   provider,
@@ -66,16 +43,11 @@ export const RatingAndReviewCard = observer(function RatingAndReviewCard({
           />
           {!reviewed || provider.reviewText.trim() !== '' ? (
             <View style={styles.field}>
-              <CustomTextField
+              <ReviewTextField
                 testID={`rating-text-${provider.id}`}
-                hint="Type something..."
                 initialValue={provider.reviewText}
                 onChanged={(text) => (provider.reviewText = text)}
                 readOnly={reviewed}
-                keyBoardType="multiline"
-                minLine={3}
-                maxLine={3}
-                fillColor={AppColor.white}
               />
             </View>
           ) : null}
@@ -129,15 +101,7 @@ export const GiveRatingReview = observer(function GiveRatingReview({
               <Loader size={30} />
             </View>
           ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              testID="rating-submit"
-              onPress={() => void ctrl.submitRating()}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Submit</Text>
-            </Pressable>
+            <SubmitButton testID="rating-submit" onPress={() => void ctrl.submitRating()} />
           )}
         </View>
       ) : null}
@@ -164,12 +128,4 @@ const styles = StyleSheet.create({
   field: { marginTop: 10 },
   footer: { paddingHorizontal: 16, paddingTop: 10 },
   loader: { alignItems: 'center', height: 45, justifyContent: 'center' },
-  button: {
-    height: 45,
-    borderRadius: 10,
-    backgroundColor: AppColor.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { ...theme.text.titleMedium, color: AppColor.white, fontWeight: '700' },
 });

@@ -2,7 +2,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { OrderModel } from '@/core/models/OrderModel';
@@ -12,11 +12,11 @@ import { theme } from '@/user/styles/AppThemes';
 import { AppForm, FormController } from '@/user/utils/AppForm';
 import { showToast } from '@/user/utils/appServices';
 import { CustomBox } from '@/user/utils/CustomBox';
-import { CustomTextField } from '@/user/utils/CustomTextField';
 import { TextController } from '@/user/utils/TextController';
 
 import { boxHeader } from './boxHeader';
 import type { ReviewHost } from './reviewHost';
+import { ReviewTextField, SubmitButton } from './reviewControls';
 import { StarBar } from './StarBar';
 
 export const reviewRequired = (text: string) => (text.trim() === '' ? 'Please write review' : null);
@@ -89,27 +89,14 @@ export const RatingReviewDialog = observer(function RatingReviewDialog({
                 onRate={(stars) => form.setRating(stars)}
               />
               <AppForm controller={form.formKey}>
-                <CustomTextField
+                <ReviewTextField
                   testID="order-review-text"
-                  hint="Type something..."
                   controller={form.reviewController}
                   validator={reviewRequired}
-                  keyBoardType="multiline"
-                  minLine={3}
-                  maxLine={3}
-                  fillColor={AppColor.white}
                 />
               </AppForm>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              testID="order-review-submit"
-              onPress={() => void form.addReview()}
-              style={styles.button}
-            >
-              <Text style={styles.buttonText}>Submit</Text>
-            </Pressable>
+            <SubmitButton testID="order-review-submit" onPress={() => void form.addReview()} />
           </View>
         }
       />
@@ -121,12 +108,4 @@ const styles = StyleSheet.create({
   heading: { ...theme.text.bodyMedium, fontWeight: '700' },
   text: { ...theme.text.bodySmall, color: withOpacity('#000000', 0.5), marginTop: 4 },
   grey: { backgroundColor: AppColor.grey300, borderRadius: 10, padding: 10, marginVertical: 10, gap: 10 },
-  button: {
-    height: 45,
-    borderRadius: 10,
-    backgroundColor: AppColor.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { ...theme.text.titleMedium, color: AppColor.white, fontWeight: '700' },
 });
