@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, plantDevice, pullDown, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -251,6 +251,22 @@ test('the "On Spot" list from the profile: both tabs, headings, counts, and a ca
   ]);
   await page.getByTestId('on-spot-card-3').click();
   await expect(page).toHaveURL(/\/on-spot-booking\?id=2$/);
+});
+
+test('pulling the short "On Going" list down reloads it from its first page', async ({ page, sandbox }) => {
+  await mainScreen(page, sandbox);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('OnSpot Bookings').click();
+  const list = page.getByTestId('on-spot-current');
+  await expect(list.getByTestId('on-spot-card-1')).toBeVisible();
+  const bookings = sandbox.state.areas.onSpot.bookings;
+  bookings.push({ ...bookings.find((b) => b.id === 1)!, id: 9 });
+  sandbox.recorder.clear();
+  await pullDown(page, list);
+  await expect(list.getByTestId('on-spot-card-9')).toBeVisible();
+  expect(sandbox.recorder.requests('onspot2/getBookingsForCustomer').map((r) => r.query['type'])).toEqual([
+    '1',
+  ]);
 });
 
 test('a push of type "38": "Notify Me" turns into "See Photos"; the directions icon records the address', async ({

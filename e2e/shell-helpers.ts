@@ -1,7 +1,7 @@
 // What the shell's specs share: a customer signed in through the sandbox's auth area and planted
 // where an earlier version of the app kept it (the app moves it into its encrypted store at start),
 // and the sandbox's document and push controls.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const SEEDED_MOBILE = '9876543210';
 const SANDBOX_OTP = '123456';
@@ -91,4 +91,13 @@ export function maintenance(over: Record<string, unknown> = {}): Record<string, 
     ios_link: 'https://apps.apple.com/app/id1',
     ...over,
   };
+}
+
+/** Drags a list down from near its top by more than the pull that refreshes it, as a finger would. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 100, box.y + 60 + i * 15);
+  await page.mouse.up();
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { artifact, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { plantDevice, pullDown, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -256,5 +256,19 @@ test.describe('support', () => {
     await page.getByTestId('contact-send').click();
     expect(sandbox.recorder.requests().length).toBe(before);
     await artifact(page, 'support-contact.png');
+  });
+
+  test('pulling the open list down reloads it from its first page', async ({ page, sandbox }) => {
+    await openTickets(page, sandbox);
+    const list = page.getByTestId('ticket-list-open');
+    const top = list.getByTestId(/^ticket-card-/).first();
+    const id = Number((await top.getAttribute('data-testid'))!.replace('ticket-card-', ''));
+    sandbox.state.areas.support.tickets.find((t) => t.id === id)!.details = 'Changed while the list was open';
+    sandbox.recorder.clear();
+    await pullDown(page, list);
+    await expect(page.getByTestId(`ticket-card-${id}`)).toContainText('Changed while the list was open');
+    expect(sandbox.recorder.requests('support/get').map((r) => [r.query['type'], r.query['count']])).toEqual([
+      ['1', '0'],
+    ]);
   });
 });

@@ -62,8 +62,17 @@ export interface PullToRefresh {
   refreshControl: ReactElement<RefreshControlProps> | undefined;
 }
 
-export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
-  const [distance, setDistance] = useState(0);
+export interface PullOptions {
+  /** Keeps the indicator up while a refresh that waits for its load runs. */
+  refreshing?: boolean;
+}
+
+export function usePullToRefresh(
+  onRefresh: () => void,
+  { refreshing = false }: PullOptions = {},
+): PullToRefresh {
+  const [pulled, setDistance] = useState(0);
+  const distance = refreshing ? Math.max(pulled, PULL_TRIGGER) : pulled;
   const [pull] = useState(() => new Pull());
   useEffect(() => {
     pull.bind(onRefresh, setDistance);

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { registry } from '@/core/runtime';
@@ -9,6 +9,7 @@ import { textStyle } from '@/user/styles/AppThemes';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
+import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 
 import { OnSpotCtr } from './OnSpotCtr';
 import { OnSpotListCard } from './OnSpotListCard';
@@ -43,6 +44,7 @@ const BookingsTab = observer(function BookingsTab({
       void done.finally(() => setPulling(false));
     }
   };
+  const pull = usePullToRefresh(refresh, { refreshing: pulling });
   if (status.kind === 'loading') {
     return (
       <View style={styles.center} testID={`${testID}-loading`}>
@@ -59,15 +61,17 @@ const BookingsTab = observer(function BookingsTab({
   }
   if (status.kind === 'empty' || state.length === 0)
     return <NoData message={emptyText} onRefresh={refresh} />;
-  return (
+  return pull.wrap(
     <FlashList
       testID={testID}
       data={state}
       extraData={headers}
       keyExtractor={(b: OnSpotDetailCustomerModel) => String(b.id)}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} />}
+      refreshControl={pull.refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.pad}
+      scrollEventThrottle={16}
+      onScroll={(e) => pull.scrolledTo(e.nativeEvent.contentOffset.y)}
       onMomentumScrollEnd={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
         paged.onScrollEnd(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
@@ -89,7 +93,7 @@ const BookingsTab = observer(function BookingsTab({
           </View>
         );
       }}
-    />
+    />,
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUtils } from '@/core/api/MediaUtils';
 import type { Faq } from '@/core/models/OnSpotDetailModel';
@@ -15,6 +15,7 @@ import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Icon } from '@/user/utils/Icons';
 import { LabelTxt } from '@/user/utils/LabelTxt';
 import { Loader } from '@/user/utils/Loader';
+import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 import { ReadMoreText } from '@/user/utils/ReadMoreText';
 import { Shimmer } from '@/user/utils/Shimmer';
@@ -253,31 +254,36 @@ const EventView = observer(function EventView() {
     extrapolate: 'clamp',
   });
   const { detail } = c;
+  const pull = usePullToRefresh(() => void c.getDetails());
   return (
     <View style={styles.fill}>
       <Header scroll={scroll} />
-      <Animated.ScrollView
-        testID="event-scroll"
-        style={styles.fill}
-        contentContainerStyle={{ paddingTop: EXPANDED }}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void c.getDetails()} />}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
-          useNativeDriver: false,
-          listener: (e: { nativeEvent: { contentOffset: { y: number } } }) =>
-            c.setCollapsed(e.nativeEvent.contentOffset.y >= 170),
-        })}
-      >
-        <Animated.View style={{ height: spacer }} />
-        <View style={styles.sections}>
-          <Description />
-          {detail.gallery.length > 0 ? <GalleryCard /> : null}
-          {detail.booking.length > 0 ? <BookingsCard /> : null}
-          <LocationCard />
-          {detail.sponser.length > 0 ? <SponsorCard /> : null}
-        </View>
-      </Animated.ScrollView>
+      {pull.wrap(
+        <Animated.ScrollView
+          testID="event-scroll"
+          style={styles.fill}
+          contentContainerStyle={{ paddingTop: EXPANDED }}
+          scrollEventThrottle={16}
+          alwaysBounceVertical
+          refreshControl={pull.refreshControl}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
+            useNativeDriver: false,
+            listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+              pull.scrolledTo(e.nativeEvent.contentOffset.y);
+              c.setCollapsed(e.nativeEvent.contentOffset.y >= 170);
+            },
+          })}
+        >
+          <Animated.View style={{ height: spacer }} />
+          <View style={styles.sections}>
+            <Description />
+            {detail.gallery.length > 0 ? <GalleryCard /> : null}
+            {detail.booking.length > 0 ? <BookingsCard /> : null}
+            <LocationCard />
+            {detail.sponser.length > 0 ? <SponsorCard /> : null}
+          </View>
+        </Animated.ScrollView>,
+      )}
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OnSpotModelV2 } from '@/core/models/OnSpotDetailCustomerModel';
 import { OnSpotCard } from '@/user/modules/on_spot_v2/OnSpotCard';
@@ -11,6 +11,7 @@ import { Entrance } from '@/user/utils/Entrance';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
+import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 
 import { AvailableOnSpotCtr } from './AvailableOnSpotCtr';
 
@@ -21,21 +22,24 @@ const Grid = observer(function Grid({ ctrl }: { ctrl: AvailableOnSpotCtr }) {
   const { width } = useWindowDimensions();
   const { status, state } = ctrl.eventList;
   const refresh = () => void ctrl.getOnSpot({ refresh: true });
+  const pull = usePullToRefresh(refresh);
   if (status.kind === 'loading') return <Loader />;
   if (status.kind === 'empty') return <NoData message="No OnSpots" onRefresh={refresh} />;
   if (status.kind === 'error') return <ErrorDisplay message={status.message} onRetry={refresh} />;
   const inner = width - 2 * GAP;
   const columns = Math.max(1, Math.ceil((inner + GAP) / (MAX_CELL + GAP)));
   const cell = (inner - (columns - 1) * GAP) / columns;
-  return (
+  return pull.wrap(
     <FlashList
       testID="on-spot-grid"
       data={state}
       numColumns={columns}
       keyExtractor={(e: OnSpotModelV2) => String(e.id)}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      refreshControl={pull.refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.pad}
+      scrollEventThrottle={16}
+      onScroll={(e) => pull.scrolledTo(e.nativeEvent.contentOffset.y)}
       onMomentumScrollEnd={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
         ctrl.paged.onScrollEnd(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
@@ -58,7 +62,7 @@ const Grid = observer(function Grid({ ctrl }: { ctrl: AvailableOnSpotCtr }) {
           </Entrance>
         </View>
       )}
-    />
+    />,
   );
 });
 

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { TicketModel } from '@/core/models/TicketModel';
 import { nav } from '@/core/runtime';
@@ -14,6 +14,7 @@ import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
 import { fields } from '@/user/utils/OrderHistoryCard';
+import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { ddMMyyyy, jm } from '@/user/utils/dateFormats';
 
 import { MySupportTicketCtr, type TicketList } from './MySupportTicketCtr';
@@ -60,18 +61,20 @@ export const TicketListView = observer(function TicketListView({
 }) {
   const tickets = list.tickets.state;
   const headings = list.headings;
-  return (
+  const pull = usePullToRefresh(() => void list.load(true));
+  return pull.wrap(
     <FlashList
       testID={`ticket-list-${list.type}`}
       data={tickets}
       extraData={headings}
       keyExtractor={(t: TicketModel) => String(t.id)}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.load(true)} />}
+      refreshControl={pull.refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.listPad}
       scrollEventThrottle={16}
       onScroll={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        pull.scrolledTo(contentOffset.y);
         ctrl.onScrollEnd(list, contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
       }}
       ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
@@ -88,7 +91,7 @@ export const TicketListView = observer(function TicketListView({
           </View>
         );
       }}
-    />
+    />,
   );
 });
 
