@@ -163,7 +163,9 @@ test.describe('the event page', () => {
     await expect(tile.getByText('Download Your Photos & Videos - 3')).toBeVisible();
     await expect(tile.getByText(/1 days 2 hrs/)).toBeVisible();
     await shot(page, 'on-spot-bookings-countdowns.png');
-    // The third link: run the page clock to 59 seconds left, then to its end.
+    // The third link: run the page clock to 59 seconds left, then to its end. The clock stands still from
+    // here on, so a loaded machine cannot let the one-second "Link Expired" pass unseen.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const third = tile.getByTestId('link-countdown').nth(2);
     const shown = (await third.innerText()).match(/(\d+) min (\d+) sec/)!;
     await page.clock.runFor((Number(shown[1]) * 60 + Number(shown[2]) - 59) * 1000);
