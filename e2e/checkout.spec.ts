@@ -110,9 +110,14 @@ test('refunded coins end on "Your order is complete!", and the placed order open
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  const wallet = sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!;
   // The draft's whole amount fits in the refunded coins.
-  wallet.coin_refunded = 100_000;
+  const res = await fetch(`${sandbox.url}/__sandbox/refunded-coins`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ coins: 100_000 }),
+  });
+  expect(res.ok).toBe(true);
+  const wallet = sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!;
   const id = await bookDraft(page, sandbox);
   await chooseMethod(page, 3);
   await expect(page.getByText('Your order is complete!')).toBeVisible();
