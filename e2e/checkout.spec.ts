@@ -42,10 +42,12 @@ test('a draft switches coins on and off, applies and removes a coupon, and pays 
 
   // Coins on reprices the draft, and off gives the first figures back.
   await offer.getByRole('switch').click();
-  await expect(summary).not.toHaveText(before);
+  await expect(summary).toContainText('Qel Coin');
+  await summary.scrollIntoViewIfNeeded();
   await shot(page, 'coins-on');
   await offer.getByRole('switch').click();
   await expect(summary).toHaveText(before);
+  await expect(summary).not.toContainText('Qel Coin');
   expect(sandbox.recorder.requests('orders/getDraft').map((r) => r.query['is_coin_redeem'])).toEqual(
     expect.arrayContaining(['1', '0']),
   );
