@@ -10,6 +10,11 @@ function chromiumPath(): string | undefined {
   }
 }
 
+// The sandbox of each worker writes and reads local times as the app does, in the browser's zone,
+// however the suite is started.
+const TIME_ZONE = 'Asia/Kolkata';
+process.env.TZ = TIME_ZONE;
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e',
@@ -27,13 +32,19 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    timezoneId: 'Asia/Kolkata',
+    timezoneId: TIME_ZONE,
     locale: 'en-US',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     },
   },
 });

@@ -108,51 +108,62 @@ test('a booking for someone on +44, invoiced to a saved business, sends both wit
   });
 });
 
-// Passes alone and with the booking specs, but its Continue never reaches the booking details when
-// the whole suite runs in the same workers: under investigation.
-test.fixme('a passport booking takes a gallery photo for a size and sends it on each line', async ({
-  page,
-  sandbox,
-}) => {
-  test.setTimeout(120_000);
-  await openEntry(page, sandbox.url);
-  await page.getByText('Book Passport Photo in Ahmedabad').click();
-  const section = page.getByTestId('photo-selection');
-  await expect(section.getByTestId('photo-placeholder')).toBeVisible();
-  await section.getByText('Select Image').click();
+test.describe('a passport booking', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 23.0258, longitude: 72.56 } });
 
-  await expect(page.getByText('Choose Photo Size')).toBeVisible();
-  await expect(page.getByTestId('photo-size-card')).toHaveCount(5);
-  await expect(page.getByText('3x2 cm')).toBeVisible();
-  await page.screenshot({ path: shot('photo-sizes') });
-  await page.getByText('Passport', { exact: true }).click();
-  await expect(page.getByTestId('choose-image-dialog')).toBeVisible();
-  await expect(page.getByTestId('hero-dialog')).toHaveCSS('opacity', '1');
-  await expect(page.getByText('Take a new photo or choose from the gallery.')).toBeVisible();
-  await page.screenshot({ path: shot('choose-photo-dialog') });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('choose-image-gallery').click();
-  await (await chooser).setFiles(join(__dirname, '..', 'sandbox', 'fixtures', 'media', 'photo_2.jpg'));
+  test('takes a gallery photo for a size and sends it on each line', async ({ page, sandbox }) => {
+    test.setTimeout(120_000);
+    // Book Now, the passport category, and its "Delivery Location" on the map.
+    await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Book Now' }).click();
+    await page.getByTestId('category-grid').getByTestId('category-tile-114').click();
+    await expect(page).toHaveURL(/\/address-for-booking$/);
+    await expect(page.getByText('Delivery Location')).toBeVisible();
+    await expect(page.getByTestId('address-confirm')).toHaveText('Continue');
+    await page.getByTestId('address-confirm').click();
+    await expect(page).toHaveURL(/\/select-photographer$/);
+    const section = page.getByTestId('photo-selection');
+    await expect(section.getByTestId('photo-placeholder')).toBeVisible();
+    await section.getByText('Select Image').click();
 
-  await expect(page.getByTestId('select-photo')).toHaveCount(0, { timeout: 20_000 });
-  await expect(section.getByTestId('photo-preview')).toBeVisible();
-  await expect(section).toContainText('Image Type : Passport');
-  await expect(section).toContainText('Image Size : 45.0mm X 35.0mm');
-  await page.screenshot({ path: shot('photo-section') });
+    await expect(page.getByText('Choose Photo Size')).toBeVisible();
+    await expect(page.getByTestId('photo-size-card')).toHaveCount(5);
+    await expect(page.getByText('3x2 cm')).toBeVisible();
+    await page.screenshot({ path: shot('photo-sizes') });
+    await page.getByText('Passport', { exact: true }).click();
+    await expect(page.getByTestId('choose-image-dialog')).toBeVisible();
+    await expect(page.getByTestId('hero-dialog')).toHaveCSS('opacity', '1');
+    await expect(page.getByText('Take a new photo or choose from the gallery.')).toBeVisible();
+    await page.screenshot({ path: shot('choose-photo-dialog') });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('choose-image-gallery').click();
+    await (await chooser).setFiles(join(__dirname, '..', 'sandbox', 'fixtures', 'media', 'photo_2.jpg'));
 
-  // A passport service through its sheet preview.
-  await page.getByTestId('service-104').getByTestId('service-add').click();
-  await expect(page.getByTestId('image-preview')).toBeVisible();
-  await page.getByTestId('image-preview-continue').click();
-  await expect(page.getByTestId('image-preview')).toHaveCount(0);
+    await expect(page.getByTestId('select-photo')).toHaveCount(0, { timeout: 20_000 });
+    await expect(section.getByTestId('photo-preview')).toBeVisible();
+    await expect(section).toContainText('Image Type : Passport');
+    await expect(section).toContainText('Image Size : 45.0mm X 35.0mm');
+    await page.screenshot({ path: shot('photo-section') });
 
-  await page.getByTestId('address1-field').fill('B-12 Shanti Flats');
-  await page.getByTestId('nearby-field').fill('Opposite the park');
-  await page.getByTestId('booking-submit').click();
-  await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 45_000 });
-  const lines = (await recorded(sandbox.url)).filter((r) => r.path === 'orders/addService');
-  expect(lines.length).toBeGreaterThan(0);
-  for (const line of lines) {
-    expect(line.files.map((f) => f.field).sort()).toEqual(['photo', 'photoEdited']);
-  }
+    // A passport service through its sheet preview.
+    await page.getByTestId('service-104').getByTestId('service-add').click();
+    await expect(page.getByTestId('image-preview')).toBeVisible();
+    await page.getByTestId('image-preview-continue').click();
+    await expect(page.getByTestId('image-preview')).toHaveCount(0);
+
+    await page.getByTestId('address1-field').fill('B-12 Shanti Flats');
+    await page.getByTestId('nearby-field').fill('Opposite the park');
+    await page.getByTestId('booking-submit').click();
+    await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 45_000 });
+    const sent = await recorded(sandbox.url);
+    // The draft is at the point chosen on the map.
+    const draft = Object.fromEntries(sent.find((r) => r.path === 'orders/draft')!.fields);
+    expect(draft).toMatchObject({ category_id: '114', address: expect.stringMatching(/Law Garden/) });
+    const lines = sent.filter((r) => r.path === 'orders/addService');
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line.files.map((f) => f.field).sort()).toEqual(['photo', 'photoEdited']);
+    }
+  });
 });

@@ -1,8 +1,11 @@
-// The booking details' online payment on the stand-in gateway, and the coupon page.
+// The booking details' online payment on the stand-in gateway, the coupon page of a draft, and the
+// paid change of a placed order's address.
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { toast } from './auth-helpers';
+import { bookDraft } from './draft-helpers';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
@@ -102,31 +105,85 @@ test.describe('paying on the gateway page', () => {
   });
 });
 
-// The coupon bar belongs to the draft page now, which only the booking form opens.
-test.fixme("the coupon page lists the city's coupons, toasts a refusal, and a tile closes it with its coupon", async ({
+test("the coupon page lists the city's coupons, toasts a refusal, and a tile closes it with its coupon", async ({
   page,
   sandbox,
 }) => {
-  await bookingDetails(page, sandbox, 1001);
-  await page.getByTestId('booking-coupon').click();
+  test.setTimeout(120_000);
+  const id = await bookDraft(page, sandbox);
+  await page.getByTestId('use-coupons').click();
   await expect(page).toHaveURL(/\/offer-coupon$/);
   for (const code of ['FIRST100', 'QEL10', 'BIG500', 'MONSOON5'])
     await expect(page.getByTestId(`offer-tile-${code}`)).toBeVisible();
+  // Ended, and of another city: not offered.
   await expect(page.getByTestId('offer-tile-DIWALI25')).toHaveCount(0);
+  await expect(page.getByTestId('offer-tile-GNR50')).toHaveCount(0);
   await expect(page.getByText('Available on order value of more than 500', { exact: true })).toBeVisible();
   await expect(page.getByTestId('offer-tile-QEL10')).toContainText('Apply coupon');
   await page.getByPlaceholder('Enter Coupon Code').fill('DIWALI25');
   await page.getByTestId('coupon-apply').click();
-  await expect(page.getByText('This coupon has expired')).toBeVisible();
+  await expect(toast(page, 'This coupon has expired')).toBeVisible();
+  await expect(page).toHaveURL(/\/offer-coupon$/);
   await page.screenshot({ path: join(ARTIFACTS, 'coupon-page.png') });
   await page.getByTestId('offer-tile-MONSOON5').click();
   await expect(page).toHaveURL(/\/booking-details$/);
-  await expect(page.getByTestId('booking-coupon-code')).toHaveText('MONSOON5');
+  await expect(page.getByTestId('coupon-bar-applied')).toContainText('Code MONSOON5 applied!');
   const tested = sandbox.recorder
     .requests('coupon/canApply')
     .map((r) => [r.query['code'], r.query['order_id']]);
   expect(tested).toEqual([
-    ['DIWALI25', '1001'],
-    ['MONSOON5', '1001'],
+    ['DIWALI25', String(id)],
+    ['MONSOON5', String(id)],
   ]);
+  expect(sandbox.recorder.requests('coupon/getForCustomer').map((r) => r.query['city_id'])).toEqual(['1']);
+});
+
+test.describe('a paid order moved beyond the free distance', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 23.0258, longitude: 72.56 } });
+
+  test('"Edit Address" asks "Pay to change address", and coins end with "Amount Paid" on the reloaded page', async ({
+    page,
+    sandbox,
+  }) => {
+    test.setTimeout(120_000);
+    await bookingDetails(page, sandbox, 1003);
+    await page.getByTestId('edit-order').click();
+    await expect(page).toHaveURL(/\/select-photographer$/);
+    // From ISKCON to Akshardham, Gandhinagar: some 28 km, past the city's free 15 km.
+    await page.getByTestId('location-field').locator('..').click();
+    await expect(page).toHaveURL(/\/address-for-booking$/);
+    await expect(page.getByTestId('address-confirm')).toBeVisible();
+    await page.getByTestId('address-search').fill('');
+    await page.getByTestId('address-search').pressSequentially('aksh', { delay: 50 });
+    await page.getByTestId('suggestion').click();
+    await expect(page.getByTestId('map-target')).toHaveText('23.229300, 72.674400');
+    await page.getByTestId('address-confirm').click();
+    await expect(page).toHaveURL(/\/select-photographer$/);
+    await expect(page.getByTestId('location-field')).toHaveValue(/Akshardham/);
+    await page.getByTestId('booking-submit').click();
+
+    const dialog = page.getByTestId('change-address-invoice');
+    await expect(dialog.getByText('Pay to change address')).toBeVisible();
+    const invoice = sandbox.state.areas.orders.find((o) => o.id === 1003)!.invoices.at(-1)!;
+    await expect(dialog).toContainText(`Address change service charges : ₹${invoice.finalAmount.toFixed(1)}`);
+    await page.screenshot({ path: join(ARTIFACTS, 'change-address-dialog.png') });
+    await dialog.getByTestId('change-address-pay').click();
+    const choice = page.getByTestId('payment-dialog');
+    await expect(choice.getByText('PAS (Pay after shoot)')).toHaveCount(0);
+    await choice.getByTestId('payment-method-3').click();
+    await choice.getByText('Confirm', { exact: true }).click();
+
+    await expect(toast(page, 'Amount Paid')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/booking-details$/);
+    await expect(page.getByTestId('booking-details-title')).toHaveText('Booking Details #1003');
+    expect(Object.fromEntries(sandbox.recorder.last('orders/payByCoinWallet')!.fields)).toMatchObject({
+      orders_invoice_id: String(invoice.id),
+    });
+    expect([invoice.finalAmount, invoice.status]).toEqual([0, 1]);
+    // The page read the order again after the payment.
+    const paidAt = sandbox.recorder.last('orders/payByCoinWallet')!.at;
+    await expect.poll(() => (sandbox.recorder.last('orders/getDetails')?.at ?? 0) > paidAt).toBe(true);
+    await expect(page.getByTestId('location-field')).toHaveCount(0);
+  });
 });

@@ -125,9 +125,15 @@ function shootTime(call: AreaCall): string | null {
   return d ? serverTime(d) : null;
 }
 
+/**
+ * A passport order is stamped with the moment it is sent, to the second, so it always arrives a
+ * little in the past: a time is past only once it is a minute behind.
+ */
+const SENDING_GRACE_MS = 60_000;
+
 function isPast(text: string): boolean {
   const d = parseLocal(text);
-  return !d || d.getTime() < Date.now();
+  return !d || d.getTime() < Date.now() - SENDING_GRACE_MS;
 }
 
 /** The draft fields of the booking form that came with this request. */

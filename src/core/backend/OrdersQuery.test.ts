@@ -12,14 +12,14 @@ const later = DateTime.local(year, 3, 5, 17, 30);
 /** Assignment ids of the seeded photographers: Karan on order 1004, Meera on 1005. */
 const KARAN_1004 = 701;
 
-function newDraft(): OrderModel {
+function newDraft(dateTime = DateTime.local(year, 5, 1, 10, 30)): OrderModel {
   return new OrderModel({
     cityId: 1,
     address: 'Law Garden, Ellisbridge, Ahmedabad',
     latitude: 23.0258,
     longitude: 72.56,
     area: 'Ellisbridge,Ahmedabad',
-    dateTime: DateTime.local(year, 5, 1, 10, 30),
+    dateTime,
     shootArea: 0,
     isForSomeone: 0,
     isQelCanUse: 1,
@@ -456,6 +456,16 @@ describe('OrdersQuery', () => {
       r: null,
     });
     expect(await q().getDetails(2001)).toMatchObject({ status: 0, message: 'Order not found' });
+  });
+
+  // A passport order carries the moment it was sent as its time.
+  it.each([
+    ['stamped as it is sent', 0, 1, ''],
+    ['stamped ten minutes ago', -10 * 60_000, 0, 'Please select a future date and time'],
+  ])('a draft %s', async (_case, offset, status, message) => {
+    const reply = await q().draft(newDraft(DateTime.fromMillis(Date.now() + offset)));
+    expect(reply.status).toBe(status);
+    if (message !== '') expect(reply.message).toBe(message);
   });
 
   it.each([

@@ -1,0 +1,60 @@
+// The way to a draft's booking details that the checkout specs share: the test build's entry page,
+// then a new corporate-event booking in Ahmedabad through the booking form.
+import { expect, type Page } from '@playwright/test';
+
+import { plantDevice, signInCustomer } from './shell-helpers';
+
+/** Signs the seeded customer in and opens the test build's booking entry page. */
+export async function openBookingEntry(page: Page, base: string): Promise<void> {
+  await plantDevice(page, { user: await signInCustomer(base) });
+  await page.goto('/gallery?entry=booking');
+  await expect(page.getByTestId('booking-entry-user')).toHaveText(/^Signed in: /);
+}
+
+async function pickTomorrow(page: Page): Promise<void> {
+  const day = new Date();
+  day.setDate(day.getDate() + 1);
+  // The form's scroll view spends a tap on closing the keyboard of a focused field.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.getByTestId('date-field').locator('..').click();
+  const p = (n: number) => String(n).padStart(2, '0');
+  await page
+    .getByTestId('date-picker')
+    .getByLabel('Date')
+    .fill(`${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`);
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
+async function pickTime(page: Page, hour: string, minute: string, half: 'AM' | 'PM'): Promise<void> {
+  await page.getByTestId('time-field').locator('..').click();
+  const picker = page.getByTestId('time-picker');
+  await picker.getByLabel('Hour').selectOption(hour);
+  await picker.getByLabel('Minute').selectOption(minute);
+  await picker.getByLabel('AM/PM').selectOption(half);
+  await picker.getByRole('button', { name: 'OK' }).click();
+}
+
+/**
+ * Books a photo booth (service 101) for tomorrow at 10:30 AM and waits for the draft's booking
+ * details; answers the new order's id.
+ */
+export async function bookDraft(
+  page: Page,
+  sandbox: { url: string; state: { areas: { orders: { id: number }[] } } },
+): Promise<number> {
+  await openBookingEntry(page, sandbox.url);
+  await page.getByText('Book Corporate Event in Ahmedabad').click();
+  await page.getByTestId('subcategory-field').click({ force: true });
+  await page.getByPlaceholder('Search sub category here').fill('ph');
+  await page.getByTestId('subcategory-33').click();
+  await page.getByTestId('service-101').getByTestId('service-add').click();
+  await page.getByTestId('shoot-area-indoor').getByText('Indoor').click();
+  await pickTomorrow(page);
+  await pickTime(page, '10', '30', 'AM');
+  await page.getByTestId('address1-field').fill('Hall 2');
+  await page.getByTestId('nearby-field').fill('Near the fountain');
+  await page.getByTestId('booking-submit').click();
+  await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByTestId('proceed-to-payment')).toBeVisible();
+  return sandbox.state.areas.orders.at(-1)!.id;
+}
