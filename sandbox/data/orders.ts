@@ -626,17 +626,24 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
   order1007.invoices.push(paidInvoice);
 
   // Delivered links of every kind. 1211: three links running 26 h 10 min 59 s from the seed's now,
-  // nothing reviewed yet. 1212: expired links, without a regeneration and with one in status 0, 1
+  // the order not reviewed yet. 1212: expired links, without a regeneration and with one in status 0, 1
   // and 7. 1213: only the plain "edited_link" list. 1214: a first link record without an expiry.
   const runningFor = (id: number, seconds: number, url: string): LinkRow => ({
     ...link(id, 0, 0, 1, url),
     expiry: serverTime(new Date(Math.floor(now.getTime() / 1000) * 1000 + seconds * 1000)),
   });
   const delivered = (id: number, extra: Partial<OrderRow>) =>
-    base(id, -12, 11, 7, { items: [item(101, 2)], payments: [payment(id, -14, 0)], ...extra });
+    base(id, -12, 11, 7, {
+      items: [item(101, 2)],
+      payments: [payment(id, -14, 0)],
+      // Reviewed, so the page's first load offers no review over the links.
+      review: { id, rate: 4, review: 'Lovely photos', created_at: iso(-9, 10), updated_at: iso(-9, 10) },
+      ...extra,
+    });
   const running = 26 * 3600 + 10 * 60 + 59;
   orders.push(
     delivered(1211, {
+      review: null,
       linkEdited: [8151, 8152, 8153].map((id, i) =>
         runningFor(id, running, `https://drive.example/qel/1211/${i + 1}`),
       ),
