@@ -21,7 +21,8 @@ export function countdownText(seconds: number): { text: string; color: string } 
 
 /** Whole seconds from now to `expiry`, truncated. */
 export function secondsLeft(expiry: Date, now: Date = clock.now()): number {
-  return Math.trunc((expiry.getTime() - now.getTime()) / 1000);
+  // "|| 0" keeps a part second before the expiry from reading as -0.
+  return Math.trunc((expiry.getTime() - now.getTime()) / 1000) || 0;
 }
 
 /** A link no longer works once the present time is at least one whole second past its expiry. */
