@@ -21,7 +21,7 @@ export function countdownText(seconds: number): { text: string; color: string } 
 
 /** Whole seconds from now to `expiry`, truncated. */
 export function secondsLeft(expiry: Date, now: Date = clock.now()): number {
-  // "|| 0" keeps a part second before the expiry from reading as -0.
+  // "|| 0": less than a second past the expiry reads 0, not -0.
   return Math.trunc((expiry.getTime() - now.getTime()) / 1000) || 0;
 }
 
