@@ -625,6 +625,74 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
   paidInvoice.payments.push(payment(9, -9, paidInvoice.total_amount, 'Card'));
   order1007.invoices.push(paidInvoice);
 
+  // Delivered links of every kind. 1211: three links running 26 h 10 min 59 s from the seed's now,
+  // the order not reviewed yet. 1212: expired links, without a regeneration and with one in status 0, 1
+  // and 7. 1213: only the plain "edited_link" list. 1214: a first link record without an expiry.
+  const runningFor = (id: number, seconds: number, url: string): LinkRow => ({
+    ...link(id, 0, 0, 1, url),
+    expiry: serverTime(new Date(Math.floor(now.getTime() / 1000) * 1000 + seconds * 1000)),
+  });
+  const delivered = (id: number, extra: Partial<OrderRow>) =>
+    base(id, -12, 11, 7, {
+      items: [item(101, 2)],
+      payments: [payment(id, -14, 0)],
+      // Reviewed, so the page's first load offers no review over the links.
+      review: { id, rate: 4, review: 'Lovely photos', created_at: iso(-9, 10), updated_at: iso(-9, 10) },
+      ...extra,
+    });
+  const running = 26 * 3600 + 10 * 60 + 59;
+  orders.push(
+    delivered(1211, {
+      review: null,
+      linkEdited: [8151, 8152, 8153].map((id, i) =>
+        runningFor(id, running, `https://drive.example/qel/1211/${i + 1}`),
+      ),
+    }),
+    delivered(1212, {
+      linkEdited: [8154, 8155, 8156, 8157].map((id) =>
+        link(id, -3, 499, 1, `https://drive.example/qel/1212/${id}`),
+      ),
+    }),
+    delivered(1213, {
+      edited_link: '["https://drive.example/qel/1213/edited","https://drive.example/qel/1213/raw"]',
+    }),
+    delivered(1214, {
+      linkEdited: [
+        { ...link(8158, 20, 0, 1, 'https://drive.example/qel/1214/1'), expiry: '' },
+        link(8159, 20, 0, 1, 'https://drive.example/qel/1214/2'),
+      ],
+      edited_link: '["https://drive.example/qel/1214/plain"]',
+    }),
+  );
+  const order1212 = orders.find((o) => o.id === 1212)!;
+  (
+    [
+      [9151, 8155, 0],
+      [9152, 8156, 1],
+      [9153, 8157, 7],
+    ] as const
+  ).forEach(([invoiceId, linkId, status]) => {
+    const regen = invoiceFor(invoiceId, svc(101), 1, 0, now, linkId);
+    const sub = 499;
+    Object.assign(regen, {
+      service_id: 0,
+      name: 'Regenerate delivery link',
+      description: 'Edited photos',
+      price: sub,
+      sub_total: sub,
+      tax: Math.round(sub * 0.18),
+      total_amount: sub + Math.round(sub * 0.18),
+      isRequiredEditedData: 0,
+      status,
+    });
+    regen.finalAmount = status === 0 ? regen.total_amount : 0;
+    if (status !== 0) {
+      regen.paid_amount = regen.total_amount;
+      regen.payments.push(payment(invoiceId, -2, regen.total_amount, 'Card'));
+    }
+    order1212.invoices.push(regen);
+  });
+
   // The unpaid order that the booking form edits: an add-on with its own note, someone else's booking.
   const order1002 = orders.find((o) => o.id === 1002)!;
   const noted = item(202, 1, 1, 'Cover the stage');

@@ -21,7 +21,25 @@ export function countdownText(seconds: number): { text: string; color: string } 
 
 /** Whole seconds from now to `expiry`, truncated. */
 export function secondsLeft(expiry: Date, now: Date = clock.now()): number {
-  return Math.trunc((expiry.getTime() - now.getTime()) / 1000);
+  // "|| 0": less than a second past the expiry reads 0, not -0.
+  return Math.trunc((expiry.getTime() - now.getTime()) / 1000) || 0;
+}
+
+/** A link no longer works once the present time is at least one whole second past its expiry. */
+export function linkExpired(expiry: Date, now: Date = clock.now()): boolean {
+  return secondsLeft(expiry, now) <= -1;
+}
+
+// A reloaded page brings new link records: their tiles start again from the time left then, while
+// a mere redraw keeps a running countdown running.
+const tileKeys = new WeakMap<object, number>();
+let nextTileKey = 0;
+
+/** A React key that stays the same for the same record object and differs for a reloaded one. */
+export function countdownKey(record: object): number {
+  let key = tileKeys.get(record);
+  if (key === undefined) tileKeys.set(record, (key = ++nextTileKey));
+  return key;
 }
 
 /**
@@ -42,4 +60,19 @@ export function useCountdown(start: number): number {
     return () => clock.clearInterval(timer);
   }, []);
   return left;
+}
+
+/** One second after a countdown has reached 0, `reload` runs once for the tile. */
+export function useReloadAtZero(left: number, reload: () => void): void {
+  const reloaded = useRef(false);
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => {
+    if (left > 0 || reloaded.current) return;
+    reloaded.current = true;
+    const timer = clock.setTimeout(() => latest.current(), 1000);
+    return () => clock.clearTimeout(timer);
+  }, [left]);
 }

@@ -70,7 +70,7 @@ describe('paging', () => {
     expect(pages('2')).toEqual(['0', '10']);
     expect([ctrl.ongoing.length, ctrl.history.length, ctrl.ongoingList.status.kind]).toEqual([
       18,
-      12,
+      16,
       'success',
     ]);
   });

@@ -1,11 +1,11 @@
 // The customer's own bookings of the event: status, zone, amount due, slot, photographer, address,
 // payment, cancelling, and the delivery links with their countdowns.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OnSpotDetailCustomerModel, OnSpotLinkModel } from '@/core/models/OnSpotDetailCustomerModel';
-import { clock, confirmDialog, nav, registry } from '@/core/runtime';
+import { confirmDialog, nav, registry } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import { onSpotStatus } from '@/user/modules/on_spot_list/OnSpotListCard';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
@@ -17,7 +17,14 @@ import { ddMMyyyy, formatDate, hhmma } from '@/user/utils/dateFormats';
 import { openExternalUrl } from '@/user/utils/externalUrl';
 import { LabelTxt } from '@/user/utils/LabelTxt';
 import { label } from '@/user/utils/labelRow';
-import { countdownText, secondsLeft, useCountdown } from '@/user/utils/linkCountdown';
+import {
+  countdownKey,
+  countdownText,
+  linkExpired,
+  secondsLeft,
+  useCountdown,
+  useReloadAtZero,
+} from '@/user/utils/linkCountdown';
 
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
 import { Section } from './onSpotKit';
@@ -35,16 +42,6 @@ export function bookingTileRules(b: OnSpotDetailCustomerModel) {
 /** "Download Your Photos & Videos", numbered when the booking has more than one link. */
 export function linkTitle(index: number, count: number): string {
   return `Download Your Photos & Videos${count > 1 ? ` - ${index + 1}` : ''}`;
-}
-
-// A reloaded event brings new link records: their tiles start again from the time left then, while
-// a mere redraw keeps a running countdown running.
-const linkKeys = new WeakMap<OnSpotLinkModel, number>();
-let nextLinkKey = 0;
-function linkKey(link: OnSpotLinkModel): number {
-  let key = linkKeys.get(link);
-  if (key === undefined) linkKeys.set(link, (key = ++nextLinkKey));
-  return key;
 }
 
 /** Server text opened outside the app: only http and https addresses go. */
@@ -71,14 +68,8 @@ function ExpiredTile({ link }: { link: OnSpotLinkModel }) {
 
 function CountdownTile({ link, title, start }: { link: OnSpotLinkModel; title: string; start: number }) {
   const left = useCountdown(start);
-  const expired = secondsLeft(link.expiry.toDate()) <= -1;
-  const reloaded = useRef(false);
-  useEffect(() => {
-    if (left > 0 || reloaded.current) return;
-    reloaded.current = true;
-    const timer = clock.setTimeout(() => void registry.findOrNull(OnSpotBookingCtr)?.getDetails(), 1000);
-    return () => clock.clearTimeout(timer);
-  }, [left]);
+  const expired = linkExpired(link.expiry.toDate());
+  useReloadAtZero(left, () => void registry.findOrNull(OnSpotBookingCtr)?.getDetails());
   if (left <= 0) {
     return (
       <View style={[styles.linkTile, styles.white]} testID="link-ended">
@@ -223,7 +214,7 @@ function BookingTile({ ctrl, booking }: { ctrl: OnSpotBookingCtr; booking: OnSpo
         <View style={styles.links}>
           <View style={styles.divider} />
           {booking.linkEdited.map((link, i) => (
-            <LinkTile key={linkKey(link)} link={link} index={i} count={booking.linkEdited.length} />
+            <LinkTile key={countdownKey(link)} link={link} index={i} count={booking.linkEdited.length} />
           ))}
         </View>
       ) : null}

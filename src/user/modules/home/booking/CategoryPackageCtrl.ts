@@ -22,7 +22,7 @@ import { AuthRepo } from '@/core/repository/AuthRepo';
 import { clock, logger, nav } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { platform } from '@/platform/Platform';
-import { openImagePreview } from '@/user/modules/my_booking/ImagePreview';
+import { openImagePreview } from '@/user/modules/passport/ImagePreview';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { showToast } from '@/user/utils/appServices';
 import { AppsFlyersEvent, ChooseService, ScreenFrom, ToBooking } from '@/user/utils/AppEnums';

@@ -28,6 +28,7 @@ import { bottomBar, editLimitReached, editQuestion, paymentModeLabel, statusBadg
 import { showOrderCancelDialog } from './OrderCancelDialog';
 import { showAlert } from './paymentPages';
 import { afterOrderChanged, OrderDetails, ShootDetails, ShootLocation } from './sections';
+import { SubmittedLink } from './SubmittedLink';
 import { PaymentDetails, SelectCoupon, TotalCount } from './summary';
 import { TransactionDetails } from './TransactionDetails';
 import { useBookingCtrl } from './useBookingCtrl';
@@ -215,6 +216,7 @@ const Content = observer(function Content({ ctrl }: { ctrl: BookingDetailCtrl })
             </>
           ) : null}
           {ctrl.isPassportType ? <PhotoView ctrl={ctrl} /> : null}
+          {order.status === 7 ? <SubmittedLink ctrl={ctrl} /> : null}
           {order.status >= 7 ? <OrderReviewCard ctrl={ctrl} /> : null}
           {order.status >= 5 ? <ReviewCard ctrl={ctrl} /> : null}
           {placed ? <OrderDetails ctrl={ctrl} /> : null}
