@@ -1,4 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { overlays, type FakeClock } from '@/core/runtime';
 import type { UserRepo } from '@/user/repository/UserRepo';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
@@ -30,10 +31,6 @@ afterEach(() => tearDownShell());
 
 const toasts = () => overlays.toasts.map((t) => t.message);
 const searches = () => h.sandbox.recorder.requests('category/get');
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-}
-
 describe('the category list', () => {
   it.each([
     [1, [1, 2, 3, 4, 114]],

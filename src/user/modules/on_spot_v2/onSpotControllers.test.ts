@@ -6,6 +6,7 @@ import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { putUserRepo, setUpShell, tearDownShell } from '@test-support/shellHarness';
+import { until } from '@test-support/until';
 
 import { OnSpotBookASpotCtr } from './OnSpotBookASpotCtr';
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
@@ -24,7 +25,6 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 40));
 const toasts = () => overlays.toasts.map((t) => t.message);
 const onSpot = () => h.sandbox.state.areas.onSpot;
 const wallet = () => h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!;
@@ -141,13 +141,13 @@ describe('booking a slot', () => {
   it('an amount due opens the dialog; closing it sends nothing and "Book" books again', async () => {
     const { book } = await bookingPages();
     const first = book.bookOnSpot();
-    await settle();
+    await until(dialogOpen);
     expect(dialogOpen()).toBe(true);
     answer();
     await first;
     expect([requests('onspot2/payByCoinWallet').length, exits]).toEqual([0, []]);
     const second = book.bookOnSpot();
-    await settle();
+    await until(dialogOpen);
     answer();
     await second;
     expect(requests('onspot2/book')).toHaveLength(2);
@@ -165,7 +165,7 @@ describe('booking a slot', () => {
   it('coins settle it and close two routes', async () => {
     const { book } = await bookingPages();
     const run = book.bookOnSpot();
-    await settle();
+    await until(dialogOpen);
     answer(2);
     await run;
     expect([toasts(), exits]).toEqual([['Your spot has been booked'], [2]]);
@@ -175,7 +175,7 @@ describe('booking a slot', () => {
     wallet().coin_refunded = 100;
     const { book } = await bookingPages();
     const run = book.bookOnSpot();
-    await settle();
+    await until(dialogOpen);
     answer(2);
     await run;
     expect([toasts(), exits]).toEqual([['Payment failed please try again!'], []]);
@@ -186,7 +186,7 @@ describe('the hosted page', () => {
   async function payingOnline(): Promise<OnSpotBookASpotCtr> {
     const { book } = await bookingPages();
     const run = book.bookOnSpot();
-    await settle();
+    await until(dialogOpen);
     answer(1);
     await run;
     expect(page().opened.at(-1)!.url).toBe(ApiConfig.getPaymentURLByOnSpot(onSpot().bookings.at(-1)!.id));
@@ -199,7 +199,7 @@ describe('the hosted page', () => {
     made.finalAmount = 0;
     made.status = 1;
     page().start(ApiConfig.paymentSuccessUrl);
-    await settle();
+    await until(() => exits.length > 0);
     expect([toasts(), exits, dialogOpen()]).toEqual([
       ['Payment Successful', 'Your spot has been booked'],
       [2],
@@ -210,19 +210,19 @@ describe('the hosted page', () => {
   it('a success address with nothing paid is a failure, without "Payment Successful"', async () => {
     await payingOnline();
     page().start(ApiConfig.paymentSuccessUrl);
-    await settle();
+    await until(() => exits.length > 0);
     expect([toasts(), exits, dialogOpen()]).toEqual([['Payment failed please try again!'], [2], false]);
   });
 
   it('the failure address, and "Back To Order"', async () => {
     await payingOnline();
     page().start(ApiConfig.paymentFailUrl);
-    await settle();
+    await until(() => exits.length > 0);
     expect([toasts(), exits]).toEqual([['Payment failed please try again!', 'Payment Failed'], [2]]);
     await payingOnline();
     page().closeByHand();
     answer(true);
-    await settle();
+    await until(() => exits.length === 2);
     expect(exits).toEqual([2, 2]);
   });
 });
@@ -249,10 +249,10 @@ describe('the event page', () => {
     await ctrl.getMyWallet();
     h.sandbox.failures.add({ path: 'onspot2/payByCoinWallet', delayMs: 100 });
     const first = ctrl.startPayment(due());
-    await settle();
+    await until(dialogOpen);
     answer(2);
     const second = ctrl.startPayment(due());
-    await settle();
+    await until(dialogOpen);
     answer(2);
     await Promise.all([first, second]);
     expect(requests('onspot2/payByCoinWallet')).toHaveLength(1);
@@ -264,10 +264,10 @@ describe('the event page', () => {
     await ctrl.getMyWallet();
     await ctrl.getDetails();
     const run = ctrl.startPayment(due());
-    await settle();
+    await until(dialogOpen);
     answer(2);
     await run;
-    await settle();
+    await until(() => ctrl.detail.booking.find((b) => b.id === 1)?.finalAmount === 0);
     expect(toasts()).toEqual(['Your spot has been booked']);
     expect(ctrl.detail.booking.find((b) => b.id === 1)!.finalAmount).toBe(0);
   });

@@ -3,6 +3,7 @@ import { observable } from 'mobx';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { RecordedRequest } from '../../../../../sandbox/recorder';
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { config } from '@/core/config';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
@@ -65,11 +66,6 @@ beforeEach(async () => {
   jest.spyOn(CommonFunctions, 'hideKeyboard').mockImplementation(() => {});
 });
 afterEach(tearDownShell);
-
-/** Waits (up to 3 s) for work started without waiting. */
-async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
-}
 
 const toasts = () => overlays.toasts.map((t) => t.message);
 const sent = () => h.sandbox.recorder.requests().filter((r) => BOOKING_PATHS.has(r.path));
