@@ -19,7 +19,14 @@ export {
   type RoutePredicate,
   type OpenOptions,
 } from './Navigation';
-export { boundPage, registerRoutes, routePage, PushedPage, screenOptions, useRouteInstance } from './routePage';
+export {
+  boundPage,
+  registerRoutes,
+  routePage,
+  PushedPage,
+  screenOptions,
+  useRouteInstance,
+} from './routePage';
 export {
   overlays,
   OverlayStore,

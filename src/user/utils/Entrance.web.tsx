@@ -1,6 +1,6 @@
 // Browser: the same entrance animations with the Animated API that ships with the web views, so the
 // pages that use them do not pull the phones' animation engine into the web bundle.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import type { EntranceProps } from './Entrance';
@@ -19,7 +19,7 @@ export function Entrance({
   children,
 }: EntranceProps) {
   // 0 before the animation, 1 at its end (a swing rests at 1 and swings about it).
-  const t = useRef(new Animated.Value(kind === 'swing' ? 1 : 0)).current;
+  const [t] = useState(() => new Animated.Value(kind === 'swing' ? 1 : 0));
   useEffect(() => {
     const timing = (toValue: number, duration: number, easing?: (v: number) => number) =>
       Animated.timing(t, { toValue, duration, easing, useNativeDriver: false });
