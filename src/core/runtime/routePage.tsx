@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRoute, type NativeStackNavigationOptions } fro
 import { createContext, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
 
 import { logger } from './Logger';
-import { nav, type RouteDef, type RouteInstance } from './Navigation';
+import { nav, type RouteDef, type RouteInfo, type RouteInstance } from './Navigation';
 import { registry } from './Registry';
 import { pathOfFileRoute } from './routeNames';
 
@@ -30,9 +30,12 @@ const lateBound = new WeakSet<RouteInstance>();
 
 /**
  * A page with the binding of its route, for a binding that loads with the page's code (a lazy page):
- * it runs once per route instance, owned by it, before the page is built.
+ * it runs once per route instance, with that instance and owned by it, before the page is built.
  */
-export function boundPage<P extends object>(Page: ComponentType<P>, binding: () => void): ComponentType<P> {
+export function boundPage<P extends object>(
+  Page: ComponentType<P>,
+  binding: (route?: RouteInfo) => void,
+): ComponentType<P> {
   function Bound(props: P) {
     const instance = useRouteInstance();
     // Outside a route (a preview) it binds once per mount, with no owner.
@@ -41,7 +44,7 @@ export function boundPage<P extends object>(Page: ComponentType<P>, binding: () 
     });
     if (instance && !lateBound.has(instance)) {
       lateBound.add(instance);
-      registry.withOwner(instance, binding);
+      registry.withOwner(instance, () => binding(instance));
     }
     return createElement(Page, props);
   }

@@ -4,4 +4,6 @@ import { BookingDetails } from '../../modules/my_booking/booking_details/Booking
 import { BookingDetailsBinding } from '../../modules/my_booking/booking_details/BookingDetailsBinding';
 
 // The route's binding comes in the page's own chunk, with its controller.
-export const BookingDetailsPage = boundPage(BookingDetails, () => new BookingDetailsBinding().dependencies());
+export const BookingDetailsPage = boundPage(BookingDetails, (route) =>
+  new BookingDetailsBinding().dependencies(route),
+);

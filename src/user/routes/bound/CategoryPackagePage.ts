@@ -4,6 +4,6 @@ import { CategoryAndPackageBinding } from '../../modules/home/booking/CategoryAn
 import { CategoryPackage } from '../../modules/home/booking/CategoryPackage';
 
 // The route's binding comes in the page's own chunk, with its controller.
-export const CategoryPackagePage = boundPage(CategoryPackage, () =>
-  new CategoryAndPackageBinding().dependencies(),
+export const CategoryPackagePage = boundPage(CategoryPackage, (route) =>
+  new CategoryAndPackageBinding().dependencies(route),
 );

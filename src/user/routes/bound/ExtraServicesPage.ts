@@ -11,6 +11,6 @@ function ExtraServicesWithCtrl() {
   return createElement(ExtraServices, { ctrl: registry.findOrNull(ExtraServicesCtrl) });
 }
 
-export const ExtraServicesPage = boundPage(ExtraServicesWithCtrl, () =>
-  new ExtraServiceBinding().dependencies(),
+export const ExtraServicesPage = boundPage(ExtraServicesWithCtrl, (route) =>
+  new ExtraServiceBinding().dependencies(route),
 );

@@ -4,6 +4,6 @@ import { SelectAddressBinding } from '../../modules/home/booking/SelectAddressBi
 import { SelectAddressForBooking } from '../../modules/home/booking/SelectAddressForBooking';
 
 // The route's binding comes in the page's own chunk, with its controller.
-export const SelectAddressPage = boundPage(SelectAddressForBooking, () =>
-  new SelectAddressBinding().dependencies(),
+export const SelectAddressPage = boundPage(SelectAddressForBooking, (route) =>
+  new SelectAddressBinding().dependencies(route),
 );
