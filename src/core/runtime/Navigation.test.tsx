@@ -3,7 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import {
+  boundPage,
   confirmDialog,
+  lazyPage,
   nav,
   overlays,
   PushedPage,
@@ -50,8 +52,17 @@ const detailBinding = () => {
   registry.put(DetailCtrl, new DetailCtrl(nav.currentRoute, nav.arguments, nav.parameters));
 };
 
+// A page whose binding arrives with its (lazily loaded) code.
+const lateBindings = jest.fn(
+  (route?: { name: string; arguments: unknown; parameters: Record<string, string> }) => {
+    registry.put(DetailCtrl, new DetailCtrl(route?.name ?? '', route?.arguments, route?.parameters ?? {}));
+  },
+);
+const LazyDetail = lazyPage(() => Promise.resolve(boundPage(Detail, lateBindings)), 'LazyDetail');
+
 const files = {
   _layout: () => <RootStack />,
+  'lazy-details': routePage('/lazy-details'),
   index: () => <Text testID="first">QEL</Text>,
   login: routePage('/login'),
   'booking-details/index': routePage('/booking-details'),
@@ -86,6 +97,7 @@ beforeEach(() => {
     { name: '/login', page: Login, transition: 'zoom' },
     { name: '/booking-details', page: Detail, binding: detailBinding },
     { name: '/booking-details/chat/:id/:a?', page: Detail, binding: detailBinding },
+    { name: '/lazy-details', page: LazyDetail },
   ]);
   setStartup(async () => {});
 });
@@ -196,6 +208,23 @@ describe('route-scoped registry entries', () => {
     await go(() => nav.back());
     expect(registry.find(DetailCtrl).args).toEqual([1]);
     expect(screen.getByTestId('detail')).toHaveTextContent('/booking-details [1] {}');
+  });
+
+  it('a binding loaded with its page runs once per screen, with that screen, and goes with it', async () => {
+    lateBindings.mockClear();
+    await start();
+    await go(() => nav.toNamed('/lazy-details', { arguments: [1] }));
+    expect(await screen.findByTestId('detail')).toHaveTextContent('/lazy-details [1] {}');
+    const first = registry.find(DetailCtrl);
+    await go(() => nav.toNamed('/lazy-details', { arguments: [2], params: { from: 'push' } }));
+    expect(registry.find(DetailCtrl).args).toEqual([2]);
+    expect(registry.find(DetailCtrl).params).toEqual({ from: 'push' });
+    await go(() => nav.back());
+    expect(registry.find(DetailCtrl)).toBe(first);
+    expect(lateBindings).toHaveBeenCalledTimes(2);
+    await go(() => nav.back());
+    expect(first.closed).toBe(true);
+    expect(registry.isRegistered(DetailCtrl)).toBe(false);
   });
 
   it('permanent entries survive their route', async () => {

@@ -19,7 +19,14 @@ export {
   type RoutePredicate,
   type OpenOptions,
 } from './Navigation';
-export { registerRoutes, routePage, PushedPage, screenOptions, useRouteInstance } from './routePage';
+export {
+  boundPage,
+  registerRoutes,
+  routePage,
+  PushedPage,
+  screenOptions,
+  useRouteInstance,
+} from './routePage';
 export {
   overlays,
   OverlayStore,
@@ -41,6 +48,6 @@ export {
 } from './overlays';
 export { RuntimeHost } from './RuntimeHost';
 export { RootStack } from './RootStack';
-export { lazyPage, type LazyPage } from './lazyPage';
+export { lazyPage, lazyView, type LazyPage } from './lazyPage';
 export { setStartup, runStartup } from './startup';
 export { useAppStart, resetAppStart } from './useAppStart';

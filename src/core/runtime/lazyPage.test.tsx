@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage } from './lazyPage';
+import { lazyPage, lazyView } from './lazyPage';
 import { logger } from './Logger';
 
 function Greeting({ who }: { who: string }) {
@@ -33,6 +33,26 @@ describe('lazyPage', () => {
     expect(error).toHaveBeenCalledWith('loading the page Greeting', expect.any(Error));
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+});
+
+describe('lazyView', () => {
+  it('draws nothing until its code is in; a failed load is logged and tried again at the next mount', async () => {
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Greeting);
+    const Part = lazyView(load, 'Greeting');
+    const first = render(<Part who="Asha" />);
+    await act(async () => {});
+    expect(first.toJSON()).toBeNull();
+    expect(error).toHaveBeenCalledWith('loading Greeting', expect.any(Error));
+    first.unmount();
+    render(<Part who="Ravi" />);
+    expect(await screen.findByText('Hello Ravi')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     error.mockRestore();
   });

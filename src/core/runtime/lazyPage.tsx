@@ -8,6 +8,23 @@ export type LazyPage<P extends object> = ComponentType<P> & {
   preload(): Promise<ComponentType<P>>;
 };
 
+/** Loads once; a failed load may be tried again. */
+function codeLoader<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const state: { loaded: ComponentType<P> | null; preload(): Promise<ComponentType<P>> } = {
+    loaded: null,
+    preload: () =>
+      (loading ??= load().then(
+        (page) => (state.loaded = page),
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      )),
+  };
+  let loading: Promise<ComponentType<P>> | null = null;
+  return state;
+}
+
 /**
  * A page whose code loads when it is first drawn, in its own chunk of the web bundle:
  * `lazyPage(() => import('../modules/profile/Settings').then((m) => m.Settings))`.
@@ -17,22 +34,14 @@ export function lazyPage<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
   name = 'LazyPage',
 ): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> =>
-    (loading ??= load().then(
-      (page) => (loaded = page),
-      (e: unknown) => {
-        loading = null;
-        throw e;
-      },
-    ));
+  const code = codeLoader(load);
+  const preload = code.preload;
 
   function Page(props: P) {
     const [, redraw] = useState(0);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (loaded || failed) return;
+      if (code.loaded || failed) return;
       let live = true;
       preload().then(
         () => live && redraw((n) => n + 1),
@@ -45,7 +54,7 @@ export function lazyPage<P extends object = object>(
         live = false;
       };
     }, [failed]);
-    if (loaded) return createElement(loaded, props);
+    if (code.loaded) return createElement(code.loaded, props);
     if (failed) {
       return (
         <View style={[styles.page, styles.center]} testID="page-load-failed">
@@ -61,6 +70,35 @@ export function lazyPage<P extends object = object>(
   Page.displayName = name;
   Page.preload = preload;
   return Page;
+}
+
+/**
+ * A part of a screen whose code (a heavy library) loads when it is first drawn, in its own chunk of
+ * the web bundle. Nothing shows until then; a failed load is logged and tried again when the part is next mounted.
+ */
+export function lazyView<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+  name = 'LazyView',
+): LazyPage<P> {
+  const code = codeLoader(load);
+  function Part(props: P) {
+    const [, redraw] = useState(0);
+    useEffect(() => {
+      if (code.loaded) return;
+      let live = true;
+      code.preload().then(
+        () => live && redraw((n) => n + 1),
+        (e: unknown) => logger.error(`loading ${name}`, e),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    return code.loaded ? createElement(code.loaded, props) : null;
+  }
+  Part.displayName = name;
+  Part.preload = code.preload;
+  return Part;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import { useLocalSearchParams, useRoute, type NativeStackNavigationOptions } from 'expo-router';
-import { createContext, useContext, useEffect, type ComponentType } from 'react';
+import { createContext, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
 
 import { logger } from './Logger';
-import { nav, type RouteDef, type RouteInstance } from './Navigation';
+import { nav, type RouteDef, type RouteInfo, type RouteInstance } from './Navigation';
 import { registry } from './Registry';
 import { pathOfFileRoute } from './routeNames';
 
@@ -24,6 +24,32 @@ function bind(instance: RouteInstance): void {
   instance.bound = true;
   const binding = instance.route?.def.binding;
   if (binding) registry.withOwner(instance, binding);
+}
+
+const lateBound = new WeakSet<RouteInstance>();
+
+/**
+ * A page with the binding of its route, for a binding that loads with the page's code (a lazy page):
+ * it runs once per route instance, with that instance and owned by it, before the page is built.
+ */
+export function boundPage<P extends object>(
+  Page: ComponentType<P>,
+  binding: (route?: RouteInfo) => void,
+): ComponentType<P> {
+  function Bound(props: P) {
+    const instance = useRouteInstance();
+    // Outside a route (a preview) it binds once per mount, with no owner.
+    useState(() => {
+      if (!instance) binding();
+    });
+    if (instance && !lateBound.has(instance)) {
+      lateBound.add(instance);
+      registry.withOwner(instance, () => binding(instance));
+    }
+    return createElement(Page, props);
+  }
+  Bound.displayName = `Bound(${Page.displayName ?? Page.name})`;
+  return Bound;
 }
 
 function Host({ instance, Page }: { instance: RouteInstance; Page: ComponentType }) {

@@ -1,31 +1,24 @@
 import { createElement, type ComponentType } from 'react';
 
-import { lazyPage, registry, type RouteDef } from '@/core/runtime';
+import { lazyPage, type RouteDef } from '@/core/runtime';
 
-import { RegisterBinding } from '../modules/auth/RegisterBinding';
 import { Login } from '../modules/auth/Login';
-import { CategoryAndPackageBinding } from '../modules/home/booking/CategoryAndPackageBinding';
-import { ExtraServiceBinding } from '../modules/home/booking/ExtraServiceBinding';
-import { ExtraServicesCtrl } from '../modules/home/booking/ExtraServicesCtrl';
-import { SelectAddressBinding } from '../modules/home/booking/SelectAddressBinding';
 import { InitScreen } from '../modules/init_screen/InitScreen';
 import { MainScreen } from '../modules/main_screen/MainScreen';
-import { BookingDetailsBinding } from '../modules/my_booking/booking_details/BookingDetailsBinding';
-import { PersonalInfoCtrl } from '../modules/profile/PersonalInfoCtrl';
-import { useController } from './useController';
 
-// Every page but the first ones (init, sign-in, main screen) loads its code when its route first opens.
-const Register = lazyPage(() => import('../modules/auth/Register').then((m) => m.Register), 'Register');
+// Every page but the first ones (init, sign-in, main screen) loads its code when its route first opens;
+// a route's binding and controller come in the same chunk (./bound), run before the page is built.
+const Register = lazyPage(() => import('./bound/RegisterPage').then((m) => m.RegisterPage), 'Register');
 const CategoryPackage = lazyPage(
-  () => import('../modules/home/booking/CategoryPackage').then((m) => m.CategoryPackage),
+  () => import('./bound/CategoryPackagePage').then((m) => m.CategoryPackagePage),
   'CategoryPackage',
 );
-const ExtraServices = lazyPage(
-  () => import('../modules/home/booking/ExtraServices').then((m) => m.ExtraServices),
-  'ExtraServices',
+const ExtraServicesPage = lazyPage(
+  () => import('./bound/ExtraServicesPage').then((m) => m.ExtraServicesPage),
+  'ExtraServicesPage',
 );
 const SelectAddressForBooking = lazyPage(
-  () => import('../modules/home/booking/SelectAddressForBooking').then((m) => m.SelectAddressForBooking),
+  () => import('./bound/SelectAddressPage').then((m) => m.SelectAddressPage),
   'SelectAddressForBooking',
 );
 const CategoryList = lazyPage(
@@ -42,7 +35,7 @@ const SearchCategory = lazyPage(
 );
 const VideoList = lazyPage(() => import('../modules/home/VideoList').then((m) => m.VideoList), 'VideoList');
 const BookingDetails = lazyPage(
-  () => import('../modules/my_booking/booking_details/BookingDetails').then((m) => m.BookingDetails),
+  () => import('./bound/BookingDetailsPage').then((m) => m.BookingDetailsPage),
   'BookingDetails',
 );
 const Notifications = lazyPage(
@@ -66,9 +59,9 @@ const MyAddress = lazyPage(
   () => import('../modules/profile/MyAddress').then((m) => m.MyAddress),
   'MyAddress',
 );
-const PersonalInfo = lazyPage(
-  () => import('../modules/profile/PersonalInfo').then((m) => m.PersonalInfo),
-  'PersonalInfo',
+const PersonalInfoPage = lazyPage(
+  () => import('./bound/PersonalInfoPage').then((m) => m.PersonalInfoPage),
+  'PersonalInfoPage',
 );
 const Privacy = lazyPage(() => import('../modules/profile/Privacy').then((m) => m.Privacy), 'Privacy');
 const Refer = lazyPage(() => import('../modules/profile/Refer').then((m) => m.Refer), 'Refer');
@@ -102,17 +95,6 @@ function named(page: ComponentType, name: string): ComponentType {
   return page;
 }
 
-/** "/personal-info": a new controller is registered, then the screen is built. */
-const PersonalInfoPage = named(function PersonalInfoPage() {
-  useController(PersonalInfoCtrl, () => new PersonalInfoCtrl());
-  return createElement(PersonalInfo);
-}, 'PersonalInfoPage');
-
-/** "/extra-services": the screen is given the controller its binding registered. */
-const ExtraServicesPage = named(function ExtraServicesPage() {
-  return createElement(ExtraServices, { ctrl: registry.findOrNull(ExtraServicesCtrl) });
-}, 'ExtraServicesPage');
-
 /** "/my-address" manages the saved addresses (it is not the booking's address picker). */
 const MyAddressPage = named(function MyAddressPage() {
   return createElement(MyAddress, { isSelect: false });
@@ -126,7 +108,7 @@ export class Pages {
     table ??= [
       { name: '/init', page: InitScreen },
       { name: '/login', page: Login, transition: 'zoom' },
-      { name: '/register', page: Register, binding: () => new RegisterBinding().dependencies() },
+      { name: '/register', page: Register },
       { name: '/main-screen', page: MainScreen },
       { name: '/personal-info', page: PersonalInfoPage },
       { name: '/settings', page: Settings },
@@ -146,40 +128,16 @@ export class Pages {
       { name: '/on-spot-book-a-spot', page: OnSpotBookASpotScreen },
       { name: '/ticket-detail', page: TicketDetailScreen },
       { name: '/ticket-replies', page: TicketReplyScreen },
-      {
-        name: '/select-photographer',
-        page: CategoryPackage,
-        binding: () => new CategoryAndPackageBinding().dependencies(),
-      },
-      {
-        name: '/booking-details',
-        page: BookingDetails,
-        binding: () => new BookingDetailsBinding().dependencies(),
-      },
-      {
-        name: '/booking-details/chat/:id',
-        page: BookingDetails,
-        binding: () => new BookingDetailsBinding().dependencies(),
-      },
-      {
-        name: '/booking-details/chat/:id/:a',
-        page: BookingDetails,
-        binding: () => new BookingDetailsBinding().dependencies(),
-      },
+      { name: '/select-photographer', page: CategoryPackage },
+      { name: '/booking-details', page: BookingDetails },
+      { name: '/booking-details/chat/:id', page: BookingDetails },
+      { name: '/booking-details/chat/:id/:a', page: BookingDetails },
       { name: '/offer-coupon', page: OfferCoupon },
       { name: '/video-list', page: VideoList },
-      {
-        name: '/extra-services',
-        page: ExtraServicesPage,
-        binding: () => new ExtraServiceBinding().dependencies(),
-      },
+      { name: '/extra-services', page: ExtraServicesPage },
       { name: '/my-address', page: MyAddressPage },
       { name: '/search-category', page: SearchCategory },
-      {
-        name: '/address-for-booking',
-        page: SelectAddressForBooking,
-        binding: () => new SelectAddressBinding().dependencies(),
-      },
+      { name: '/address-for-booking', page: SelectAddressForBooking },
     ];
     return table;
   }

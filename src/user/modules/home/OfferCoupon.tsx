@@ -1,6 +1,6 @@
 // "/offer-coupon": a field for a known code and the city's coupons; the route closes with the chosen
 // coupon, or with nothing when left by the back chevron.
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/core/widgets/FlashList';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 

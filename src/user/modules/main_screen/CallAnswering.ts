@@ -1,5 +1,3 @@
-import { VoiceCallCtr } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
-import { VoiceCallScreen } from '@/calling-kit/voice_call/view/VoiceCallScreen';
 import { AgoraCallType } from '@/core/models/enums';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { logger, nav, registry } from '@/core/runtime';
@@ -37,6 +35,7 @@ export async function handleCall(
     return;
   }
   logger.info('call accepted', uuid);
+  const { VoiceCallCtr, VoiceCallScreen } = await import('@/calling-kit/voice_call/callPage');
   // One call page per call, and one call at a time.
   if (answered.has(uuid) || registry.isRegistered(VoiceCallCtr)) return;
   answered.add(uuid);

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/core/widgets/FlashList';
 import { observer } from 'mobx-react-lite';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 

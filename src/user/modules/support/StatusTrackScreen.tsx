@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '@/core/widgets/FlashList';
 import { StyleSheet, View } from 'react-native';
 
 import type { StatusTrack } from '@/core/models/TicketDetailModel';

@@ -1,0 +1,3 @@
+// The call page and its controller, one chunk loaded when a call is opened.
+export { VoiceCallCtr } from './controller/VoiceCallCtr';
+export { VoiceCallScreen } from './view/VoiceCallScreen';
