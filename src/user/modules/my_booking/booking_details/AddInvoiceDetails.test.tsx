@@ -4,13 +4,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import { OrderModel } from '@/core/models/OrderModel';
-import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
+import { OrdersQuery } from '@/core/backend/OrdersQuery';
+import { FakeClock, overlays, setClock } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryDownloads } from '@/platform/downloadsPort';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { Material } from '@/user/utils/OrderHistoryCard';
 import { ToBooking } from '@/user/utils/AppEnums';
+
+import { loadBooking, until, type LoadedBooking, type Tick } from '@test-support/loadedBooking';
 
 import { AddInvoiceDetails } from './AddInvoiceDetails';
 import { BookingDetailCtrl } from './BookingDetailCtrl';
@@ -20,6 +23,8 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/core/api/transport', () => jest.requireActual('@/core/api/transport.ts'));
 
 const h = sandboxHarness();
+// Room for a machine loaded by parallel runs; the waits below are on events, not on time.
+jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -39,11 +44,14 @@ const invoiceRow = (id: number) =>
 const setRefundedCoins = (coins: number) =>
   (h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = coins);
 
+const tick: Tick = async (ms) => {
+  await act(() => wait(ms));
+};
+let booking: LoadedBooking;
+
 async function loaded(orderId = 1202): Promise<BookingDetailCtrl> {
-  const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(orderId, ToBooking.FROM_UPCOMING));
-  await h.waitForRequests('orders/getDetails');
-  await act(() => wait(80));
-  return ctrl;
+  booking = await loadBooking(orderId, { tick });
+  return booking.ctrl;
 }
 
 const TopLayer = observer(function TopLayer() {
@@ -52,6 +60,7 @@ const TopLayer = observer(function TopLayer() {
 });
 
 let card: ReturnType<typeof render>;
+const opened = () => (platform.paymentPage as MemoryPaymentPage).opened.map((o) => o.url);
 const block = (id: number) => within(card.getByTestId(`invoice-${id}`));
 
 describe('the additional services card', () => {
@@ -124,14 +133,15 @@ describe('invoice actions', () => {
     fireEvent.press(block(9142).getByText('Cancel Item'));
     expect(card.getByText('Are you sure you want to cancel Photo Album (20 pages)?')).toBeTruthy();
     fireEvent.press(card.getByText('NO'));
-    await act(() => wait(50));
+    await tick(50);
     expect(h.sandbox.recorder.requests('orders/cancelInvoice')).toEqual([]);
     expect(toasts()).toEqual([]);
 
     fireEvent.press(block(9142).getByText('Cancel Item'));
     fireEvent.changeText(card.getByPlaceholderText('Reason'), 'Bought one myself');
+    const before = booking.loads();
     fireEvent.press(card.getByTestId('yes-cancel'));
-    await act(() => wait(150));
+    await booking.reloaded(before);
     h.expectRequest({
       method: 'POST',
       path: 'orders/cancelInvoice',
@@ -151,19 +161,20 @@ describe('invoice actions', () => {
     const dialog = render(<TopLayer />);
     fireEvent.changeText(dialog.getByPlaceholderText('Reason'), 'Late');
     fireEvent.press(dialog.getByTestId('yes-cancel'));
-    await act(() => wait(150));
+    await until(() => toasts().length > 0, tick, 'a toast');
     expect(toasts()).toEqual(['A paid invoice can not be cancelled']);
   });
 
   it('pay with refunded coins: the method dialog, then "Amount Paid" and the reload', async () => {
     card = render(<AddInvoiceDetails ctrl={await loaded()} />);
     fireEvent.press(block(9141).getByText('Pay'));
-    await act(() => wait(20));
+    await until(() => overlays.layers.length > 0, tick, 'the method dialog');
     const dialog = render(<TopLayer />);
     fireEvent.press(dialog.getByTestId('payment-method-3'));
+    const before = booking.loads();
     fireEvent.press(dialog.getByText('Confirm'));
     dialog.unmount();
-    await act(() => wait(150));
+    await booking.reloaded(before);
     expect(h.last('orders/payByCoinWallet').fields[0]).toEqual(['orders_invoice_id', '9141']);
     expect(toasts()).toEqual(['Amount Paid']);
     expect(invoiceRow(9141).finalAmount).toBe(0);
@@ -174,26 +185,31 @@ describe('invoice actions', () => {
     setRefundedCoins(0);
     card = render(<AddInvoiceDetails ctrl={await loaded()} />);
     fireEvent.press(block(9141).getByText('Pay'));
-    await act(() => wait(100));
     // Straight there: no method dialog to answer first.
-    expect((platform.paymentPage as MemoryPaymentPage).opened.map((o) => o.url)).toEqual([
-      expect.stringContaining('?oi=9141'),
-    ]);
+    await until(() => opened().length > 0, tick, 'the gateway page');
+    expect(opened()).toEqual([expect.stringContaining('?oi=9141')]);
   });
 
   it('download opens the stored document; a failed download opens nothing', async () => {
     const ctrl = await loaded();
     card = render(<AddInvoiceDetails ctrl={ctrl} />);
     const downloads = platform.downloads as MemoryDownloads;
-    fireEvent.press(screen.getByTestId('invoice-download-9143'));
-    await act(() => wait(150));
+    const fetched = jest.spyOn(OrdersQuery.prototype, 'getAdditionalInvoice');
+    const done = async (n: number) => {
+      await until(() => fetched.mock.results.length === n, tick, 'the download');
+      await fetched.mock.results[n - 1]!.value;
+      await tick(20);
+    };
+    fireEvent.press(card.getByTestId('invoice-download-9143'));
+    await done(1);
     expect(downloads.opened).toHaveLength(1);
     expect(downloads.opened[0]).toMatch(/9143\.pdf$/);
 
     // An invoice the backend does not know answers 404.
     ctrl.order.invoices[2]!.id = 9999;
-    fireEvent.press(screen.getByTestId('invoice-download-9143'));
-    await act(() => wait(150));
+    fireEvent.press(card.getByTestId('invoice-download-9143'));
+    await done(2);
+    expect(await fetched.mock.results[1]!.value).toBe('Can not fetch url');
     expect(downloads.opened).toHaveLength(1);
     expect(toasts()).toEqual([]);
   });

@@ -204,36 +204,36 @@ export class BookingDetailCtrl {
   async getAvailablePostAddOn(): Promise<void> {
     const order = this.order;
     const services = new ServicesQuery();
-    runInAction(() => (this.postAddOnList = []));
+    // Each list is replaced once its reply is in and its lines are marked, so the sections neither
+    // blink out nor show stale marks while a quiet reload is on its way.
     const post = await services.getPostServices(order.categoryId, order.cityId, 1);
-    if (post.isSuccess && post.r) {
-      const lines = post.r;
-      runInAction(() => (this.postAddOnList = lines));
-    } else logger.error(`post add-ons: ${post.message}`);
+    if (!post.isSuccess) logger.error(`post add-ons: ${post.message}`);
+    const postLines = post.isSuccess && post.r ? post.r : [];
 
+    let extraLines = this.extraAddOnList;
     if (order.status >= 1 && order.status <= 6) {
       if (order.paidAmount > 0) {
-        runInAction(() => (this.extraAddOnList = []));
         const extra = await services.getPostServices(order.categoryId, order.cityId, 0, { isExtra: 1 });
-        if (extra.isSuccess && extra.r) {
-          const lines = extra.r;
-          runInAction(() => (this.extraAddOnList = [...this.extraAddOnList, ...lines]));
-        } else logger.error(`extra add-ons: ${extra.message}`);
+        // A refusal keeps what the last load offered.
+        if (extra.isSuccess && extra.r) extraLines = extra.r;
+        else logger.error(`extra add-ons: ${extra.message}`);
       }
-      for (const line of this.extraAddOnList) line.alreadyAddedQty = billedQty(order, line.serviceId);
+      for (const line of extraLines) line.alreadyAddedQty = billedQty(order, line.serviceId);
     }
 
-    runInAction(() => {
-      for (const line of this.postAddOnList) {
-        line.alreadyAddedQty = billedQty(order, line.serviceId);
-        const item = order.items.find((i) => i.serviceId === line.serviceId);
-        if (!item) continue;
-        line.orderItemId = item.id;
-        if (item.qty > 0) {
-          line.isSelected = true;
-          line.shareQtyOf(item);
-        }
+    for (const line of postLines) {
+      line.alreadyAddedQty = billedQty(order, line.serviceId);
+      const item = order.items.find((i) => i.serviceId === line.serviceId);
+      if (!item) continue;
+      line.orderItemId = item.id;
+      if (item.qty > 0) {
+        line.isSelected = true;
+        line.shareQtyOf(item);
       }
+    }
+    runInAction(() => {
+      this.postAddOnList = postLines;
+      this.extraAddOnList = extraLines;
     });
   }
 

@@ -1,10 +1,10 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { ServiceModel } from '@/core/models/ServiceModel';
-import { FakeClock, registry, setClock } from '@/core/runtime';
+import { FakeClock, setClock } from '@/core/runtime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
-import { ToBooking } from '@/user/utils/AppEnums';
+import { loadBooking } from '@test-support/loadedBooking';
 
-import { BookingDetailCtrl } from './BookingDetailCtrl';
+import type { BookingDetailCtrl } from './BookingDetailCtrl';
 
 const h = sandboxHarness();
 
@@ -13,18 +13,17 @@ beforeEach(async () => {
   setClock(new FakeClock(new Date(2024, 0, 15, 10, 0, 0)));
   h.signIn();
 });
-afterEach(tearDownShell);
+afterEach(async () => {
+  // The review offer that follows a load ends before the next test.
+  await new Promise((r) => setTimeout(r, 100));
+  tearDownShell();
+});
 
 async function loaded(
   orderId: number,
   before?: (ctrl: BookingDetailCtrl) => void,
 ): Promise<BookingDetailCtrl> {
-  const ctrl = new BookingDetailCtrl(orderId, ToBooking.FROM_UPCOMING);
-  before?.(ctrl);
-  registry.put(BookingDetailCtrl, ctrl);
-  await h.waitForRequests('orders/getDetails');
-  await new Promise((r) => setTimeout(r, 60));
-  return ctrl;
+  return (await loadBooking(orderId, { before })).ctrl;
 }
 
 const catalogueAsks = () => h.sandbox.recorder.requests('services/get').map((r) => r.fields);
@@ -96,10 +95,14 @@ describe('the add-on lists of a placed order', () => {
     expect(item.qty).toBe(0);
   });
 
-  it('a refused list is only logged: the post add-ons stay empty and the page loads', async () => {
-    h.sandbox.failures.add({ path: 'services/get', status: 500 });
-    const ctrl = await loaded(1201);
+  it('refused lists are only logged: the post add-ons go empty, the extras keep the last load, the page loads', async () => {
+    const ctrl = await loaded(1202);
+    const extras = ctrl.extraAddOnList;
+    h.sandbox.failures.add({ path: 'services/get', status: 500, times: 2 });
+    await ctrl.getDetails({ isLoad: false });
+    expect(catalogueAsks()).toHaveLength(4);
     expect(ctrl.postAddOnList).toEqual([]);
+    expect(ctrl.extraAddOnList).toBe(extras);
     expect(ctrl.screenStatus.kind).toBe('success');
   });
 });

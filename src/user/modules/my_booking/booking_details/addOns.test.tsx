@@ -1,20 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
+import { FakeClock, overlays, setClock } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
-import { ToBooking } from '@/user/utils/AppEnums';
+
+import { loadBooking, until, type LoadedBooking, type Tick } from '@test-support/loadedBooking';
 
 import { AddOns, PostAddOn } from './addOns';
-import { BookingDetailCtrl } from './BookingDetailCtrl';
+import type { BookingDetailCtrl } from './BookingDetailCtrl';
 
 // Rendered as on a phone, but talking to the sandbox over Node's own HTTP client.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/core/api/transport', () => jest.requireActual('@/core/api/transport.ts'));
 
 const h = sandboxHarness();
+// Room for a machine loaded by parallel runs; the waits below are on events, not on time.
+jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -33,18 +36,30 @@ const toasts = () => overlays.toasts.map((t) => t.message);
 const asked = (path: string) => h.sandbox.recorder.requests(path).length;
 const row = (id: number) => h.sandbox.state.areas.orders.find((o) => o.id === id)!;
 
+const tick: Tick = async (ms) => {
+  await act(() => wait(ms));
+};
+let booking: LoadedBooking;
+
 async function loaded(orderId: number): Promise<BookingDetailCtrl> {
-  const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(orderId, ToBooking.FROM_UPCOMING));
-  await h.waitForRequests('orders/getDetails');
-  await act(() => wait(80));
-  return ctrl;
+  booking = await loadBooking(orderId, { tick });
+  return booking.ctrl;
 }
 
-/** Presses and lets the requests and the quiet reload that follow it finish. */
+/** Presses, then waits for the quiet reload that follows the change. */
 async function press(testID: string): Promise<void> {
+  const before = booking.loads();
   fireEvent.press(screen.getByTestId(testID));
-  await act(() => wait(120));
+  await booking.reloaded(before);
 }
+
+/** Presses something that sends nothing. */
+async function pressIdle(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await tick(50);
+}
+
+const opened = () => (platform.paymentPage as MemoryPaymentPage).opened.map((o) => o.url);
 
 /** Draws the dialog on top, as the runtime does. */
 function TopLayer() {
@@ -88,8 +103,8 @@ describe('post add-ons of an order with nothing paid', () => {
     const ctrl = await loaded(1203);
     render(<PostAddOn ctrl={ctrl} />);
     expect(screen.getByTestId('addon-qty-303')).toHaveTextContent('2');
-    await press('addon-toggle-301');
-    await press('addon-minus-303');
+    await pressIdle('addon-toggle-301');
+    await pressIdle('addon-minus-303');
     expect([asked('orders/deleteService'), asked('orders/updateService')]).toEqual([0, 0]);
     expect(screen.getByTestId('addon-toggle-301')).toHaveTextContent('Added');
     expect(screen.getByTestId('addon-qty-303')).toHaveTextContent('2');
@@ -129,10 +144,10 @@ describe('add-on cards of a paid order', () => {
     const ctrl = await loaded(1202);
     render(<AddOns ctrl={ctrl} />);
     expect(screen.getByTestId('already-added-202')).toHaveTextContent('Already added - 2 Qty');
-    await press('addon-minus-202');
+    await pressIdle('addon-minus-202');
     expect(screen.getByTestId('addon-qty-202')).toHaveTextContent('1');
-    await press('addon-plus-202');
-    await press('addon-plus-202');
+    await pressIdle('addon-plus-202');
+    await pressIdle('addon-plus-202');
     expect(screen.getByTestId('addon-qty-202')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('addon-add-202'));
     const dialog = render(<TopLayer />);
@@ -140,7 +155,7 @@ describe('add-on cards of a paid order', () => {
     expect(dialog.getByText('Extra Photographer - 3 QTY')).toBeTruthy();
     expect(dialog.getByText('*You will not able to remove this service after adding it')).toBeTruthy();
     fireEvent.press(dialog.getByText('Cancel'));
-    await act(() => wait(50));
+    await tick(50);
     expect(asked('orders/addService')).toBe(0);
   });
 
@@ -151,18 +166,20 @@ describe('add-on cards of a paid order', () => {
     h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = coins;
     const ctrl = await loaded(1202);
     render(<AddOns ctrl={ctrl} />);
+    const before = booking.loads();
     fireEvent.press(screen.getByTestId('addon-add-203'));
     const confirm = render(<TopLayer />);
     fireEvent.press(confirm.getByText('Add'));
     confirm.unmount();
-    await act(() => wait(150));
+    await booking.reloaded(before);
     const invoice = row(1202).invoices.at(-1)!;
     expect([invoice.service_id, invoice.qty, invoice.status]).toEqual([203, 1, 0]);
-    const opened = (platform.paymentPage as MemoryPaymentPage).opened.map((o) => o.url);
     if (first === 'gateway') {
-      expect(opened).toEqual([expect.stringContaining(`?oi=${invoice.id}`)]);
+      await until(() => opened().length > 0, tick, 'the gateway page');
+      expect(opened()).toEqual([expect.stringContaining(`?oi=${invoice.id}`)]);
     } else {
-      expect(opened).toEqual([]);
+      await until(() => overlays.layers.length > 0, tick, 'the method dialog');
+      expect(opened()).toEqual([]);
       const methods = render(<TopLayer />);
       expect(methods.getByTestId('payment-dialog')).toBeTruthy();
       expect(methods.getByText('Pay with Wallet Coin')).toBeTruthy();
@@ -175,8 +192,8 @@ describe('add-on cards of a paid order', () => {
     row(1202).status = -1;
     fireEvent.press(screen.getByTestId('addon-add-203'));
     fireEvent.press(render(<TopLayer />).getByText('Add'));
-    await act(() => wait(150));
-    expect(toasts()).toContain('This order is cancelled');
-    expect((platform.paymentPage as MemoryPaymentPage).opened).toEqual([]);
+    await until(() => toasts().includes('This order is cancelled'), tick, 'the refusal');
+    await tick(50);
+    expect(opened()).toEqual([]);
   });
 });
