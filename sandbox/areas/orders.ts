@@ -310,7 +310,8 @@ function addService(call: AreaCall): Reply {
   if (!service) return refuse('Service not found');
   const qty = Math.max(1, intParam(call, 'qty', 1));
   const hours = Math.max(1, intParam(call, 'hours', 1));
-  if (order.status === 0) {
+  // A draft, or a placed order with nothing paid yet, takes the line as an item of its own.
+  if (order.status === 0 || (order.status === 1 && order.paid_amount <= 0)) {
     const item = itemFrom(service, nextId(state, 'item'), hours, qty, textParam(call, 'remarks'));
     const audio = call.files.find((f) => f.field === 'audio');
     if (audio) item.audio = storedName('item_audio', audio, item.id);

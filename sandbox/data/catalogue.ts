@@ -219,7 +219,8 @@ export function catalogueSeed(now: Date) {
 
   const service = (
     row: Omit<ServiceRow, 'report_time' | 'status' | 'discounts' | '_cityIds'> & Partial<ServiceRow>,
-  ) => ({ report_time: '30 min before', status: 1, discounts: [], _cityIds: [1, 2, 3], ...row }) as ServiceRow;
+  ) =>
+    ({ report_time: '30 min before', status: 1, discounts: [], _cityIds: [1, 2, 3], ...row }) as ServiceRow;
   const all = [1, 2, 3, 4];
   const services: ServiceRow[] = [
     service({
@@ -390,6 +391,22 @@ export function catalogueSeed(now: Date) {
       isQty: 0,
       _kind: 'post',
       _categoryIds: [1, 2, 3, 4],
+    }),
+    // A post add-on charged by the hour, offered only on weddings in Vadodara (the add-on orders).
+    service({
+      id: 303,
+      name: 'Live Streaming',
+      description: 'The shoot streamed live for family far away',
+      price: 800,
+      bprice: 1000,
+      isFixed: 0,
+      isPerHour: 1,
+      isExtra: 0,
+      isPost: 1,
+      isQty: 1,
+      _kind: 'post',
+      _categoryIds: [1],
+      _cityIds: [3],
     }),
   ];
 

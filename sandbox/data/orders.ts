@@ -2,6 +2,7 @@
 // and cancelled, with photographers, service lines, charges, payments, extra invoices and delivery
 // links. Amounts are recomputed by the orders area whenever something changes.
 import { dayAt, serverTime } from './clock';
+import { addOnOrders } from './addOnOrders';
 import type { ServiceRow } from './catalogue';
 
 export interface ItemRow {
@@ -705,6 +706,8 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
     someone_name: 'Neha Shah',
     someone_mobile: '+91 9988001122',
   });
+
+  orders.push(...addOnOrders({ now, svc, base, item, payment }));
 
   return { orders, nextItemId: itemId + 1, nextAssignmentId: assignmentId + 1 };
 }

@@ -133,7 +133,8 @@ export class ServiceModel {
   status: number;
 
   // Form state, observed by the screens (see observableBox).
-  private readonly qtyBox: IObservableValue<number>;
+  // Not readonly: a post add-on line may take over its order item's quantity (shareQtyOf).
+  private qtyBox: IObservableValue<number>;
   private readonly hoursBox: IObservableValue<number>;
   private readonly remarksBox: IObservableValue<string>;
   private readonly audioBox: IObservableValue<string>;
@@ -177,6 +178,14 @@ export class ServiceModel {
   }
   set qty(value: number) {
     setBox(this.qtyBox, value);
+  }
+
+  /**
+   * From now on this line reads and writes the other line's quantity, so both show and change one
+   * value (a post add-on offered on an order and the order's item for it).
+   */
+  shareQtyOf(other: ServiceModel): void {
+    this.qtyBox = other.qtyBox;
   }
 
   get hours(): number {

@@ -65,11 +65,12 @@ describe('paging', () => {
     await nextPage(ctrl, ctrl.ongoingList, 3);
     await nextPage(ctrl, ctrl.ongoingList, 4);
     await nextPage(ctrl, ctrl.ongoingList, 5);
-    await nextPage(ctrl, ctrl.historyList, 6);
-    expect(pages('1')).toEqual(['0', '10', '18', '18']);
+    await nextPage(ctrl, ctrl.ongoingList, 6);
+    await nextPage(ctrl, ctrl.historyList, 7);
+    expect(pages('1')).toEqual(['0', '10', '20', '21', '21']);
     expect(pages('2')).toEqual(['0', '10']);
     expect([ctrl.ongoing.length, ctrl.history.length, ctrl.ongoingList.status.kind]).toEqual([
-      18,
+      21,
       16,
       'success',
     ]);
@@ -90,7 +91,7 @@ describe('paging', () => {
     await h.waitForRequests('orders/get', 3);
     await new Promise((r) => setTimeout(r, 150));
     expect(pages('1')).toEqual(['0', '10']);
-    expect(ctrl.ongoing).toHaveLength(18);
+    expect(ctrl.ongoing).toHaveLength(20);
   });
 
   it('a refresh while a page is on its way leaves no stale orders', async () => {

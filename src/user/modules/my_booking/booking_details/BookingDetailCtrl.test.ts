@@ -72,6 +72,8 @@ async function loaded(
 ): Promise<BookingDetailCtrl> {
   const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(orderId, toBooking, chat));
   await h.waitForRequests(toBooking === ToBooking.FROM_DRAFT ? 'orders/getDraft' : 'orders/getDetails');
+  // A placed order's load goes on to its add-on lists before it ends.
+  for (let i = 0; i < 500 && ctrl.screenStatus.kind === 'loading'; i++) await settle(10);
   await settle();
   return ctrl;
 }

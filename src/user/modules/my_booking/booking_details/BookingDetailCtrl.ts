@@ -5,6 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { ApiConfig } from '@/core/api/ApiConfig';
 import type { BaseModel } from '@/core/api/BaseModel';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
+import { ServicesQuery } from '@/core/backend/ServicesQuery';
 import { UserQuery } from '@/core/backend/UserQuery';
 import type { ChatUserModel } from '@/core/common-screen/ChatUserModel';
 import { openChatScreen } from '@/core/common-screen/openChatScreen';
@@ -50,6 +51,11 @@ function refusal(reply: BaseModel<unknown>): Error {
 
 function statusText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** The quantity of a service already billed on the order's extra invoices. */
+function billedQty(order: OrderModel, serviceId: number): number {
+  return order.invoices.filter((i) => i.serviceId === serviceId).reduce((sum, i) => sum + i.qty, 0);
 }
 
 export class BookingDetailCtrl {
@@ -191,8 +197,45 @@ export class BookingDetailCtrl {
     }
   }
 
-  /** The add-on lists come with the add-on sections. */
-  async getAvailablePostAddOn(): Promise<void> {}
+  /**
+   * The services the customer can still add: post add-ons always, extra add-ons once something is
+   * paid on an order under way. Each line is marked with what the order already holds.
+   */
+  async getAvailablePostAddOn(): Promise<void> {
+    const order = this.order;
+    const services = new ServicesQuery();
+    // Each list is replaced once its reply is in and its lines are marked, so the sections neither
+    // blink out nor show stale marks while a quiet reload is on its way.
+    const post = await services.getPostServices(order.categoryId, order.cityId, 1);
+    if (!post.isSuccess) logger.error(`post add-ons: ${post.message}`);
+    const postLines = post.isSuccess && post.r ? post.r : [];
+
+    let extraLines = this.extraAddOnList;
+    if (order.status >= 1 && order.status <= 6) {
+      if (order.paidAmount > 0) {
+        const extra = await services.getPostServices(order.categoryId, order.cityId, 0, { isExtra: 1 });
+        // A refusal keeps what the last load offered.
+        if (extra.isSuccess && extra.r) extraLines = extra.r;
+        else logger.error(`extra add-ons: ${extra.message}`);
+      }
+      for (const line of extraLines) line.alreadyAddedQty = billedQty(order, line.serviceId);
+    }
+
+    for (const line of postLines) {
+      line.alreadyAddedQty = billedQty(order, line.serviceId);
+      const item = order.items.find((i) => i.serviceId === line.serviceId);
+      if (!item) continue;
+      line.orderItemId = item.id;
+      if (item.qty > 0) {
+        line.isSelected = true;
+        line.shareQtyOf(item);
+      }
+    }
+    runInAction(() => {
+      this.postAddOnList = postLines;
+      this.extraAddOnList = extraLines;
+    });
+  }
 
   /** Reviews come with the review cards. */
   async reviewFind(): Promise<void> {

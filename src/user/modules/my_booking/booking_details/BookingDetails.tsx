@@ -20,6 +20,8 @@ import { Loader } from '@/user/utils/Loader';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { useInsets } from '@/user/utils/useInsets';
 
+import { AddInvoiceDetails } from './AddInvoiceDetails';
+import { AddOns, PostAddOn } from './addOns';
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { payNow, ProceedToPayment } from './checkout';
 import { PhotographerDetails, UpcomingPhotographerDetails } from './PhotographerDetails';
@@ -232,6 +234,9 @@ const Content = observer(function Content({ ctrl }: { ctrl: BookingDetailCtrl })
             <UpcomingPhotographerDetails ctrl={ctrl} />
           ) : null}
           <PhotographerDetails ctrl={ctrl} />
+          <AddInvoiceDetails ctrl={ctrl} />
+          {order.status >= 1 && order.status <= 7 ? <AddOns ctrl={ctrl} /> : null}
+          {order.status >= 1 && order.status <= 7 ? <PostAddOn ctrl={ctrl} /> : null}
           <TransactionDetails ctrl={ctrl} />
           {placed ? <PaymentDetails ctrl={ctrl} /> : null}
           {draft ? <SelectCoupon ctrl={ctrl} /> : null}
