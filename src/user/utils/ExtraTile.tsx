@@ -2,13 +2,12 @@
 // shows and changes lives in the service line's observable fields, so every list holding the line
 // sees the change.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceModel } from '@/core/models/ServiceModel';
 import { showDialog } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
-import { StepButton, stepStyles } from '@/user/utils/StepButton';
+import { stepper, stepStyles } from '@/user/utils/Stepper';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 
@@ -40,17 +39,11 @@ export function stepQty(service: ServiceModel, delta: 1 | -1): void {
   } else service.qty -= 1;
 }
 
-function stepper(value: number, minus?: () => void, plus?: () => void, prefix = 'qty'): ReactNode {
-  return button(
-    <View style={styles.stepper}>
-      <StepButton icon="remove" onPress={minus} testID={`${prefix}-minus`} />
-      <Text style={textStyle(12, 600, AppColor.text)} testID={`${prefix}-value`}>
-        {value}
-      </Text>
-      <StepButton icon="add" onPress={plus} testID={`${prefix}-plus`} />
-    </View>,
-  );
-}
+const ids = (prefix: string) => ({
+  minus: `${prefix}-minus`,
+  value: `${prefix}-value`,
+  plus: `${prefix}-plus`,
+});
 
 /** The numbers of the quantity menu; a choice changes nothing. */
 function openPaxMenu(): void {
@@ -93,7 +86,7 @@ const Choice = observer(function Choice({ service, onAdd }: { service: ServiceMo
         </View>
         <View style={styles.column}>
           <Text style={styles.small}>Hours</Text>
-          {stepper(service.hours, undefined, undefined, 'hours')}
+          {stepper(service.hours, undefined, undefined, ids('hours'))}
           <View testID="extra-total">{rupees(service.total, { small: true })}</View>
         </View>
       </View>
@@ -104,6 +97,7 @@ const Choice = observer(function Choice({ service, onAdd }: { service: ServiceMo
       service.qty,
       () => stepQty(service, -1),
       () => stepQty(service, 1),
+      ids('qty'),
     );
   }
   return button(
@@ -175,7 +169,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColor.amber,
     borderRadius: 7,
   },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
   hourly: { flexDirection: 'row' },
   column: { alignItems: 'center', marginLeft: 8 },
   small: { ...textStyle(10, 500, AppColor.text), marginBottom: 2 },

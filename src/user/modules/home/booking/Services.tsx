@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceModel } from '@/core/models/ServiceModel';
 import { logger, showDialog } from '@/core/runtime';
-import { StepButton, stepStyles } from '@/user/utils/StepButton';
+import { stepper, stepStyles } from '@/user/utils/Stepper';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
@@ -106,22 +106,11 @@ const ServiceCard = observer(function ServiceCard({
                     <Image source={downIcon} style={stepStyles.down} />
                   </Pressable>
                 ) : null}
-                {button(
-                  <View style={styles.stepper}>
-                    <StepButton
-                      icon="remove"
-                      testID="hours-minus"
-                      onPress={() => act('hours', () => hoursMinus(line))}
-                    />
-                    <Text style={textStyle(12, 600, AppColor.text)} testID="service-hours">
-                      {line.hours}
-                    </Text>
-                    <StepButton
-                      icon="add"
-                      testID="hours-plus"
-                      onPress={() => act('hours', () => hoursPlus(line))}
-                    />
-                  </View>,
+                {stepper(
+                  line.hours,
+                  () => act('hours', () => hoursMinus(line)),
+                  () => act('hours', () => hoursPlus(line)),
+                  { minus: 'hours-minus', value: 'service-hours', plus: 'hours-plus' },
                   { width: 80 },
                 )}
               </View>
@@ -215,7 +204,6 @@ const styles = StyleSheet.create({
   struck: { ...textStyle(10, 400, withOpacity(AppColor.text, 0.6)), textDecorationLine: 'line-through' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   add: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
   menu: {
     backgroundColor: AppColor.white,
     borderRadius: 8,

@@ -17,6 +17,7 @@ import { CustomBox } from '@/user/utils/CustomBox';
 import { IButton } from '@/user/utils/IButton';
 import { Material } from '@/user/utils/OrderHistoryCard';
 import { button, rupees } from '@/user/utils/rupees';
+import { stepper } from '@/user/utils/Stepper';
 
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { boxHeader } from './boxHeader';
@@ -72,32 +73,12 @@ export async function onMinus(ctrl: BookingDetailCtrl, line: ServiceModel): Prom
   await settle(ctrl, reply, 'Service Updated');
 }
 
-function StepButton({
-  icon,
-  onPress,
-  testID,
-}: {
-  icon: 'add' | 'remove';
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.step}>
-      <MediaIcon name={icon} size={15} color={AppColor.black} />
-    </Pressable>
-  );
-}
-
-function stepper(id: number, value: number, minus: () => void, plus: () => void): ReactNode {
-  return button(
-    <View style={styles.stepper}>
-      <StepButton icon="remove" onPress={minus} testID={`addon-minus-${id}`} />
-      <Text style={textStyle(12, 600, AppColor.text)} testID={`addon-qty-${id}`}>
-        {value}
-      </Text>
-      <StepButton icon="add" onPress={plus} testID={`addon-plus-${id}`} />
-    </View>,
-  );
+function addOnStepper(id: number, value: number, minus: () => void, plus: () => void): ReactNode {
+  return stepper(value, minus, plus, {
+    minus: `addon-minus-${id}`,
+    value: `addon-qty-${id}`,
+    plus: `addon-plus-${id}`,
+  });
 }
 
 function nameAndPrice(line: ServiceModel, extra?: ReactNode): ReactNode {
@@ -125,7 +106,7 @@ export const PostAddOnRow = observer(function PostAddOnRow({
   const id = line.serviceId;
   const action =
     line.isPerHour === 1 && line.isSelected
-      ? stepper(
+      ? addOnStepper(
           id,
           line.qty,
           () => void onMinus(ctrl, line),
@@ -220,7 +201,7 @@ export const AddOnServiceWidget = observer(function AddOnServiceWidget({
       {nameAndPrice(line, already)}
       <View style={styles.actions}>
         {line.isQty === 1
-          ? stepper(
+          ? addOnStepper(
               id,
               line.qty,
               () => {
@@ -316,15 +297,6 @@ const styles = StyleSheet.create({
   },
   addCard: {
     width: 55,
-    height: 30,
-    backgroundColor: AppColor.amber,
-    borderRadius: 7,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
-  step: {
-    width: 25,
     height: 30,
     backgroundColor: AppColor.amber,
     borderRadius: 7,
