@@ -4,20 +4,9 @@ import { registry } from '@/core/runtime';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { ToBooking } from '@/user/utils/AppEnums';
 
-/** One step of waiting; component tests pass one wrapped in act. */
-export type Tick = (ms: number) => Promise<void>;
+import { plainTick, type Tick, until } from './until';
 
-const plainTick: Tick = (ms) => new Promise((r) => setTimeout(r, ms));
-
-/** Polls until the condition holds (about 10 s at most under a loaded machine). */
-export async function until(
-  cond: () => boolean,
-  tick: Tick = plainTick,
-  what = 'the condition',
-): Promise<void> {
-  for (let i = 0; i < 1000 && !cond(); i++) await tick(10);
-  if (!cond()) throw new Error(`Timed out waiting for ${what}`);
-}
+export { type Tick, until };
 
 export interface LoadedBooking {
   ctrl: BookingDetailCtrl;
