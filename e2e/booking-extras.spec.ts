@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
+import { openBookingEntry, pickDate, pickTime, tomorrow } from './draft-helpers';
 import { plantDevice, signInCustomer } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -26,34 +27,6 @@ function shot(name: string): string {
   return join(ARTIFACTS, `booking-extras-${name}.png`);
 }
 
-async function openEntry(page: Page, base: string): Promise<void> {
-  await plantDevice(page, { user: await signInCustomer(base) });
-  await page.goto('/gallery?entry=booking');
-  await expect(page.getByTestId('booking-entry-user')).toHaveText(/^Signed in: /);
-}
-
-async function pickTime(page: Page, hour: string, minute: string, half: 'AM' | 'PM'): Promise<void> {
-  await page.getByTestId('time-field').locator('..').click();
-  const picker = page.getByTestId('time-picker');
-  await picker.getByLabel('Hour').selectOption(hour);
-  await picker.getByLabel('Minute').selectOption(minute);
-  await picker.getByLabel('AM/PM').selectOption(half);
-  await picker.getByRole('button', { name: 'OK' }).click();
-}
-
-async function pickTomorrow(page: Page): Promise<void> {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.getByTestId('date-field').locator('..').click();
-  const p = (n: number) => String(n).padStart(2, '0');
-  await page
-    .getByTestId('date-picker')
-    .getByLabel('Date')
-    .fill(`${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`);
-  await page.getByRole('button', { name: 'OK' }).click();
-}
-
 const switchOf = (page: Page, row: string) => page.getByTestId(row).getByRole('switch');
 
 test('a booking for someone on +44, invoiced to a saved business, sends both with the draft', async ({
@@ -61,15 +34,15 @@ test('a booking for someone on +44, invoiced to a saved business, sends both wit
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  await openEntry(page, sandbox.url);
+  await openBookingEntry(page, sandbox.url);
   await page.getByText('Book Corporate Event in Ahmedabad').click();
   await page.getByTestId('subcategory-field').click({ force: true });
   await page.getByPlaceholder('Search sub category here').fill('ph');
   await page.getByTestId('subcategory-33').click();
   await page.getByTestId('service-101').getByTestId('service-add').click();
   await page.getByTestId('shoot-area-indoor').getByText('Indoor').click();
-  await pickTomorrow(page);
-  await pickTime(page, '10', '30', 'AM');
+  await pickDate(page, tomorrow());
+  await pickTime(page, '10:30 AM');
   await page.getByTestId('address1-field').fill('Hall 2');
   await page.getByTestId('nearby-field').fill('Near the fountain');
 

@@ -3,11 +3,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { openBookingEntry, pickDate, pickTime } from './draft-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -28,38 +26,9 @@ function shot(name: string): string {
   return join(ARTIFACTS, `booking-${name}.png`);
 }
 
-async function openEntry(page: Page, base: string): Promise<void> {
-  await plantDevice(page, { user: await signInCustomer(base) });
-  await page.goto('/gallery?entry=booking');
-  await expect(page.getByTestId('booking-entry-user')).toHaveText(/^Signed in: /);
-}
-
-/** Answers the browser's time picker with `time` ("h:mm AM"). */
-async function pickTime(page: Page, time: string): Promise<void> {
-  const [, hour, minute, half] = /^(\d{1,2}):(\d{2}) ([AP]M)$/.exec(time)!;
-  await page.getByTestId('time-field').locator('..').click();
-  const picker = page.getByTestId('time-picker');
-  await picker.getByLabel('Hour').selectOption(String(Number(hour)));
-  await picker.getByLabel('Minute').selectOption(String(Number(minute)));
-  await picker.getByLabel('AM/PM').selectOption(half!);
-  await picker.getByRole('button', { name: 'OK' }).click();
-}
-
 function twelveHour(at: Date): string {
   const h = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;
   return `${h}:${String(at.getMinutes()).padStart(2, '0')} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
-}
-
-async function pickDate(page: Page, day: Date): Promise<void> {
-  // The form's scroll view spends a tap on closing the keyboard of a focused field.
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.getByTestId('date-field').locator('..').click();
-  const p = (n: number) => String(n).padStart(2, '0');
-  await page
-    .getByTestId('date-picker')
-    .getByLabel('Date')
-    .fill(`${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`);
-  await page.getByRole('button', { name: 'OK' }).click();
 }
 
 const BOOKING_PATHS = [
@@ -75,7 +44,7 @@ test('a new booking from sub-category to booking details sends the draft and eac
   sandbox,
 }) => {
   test.setTimeout(120_000);
-  await openEntry(page, sandbox.url);
+  await openBookingEntry(page, sandbox.url);
   await page.getByText('Book Corporate Event in Vadodara').click();
   await expect(page.getByPlaceholder('Select sub category')).toBeVisible();
 
@@ -166,7 +135,7 @@ test('Edit Order on an unpaid order deletes a deselected line and reloads the bo
   page,
   sandbox,
 }) => {
-  await openEntry(page, sandbox.url);
+  await openBookingEntry(page, sandbox.url);
   await page.getByText('Order 1002').click();
   await expect(page.getByTestId('edit-order')).toHaveText('Edit Order');
   await page.getByTestId('edit-order').click();
@@ -195,7 +164,7 @@ test('Edit Order on an unpaid order deletes a deselected line and reloads the bo
 });
 
 test('Reschedule shows "Reschedule Order" and ends with "Order Rescheduled"', async ({ page, sandbox }) => {
-  await openEntry(page, sandbox.url);
+  await openBookingEntry(page, sandbox.url);
   await page.getByText('Order 1002').click();
   await page.getByTestId('reschedule').click();
   await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
@@ -212,7 +181,7 @@ test('Reschedule shows "Reschedule Order" and ends with "Order Rescheduled"', as
 });
 
 test('Edit Address on a paid order ends with "Address updated"', async ({ page, sandbox }) => {
-  await openEntry(page, sandbox.url);
+  await openBookingEntry(page, sandbox.url);
   await page.getByText('Order 1003').click();
   await expect(page.getByTestId('edit-order')).toHaveText('Edit Address');
   await page.getByTestId('edit-order').click();

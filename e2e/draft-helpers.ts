@@ -11,9 +11,15 @@ export async function openBookingEntry(page: Page, base: string): Promise<void> 
   await expect(page.getByTestId('booking-entry-user')).toHaveText(/^Signed in: /);
 }
 
-async function pickTomorrow(page: Page): Promise<void> {
+/** The same time tomorrow. */
+export function tomorrow(): Date {
   const day = new Date();
   day.setDate(day.getDate() + 1);
+  return day;
+}
+
+/** Answers the browser's day picker of the booking form with `day`. */
+export async function pickDate(page: Page, day: Date): Promise<void> {
   // The form's scroll view spends a tap on closing the keyboard of a focused field.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.getByTestId('date-field').locator('..').click();
@@ -25,12 +31,14 @@ async function pickTomorrow(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
-async function pickTime(page: Page, hour: string, minute: string, half: 'AM' | 'PM'): Promise<void> {
+/** Answers the browser's time picker of the booking form with `time` ("h:mm AM"). */
+export async function pickTime(page: Page, time: string): Promise<void> {
+  const [, hour, minute, half] = /^(\d{1,2}):(\d{2}) ([AP]M)$/.exec(time)!;
   await page.getByTestId('time-field').locator('..').click();
   const picker = page.getByTestId('time-picker');
-  await picker.getByLabel('Hour').selectOption(hour);
-  await picker.getByLabel('Minute').selectOption(minute);
-  await picker.getByLabel('AM/PM').selectOption(half);
+  await picker.getByLabel('Hour').selectOption(String(Number(hour)));
+  await picker.getByLabel('Minute').selectOption(String(Number(minute)));
+  await picker.getByLabel('AM/PM').selectOption(half!);
   await picker.getByRole('button', { name: 'OK' }).click();
 }
 
@@ -49,8 +57,8 @@ export async function bookDraft(
   await page.getByTestId('subcategory-33').click();
   await page.getByTestId('service-101').getByTestId('service-add').click();
   await page.getByTestId('shoot-area-indoor').getByText('Indoor').click();
-  await pickTomorrow(page);
-  await pickTime(page, '10', '30', 'AM');
+  await pickDate(page, tomorrow());
+  await pickTime(page, '10:30 AM');
   await page.getByTestId('address1-field').fill('Hall 2');
   await page.getByTestId('nearby-field').fill('Near the fountain');
   await page.getByTestId('booking-submit').click();
