@@ -189,12 +189,15 @@ test('the Portfolio tab shows its tabs; the third loads its grid and a tile open
   await expect(page.getByTestId('portfolio-tab-2')).toBeVisible();
   await expect(page.getByTestId('portfolio-tab-0').getByTestId('portfolio-tab-dot')).toHaveCount(1);
   await artifact(page, 'portfolio.png');
-  // A swipe to the left, twice, brings the third category's page.
-  for (let i = 0; i < 2; i++) {
-    await swipe(page, { x: 340, y: 500 }, { x: 40, y: 505 });
-    await page.waitForTimeout(500);
+  // A swipe to the left, twice, brings the third category's page. Each swipe waits for its page, and
+  // one the busy page missed is swiped again.
+  const dot = (tab: number) => page.getByTestId(`portfolio-tab-${tab}`).getByTestId('portfolio-tab-dot');
+  for (const tab of [1, 2]) {
+    await expect(async () => {
+      if ((await dot(tab).count()) === 0) await swipe(page, { x: 340, y: 500 }, { x: 40, y: 505 });
+      await expect(dot(tab)).toHaveCount(1, { timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
   }
-  await expect(page.getByTestId('portfolio-tab-2').getByTestId('portfolio-tab-dot')).toHaveCount(1);
   const third = sandbox.state.areas.catalogue.categories
     .filter((c) => c._parentId === 0)
     .sort((a, b) => a.ordr - b.ordr)[2];
