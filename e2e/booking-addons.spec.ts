@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
+import { openOrderByPush } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -16,15 +16,7 @@ const shot = (page: Page, name: string) =>
 
 /** Signs in, then opens the booking details of the order through an order push. */
 async function bookingDetails(page: Page, sandbox: Sandbox, orderId: number): Promise<void> {
-  const user = await signInCustomer(sandbox.url);
-  await plantDevice(page, { user });
-  await openMainScreen(page, sandbox);
-  sandbox.push({
-    notification: { title: 'QEL', body: 'Your order', android_channel_id: 'qel_order' },
-    data: { m: 'orders', type: '2', ref_id: String(orderId) },
-  });
-  await page.getByTestId('notification-banner').click();
-  await expect(page.getByTestId('booking-details-title')).toHaveText(`Booking Details #${orderId}`);
+  await openOrderByPush(page, sandbox, orderId);
   await expect(page.getByTestId('status-card')).toBeVisible();
 }
 

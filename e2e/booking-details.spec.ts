@@ -6,30 +6,14 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { openOrderByPush, tapOrderPush } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
 /** Signs in, then opens the booking details of the order through a push the sandbox sends about it. */
 async function openByPush(page: Page, sandbox: Sandbox, orderId: number, fresh = true): Promise<void> {
-  if (fresh) {
-    const user = await signInCustomer(sandbox.url);
-    await plantDevice(page, { user });
-  }
-  const earlier = new Set(sandbox.pushClients().map((c) => c.token));
-  if (fresh) {
-    await page.goto('/');
-    await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-    await expect
-      .poll(() => sandbox.pushClients().some((c) => c.token !== undefined && !earlier.has(c.token)))
-      .toBe(true);
-  }
-  sandbox.push({
-    notification: { title: 'QEL', body: `Your order #${orderId}`, android_channel_id: 'qel_order' },
-    data: { m: 'orders', type: '2', ref_id: String(orderId) },
-  });
-  await page.getByTestId('notification-banner').last().click();
-  await expect(page.getByTestId('booking-details-title')).toHaveText(`Booking Details #${orderId}`);
+  if (fresh) await openOrderByPush(page, sandbox, orderId);
+  else await tapOrderPush(page, sandbox, orderId);
   await expect(page.getByTestId('status-card')).toBeVisible();
 }
 

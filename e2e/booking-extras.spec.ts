@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { openBookingEntry, pickDate, pickTime, tomorrow } from './draft-helpers';
+import { fillPhotoBooth, openBookingEntry } from './draft-helpers';
 import { plantDevice, signInCustomer } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -35,16 +35,7 @@ test('a booking for someone on +44, invoiced to a saved business, sends both wit
 }) => {
   test.setTimeout(120_000);
   await openBookingEntry(page, sandbox.url);
-  await page.getByText('Book Corporate Event in Ahmedabad').click();
-  await page.getByTestId('subcategory-field').click({ force: true });
-  await page.getByPlaceholder('Search sub category here').fill('ph');
-  await page.getByTestId('subcategory-33').click();
-  await page.getByTestId('service-101').getByTestId('service-add').click();
-  await page.getByTestId('shoot-area-indoor').getByText('Indoor').click();
-  await pickDate(page, tomorrow());
-  await pickTime(page, '10:30 AM');
-  await page.getByTestId('address1-field').fill('Hall 2');
-  await page.getByTestId('nearby-field').fill('Near the fountain');
+  await fillPhotoBooth(page);
 
   // The business invoice from the second saved business, its name edited.
   await switchOf(page, 'business-switch-row').click();

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
+import { openOrderByPush, pageTime } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -17,19 +17,6 @@ const shot = (page: Page, name: string) => {
   mkdirSync(ARTIFACTS, { recursive: true });
   return page.screenshot({ path: join(ARTIFACTS, `booking-links-${name}.png`) });
 };
-
-/** A backend date-time as the page reads it: in the page's own time zone. */
-const pageTime = (date: Date) =>
-  new Intl.DateTimeFormat('sv-SE', {
-    timeZone: 'Asia/Kolkata',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
 
 const linksOf = (sandbox: Sandbox, orderId: number) =>
   sandbox.state.areas.orders.find((o) => o.id === orderId)!.linkEdited;
@@ -41,20 +28,15 @@ async function openOrder(
   orderId: number,
   beforeOpen = () => {},
 ): Promise<void> {
-  await plantDevice(page, { user: await signInCustomer(sandbox.url) });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; open: (url: string) => null };
-    w.__opened = [];
-    w.open = (url: string) => (w.__opened.push(url), null);
+  await openOrderByPush(page, sandbox, orderId, {
+    prepare: () =>
+      page.addInitScript(() => {
+        const w = window as unknown as { __opened: string[]; open: (url: string) => null };
+        w.__opened = [];
+        w.open = (url: string) => (w.__opened.push(url), null);
+      }),
+    beforePush: beforeOpen,
   });
-  await openMainScreen(page, sandbox);
-  beforeOpen();
-  sandbox.push({
-    notification: { title: 'QEL', body: `Your order #${orderId}`, android_channel_id: 'qel_order' },
-    data: { m: 'orders', type: '2', ref_id: String(orderId) },
-  });
-  await page.getByTestId('notification-banner').last().click();
-  await expect(page.getByTestId('booking-details-title')).toHaveText(`Booking Details #${orderId}`);
   await expect(page.getByTestId('submitted-link')).toBeVisible();
 }
 

@@ -42,15 +42,8 @@ export async function pickTime(page: Page, time: string): Promise<void> {
   await picker.getByRole('button', { name: 'OK' }).click();
 }
 
-/**
- * Books a photo booth (service 101) for tomorrow at 10:30 AM and waits for the draft's booking
- * details; answers the new order's id.
- */
-export async function bookDraft(
-  page: Page,
-  sandbox: { url: string; state: { areas: { orders: { id: number }[] } } },
-): Promise<number> {
-  await openBookingEntry(page, sandbox.url);
+/** From the entry page: a photo booth (service 101) at a corporate event tomorrow at 10:30 AM, not sent. */
+export async function fillPhotoBooth(page: Page): Promise<void> {
   await page.getByText('Book Corporate Event in Ahmedabad').click();
   await page.getByTestId('subcategory-field').click({ force: true });
   await page.getByPlaceholder('Search sub category here').fill('ph');
@@ -61,6 +54,18 @@ export async function bookDraft(
   await pickTime(page, '10:30 AM');
   await page.getByTestId('address1-field').fill('Hall 2');
   await page.getByTestId('nearby-field').fill('Near the fountain');
+}
+
+/**
+ * Books a photo booth (service 101) for tomorrow at 10:30 AM and waits for the draft's booking
+ * details; answers the new order's id.
+ */
+export async function bookDraft(
+  page: Page,
+  sandbox: { url: string; state: { areas: { orders: { id: number }[] } } },
+): Promise<number> {
+  await openBookingEntry(page, sandbox.url);
+  await fillPhotoBooth(page);
   await page.getByTestId('booking-submit').click();
   await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 45_000 });
   await expect(page.getByTestId('proceed-to-payment')).toBeVisible();

@@ -6,24 +6,11 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { openMainScreen, plantDevice, pullDown, signInCustomer } from './shell-helpers';
+import { openMainScreen, pageTime, plantDevice, pullDown, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/** A backend date-time as the page reads it: in the page's own time zone. */
-const pageTime = (date: Date) =>
-  new Intl.DateTimeFormat('sv-SE', {
-    timeZone: 'Asia/Kolkata',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, name) });
 

@@ -8,22 +8,14 @@ import { toast } from './auth-helpers';
 import { bookDraft } from './draft-helpers';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
+import { openOrderByPush } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
 /** Signs in, then opens the booking details of the order through an order push. */
 async function bookingDetails(page: Page, sandbox: Sandbox, orderId: number): Promise<void> {
-  const user = await signInCustomer(sandbox.url);
-  await plantDevice(page, { user });
-  await openMainScreen(page, sandbox);
-  sandbox.push({
-    notification: { title: 'QEL', body: 'Your order', android_channel_id: 'qel_order' },
-    data: { m: 'orders', type: '2', ref_id: String(orderId) },
-  });
-  await page.getByTestId('notification-banner').click();
+  await openOrderByPush(page, sandbox, orderId);
   await expect(page).toHaveURL(/\/booking-details$/);
-  await expect(page.getByTestId('booking-details-title')).toHaveText(`Booking Details #${orderId}`);
   await expect(page.getByTestId('status-card')).toBeVisible();
 }
 

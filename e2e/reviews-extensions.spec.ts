@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { artifact, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
+import { openOrderByPush } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -20,15 +20,7 @@ function order(sandbox: Sandbox, id: number) {
 }
 
 async function openBooking(page: Page, sandbox: Sandbox, orderId: number): Promise<void> {
-  const user = await signInCustomer(sandbox.url);
-  await plantDevice(page, { user });
-  await openMainScreen(page, sandbox);
-  sandbox.push({
-    notification: { title: 'QEL', body: `Your order #${orderId}`, android_channel_id: 'qel_order' },
-    data: { m: 'orders', type: '2', ref_id: String(orderId) },
-  });
-  await page.getByTestId('notification-banner').click();
-  await expect(page.getByTestId('booking-details-title')).toHaveText(`Booking Details #${orderId}`);
+  await openOrderByPush(page, sandbox, orderId);
 }
 
 test.describe('the photographers’ ratings', () => {

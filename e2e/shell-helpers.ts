@@ -3,6 +3,8 @@
 // and the sandbox's document and push controls.
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { Sandbox } from '../sandbox/server';
+
 export const SEEDED_MOBILE = '9876543210';
 const SANDBOX_OTP = '123456';
 
@@ -101,3 +103,47 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 100, box.y + 60 + i * 15);
   await page.mouse.up();
 }
+
+/** Taps the push the sandbox sends about an order, and waits for that order's booking details. */
+export async function tapOrderPush(
+  page: Page,
+  sandbox: Pick<Sandbox, 'push'>,
+  orderId: number,
+): Promise<void> {
+  sandbox.push({
+    notification: { title: 'QEL', body: `Your order #${orderId}`, android_channel_id: 'qel_order' },
+    data: { m: 'orders', type: '2', ref_id: String(orderId) },
+  });
+  await page.getByTestId('notification-banner').last().click();
+  await expect(page.getByTestId('booking-details-title')).toHaveText(`Booking Details #${orderId}`);
+}
+
+/**
+ * Signs the seeded customer in, opens the main screen and then the order's booking details through
+ * its push. `prepare` runs before the app starts (init scripts), `beforePush` once it runs.
+ */
+export async function openOrderByPush(
+  page: Page,
+  sandbox: Sandbox,
+  orderId: number,
+  { prepare, beforePush }: { prepare?: () => Promise<unknown>; beforePush?: () => void } = {},
+): Promise<void> {
+  await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+  await prepare?.();
+  await openMainScreen(page, sandbox);
+  beforePush?.();
+  await tapOrderPush(page, sandbox, orderId);
+}
+
+/** A backend date-time as the page reads it: in the page's own time zone. */
+export const pageTime = (date: Date) =>
+  new Intl.DateTimeFormat('sv-SE', {
+    timeZone: 'Asia/Kolkata',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(date);
