@@ -1,19 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { sandboxHarness } from '@test-support/sandboxHarness';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import { OrderModel } from '@/core/models/OrderModel';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
-import { FakeClock, overlays, setClock } from '@/core/runtime';
+import { overlays } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryDownloads } from '@/platform/downloadsPort';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
-import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { Material } from '@/user/utils/OrderHistoryCard';
 import { ToBooking } from '@/user/utils/AppEnums';
 
-import { loadBooking, until, type LoadedBooking, type Tick } from '@test-support/loadedBooking';
+import { bookingComponentTest, loadBooking, until, type LoadedBooking } from '@test-support/loadedBooking';
 
 import { AddInvoiceDetails } from './AddInvoiceDetails';
 import { BookingDetailCtrl } from './BookingDetailCtrl';
@@ -22,31 +20,14 @@ import { BookingDetailCtrl } from './BookingDetailCtrl';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/core/api/transport', () => jest.requireActual('@/core/api/transport.ts'));
 
-const h = sandboxHarness();
-// Room for a machine loaded by parallel runs; the waits below are on events, not on time.
-jest.setTimeout(30_000);
+const { h, tick } = bookingComponentTest();
 
-beforeEach(async () => {
-  await setUpShell();
-  setClock(new FakeClock(new Date(2024, 0, 15, 10, 0, 0)));
-  h.signIn();
-});
-afterEach(async () => {
-  await wait(200);
-  act(() => overlays.reset());
-  tearDownShell();
-});
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const toasts = () => overlays.toasts.map((t) => t.message);
 const invoiceRow = (id: number) =>
   h.sandbox.state.areas.orders.find((o) => o.id === 1202)!.invoices.find((i) => i.id === id)!;
 const setRefundedCoins = (coins: number) =>
   (h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = coins);
 
-const tick: Tick = async (ms) => {
-  await act(() => wait(ms));
-};
 let booking: LoadedBooking;
 
 async function loaded(orderId = 1202): Promise<BookingDetailCtrl> {

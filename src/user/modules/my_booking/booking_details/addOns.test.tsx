@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { sandboxHarness } from '@test-support/sandboxHarness';
-import { FakeClock, overlays, setClock } from '@/core/runtime';
+import { overlays } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
-import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 
-import { loadBooking, until, type LoadedBooking, type Tick } from '@test-support/loadedBooking';
+import { bookingComponentTest, loadBooking, until, type LoadedBooking } from '@test-support/loadedBooking';
 
 import { AddOns, PostAddOn } from './addOns';
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
@@ -15,30 +13,12 @@ import type { BookingDetailCtrl } from './BookingDetailCtrl';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/core/api/transport', () => jest.requireActual('@/core/api/transport.ts'));
 
-const h = sandboxHarness();
-// Room for a machine loaded by parallel runs; the waits below are on events, not on time.
-jest.setTimeout(30_000);
+const { h, tick } = bookingComponentTest();
 
-beforeEach(async () => {
-  await setUpShell();
-  setClock(new FakeClock(new Date(2024, 0, 15, 10, 0, 0)));
-  h.signIn();
-});
-afterEach(async () => {
-  // Reloads started without waiting end before the next test sets up.
-  await wait(200);
-  act(() => overlays.reset());
-  tearDownShell();
-});
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const toasts = () => overlays.toasts.map((t) => t.message);
 const asked = (path: string) => h.sandbox.recorder.requests(path).length;
 const row = (id: number) => h.sandbox.state.areas.orders.find((o) => o.id === id)!;
 
-const tick: Tick = async (ms) => {
-  await act(() => wait(ms));
-};
 let booking: LoadedBooking;
 
 async function loaded(orderId: number): Promise<BookingDetailCtrl> {
