@@ -61,7 +61,7 @@ function openPaxMenu(): void {
 const Choice = observer(function Choice({ service, onAdd }: { service: ServiceModel; onAdd: () => void }) {
   if (!service.isSelected) {
     return button(
-      <Pressable accessibilityRole="button" testID="extra-add" onPress={onAdd} style={styles.add}>
+      <Pressable accessibilityRole="button" testID="extra-add" onPress={onAdd} style={stepStyles.add}>
         <Text style={textStyle(12, 600, AppColor.text)}>ADD</Text>
         <MediaIcon name="add" size={14} color={AppColor.text} />
       </Pressable>,
@@ -101,7 +101,7 @@ const Choice = observer(function Choice({ service, onAdd }: { service: ServiceMo
     );
   }
   return button(
-    <Pressable accessibilityRole="button" testID="extra-added" onPress={onAdd} style={styles.add}>
+    <Pressable accessibilityRole="button" testID="extra-added" onPress={onAdd} style={stepStyles.add}>
       <Text style={textStyle(12, 600, AppColor.text)}>Added</Text>
     </Pressable>,
   );
@@ -160,15 +160,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flex: 1, marginRight: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    width: '100%',
-    backgroundColor: AppColor.amber,
-    borderRadius: 7,
-  },
   hourly: { flexDirection: 'row' },
   column: { alignItems: 'center', marginLeft: 8 },
   small: { ...textStyle(10, 500, AppColor.text), marginBottom: 2 },

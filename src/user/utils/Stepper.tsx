@@ -51,6 +51,16 @@ export function stepper(
 }
 
 export const stepStyles = StyleSheet.create({
+  /** The amber fill of "ADD" and "Added" inside the kit's button box. */
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    width: '100%',
+    backgroundColor: AppColor.amber,
+    borderRadius: 7,
+  },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%' },
   step: {
     width: 25,

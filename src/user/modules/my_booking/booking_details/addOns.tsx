@@ -17,7 +17,7 @@ import { CustomBox } from '@/user/utils/CustomBox';
 import { IButton } from '@/user/utils/IButton';
 import { Material } from '@/user/utils/OrderHistoryCard';
 import { button, rupees } from '@/user/utils/rupees';
-import { stepper } from '@/user/utils/Stepper';
+import { stepper, stepStyles } from '@/user/utils/Stepper';
 
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { boxHeader } from './boxHeader';
@@ -117,7 +117,7 @@ export const PostAddOnRow = observer(function PostAddOnRow({
             accessibilityRole="button"
             testID={`addon-toggle-${id}`}
             onPress={() => void onToggle(ctrl, line)}
-            style={styles.add}
+            style={stepStyles.add}
           >
             {line.isSelected ? null : <MediaIcon name="add" size={14} color={AppColor.text} />}
             <Text style={textStyle(12, 600, AppColor.text)}>{line.isSelected ? 'Added' : 'ADD'}</Text>
@@ -286,15 +286,6 @@ const styles = StyleSheet.create({
   left: { flex: 1, marginRight: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 2 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    width: '100%',
-    backgroundColor: AppColor.amber,
-    borderRadius: 7,
-  },
   addCard: {
     width: 55,
     height: 30,
