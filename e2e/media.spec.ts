@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
+import { swipe } from './shell-helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,20 +20,6 @@ async function openGallery(page: Page) {
 
 function section(page: Page, name: string) {
   return page.getByTestId(`gallery-section-${name}`);
-}
-
-/** A finger drag across the page, as a phone sends it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Two taps of a finger at one point, as quickly as a customer does it. */

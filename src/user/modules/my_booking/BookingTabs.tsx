@@ -1,11 +1,11 @@
-import { FlashList } from '@/core/widgets/FlashList';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OrderModel } from '@/core/models/OrderModel';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { OrderHistoryCard } from '@/user/utils/OrderHistoryCard';
+import { DayHeadedList } from '@/user/utils/DayHeadedList';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { textStyle } from '@/user/styles/AppThemes';
 import { withOpacity } from '@/user/styles/AppColor';
@@ -49,38 +49,19 @@ const OrdersTab = observer(function OrdersTab({ ctrl, isSelect, list }: TabProps
     );
   }
   if (orders.length === 0) return <NoBookingFound onRefresh={refresh(ctrl)} />;
-  return pull.wrap(
-    <FlashList
+  return (
+    <DayHeadedList
       testID={`booking-list-${list.filter}`}
       data={orders}
-      extraData={headings}
-      keyExtractor={(order: OrderModel) => String(order.id)}
-      refreshControl={pull.refreshControl}
-      alwaysBounceVertical
+      headings={headings}
+      keyOf={(order: OrderModel) => String(order.id)}
+      renderRow={(order) => <OrderHistoryCard order={order} isSelect={isSelect} isPadding />}
+      pull={pull}
+      onScrolled={(offset, maxExtent) => ctrl.onScroll(list, { offset, maxExtent })}
       contentContainerStyle={styles.listPad}
-      scrollEventThrottle={16}
-      onScroll={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        pull.scrolledTo(contentOffset.y);
-        ctrl.onScroll(list, {
-          offset: contentOffset.y,
-          maxExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
-        });
-      }}
-      renderItem={({ item, index }) => {
-        const heading = headings.get(index);
-        return (
-          <View>
-            {heading !== undefined ? (
-              <Text style={styles.heading} testID="booking-day-heading">
-                {heading}
-              </Text>
-            ) : null}
-            <OrderHistoryCard order={item} isSelect={isSelect} isPadding />
-          </View>
-        );
-      }}
-    />,
+      headingStyle={styles.heading}
+      headingTestID="booking-day-heading"
+    />
   );
 });
 

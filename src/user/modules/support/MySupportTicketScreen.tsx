@@ -1,4 +1,3 @@
-import { FlashList } from '@/core/widgets/FlashList';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
 import { fields } from '@/user/utils/OrderHistoryCard';
+import { DayHeadedList } from '@/user/utils/DayHeadedList';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { ddMMyyyy, jm } from '@/user/utils/dateFormats';
 
@@ -62,36 +62,20 @@ export const TicketListView = observer(function TicketListView({
   const tickets = list.tickets.state;
   const headings = list.headings;
   const pull = usePullToRefresh(() => void list.load(true));
-  return pull.wrap(
-    <FlashList
+  return (
+    <DayHeadedList
       testID={`ticket-list-${list.type}`}
       data={tickets}
-      extraData={headings}
-      keyExtractor={(t: TicketModel) => String(t.id)}
-      refreshControl={pull.refreshControl}
-      alwaysBounceVertical
+      headings={headings}
+      keyOf={(t: TicketModel) => String(t.id)}
+      renderRow={(t) => <TicketCardView ticket={t} />}
+      pull={pull}
+      onScrolled={(offset, maxExtent) => ctrl.onScrollEnd(list, offset, maxExtent)}
       contentContainerStyle={styles.listPad}
-      scrollEventThrottle={16}
-      onScroll={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        pull.scrolledTo(contentOffset.y);
-        ctrl.onScrollEnd(list, contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-      }}
-      ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
-      renderItem={({ item, index }) => {
-        const heading = headings.get(index);
-        return (
-          <View>
-            {heading !== undefined ? (
-              <Text style={styles.heading} testID="ticket-day-heading">
-                {heading}
-              </Text>
-            ) : null}
-            <TicketCardView ticket={item} />
-          </View>
-        );
-      }}
-    />,
+      headingStyle={styles.heading}
+      headingTestID="ticket-day-heading"
+      gap={10}
+    />
   );
 });
 

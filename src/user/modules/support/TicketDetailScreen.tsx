@@ -10,8 +10,7 @@ import { OnSpotListCard } from '@/user/modules/on_spot_list/OnSpotListCard';
 import { textStyle } from '@/user/styles/AppThemes';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { CustomBox } from '@/user/utils/CustomBox';
-import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
-import { Loader } from '@/user/utils/Loader';
+import { StatusBody } from '@/user/utils/StatusBody';
 import { fields, OrderHistoryCard } from '@/user/utils/OrderHistoryCard';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 import { ddMMyyyy, jm } from '@/user/utils/dateFormats';
@@ -89,9 +88,7 @@ export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { c
             header={title('OnSpot Details')}
             spacing={10}
             plainBody
-            body={
-              <OnSpotListCard booking={booking} id={eventId} hideTime />
-            }
+            body={<OnSpotListCard booking={booking} id={eventId} hideTime />}
           />
         </>
       ) : null}
@@ -241,14 +238,12 @@ export const TicketActions = observer(function TicketActions({ ctrl }: { ctrl: T
 });
 
 const Body = observer(function Body({ ctrl }: { ctrl: TicketDetailCtr }) {
-  const { status } = ctrl;
-  if (status.kind === 'success') return <TicketDetailView ctrl={ctrl} />;
-  if (status.kind === 'error')
-    return <ErrorDisplay message={status.message} onRetry={() => void ctrl.getDetail()} />;
   return (
-    <View style={styles.centre}>
-      <Loader size={30} />
-    </View>
+    <StatusBody
+      status={ctrl.status}
+      onRetry={() => void ctrl.getDetail()}
+      content={() => <TicketDetailView ctrl={ctrl} />}
+    />
   );
 });
 
@@ -275,7 +270,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
   frame: { flex: 1, paddingHorizontal: 16, paddingVertical: 10 },
   body: { paddingBottom: 10 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,6 +11,7 @@ import { textStyle, theme } from '@/user/styles/AppThemes';
 import { CircleNetImg } from '@/user/utils/CircleNetImg';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
+import { StatusBody } from '@/user/utils/StatusBody';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
 import { formatDate } from '@/user/utils/dateFormats';
@@ -87,14 +88,12 @@ export const ReplyView = observer(function ReplyView({ ctrl }: { ctrl: TicketRep
 });
 
 const Body = observer(function Body({ ctrl }: { ctrl: TicketReplyCtr }) {
-  const { status } = ctrl;
-  if (status.kind === 'success') return <ReplyView ctrl={ctrl} />;
-  if (status.kind === 'error')
-    return <ErrorDisplay message={status.message} onRetry={() => void ctrl.getDetail()} />;
   return (
-    <View style={styles.centre}>
-      <Loader size={30} />
-    </View>
+    <StatusBody
+      status={ctrl.status}
+      onRetry={() => void ctrl.getDetail()}
+      content={() => <ReplyView ctrl={ctrl} />}
+    />
   );
 });
 
