@@ -1,6 +1,6 @@
 // The component gallery, only in a test build: the literal check lets the production bundle drop
 // the branch and, with it, the gallery's module.
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams } from '@/core/runtime/router';
 
 type GalleryModule = typeof import('../src/user/utils/gallery/KitGallery');
 type EntryModule = typeof import('../src/user/utils/gallery/BookingEntry');

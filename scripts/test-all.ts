@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, jest and the end-to-end specs, with one closing line
+// `npm test`: type check, lint, jest, the first web bundle's size and the end-to-end specs, with one closing line
 // "N passed, N failed" summed over every suite (CI reads it). Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -49,6 +49,9 @@ if (want('jest')) {
     summary.push('jest: no result file');
   }
 }
+
+// A size, not a time: the JS index.html loads before the first screen stays within its budget.
+if (want('size')) step('initial web JS', run('initial web JS', 'npx', ['tsx', 'scripts/webSize.ts']));
 
 if (want('e2e')) {
   const file = join(out, 'e2e.json');

@@ -1,8 +1,8 @@
 // The web JS that index.html loads before the first screen, and its budget.
 // `tsx scripts/webSize.ts`: builds a production web export and fails when that JS passes the budget
-// (meant for `npm test` once the figure fits the budget); the bench prints the same figure.
+// (a step of `npm test`); the bench prints the same figure.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -34,17 +34,49 @@ export const kib = (bytes: number) => (bytes / 1024).toFixed(0);
 /** Metro's tree shaking, still marked unstable in this SDK: every export that ships or is tested uses it. */
 export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-/** A production web export (no test-only pages) into webRoot. */
-export function exportWeb(root: string, webRoot: string): void {
+/** The name of the meta tag that tells the app where the lazy pages' shared chunk is. */
+export const SHARED_CHUNK_META = 'shared-chunk';
+
+/**
+ * Metro puts every module that two lazy chunks share into one `__common` chunk, and the export has
+ * index.html load it before the entry, though the first screen needs none of it. This takes it out of
+ * index.html and names it in a meta tag instead; the app loads it with the first lazy chunk
+ * (src/core/runtime/sharedChunk.web.ts).
+ */
+export function deferSharedChunk(webRoot: string): void {
+  const file = join(webRoot, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tag = html.match(/<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/);
+  if (!tag) return;
+  const meta = `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}" />`;
+  writeFileSync(file, html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`));
+}
+
+/** A web export into webRoot: production, and with no test-only pages unless env says otherwise. */
+export function exportWeb(root: string, webRoot: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...TREE_SHAKING_ENV, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_TEST_GALLERY: '' },
+    env: {
+      ...process.env,
+      ...TREE_SHAKING_ENV,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_TEST_GALLERY: '',
+      ...env,
+    },
   });
+  deferSharedChunk(webRoot);
 }
 
 if (require.main === module) {
   const root = join(__dirname, '..');
+  // `--export <dir>`: only the export (npm run web:export)
+  const at = process.argv.indexOf('--export');
+  if (at > 0) {
+    exportWeb(root, join(root, process.argv[at + 1] ?? 'dist'));
+    process.exit(0);
+  }
   const webRoot = join(root, 'dist-size');
   exportWeb(root, webRoot);
   const js = initialJs(webRoot);

@@ -9,6 +9,7 @@ import { ToBooking } from '@/user/utils/AppEnums';
 import { type Harness, sandboxHarness } from './sandboxHarness';
 import { setUpShell, tearDownShell } from './shellHarness';
 import { plainTick, type Tick, until } from './until';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 export { type Tick, until };
 
@@ -35,7 +36,7 @@ export async function loadBooking(
       ended++;
     }
   };
-  registry.put(BookingDetailCtrl, ctrl);
+  registry.put(BookingDetailKey, ctrl);
   await until(() => ended >= 1, tick, 'the first load');
   await tick(10);
   return {

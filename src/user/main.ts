@@ -3,6 +3,7 @@ import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 import { logger, nav, setStartup } from '@/core/runtime';
+import { loadSharedChunkWithLazyPages } from '@/core/runtime/sharedChunk';
 import { InitService } from '@/core/services/InitService';
 
 import { lockPortrait } from './lockPortrait';
@@ -47,5 +48,6 @@ export async function main(): Promise<void> {
 
 /** The root layout waits for the entry function before it draws anything. */
 export function installEntry(): void {
+  loadSharedChunkWithLazyPages();
   setStartup(main);
 }

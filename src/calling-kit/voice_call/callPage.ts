@@ -1,3 +1,2 @@
 // The call page and its controller, one chunk loaded when a call is opened.
-export { VoiceCallCtr } from './controller/VoiceCallCtr';
 export { VoiceCallScreen } from './view/VoiceCallScreen';

@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import type { ComponentType } from 'react';
 
 import { dropForwardHistory } from './browserHistory';
 import { logger } from './Logger';
 import { overlays } from './overlays';
 import { registry } from './Registry';
+import { router } from './router';
 import {
   buildQuery,
   matchPath,
@@ -152,6 +152,14 @@ export class NavigationService {
 
   clearRoutes(): void {
     this.routes = [];
+  }
+
+  /** Starts loading the code of a lazy page of the route, ahead of opening it; a failure waits for the opening. */
+  preload(name: string): void {
+    for (const route of this.routesNamed(name)) {
+      const page = route.def.page as ComponentType & { preload?: () => Promise<unknown> };
+      page.preload?.().catch((e: unknown) => logger.info(`preloading ${name} failed`, e));
+    }
   }
 
   // ---- what is open ----

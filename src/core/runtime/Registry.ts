@@ -1,12 +1,30 @@
 import { clock } from './Clock';
 import { logger } from './Logger';
 
-// Controllers and services found by their class (and an optional tag).
+// Controllers and services found by their class or a key (and an optional tag).
 // An entry put while a route's binding or screen runs belongs to that route and is deleted with it.
 // The same key may be registered again by a route opened on top: the newer entry shadows the older
 // one until its route goes, so two screens of the same route each keep their own controller.
 
 export type Class<T> = abstract new (...args: any[]) => T;
+
+/**
+ * A key that stands for a class without importing it: code that only looks a controller up keys it so,
+ * and the controller's code stays in the chunk of the screen that makes it.
+ */
+export interface Token<T> {
+  readonly name: string;
+  readonly token: true;
+  /** Never set: carries T for the type checker. */
+  readonly __instance?: T;
+}
+
+/** What entries are kept under: a class, or a token registered and found under that same token. */
+export type Key<T> = Class<T> | Token<T>;
+
+export function token<T>(name: string): Token<T> {
+  return Object.freeze({ name, token: true as const });
+}
 
 export interface Lifecycle {
   onInit?(): void;
@@ -48,12 +66,12 @@ interface Entry {
   readyTimer?: unknown;
 }
 
-function label(cls: Class<unknown>, tag: string | undefined): string {
+function label(cls: Key<unknown>, tag: string | undefined): string {
   return tag ? `${cls.name} (tag "${tag}")` : cls.name || 'anonymous class';
 }
 
 export class Registry {
-  private readonly entries = new Map<Class<unknown>, Map<string, Entry[]>>();
+  private readonly entries = new Map<Key<unknown>, Map<string, Entry[]>>();
   private ownerSource: () => Owner | undefined = () => undefined;
   private explicitOwners: (Owner | undefined)[] = [];
 
@@ -72,7 +90,7 @@ export class Registry {
     }
   }
 
-  put<T>(cls: Class<T>, instance: T, opts: PutOptions = {}): T {
+  put<T>(cls: Key<T>, instance: T, opts: PutOptions = {}): T {
     const owner = opts.permanent ? undefined : this.currentOwner();
     const entry: Entry = {
       instance,
@@ -86,7 +104,7 @@ export class Registry {
     return instance;
   }
 
-  lazyPut<T>(cls: Class<T>, factory: () => T, opts: LazyPutOptions = {}): void {
+  lazyPut<T>(cls: Key<T>, factory: () => T, opts: LazyPutOptions = {}): void {
     const entry: Entry = {
       factory,
       created: false,
@@ -97,7 +115,7 @@ export class Registry {
     this.insert(cls, opts.tag, entry);
   }
 
-  find<T>(cls: Class<T>, opts: FindOptions = {}): T {
+  find<T>(cls: Key<T>, opts: FindOptions = {}): T {
     const entry = this.top(cls, opts.tag);
     if (!entry) {
       throw new Error(`${label(cls, opts.tag)} is not registered: put or lazyPut it before finding it.`);
@@ -105,17 +123,17 @@ export class Registry {
     return this.instanceOf(entry) as T;
   }
 
-  findOrNull<T>(cls: Class<T>, opts: FindOptions = {}): T | null {
+  findOrNull<T>(cls: Key<T>, opts: FindOptions = {}): T | null {
     const entry = this.top(cls, opts.tag);
     return entry ? (this.instanceOf(entry) as T) : null;
   }
 
-  isRegistered(cls: Class<unknown>, opts: FindOptions = {}): boolean {
+  isRegistered(cls: Key<unknown>, opts: FindOptions = {}): boolean {
     return this.top(cls, opts.tag) !== undefined;
   }
 
   /** Deletes the newest entry of the key; false when there is none or it is permanent and not forced. */
-  delete(cls: Class<unknown>, opts: DeleteOptions = {}): boolean {
+  delete(cls: Key<unknown>, opts: DeleteOptions = {}): boolean {
     const list = this.list(cls, opts.tag);
     const entry = list?.[list.length - 1];
     if (!list || !entry) return false;
@@ -125,7 +143,7 @@ export class Registry {
   }
 
   /** Deletes every non-permanent entry of the key, whichever route holds it. */
-  deleteAll(cls: Class<unknown>, opts: FindOptions = {}): void {
+  deleteAll(cls: Key<unknown>, opts: FindOptions = {}): void {
     const list = this.list(cls, opts.tag);
     for (const entry of [...(list ?? [])].reverse()) {
       if (!entry.permanent) this.remove(cls, opts.tag, entry);
@@ -133,7 +151,7 @@ export class Registry {
   }
 
   /** The entry the owner holds (a page's own controller), else the newest; null when none. */
-  findOwnedOrNull<T>(cls: Class<T>, owner: Owner | undefined, opts: FindOptions = {}): T | null {
+  findOwnedOrNull<T>(cls: Key<T>, owner: Owner | undefined, opts: FindOptions = {}): T | null {
     const list = this.list(cls, opts.tag);
     const own = owner === undefined ? undefined : list?.find((e) => e.owner === owner);
     const entry = own ?? list?.[list.length - 1];
@@ -166,16 +184,16 @@ export class Registry {
     return this.ownerSource();
   }
 
-  private list(cls: Class<unknown>, tag: string | undefined): Entry[] | undefined {
+  private list(cls: Key<unknown>, tag: string | undefined): Entry[] | undefined {
     return this.entries.get(cls)?.get(tag ?? '');
   }
 
-  private top(cls: Class<unknown>, tag: string | undefined): Entry | undefined {
+  private top(cls: Key<unknown>, tag: string | undefined): Entry | undefined {
     const list = this.list(cls, tag);
     return list?.[list.length - 1];
   }
 
-  private insert(cls: Class<unknown>, tag: string | undefined, entry: Entry): void {
+  private insert(cls: Key<unknown>, tag: string | undefined, entry: Entry): void {
     let byTag = this.entries.get(cls);
     if (!byTag) this.entries.set(cls, (byTag = new Map()));
     const list = byTag.get(tag ?? '') ?? [];
@@ -214,7 +232,7 @@ export class Registry {
     }
   }
 
-  private remove(cls: Class<unknown>, tag: string | undefined, entry: Entry): void {
+  private remove(cls: Key<unknown>, tag: string | undefined, entry: Entry): void {
     const byTag = this.entries.get(cls);
     const list = byTag?.get(tag ?? '');
     if (!byTag || !list) return;

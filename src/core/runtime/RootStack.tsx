@@ -1,8 +1,8 @@
-import { Stack } from 'expo-router';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
+import { Stack } from './router';
 import { RuntimeHost } from './RuntimeHost';
 import { screenOptions } from './routePage';
 import { useAppStart } from './useAppStart';

@@ -1,10 +1,10 @@
-import { useNavigationContainerRef } from 'expo-router';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from './Navigation';
 import { overlays, type Layer } from './overlays';
+import { useNavigationContainerRef } from './router';
 
 // Draws what overlays holds over every screen, and keeps the navigation service in step with the
 // navigator. Placed once, in the root layout.

@@ -3,7 +3,10 @@ export { logger, redact, addSecret, clearSecrets, Logger, type LogLevel, type Lo
 export {
   registry,
   Registry,
+  token,
   type Class,
+  type Key,
+  type Token,
   type Lifecycle,
   type PutOptions,
   type LazyPutOptions,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { lazyPage, lazyView } from './lazyPage';
 import { logger } from './Logger';
+import { nav } from './Navigation';
 
 function Greeting({ who }: { who: string }) {
   return <Text>Hello {who}</Text>;
@@ -35,6 +36,33 @@ describe('lazyPage', () => {
     expect(await screen.findByText('Hello Asha')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     error.mockRestore();
+  });
+
+  it("is preloaded by its route's name: the code is in before the page is drawn; a failed preload leaves the load to the page", async () => {
+    const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
+    const Hello = () => <Text>Hello</Text>;
+    const load = jest
+      .fn<Promise<typeof Hello>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Hello);
+    const Page = lazyPage(load, 'Hello');
+    nav.register([
+      { name: '/hello', page: Page },
+      { name: '/other', page: () => null },
+    ]);
+    try {
+      nav.preload('/hello');
+      await act(async () => {});
+      expect(info).toHaveBeenCalledWith('preloading /hello failed', expect.any(Error));
+      nav.preload('/hello');
+      await act(async () => {});
+      render(<Page />);
+      expect(screen.getByText('Hello')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      nav.clearRoutes();
+      info.mockRestore();
+    }
   });
 });
 

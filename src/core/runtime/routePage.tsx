@@ -1,10 +1,10 @@
-import { useLocalSearchParams, useRoute, type NativeStackNavigationOptions } from 'expo-router';
 import { createContext, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
 
 import { logger } from './Logger';
 import { nav, type RouteDef, type RouteInfo, type RouteInstance } from './Navigation';
 import { registry } from './Registry';
 import { pathOfFileRoute } from './routeNames';
+import { useLocalSearchParams, useRoute, type NativeStackNavigationOptions } from './router';
 
 const RouteContext = createContext<RouteInstance | undefined>(undefined);
 

@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
-import { useNavigationContainerRef, usePathname } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { config } from '../config';
+import { useNavigationContainerRef, usePathname } from './router';
 import { captureLaunchPath, runStartup } from './startup';
 
 interface Container {

@@ -14,6 +14,7 @@ import type { FakeClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 
 import { SIGN_UP_BLOCKED, UserRepo } from './UserRepo';
+import { HomeKey } from '@/user/controllerKeys';
 
 let p: ShellPlatform;
 let clock: FakeClock;
@@ -172,7 +173,7 @@ describe('the IP and device record', () => {
 it('a change of city reloads the home screen once, and nothing when the home screen is not open', async () => {
   repo.cityName = 'Surat';
   const getInit = jest.fn(async () => {});
-  registry.put(HomeCtrl, { getInit } as unknown as HomeCtrl);
+  registry.put(HomeKey, { getInit } as unknown as HomeCtrl);
   repo.cityName = 'Vadodara';
   repo.cityName = 'Vadodara';
   expect(getInit).toHaveBeenCalledTimes(1);

@@ -10,11 +10,11 @@ import { AppMaintenanceApi } from '@/core/services/AppMaintenanceApi';
 import { FireLocationService } from '@/core/services/FireLocationService';
 import { DateTime } from '@/core/utils/DateTime';
 import { platform, type DocumentSnapshot } from '@/platform';
-import { HomeCtrl } from '@/user/modules/home/HomeCtrl';
 import type { DeepLinkModel } from '@/user/services/DeepLinkModel';
 import { DynamicLinkService } from '@/user/services/DynamicLinkService';
 import { showToast } from '@/user/utils/appServices';
 import { SignUpTrackAction } from '@/user/utils/AppEnums';
+import { HomeKey } from '@/user/controllerKeys';
 
 export interface MapPosition {
   latitude: number;
@@ -81,7 +81,7 @@ export class UserRepo {
     this.cityWatch = reaction(
       () => this.cityName,
       () => {
-        const home = registry.findOrNull(HomeCtrl);
+        const home = registry.findOrNull(HomeKey);
         if (home) void home.getInit();
       },
     );

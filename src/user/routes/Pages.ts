@@ -2,12 +2,15 @@ import { createElement, type ComponentType } from 'react';
 
 import { lazyPage, type RouteDef } from '@/core/runtime';
 
-import { Login } from '../modules/auth/Login';
 import { InitScreen } from '../modules/init_screen/InitScreen';
-import { MainScreen } from '../modules/main_screen/MainScreen';
 
-// Every page but the first ones (init, sign-in, main screen) loads its code when its route first opens;
+// Every page but "/init" loads its code when its route first opens;
 // a route's binding and controller come in the same chunk (./bound), run before the page is built.
+const Login = lazyPage(() => import('../modules/auth/Login').then((m) => m.Login), 'Login');
+const MainScreen = lazyPage(
+  () => import('../modules/main_screen/MainScreen').then((m) => m.MainScreen),
+  'MainScreen',
+);
 const Register = lazyPage(() => import('./bound/RegisterPage').then((m) => m.RegisterPage), 'Register');
 const CategoryPackage = lazyPage(
   () => import('./bound/CategoryPackagePage').then((m) => m.CategoryPackagePage),

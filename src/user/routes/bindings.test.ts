@@ -24,6 +24,7 @@ import { TicketDetailCtr } from '@/user/modules/support/TicketDetailCtr';
 import { OrderOpenType, ScreenFrom, ToBooking } from '@/user/utils/AppEnums';
 
 import { Pages } from './Pages';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 // The route table reaches the HTML renderer, which needs the phone's modules.
 jest.mock('@/user/utils/SafeHtml', () => ({ SafeHtml: () => null }));
@@ -75,7 +76,7 @@ describe('BookingDetailsBinding', () => {
     ['/booking-details/chat/abc', null, OrderOpenType.chat],
   ])('%s with [812, FROM_UPCOMING] opens the chat of %p as %s', (path, partner, kind) => {
     new BookingDetailsBinding().dependencies(chatRoute(path, [812, ToBooking.FROM_UPCOMING]));
-    const ctrl = registry.find(BookingDetailCtrl);
+    const ctrl = registry.find(BookingDetailKey);
     expect([ctrl.orderId, ctrl.toBooking, ctrl.openChatProviderId, ctrl.openType]).toEqual([
       812,
       ToBooking.FROM_UPCOMING,
@@ -86,7 +87,7 @@ describe('BookingDetailsBinding', () => {
 
   it('"/booking-details" opens no chat', () => {
     new BookingDetailsBinding().dependencies(route('/booking-details', [812, ToBooking.FROM_DRAFT]));
-    const ctrl = registry.find(BookingDetailCtrl);
+    const ctrl = registry.find(BookingDetailKey);
     expect([ctrl.orderId, ctrl.toBooking, ctrl.openChatProviderId, ctrl.openType]).toEqual([
       812,
       'FROM_DRAFT',
@@ -97,12 +98,12 @@ describe('BookingDetailsBinding', () => {
 
   it('registers nothing without arguments, and makes the controller only at its first lookup', () => {
     new BookingDetailsBinding().dependencies(route('/booking-details'));
-    expect(registry.isRegistered(BookingDetailCtrl)).toBe(false);
+    expect(registry.isRegistered(BookingDetailKey)).toBe(false);
 
     const made = jest.spyOn(BookingDetailCtrl.prototype, 'initGet').mockResolvedValue();
     new BookingDetailsBinding().dependencies(route('/booking-details', [1, ToBooking.FROM_UPCOMING]));
     expect(made).not.toHaveBeenCalled();
-    registry.find(BookingDetailCtrl);
+    registry.find(BookingDetailKey);
     expect(made).toHaveBeenCalledTimes(1);
     made.mockRestore();
   });

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 
-import { registry, useRouteInstance, type Class } from '@/core/runtime';
+import { registry, useRouteInstance, type Key } from '@/core/runtime';
 
 /**
  * Registers a controller when the screen is first built (as a screen's constructor would) and keeps
  * it for the screen's life; the entry belongs to the route the screen is drawn in.
  */
-export function useController<T>(cls: Class<T>, make: () => T): T {
+export function useController<T>(cls: Key<T>, make: () => T): T {
   const route = useRouteInstance();
   const [ctrl] = useState(() => registry.withOwner(route, () => registry.put(cls, make())));
   return ctrl;
 }
 
 /** The controller a route's binding registered (created now when it was registered lazily). */
-export function useFound<T>(cls: Class<T>): T | null {
+export function useFound<T>(cls: Key<T>): T | null {
   const [ctrl] = useState(() => registry.findOrNull(cls));
   return ctrl;
 }
@@ -22,7 +22,7 @@ export function useFound<T>(cls: Class<T>): T | null {
  * For the main screen's tabs: a tab built again finds the controller it registered before and keeps
  * it (with its lists and state) while the main screen lives.
  */
-export function useKeptController<T>(cls: Class<T>, make: () => T): T {
+export function useKeptController<T>(cls: Key<T>, make: () => T): T {
   const route = useRouteInstance();
   const [ctrl] = useState(
     () => registry.findOrNull(cls) ?? registry.withOwner(route, () => registry.put(cls, make())),

@@ -4,7 +4,8 @@
 import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
 import { channelName } from '@/calling-kit/utils/channelName';
 import { RingToneService } from '@/calling-kit/utils/RingToneService';
-import { VoiceCallCtr } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
+import { VoiceCallKey } from '@/calling-kit/voice_call/callKey';
+import type { VoiceCallCtr } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
 import { MediaUtils } from '@/core/api/MediaUtils';
 import { AgoraNotificationDataModel } from '@/core/models/AgoraNotificationDataModel';
 import { AgoraCallType, CallingTo } from '@/core/models/enums';
@@ -73,7 +74,7 @@ export function endOfCallCallback(data: CallData): (userId: number) => Promise<v
 
 /** The running call when the signal names its channel and comes from its partner. */
 export function runningCallOf(data: CallData): VoiceCallCtr | null {
-  const ctrl = registry.findOrNull(VoiceCallCtr);
+  const ctrl = registry.findOrNull(VoiceCallKey);
   if (!ctrl) return null;
   const me = AuthRepo.instance.user.id;
   if (channelName(ctrl.orderId, me, ctrl.receiverId) !== data.call_channel_id) return null;

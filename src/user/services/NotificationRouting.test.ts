@@ -1,4 +1,5 @@
 import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
+import { VoiceCallKey } from '@/calling-kit/voice_call/callKey';
 import { VoiceCallCtr } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
 import { BaseModel } from '@/core/api/BaseModel';
 import { overlays, registry } from '@/core/runtime';
@@ -117,7 +118,7 @@ describe('call signals tapped from a notification', () => {
 
   it('a tapped end of the running call ends it with "Call Ended" and opens the order', async () => {
     const ctrl = registry.put(
-      VoiceCallCtr,
+      VoiceCallKey,
       new VoiceCallCtr({ myId: 9, receiverId: '45', orderId: '812', call_type: 'accepted' }),
     );
     const ended = jest.spyOn(ctrl, 'endCall');

@@ -1,5 +1,6 @@
 // What a tapped notification opens: order, chat, event and on-spot notifications open their route;
 // a call request opens the call page; a tapped rejection or end of call closes the call it names.
+import { VoiceCallKey } from '@/calling-kit/voice_call/callKey';
 import { AgoraCallType } from '@/core/models/enums';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { logger, nav, registry } from '@/core/runtime';
@@ -117,9 +118,9 @@ async function callRequest(data: CallData, actionId: string | undefined): Promis
   await platform.permissions.request('microphone').catch(() => 'denied');
   const me = AuthRepo.instance.user.id;
   logger.info('call for customer', me);
-  const { VoiceCallCtr, VoiceCallScreen } = await import('@/calling-kit/voice_call/callPage');
+  const { VoiceCallScreen } = await import('@/calling-kit/voice_call/callPage');
   // One call at a time: a call page already open is that call.
-  if (registry.isRegistered(VoiceCallCtr)) return;
+  if (registry.isRegistered(VoiceCallKey)) return;
   const onEnd = endOfCallCallback(data);
   const result = await nav.push<string>(VoiceCallScreen, {
     arguments: {

@@ -1,5 +1,6 @@
 import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
 import { RingToneService } from '@/calling-kit/utils/RingToneService';
+import { VoiceCallKey } from '@/calling-kit/voice_call/callKey';
 import { VoiceCallCtr } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
 import { BaseModel } from '@/core/api/BaseModel';
 import { overlays, registry } from '@/core/runtime';
@@ -135,7 +136,7 @@ describe('foreground pushes', () => {
 describe('rejections and ends of call', () => {
   function running(): VoiceCallCtr {
     return registry.put(
-      VoiceCallCtr,
+      VoiceCallKey,
       new VoiceCallCtr({ myId: 9, receiverId: '45', orderId: '812', call_type: 'accepted' }),
     );
   }

@@ -13,6 +13,7 @@ import { ProviderQuestionScreen } from '@/user/modules/my_booking/booking_detail
 
 import { ToBooking } from './AppEnums';
 import { PhotographerTile, photographerActions, reportingOffset, reportingTime } from './PhotographerTile';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 // The live route's map needs the phone's map module.
 jest.mock('@/platform/map/MapView', () => ({ MapView: () => null }));
@@ -90,7 +91,7 @@ describe('the action buttons', () => {
 
   it('call asks the booking details controller; chat and live route open their pages', async () => {
     hoursBefore(1);
-    const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
+    const ctrl = registry.put(BookingDetailKey, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
     const onCall = jest.spyOn(ctrl, 'onCall').mockResolvedValue(undefined);
     const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
     const shown = provider({ status: 2, pStatus: 1 });

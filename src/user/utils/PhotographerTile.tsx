@@ -10,7 +10,6 @@ import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
 import { nav, registry, useRouteInstance, type RouteInstance } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { openDirectionScreen } from '@/user/modules/my_booking/booking_details/openDirectionScreen';
 import { ProviderQuestionScreen } from '@/user/modules/my_booking/booking_details/ProviderQuestionScreen';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
@@ -20,6 +19,7 @@ import { CircleNetImg } from './CircleNetImg';
 import { greyContainer } from './constants';
 import { hhmma } from './dateFormats';
 import { LabelTxt } from './LabelTxt';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 const dialIcon = require('../../../assets/images/dialIcon.png');
 const msgIcon = require('../../../assets/images/msgIcon.png');
@@ -61,7 +61,7 @@ export function photographerActions(provider: ProviderModel, order: OrderModel):
 
 /** The call chooser of the booking details page the tile is drawn in. */
 function call(provider: ProviderModel, page?: RouteInstance): void {
-  registry.findOwnedOrNull(BookingDetailCtrl, page)?.onCall(provider);
+  registry.findOwnedOrNull(BookingDetailKey, page)?.onCall(provider);
 }
 
 function openRoute(provider: ProviderModel): void {

@@ -9,6 +9,7 @@ import { PathIcon } from '@/core/widgets/MediaIcons';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 
+import { VoiceCallKey } from '../callKey';
 import { routeCloser, VoiceCallCtr } from '../controller/VoiceCallCtr';
 import { guardBrowserBack } from './browserBack';
 
@@ -252,7 +253,7 @@ export const VoiceCallScreen = observer(function VoiceCallScreen() {
         close(result);
       },
     );
-    return registry.withOwner(route, () => registry.put(VoiceCallCtr, made));
+    return registry.withOwner(route, () => registry.put(VoiceCallKey, made));
   });
   const asking = useRef(false);
   useEffect(() => {

@@ -39,6 +39,7 @@ import { HomeHighlights } from './sections/HomeHighlights';
 import { HomeStories } from './sections/HomeStories';
 import { HomeVideoList } from './sections/HomeVideoList';
 import { QelOnSpot } from './sections/QelOnSpot';
+import { HomeKey } from '@/user/controllerKeys';
 
 const images = {
   lolipop: require('../../../../assets/images/lolipop.png') as ImageSourcePropType,
@@ -301,7 +302,7 @@ function Prompt({
 
 /** The Home tab of the main screen. */
 export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<HomeHandle | null> }) {
-  const controller = useKeptController(HomeCtrl, () => new HomeCtrl());
+  const controller = useKeptController(HomeKey, () => new HomeCtrl());
   const repo = registry.findOrNull(UserRepo);
   const { height } = useWindowDimensions();
   const tourTimer = useRef<TimerHandle | null>(null);

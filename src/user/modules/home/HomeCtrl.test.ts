@@ -20,6 +20,7 @@ import { LinkType, ToBooking } from '@/user/utils/AppEnums';
 import { MainScreenCtrl } from '../main_screen/MainScreenCtrl';
 import type { HomeHandle } from './Home';
 import { HomeCtrl } from './HomeCtrl';
+import { HomeKey, MainScreenKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 
@@ -37,7 +38,7 @@ function putMainScreen({ holdUpdate = false } = {}): void {
   const appUpdateCheck = holdUpdate
     ? () => new Promise<void>((resolve) => (updateDone = resolve))
     : async () => {};
-  registry.put(MainScreenCtrl, { homeKey, appUpdateCheck } as unknown as MainScreenCtrl);
+  registry.put(MainScreenKey, { homeKey, appUpdateCheck } as unknown as MainScreenCtrl);
 }
 
 beforeEach(async () => {
@@ -64,7 +65,7 @@ const paths = () =>
 const bookingDetails = () => opened.filter((o) => o.target === '/booking-details');
 
 async function started(): Promise<HomeCtrl> {
-  const ctrl = registry.put(HomeCtrl, new HomeCtrl());
+  const ctrl = registry.put(HomeKey, new HomeCtrl());
   await h.waitForRequests('videostory/get');
   await h.waitForRequests('onspot2/getForCustomer');
   await settle();
@@ -101,7 +102,7 @@ describe('the loading order', () => {
     putMainScreen();
     repo.pendingOrderId = 77;
     h.sandbox.failures.add({ path: 'banner/get', status: 500 });
-    const ctrl = registry.put(HomeCtrl, new HomeCtrl());
+    const ctrl = registry.put(HomeKey, new HomeCtrl());
     await h.waitForRequests('banner/get');
     await settle();
     await tick(5000);
@@ -123,7 +124,7 @@ describe('the loading order', () => {
 
   it('an update dialog holds every request until it closes, while the review timer runs', async () => {
     putMainScreen({ holdUpdate: true });
-    registry.put(HomeCtrl, new HomeCtrl());
+    registry.put(HomeKey, new HomeCtrl());
     await settle();
     await tick(5000);
     await settle();

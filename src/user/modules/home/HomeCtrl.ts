@@ -25,9 +25,9 @@ import { showToast } from '@/user/utils/appServices';
 import { LinkType, ToBooking } from '@/user/utils/AppEnums';
 import { ScrollController } from '@/user/utils/ScrollController';
 
-import { MainScreenCtrl } from '../main_screen/MainScreenCtrl';
 import { showLinkAwareDialog } from './LinkAwareDialog';
 import { showPlayStoreRedirectDialog } from './PlayStoreRedirectDialog';
+import { MainScreenKey } from '@/user/controllerKeys';
 
 /** The header collapses once the page is scrolled this far, as a share of the screen height. */
 export const COLLAPSE_AT = 0.35;
@@ -151,7 +151,7 @@ export class HomeCtrl {
 
   private async start(): Promise<void> {
     try {
-      await registry.findOrNull(MainScreenCtrl)?.appUpdateCheck();
+      await registry.findOrNull(MainScreenKey)?.appUpdateCheck();
     } catch (e) {
       logger.error('the update check', e);
     }
@@ -359,7 +359,7 @@ export class HomeCtrl {
   }
 
   openTutorial(): void {
-    registry.findOrNull(MainScreenCtrl)?.homeKey.current?.initiateTutorial();
+    registry.findOrNull(MainScreenKey)?.homeKey.current?.initiateTutorial();
   }
 
   /** Counts this start and, every fifth one, asks for a store review. */

@@ -8,6 +8,7 @@ import { ToBooking } from '@/user/utils/AppEnums';
 
 import { OfferCouponCtrl } from './OfferCouponCtrl';
 import { offerCondition } from './OfferTile';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 let back: jest.SpyInstance;
@@ -16,7 +17,7 @@ beforeEach(async () => {
   await setUpShell();
   h.signIn();
   putUserRepo().cityId = 1;
-  registry.put(BookingDetailCtrl, new BookingDetailCtrl(1001, ToBooking.FROM_UPCOMING));
+  registry.put(BookingDetailKey, new BookingDetailCtrl(1001, ToBooking.FROM_UPCOMING));
   back = jest.spyOn(nav, 'back').mockImplementation(() => {});
 });
 afterEach(tearDownShell);

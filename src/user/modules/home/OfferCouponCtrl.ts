@@ -5,10 +5,10 @@ import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { CouponModel } from '@/core/models/CouponModel';
 import { logger, nav, registry } from '@/core/runtime';
 import { Status, StateStatus } from '@/core/utils/StateStatus';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
 import { TextController } from '@/user/utils/TextController';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 /**
  * The coupon page: the city's coupons and a field for a known code. Every choice is tested for the
@@ -43,7 +43,7 @@ export class OfferCouponCtrl {
   }
 
   private orderId(): number {
-    return registry.find(BookingDetailCtrl).orderId;
+    return registry.find(BookingDetailKey).orderId;
   }
 
   async getCoupons(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clock, logger } from '@/core/runtime';
+import { clock, logger, nav } from '@/core/runtime';
 import { useController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
 import { Loader } from '@/user/utils/Loader';
@@ -12,6 +12,8 @@ import { InitScreenCtrl } from './InitScreenCtrl';
 export function InitScreen() {
   const ctrl = useController(InitScreenCtrl, () => new InitScreenCtrl());
   useEffect(() => {
+    // The next page's code loads during the wait.
+    nav.preload(ctrl.nextRoute());
     // Once, a second after the screen is first drawn (not on every redraw).
     const timer = clock.setTimeout(() => {
       void ctrl.checkUser().catch((e: unknown) => logger.error('checking the stored user', e));

@@ -7,15 +7,20 @@ import { nav } from '@/core/runtime';
 export class InitScreenCtrl {
   private checked = false;
 
+  /** Where checkUser goes: "/login" with no stored user, else "/main-screen". */
+  nextRoute(): '/login' | '/main-screen' {
+    return Preferences.getLoginUser().id === -1 ? '/login' : '/main-screen';
+  }
+
   /** Completes when the next route has been opened; runs once per controller. */
   async checkUser(): Promise<void> {
     if (this.checked) return;
     this.checked = true;
-    const user = Preferences.getLoginUser();
-    if (user.id === -1) {
+    if (this.nextRoute() === '/login') {
       void nav.offAllNamed('/login');
       return;
     }
+    const user = Preferences.getLoginUser();
     ApiService.instance.setApiKey(user.auth.apikey, user.auth.token);
     AuthRepo.instance.user = user;
     void nav.offAllNamed('/main-screen');

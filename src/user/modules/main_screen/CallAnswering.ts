@@ -1,3 +1,4 @@
+import { VoiceCallKey } from '@/calling-kit/voice_call/callKey';
 import { AgoraCallType } from '@/core/models/enums';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { logger, nav, registry } from '@/core/runtime';
@@ -35,9 +36,9 @@ export async function handleCall(
     return;
   }
   logger.info('call accepted', uuid);
-  const { VoiceCallCtr, VoiceCallScreen } = await import('@/calling-kit/voice_call/callPage');
+  const { VoiceCallScreen } = await import('@/calling-kit/voice_call/callPage');
   // One call page per call, and one call at a time.
-  if (answered.has(uuid) || registry.isRegistered(VoiceCallCtr)) return;
+  if (answered.has(uuid) || registry.isRegistered(VoiceCallKey)) return;
   answered.add(uuid);
   const onEnd = endOfCallCallback(extra);
   await nav.push(VoiceCallScreen, {

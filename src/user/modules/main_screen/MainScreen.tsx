@@ -13,6 +13,7 @@ import { BlurWidget } from '@/user/utils/BlurWidget';
 import { Home } from '../home/Home';
 import { answeredEntries, handleCall } from './CallAnswering';
 import { MainScreenCtrl, Tab } from './MainScreenCtrl';
+import { MainScreenKey } from '@/user/controllerKeys';
 
 // Home draws with the main screen; the other tabs load their code when first selected.
 const MyBooking = lazyPage(() => import('../my_booking/MyBooking').then((m) => m.MyBooking), 'MyBooking');
@@ -116,7 +117,7 @@ function useCallScreenEvents(): void {
 
 /** The signed-in customer's home shell with the floating bottom bar. */
 export const MainScreen = observer(function MainScreen() {
-  const ctrl = useController(MainScreenCtrl, () => new MainScreenCtrl());
+  const ctrl = useController(MainScreenKey, () => new MainScreenCtrl());
   useCallScreenEvents();
   const tutorial = AppTutorial.instance;
   return (

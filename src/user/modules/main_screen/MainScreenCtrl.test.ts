@@ -16,6 +16,7 @@ import { ToBooking } from '@/user/utils/AppEnums';
 
 import { answeredEntries, handleCall, resetAnswered } from './CallAnswering';
 import { MainScreenCtrl, Tab } from './MainScreenCtrl';
+import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 
 let p: ShellPlatform;
 let opened: NavCall[];
@@ -88,9 +89,9 @@ describe('refreshes', () => {
   it('a foreground push reloads the open order and both booking lists from page one', () => {
     const loads = jest.spyOn(BookingDetailCtrl.prototype, 'getDetails').mockResolvedValue();
     jest.spyOn(BookingDetailCtrl.prototype, 'initGet').mockResolvedValue();
-    registry.put(BookingDetailCtrl, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
+    registry.put(BookingDetailKey, new BookingDetailCtrl(812, ToBooking.FROM_UPCOMING));
     const reload = jest.spyOn(MyBookingCtrl.prototype, 'getData').mockImplementation(() => {});
-    registry.put(MyBookingCtrl, new MyBookingCtrl());
+    registry.put(MyBookingKey, new MyBookingCtrl());
     reload.mockClear();
     const main = ctrl();
     main.pushSubscription = p.push.onMessage((m) => main.onForegroundPush(m));
@@ -108,7 +109,7 @@ describe('refreshes', () => {
     main.selectTab(Tab.myBooking);
     jest.spyOn(MyBookingCtrl.prototype, 'getData').mockImplementation(() => {});
     const reload = jest.spyOn(MyBookingCtrl.prototype, 'reloadOngoing').mockImplementation(() => {});
-    registry.put(MyBookingCtrl, new MyBookingCtrl());
+    registry.put(MyBookingKey, new MyBookingCtrl());
     main.selectTab(Tab.myBooking);
     main.selectTab(Tab.myBooking);
     expect(reload).toHaveBeenCalledTimes(2);

@@ -12,8 +12,7 @@ import { onBackMessage, onMessageClick } from '@/user/services/NotificationRouti
 
 import { AppUpdate } from '../app_update/AppUpdate';
 import type { HomeHandle } from '../home/Home';
-import { BookingDetailCtrl } from '../my_booking/booking_details/BookingDetailCtrl';
-import { MyBookingCtrl } from '../my_booking/MyBookingCtrl';
+import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 
 /** Tab values of the bottom bar; 3 is the "Book Now" button, which is no tab. */
 export const Tab = { home: 1, myBooking: 2, bookNow: 3, portfolio: 4, profile: 5 } as const;
@@ -55,10 +54,10 @@ export class MainScreenCtrl {
   /** Any foreground push: an open order reloads, and so do the booking lists. */
   onForegroundPush(_message: PushMessage): void {
     try {
-      const details = registry.findOrNull(BookingDetailCtrl);
+      const details = registry.findOrNull(BookingDetailKey);
       if (details)
         details.getDetails().catch((e: unknown) => logger.error('reloading the order after a push', e));
-      const bookings = registry.findOrNull(MyBookingCtrl);
+      const bookings = registry.findOrNull(MyBookingKey);
       if (bookings) void bookings.getData({ refresh: true });
     } catch (e) {
       logger.error('refreshing after a push', e);
@@ -80,6 +79,6 @@ export class MainScreenCtrl {
   selectTab(value: number): void {
     this.selectedTab = value;
     if (value !== Tab.myBooking) return;
-    registry.findOrNull(MyBookingCtrl)?.reloadOngoing();
+    registry.findOrNull(MyBookingKey)?.reloadOngoing();
   }
 }

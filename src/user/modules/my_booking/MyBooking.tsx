@@ -9,6 +9,7 @@ import { useInsets } from '@/user/utils/useInsets';
 
 import { Completed, Upcoming } from './BookingTabs';
 import { MyBookingCtrl } from './MyBookingCtrl';
+import { MyBookingKey } from '@/user/controllerKeys';
 
 export interface MyBookingProps {
   /** Opened to pick an order (the ticket form) rather than as the tab. */
@@ -51,7 +52,7 @@ const Body = observer(function Body({ ctrl, isSelect }: { ctrl: MyBookingCtrl; i
 /** The My Booking tab of the main screen, and the order picker of the ticket form. */
 export function MyBooking({ isSelect = false }: MyBookingProps) {
   // The tab and the picker share one controller (and its lists) while it is registered.
-  const ctrl = useKeptController(MyBookingCtrl, () => new MyBookingCtrl());
+  const ctrl = useKeptController(MyBookingKey, () => new MyBookingCtrl());
   const insets = useInsets();
   return (
     <View style={styles.page} testID="tab-my-booking">

@@ -7,6 +7,7 @@ import { flush, putUserRepo, setUpShell, tearDownShell, type NavCall } from '@te
 import { ScreenFrom } from '@/user/utils/AppEnums';
 
 import { MyAddressCtrl } from './MyAddressCtrl';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 const category = new CategoryModel({ id: 1, name: 'Wedding' });
@@ -95,7 +96,7 @@ describe('deleting', () => {
 describe('select mode', () => {
   it('the highlight follows the last tap; Continue opens the form with five arguments in order', async () => {
     registry.put(CategoryPackageCtrl, {} as CategoryPackageCtrl);
-    registry.put(BookingDetailCtrl, {} as BookingDetailCtrl);
+    registry.put(BookingDetailKey, {} as BookingDetailCtrl);
     const ctrl = await loaded(true);
     ctrl.select(1);
     ctrl.select(2);
@@ -109,7 +110,7 @@ describe('select mode', () => {
         opts: { arguments: [category, second.latitude, second.longitude, second.cityId, second.address] },
       },
     ]);
-    expect([registry.isRegistered(CategoryPackageCtrl), registry.isRegistered(BookingDetailCtrl)]).toEqual([
+    expect([registry.isRegistered(CategoryPackageCtrl), registry.isRegistered(BookingDetailKey)]).toEqual([
       false,
       false,
     ]);

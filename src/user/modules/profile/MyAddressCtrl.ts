@@ -5,9 +5,9 @@ import type { CategoryModel } from '@/core/models/CategoryModel';
 import type { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { confirmDialog, nav, progress, registry } from '@/core/runtime';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 import { LOADING, loadError, SUCCESS, type LoadStatus } from '@/user/utils/loadStatus';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 /** The saved addresses: managed from the profile, or picked for a booking (select mode). */
 export class MyAddressCtrl {
@@ -90,7 +90,7 @@ export class MyAddressCtrl {
     while (registry.delete(CategoryPackageCtrl)) {
       // removes the newest entry each time
     }
-    while (registry.delete(BookingDetailCtrl)) {
+    while (registry.delete(BookingDetailKey)) {
       // likewise
     }
     void nav.toNamed('/select-photographer', {

@@ -10,13 +10,12 @@ import type { CityModel } from '@/core/models/CityModel';
 import type { JsonObject } from '@/core/models/JsonReader';
 import type { PredictionModel } from '@/core/models/PredictionModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
-import { clock, logger, nav, overlays, registry, showDialog } from '@/core/runtime';
+import { clock, logger, nav, overlays, registry, showDialog, type Key } from '@/core/runtime';
 import { GoogleMapFunctions } from '@/core/services/GoogleMapFunctions';
 import type { CameraPosition, MapController, MapMarker } from '@/platform/map/mapTypes';
 import { platform } from '@/platform/Platform';
 import type { Placemark, Position } from '@/platform/ports';
 import { MyAddressCtrl } from '@/user/modules/profile/MyAddressCtrl';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
 import { ScreenFrom } from '@/user/utils/AppEnums';
@@ -24,6 +23,7 @@ import { TextController } from '@/user/utils/TextController';
 
 import { CategoryPackageCtrl } from './CategoryPackageCtrl';
 import { NotifyMeDialog } from './NotifyMeDialog';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 /** Where the map starts before anything is known. */
 export const START_POSITION: Position = { latitude: 23.0225, longitude: 72.5714 };
@@ -92,7 +92,7 @@ export function addressLabel(p: PointParts): string {
 export const LEAVE_MS = 2000;
 
 /** Removes every registered entry of the class, so the next screen starts afresh. */
-function removeAll(cls: abstract new (...args: never[]) => unknown): void {
+function removeAll(cls: Key<unknown>): void {
   while (registry.delete(cls)) {
     // each call removes the newest entry
   }
@@ -423,7 +423,7 @@ export class SelectAddressCtrl {
   /** Opens the booking form for the picked point; this screen stays beneath it. */
   proceedToOrder(city: CityModel, cityId: number): void {
     removeAll(CategoryPackageCtrl);
-    removeAll(BookingDetailCtrl);
+    removeAll(BookingDetailKey);
     void nav.toNamed('/select-photographer', {
       arguments: [
         this.categoryModel,

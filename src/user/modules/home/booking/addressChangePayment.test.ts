@@ -10,6 +10,7 @@ import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { payForAddressChange } from './addressChangePayment';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 let back: jest.SpyInstance;
@@ -23,7 +24,7 @@ beforeEach(async () => {
   // Loads are counted, not run: a load still in flight would toast into the next test.
   loads = jest.spyOn(BookingDetailCtrl.prototype, 'initGet').mockResolvedValue();
   // Registering starts the first load.
-  details = registry.put(BookingDetailCtrl, new BookingDetailCtrl(1003, ToBooking.FROM_UPCOMING));
+  details = registry.put(BookingDetailKey, new BookingDetailCtrl(1003, ToBooking.FROM_UPCOMING));
   await h.waitForRequests('orders/getDetails');
   back = jest.spyOn(nav, 'back').mockImplementation(() => {});
 });

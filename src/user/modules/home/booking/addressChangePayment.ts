@@ -3,12 +3,12 @@
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import { logger, nav, registry } from '@/core/runtime';
-import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import {
   PaymentMethod,
   showChildInvoicePaymentDialog,
 } from '@/user/modules/my_booking/booking_details/PaymentDialog';
 import { showToast } from '@/user/utils/appServices';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 /**
  * "Pay now to change address". `closeDialog` closes the invoice dialog; after a coin payment the
@@ -19,7 +19,7 @@ export async function payForAddressChange(
   closeDialog: () => void,
 ): Promise<void> {
   const choice = await showChildInvoicePaymentDialog();
-  const details = registry.findOrNull(BookingDetailCtrl);
+  const details = registry.findOrNull(BookingDetailKey);
   if (choice === PaymentMethod.online) {
     if (!details) logger.error('paying the address change: the booking details are not open');
     await details?.createPaymentCCAvanue({ oId: invoice.id, isFromEditAddress: true });

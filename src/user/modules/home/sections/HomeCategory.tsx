@@ -14,6 +14,7 @@ import { ShimmerPro } from '@/user/utils/ShimmerPro';
 
 import { HomeCtrl } from '../HomeCtrl';
 import { SHIMMER_BASE, SHIMMER_HIGHLIGHT, sectionStyles } from './sectionStyles';
+import { HomeKey } from '@/user/controllerKeys';
 
 const PLACEHOLDERS = 20;
 const homeBack = require('../../../../../assets/images/homeBack.png') as number;
@@ -56,7 +57,7 @@ function PlaceholderTile() {
 
 /** "Category": the city's categories in a strip; placeholders while the home loads. */
 export const HomeCategory = observer(function HomeCategory() {
-  const ctrl = useKeptController(HomeCtrl, () => new HomeCtrl());
+  const ctrl = useKeptController(HomeKey, () => new HomeCtrl());
   const loading = ctrl.status.kind === 'loading';
   let strip;
   if (ctrl.isCategoryLoading)

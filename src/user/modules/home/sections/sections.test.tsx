@@ -10,6 +10,7 @@ import { HomeCtrl } from '../HomeCtrl';
 import { HomeCategory } from './HomeCategory';
 import { HomeStories } from './HomeStories';
 import { QelOnSpot } from './QelOnSpot';
+import { HomeKey } from '@/user/controllerKeys';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,7 +25,7 @@ let ctrl: HomeCtrl;
 beforeEach(() => {
   registry.reset();
   ctrl = new IdleHome();
-  registry.put(HomeCtrl, ctrl, { permanent: true });
+  registry.put(HomeKey, ctrl, { permanent: true });
 });
 afterEach(() => registry.reset());
 

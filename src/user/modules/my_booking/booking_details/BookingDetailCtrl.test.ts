@@ -14,6 +14,7 @@ import { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { payWith, proceedToPayment } from './checkout';
 import { PaymentMethod } from './PaymentDialog';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 let opened: NavCall[];
@@ -70,7 +71,7 @@ async function loaded(
   toBooking: ToBooking = ToBooking.FROM_UPCOMING,
   chat: { openType?: OrderOpenType | null; openChatProviderId?: number | null } = {},
 ): Promise<BookingDetailCtrl> {
-  const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(orderId, toBooking, chat));
+  const ctrl = registry.put(BookingDetailKey, new BookingDetailCtrl(orderId, toBooking, chat));
   await h.waitForRequests(toBooking === ToBooking.FROM_DRAFT ? 'orders/getDraft' : 'orders/getDetails');
   // A placed order's load goes on to its add-on lists before it ends.
   for (let i = 0; i < 500 && ctrl.screenStatus.kind === 'loading'; i++) await settle(10);
@@ -95,7 +96,7 @@ describe('loading', () => {
 
   it('a failed wallet read stops the page before the order', async () => {
     h.sandbox.failures.add({ path: 'wallet/getBalance', status: 500 });
-    const ctrl = registry.put(BookingDetailCtrl, new BookingDetailCtrl(1001, ToBooking.FROM_DRAFT));
+    const ctrl = registry.put(BookingDetailKey, new BookingDetailCtrl(1001, ToBooking.FROM_DRAFT));
     await h.waitForRequests('wallet/getBalance');
     await settle();
     expect(ctrl.screenStatus.kind).toBe('error');

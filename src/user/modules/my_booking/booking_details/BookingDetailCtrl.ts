@@ -19,7 +19,6 @@ import { DynamicConst } from '@/core/services/DynamicConst';
 import { Status } from '@/core/utils/StateStatus';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
 import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl';
-import { MyBookingCtrl } from '@/user/modules/my_booking/MyBookingCtrl';
 import { CCAvanueCheckout } from '@/user/modules/payment/CCAvanueCheckout';
 import { PaymentFailPage } from '@/user/modules/payment/PaymentFailPage';
 import { showPaymentStopped, type PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
@@ -35,6 +34,7 @@ import { callPhotographer } from './callPhotographer';
 import { openReview as offerReview, reviewFind as findReviews } from './reviews';
 
 import { PaymentSuccessPage, showMessageDialog } from './paymentPages';
+import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 
 /** The passport-photo category. */
 export const PASSPORT_CATEGORY = 114;
@@ -422,7 +422,7 @@ export class BookingDetailCtrl {
           arguments: { title: 'Payment successful!', message: 'Your order is successfully updated.' },
         });
         await this.getDetails({ isLoad: true }).catch(() => {});
-        registry.findOrNull(MyBookingCtrl)?.getData({ refresh: true });
+        registry.findOrNull(MyBookingKey)?.getData({ refresh: true });
         this.setPaying(false);
       } else if (this.oId === null) {
         await this.confirmPaidDraft();
@@ -452,12 +452,12 @@ export class BookingDetailCtrl {
           title: 'Payment successful!',
           message: 'Hooray! You have completed your payment.',
           onContinue: () => {
-            registry.deleteAll(MyBookingCtrl);
+            registry.deleteAll(MyBookingKey);
             void nav.offAllNamed('/main-screen');
           },
         },
       });
-      registry.deleteAll(BookingDetailCtrl);
+      registry.deleteAll(BookingDetailKey);
       registry.deleteAll(CategoryPackageCtrl);
       await this.onConfirmAnalytics();
     } else {
@@ -515,7 +515,7 @@ export class BookingDetailCtrl {
         title: 'Your order is complete!',
         message: 'Your order has been placed',
         onContinue: () => {
-          registry.deleteAll(MyBookingCtrl);
+          registry.deleteAll(MyBookingKey);
           registry.deleteAll(SelectAddressCtrl);
           void nav.offAllNamed('/main-screen');
         },
@@ -530,7 +530,7 @@ export class BookingDetailCtrl {
         title: 'Your order is complete!',
         message: 'Your order has been placed',
         onContinue: () => {
-          registry.deleteAll(MyBookingCtrl);
+          registry.deleteAll(MyBookingKey);
           registry.deleteAll(SelectAddressCtrl);
           const repo = registry.findOrNull(UserRepo);
           if (repo) repo.pendingOrderId = orderId;
@@ -581,7 +581,7 @@ export class BookingDetailCtrl {
     if (reply.isSuccess) {
       await this.onCancelOrderAnalytics();
       nav.back();
-      registry.findOrNull(MyBookingCtrl)?.getData({ refresh: true });
+      registry.findOrNull(MyBookingKey)?.getData({ refresh: true });
     } else {
       showToast(reply.message);
     }

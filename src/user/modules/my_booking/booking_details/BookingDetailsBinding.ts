@@ -3,6 +3,7 @@ import { argumentList, currentRoute, wholeFromDigits } from '@/user/routes/route
 import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 const CHAT_ROUTE = '/booking-details/chat';
 /** The app code that asks for the support chat. */
@@ -23,11 +24,11 @@ export class BookingDetailsBinding {
       const code = wholeFromDigits(route.parameters.a);
       const openType = code === SUPPORT_CHAT ? OrderOpenType.adminChat : OrderOpenType.chat;
       registry.lazyPut(
-        BookingDetailCtrl,
+        BookingDetailKey,
         () => new BookingDetailCtrl(orderId, toBooking, { openType, openChatProviderId: userId }),
       );
     } else {
-      registry.lazyPut(BookingDetailCtrl, () => new BookingDetailCtrl(orderId, toBooking));
+      registry.lazyPut(BookingDetailKey, () => new BookingDetailCtrl(orderId, toBooking));
     }
   }
 }

@@ -13,6 +13,7 @@ import { rupeesD } from '@/user/utils/amountText';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 export const PaymentMethod = { payAfterShoot: 1, online: 2, walletCoin: 3 } as const;
 
@@ -98,7 +99,7 @@ async function refundedCoins(): Promise<number> {
 
 /** Opens the dialog for a child invoice; answers 2, 3, or undefined when dismissed. */
 export async function showChildInvoicePaymentDialog(): Promise<number | undefined> {
-  const details = registry.findOrNull(BookingDetailCtrl);
+  const details = registry.findOrNull(BookingDetailKey);
   const coins = details ? details.wallet.coinRefunded : await refundedCoins();
   return showDialog<number>((close) => (
     <PaymentDialog isChildInvoice coinRefunded={coins} onConfirm={close} />

@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { confirmDialog, logger, nav, registry } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
-import { MyBookingCtrl } from '@/user/modules/my_booking/MyBookingCtrl';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { ToBooking } from '@/user/utils/AppEnums';
@@ -16,6 +15,7 @@ import { LabelTxt } from '@/user/utils/LabelTxt';
 
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { rescheduleQuestion, rescheduleTile } from './detailsRules';
+import { MyBookingKey } from '@/user/controllerKeys';
 
 /** The label-value row of the booking details: title (with an optional info button) and value. */
 export function label(value: string, title: string, { info }: { info?: string } = {}): ReactNode {
@@ -45,7 +45,7 @@ function title(text: string, right?: ReactNode): ReactNode {
 export async function afterOrderChanged(ctrl: BookingDetailCtrl): Promise<void> {
   await ctrl.initGet();
   try {
-    const lists = registry.find(MyBookingCtrl);
+    const lists = registry.find(MyBookingKey);
     lists.ongoingList.clear();
     lists.getData();
   } catch (e) {

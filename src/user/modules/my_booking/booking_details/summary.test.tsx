@@ -14,6 +14,7 @@ import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { BookingDetails } from './BookingDetails';
 import { coinText } from './detailsRules';
 import { SelectCoupon, TotalCount } from './summary';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 let opened: NavCall[];
 beforeEach(async () => {
@@ -81,7 +82,7 @@ describe('the page', () => {
   });
 
   it('a draft has no number in its title, no status card, and the checkout button', () => {
-    const ctrl = registry.put(BookingDetailCtrl, draft({ totalAmount: 1180, finalAmount: 1180 }));
+    const ctrl = registry.put(BookingDetailKey, draft({ totalAmount: 1180, finalAmount: 1180 }));
     jest.spyOn(ctrl, 'initGet').mockResolvedValue();
     render(<BookingDetails />);
     expect(screen.getByTestId('booking-details-title').props.children).toBe('Booking Details');

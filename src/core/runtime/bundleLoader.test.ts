@@ -1,0 +1,60 @@
+import { withSharedChunk } from './bundleLoader';
+
+/** A chunk loader whose loads the test settles by hand. */
+function fakeLoader() {
+  const calls: { path: string; settle: (error?: Error) => void }[] = [];
+  const load = (path: string) =>
+    new Promise<void>((resolve, reject) => {
+      calls.push({ path, settle: (error) => (error ? reject(error) : resolve()) });
+    });
+  return { load, calls, paths: () => calls.map((c) => c.path) };
+}
+
+const settled = async (p: Promise<void>) =>
+  p.then(
+    () => 'loaded',
+    (e: Error) => e.message,
+  );
+
+describe('withSharedChunk', () => {
+  it('loads the shared chunk once, beside the first lazy chunk, and each lazy one waits for both', async () => {
+    const fake = fakeLoader();
+    const load = withSharedChunk(fake.load, '/common.js');
+    let first = 'pending';
+    void settled(load('/a.js')).then((r) => (first = r));
+    const second = settled(load('/b.js'));
+    expect(fake.paths()).toEqual(['/common.js', '/a.js', '/b.js']);
+    fake.calls[1]!.settle();
+    await Promise.resolve();
+    expect(first).toBe('pending');
+    fake.calls[0]!.settle();
+    fake.calls[2]!.settle();
+    expect(await second).toBe('loaded');
+    expect(first).toBe('loaded');
+  });
+
+  it('tries the shared chunk again after a failed load', async () => {
+    const fake = fakeLoader();
+    const load = withSharedChunk(fake.load, '/common.js');
+    const failed = settled(load('/a.js'));
+    fake.calls[0]!.settle(new Error('offline'));
+    fake.calls[1]!.settle();
+    expect(await failed).toBe('offline');
+    const retried = settled(load('/a.js'));
+    expect(fake.paths()).toEqual(['/common.js', '/a.js', '/common.js', '/a.js']);
+    fake.calls[2]!.settle();
+    fake.calls[3]!.settle();
+    expect(await retried).toBe('loaded');
+  });
+
+  it('fails with the lazy chunk when only that one fails', async () => {
+    const fake = fakeLoader();
+    const load = withSharedChunk(fake.load, '/common.js');
+    const failed = settled(load('/a.js'));
+    fake.calls[0]!.settle();
+    fake.calls[1]!.settle(new Error('not found'));
+    expect(await failed).toBe('not found');
+    void load('/b.js');
+    expect(fake.paths()).toEqual(['/common.js', '/a.js', '/b.js']);
+  });
+});
