@@ -3,13 +3,13 @@
 import { act } from '@testing-library/react-native';
 
 import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { type Harness, sandboxHarness } from './sandboxHarness';
 import { setUpShell, tearDownShell } from './shellHarness';
 import { plainTick, type Tick, until } from './until';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 export { type Tick, until };
 

@@ -1,6 +1,7 @@
 import { Timestamp } from '@/core/models/Timestamp';
 import { overlays, registry } from '@/core/runtime';
 import { setPlatform } from '@/platform';
+import { HomeKey } from '@/user/controllerKeys';
 import { HomeCtrl } from '@/user/modules/home/HomeCtrl';
 import {
   flush,
@@ -14,7 +15,6 @@ import type { FakeClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 
 import { SIGN_UP_BLOCKED, UserRepo } from './UserRepo';
-import { HomeKey } from '@/user/controllerKeys';
 
 let p: ShellPlatform;
 let clock: FakeClock;

@@ -10,11 +10,11 @@ import { AppMaintenanceApi } from '@/core/services/AppMaintenanceApi';
 import { FireLocationService } from '@/core/services/FireLocationService';
 import { DateTime } from '@/core/utils/DateTime';
 import { platform, type DocumentSnapshot } from '@/platform';
+import { HomeKey } from '@/user/controllerKeys';
 import type { DeepLinkModel } from '@/user/services/DeepLinkModel';
 import { DynamicLinkService } from '@/user/services/DynamicLinkService';
 import { showToast } from '@/user/utils/appServices';
 import { SignUpTrackAction } from '@/user/utils/AppEnums';
-import { HomeKey } from '@/user/controllerKeys';
 
 export interface MapPosition {
   latitude: number;

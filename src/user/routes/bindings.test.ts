@@ -8,6 +8,7 @@ import { OrderModel } from '@/core/models/OrderModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { ServiceModel } from '@/core/models/ServiceModel';
 import { registry, type RouteInfo } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { RegisterBinding } from '@/user/modules/auth/RegisterBinding';
 import { RegisterCtrl } from '@/user/modules/auth/RegisterCtrl';
 import { CategoryAndPackageBinding } from '@/user/modules/home/booking/CategoryAndPackageBinding';
@@ -24,7 +25,6 @@ import { TicketDetailCtr } from '@/user/modules/support/TicketDetailCtr';
 import { OrderOpenType, ScreenFrom, ToBooking } from '@/user/utils/AppEnums';
 
 import { Pages } from './Pages';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 // The route table reaches the HTML renderer, which needs the phone's modules.
 jest.mock('@/user/utils/SafeHtml', () => ({ SafeHtml: () => null }));

@@ -7,13 +7,13 @@ import { OrderModel } from '@/core/models/OrderModel';
 import { ProviderModel } from '@/core/models/ProviderModel';
 import { FakeClock, nav, registry, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { DirectionScreen } from '@/user/modules/my_booking/booking_details/DirectionScreen';
 import { ProviderQuestionScreen } from '@/user/modules/my_booking/booking_details/ProviderQuestionScreen';
 
 import { ToBooking } from './AppEnums';
 import { PhotographerTile, photographerActions, reportingOffset, reportingTime } from './PhotographerTile';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 // The live route's map needs the phone's map module.
 jest.mock('@/platform/map/MapView', () => ({ MapView: () => null }));

@@ -10,6 +10,7 @@ import type { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
 import { nav, registry, useRouteInstance, type RouteInstance } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { openDirectionScreen } from '@/user/modules/my_booking/booking_details/openDirectionScreen';
 import { ProviderQuestionScreen } from '@/user/modules/my_booking/booking_details/ProviderQuestionScreen';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
@@ -19,7 +20,6 @@ import { CircleNetImg } from './CircleNetImg';
 import { greyContainer } from './constants';
 import { hhmma } from './dateFormats';
 import { LabelTxt } from './LabelTxt';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 const dialIcon = require('../../../assets/images/dialIcon.png');
 const msgIcon = require('../../../assets/images/msgIcon.png');

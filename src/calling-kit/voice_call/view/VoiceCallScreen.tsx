@@ -4,14 +4,13 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { confirmDialog, nav, registry, useRouteInstance } from '@/core/runtime';
+import { confirmDialog, guardBrowserBack, nav, registry, useRouteInstance } from '@/core/runtime';
 import { PathIcon } from '@/core/widgets/MediaIcons';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 
 import { VoiceCallKey } from '../callKey';
 import { routeCloser, VoiceCallCtr } from '../controller/VoiceCallCtr';
-import { guardBrowserBack } from './browserBack';
 
 const muteImage = require('../../../../assets/images/mute.png');
 

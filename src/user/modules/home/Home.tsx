@@ -19,6 +19,7 @@ import { MediaUtils } from '@/core/api/MediaUtils';
 import type { BannerModel } from '@/core/models/BannerModel';
 import { clock, logger, nav, registry, type TimerHandle } from '@/core/runtime';
 import { platform } from '@/platform';
+import { HomeKey } from '@/user/controllerKeys';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { useKeptController } from '@/user/routes/useController';
 import { AppTutorial } from '@/user/services/AppTutorial';
@@ -39,7 +40,6 @@ import { HomeHighlights } from './sections/HomeHighlights';
 import { HomeStories } from './sections/HomeStories';
 import { HomeVideoList } from './sections/HomeVideoList';
 import { QelOnSpot } from './sections/QelOnSpot';
-import { HomeKey } from '@/user/controllerKeys';
 
 const images = {
   lolipop: require('../../../../assets/images/lolipop.png') as ImageSourcePropType,

@@ -5,6 +5,7 @@ import { Preferences } from '@/core/repository/Preferences';
 import { overlays, registry, type FakeClock } from '@/core/runtime';
 import type { Placemark } from '@/platform';
 import { LocalStoreReview } from '@/platform/storeReviewPort';
+import { HomeKey, MainScreenKey } from '@/user/controllerKeys';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { DeepLinkModel } from '@/user/services/DeepLinkModel';
 import {
@@ -20,7 +21,6 @@ import { LinkType, ToBooking } from '@/user/utils/AppEnums';
 import { MainScreenCtrl } from '../main_screen/MainScreenCtrl';
 import type { HomeHandle } from './Home';
 import { HomeCtrl } from './HomeCtrl';
-import { HomeKey, MainScreenKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 

@@ -18,6 +18,7 @@ import { Preferences } from '@/core/repository/Preferences';
 import { clock, logger, nav, registry, type TimerHandle } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
 import { platform, type PermissionState, type Placemark } from '@/platform';
+import { MainScreenKey } from '@/user/controllerKeys';
 import { START_CITY, UserRepo } from '@/user/repository/UserRepo';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
 import { AppColor } from '@/user/styles/AppColor';
@@ -27,7 +28,6 @@ import { ScrollController } from '@/user/utils/ScrollController';
 
 import { showLinkAwareDialog } from './LinkAwareDialog';
 import { showPlayStoreRedirectDialog } from './PlayStoreRedirectDialog';
-import { MainScreenKey } from '@/user/controllerKeys';
 
 /** The header collapses once the page is scrolled this far, as a share of the screen height. */
 export const COLLAPSE_AT = 0.35;

@@ -1,6 +1,7 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { CouponModel } from '@/core/models/CouponModel';
 import { nav, overlays, registry } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { putUserRepo, setUpShell, tearDownShell } from '@test-support/shellHarness';
@@ -8,7 +9,6 @@ import { ToBooking } from '@/user/utils/AppEnums';
 
 import { OfferCouponCtrl } from './OfferCouponCtrl';
 import { offerCondition } from './OfferTile';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 let back: jest.SpyInstance;

@@ -5,10 +5,10 @@ import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { CouponModel } from '@/core/models/CouponModel';
 import { logger, nav, registry } from '@/core/runtime';
 import { Status, StateStatus } from '@/core/utils/StateStatus';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
 import { TextController } from '@/user/utils/TextController';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 /**
  * The coupon page: the city's coupons and a field for a known code. Every choice is tested for the

@@ -4,6 +4,7 @@ import { AppState, Image, Pressable, StyleSheet, Text, View, type ImageSourcePro
 
 import { clock, lazyPage, logger, nav } from '@/core/runtime';
 import { platform } from '@/platform';
+import { MainScreenKey } from '@/user/controllerKeys';
 import { useController } from '@/user/routes/useController';
 import { AppTutorial, type TutorialKey } from '@/user/services/AppTutorial';
 import { AppColor } from '@/user/styles/AppColor';
@@ -13,7 +14,6 @@ import { BlurWidget } from '@/user/utils/BlurWidget';
 import { Home } from '../home/Home';
 import { answeredEntries, handleCall } from './CallAnswering';
 import { MainScreenCtrl, Tab } from './MainScreenCtrl';
-import { MainScreenKey } from '@/user/controllerKeys';
 
 // Home draws with the main screen; the other tabs load their code when first selected.
 const MyBooking = lazyPage(() => import('../my_booking/MyBooking').then((m) => m.MyBooking), 'MyBooking');

@@ -1,6 +1,7 @@
 import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
 import { BaseModel } from '@/core/api/BaseModel';
 import { overlays, registry } from '@/core/runtime';
+import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { MyBookingCtrl } from '@/user/modules/my_booking/MyBookingCtrl';
 import {
@@ -16,7 +17,6 @@ import { ToBooking } from '@/user/utils/AppEnums';
 
 import { answeredEntries, handleCall, resetAnswered } from './CallAnswering';
 import { MainScreenCtrl, Tab } from './MainScreenCtrl';
-import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 
 let p: ShellPlatform;
 let opened: NavCall[];

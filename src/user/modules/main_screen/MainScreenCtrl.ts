@@ -7,12 +7,12 @@ import { PackageInfoGet } from '@/core/repository/PackageInfoGet';
 import { logger, registry, showDialog } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { platform, type PushMessage, type Unsubscribe } from '@/platform';
+import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { onBackMessage, onMessageClick } from '@/user/services/NotificationRouting';
 
 import { AppUpdate } from '../app_update/AppUpdate';
 import type { HomeHandle } from '../home/Home';
-import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 
 /** Tab values of the bottom bar; 3 is the "Book Now" button, which is no tab. */
 export const Tab = { home: 1, myBooking: 2, bookNow: 3, portfolio: 4, profile: 5 } as const;

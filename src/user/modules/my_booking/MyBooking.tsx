@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MyBookingKey } from '@/user/controllerKeys';
 import { useKeptController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
@@ -9,7 +10,6 @@ import { useInsets } from '@/user/utils/useInsets';
 
 import { Completed, Upcoming } from './BookingTabs';
 import { MyBookingCtrl } from './MyBookingCtrl';
-import { MyBookingKey } from '@/user/controllerKeys';
 
 export interface MyBookingProps {
   /** Opened to pick an order (the ticket form) rather than as the tab. */

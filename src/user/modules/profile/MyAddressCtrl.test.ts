@@ -1,13 +1,13 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { overlays, progress, registry } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { flush, putUserRepo, setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 
 import { MyAddressCtrl } from './MyAddressCtrl';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 const category = new CategoryModel({ id: 1, name: 'Wedding' });

@@ -4,10 +4,10 @@ import { AddressService } from '@/core/backend/AddressService';
 import type { CategoryModel } from '@/core/models/CategoryModel';
 import type { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { confirmDialog, nav, progress, registry } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 import { LOADING, loadError, SUCCESS, type LoadStatus } from '@/user/utils/loadStatus';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 /** The saved addresses: managed from the profile, or picked for a booking (select mode). */
 export class MyAddressCtrl {

@@ -15,6 +15,7 @@ import { GoogleMapFunctions } from '@/core/services/GoogleMapFunctions';
 import type { CameraPosition, MapController, MapMarker } from '@/platform/map/mapTypes';
 import { platform } from '@/platform/Platform';
 import type { Placemark, Position } from '@/platform/ports';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { MyAddressCtrl } from '@/user/modules/profile/MyAddressCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
@@ -23,7 +24,6 @@ import { TextController } from '@/user/utils/TextController';
 
 import { CategoryPackageCtrl } from './CategoryPackageCtrl';
 import { NotifyMeDialog } from './NotifyMeDialog';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 /** Where the map starts before anything is known. */
 export const START_POSITION: Position = { latitude: 23.0225, longitude: 72.5714 };

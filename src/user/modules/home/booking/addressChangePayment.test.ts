@@ -4,13 +4,13 @@ import type { JsonObject } from '@/core/models/JsonReader';
 import { type FakeClock, nav, overlays, registry } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import * as paymentDialog from '@/user/modules/my_booking/booking_details/PaymentDialog';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { payForAddressChange } from './addressChangePayment';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 let back: jest.SpyInstance;

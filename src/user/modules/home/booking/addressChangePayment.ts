@@ -3,12 +3,12 @@
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import { logger, nav, registry } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import {
   PaymentMethod,
   showChildInvoicePaymentDialog,
 } from '@/user/modules/my_booking/booking_details/PaymentDialog';
 import { showToast } from '@/user/utils/appServices';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 /**
  * "Pay now to change address". `closeDialog` closes the invoice dialog; after a coin payment the

@@ -3,6 +3,7 @@ import type { RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '@/core/runtime';
+import { HomeKey } from '@/user/controllerKeys';
 import { useKeptController } from '@/user/routes/useController';
 import { AppTutorial } from '@/user/services/AppTutorial';
 import { AppColor } from '@/user/styles/AppColor';
@@ -14,7 +15,6 @@ import { ShimmerPro } from '@/user/utils/ShimmerPro';
 
 import { HomeCtrl } from '../HomeCtrl';
 import { SHIMMER_BASE, SHIMMER_HIGHLIGHT, sectionStyles } from './sectionStyles';
-import { HomeKey } from '@/user/controllerKeys';
 
 const PLACEHOLDERS = 20;
 const homeBack = require('../../../../../assets/images/homeBack.png') as number;

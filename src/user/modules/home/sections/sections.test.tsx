@@ -5,12 +5,12 @@ import { CategoryModel } from '@/core/models/CategoryModel';
 import { UserStoryModel } from '@/core/models/UserStoryModel';
 import { registry } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
+import { HomeKey } from '@/user/controllerKeys';
 
 import { HomeCtrl } from '../HomeCtrl';
 import { HomeCategory } from './HomeCategory';
 import { HomeStories } from './HomeStories';
 import { QelOnSpot } from './QelOnSpot';
-import { HomeKey } from '@/user/controllerKeys';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

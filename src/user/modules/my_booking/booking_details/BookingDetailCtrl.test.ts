@@ -6,6 +6,7 @@ import { ServiceModel } from '@/core/models/ServiceModel';
 import { FakeClock, nav, overlays, registry, setClock } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
 import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
@@ -14,7 +15,6 @@ import { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { payWith, proceedToPayment } from './checkout';
 import { PaymentMethod } from './PaymentDialog';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 const h = sandboxHarness();
 let opened: NavCall[];

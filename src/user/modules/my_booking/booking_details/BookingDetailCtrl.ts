@@ -17,6 +17,7 @@ import type { ServiceModel } from '@/core/models/ServiceModel';
 import { clock, logger, nav, registry } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { Status } from '@/core/utils/StateStatus';
+import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
 import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl';
 import { CCAvanueCheckout } from '@/user/modules/payment/CCAvanueCheckout';
@@ -34,7 +35,6 @@ import { callPhotographer } from './callPhotographer';
 import { openReview as offerReview, reviewFind as findReviews } from './reviews';
 
 import { PaymentSuccessPage, showMessageDialog } from './paymentPages';
-import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 
 /** The passport-photo category. */
 export const PASSPORT_CATEGORY = 114;

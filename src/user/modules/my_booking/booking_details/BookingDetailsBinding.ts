@@ -1,9 +1,9 @@
 import { registry, type RouteInfo } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { argumentList, currentRoute, wholeFromDigits } from '@/user/routes/routeParams';
 import { OrderOpenType, type ToBooking } from '@/user/utils/AppEnums';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 const CHAT_ROUTE = '/booking-details/chat';
 /** The app code that asks for the support chat. */

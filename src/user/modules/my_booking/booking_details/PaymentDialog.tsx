@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserQuery } from '@/core/backend/UserQuery';
 import { registry, showDialog } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { logger } from '@/user/utils/appServices';
@@ -13,7 +14,6 @@ import { rupeesD } from '@/user/utils/amountText';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 export const PaymentMethod = { payAfterShoot: 1, online: 2, walletCoin: 3 } as const;
 

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { confirmDialog, logger, nav, registry } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
+import { MyBookingKey } from '@/user/controllerKeys';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { ToBooking } from '@/user/utils/AppEnums';
@@ -15,7 +16,6 @@ import { LabelTxt } from '@/user/utils/LabelTxt';
 
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { rescheduleQuestion, rescheduleTile } from './detailsRules';
-import { MyBookingKey } from '@/user/controllerKeys';
 
 /** The label-value row of the booking details: title (with an optional info button) and value. */
 export function label(value: string, title: string, { info }: { info?: string } = {}): ReactNode {

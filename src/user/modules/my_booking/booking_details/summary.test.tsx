@@ -6,6 +6,7 @@ import { MyWalletModel } from '@/core/models/MyWalletModel';
 import { OrderModel } from '@/core/models/OrderModel';
 import { nav, registry } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { putUserRepo, setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
@@ -14,7 +15,6 @@ import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { BookingDetails } from './BookingDetails';
 import { coinText } from './detailsRules';
 import { SelectCoupon, TotalCount } from './summary';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 let opened: NavCall[];
 beforeEach(async () => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { registry, useRouteInstance } from '@/core/runtime';
+import { BookingDetailKey } from '@/user/controllerKeys';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
-import { BookingDetailKey } from '@/user/controllerKeys';
 
 /** The controller of the booking details page this view is drawn in (not a newer page's). */
 export function useBookingCtrl(): BookingDetailCtrl | null {

@@ -1,6 +1,7 @@
 // The browser's back button, caught before the router sees it. The router listens for "popstate"
-// once it has mounted; this listener is added when the bundle loads, so it runs first. A guard that
-// answers true keeps the page: the step back is undone with a step forward the router never sees.
+// once it has mounted; this listener is added when the root stack's module loads (the first bundle),
+// so it runs first, whichever chunk a guarded page comes in. A guard that answers true keeps the
+// page: the step back is undone with a step forward the router never sees.
 import { Platform } from 'react-native';
 
 type Guard = () => boolean;
