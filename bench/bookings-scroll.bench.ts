@@ -81,6 +81,8 @@ async function main(): Promise<void> {
       const text = `${when.getFullYear()}-${String(when.getMonth() + 1).padStart(2, '0')}-${String(when.getDate()).padStart(2, '0')} ${String(when.getHours()).padStart(2, '0')}:00:00`;
       areas.orders.push({ ...structuredClone(template), id: 50_000 + i, date_time: text, status: 3 });
     }
+    // Seen links: the unread-links dialog would otherwise cover the tab bar once Home has loaded.
+    for (const link of areas.orders.flatMap((o) => o.linkEdited)) link.hits = Math.max(link.hits, 1);
     const ctx = await browser.newContext({
       viewport: { width: 390, height: 844 },
       timezoneId: 'Asia/Kolkata',
