@@ -120,7 +120,7 @@ export async function tapOrderPush(
 
 /**
  * Signs the seeded customer in, opens the main screen and then the order's booking details through
- * its push. `prepare` runs before the app starts (init scripts), `beforePush` once it runs.
+ * its push. `prepare` runs before the app starts (init scripts), `beforePush` once Home has loaded.
  */
 export async function openOrderByPush(
   page: Page,
@@ -131,7 +131,12 @@ export async function openOrderByPush(
   await plantDevice(page, { user: await signInCustomer(sandbox.url) });
   await prepare?.();
   await openMainScreen(page, sandbox);
-  beforePush?.();
+  if (beforePush) {
+    // Home asks for unseen delivery links once it has loaded, and shows any over every page: what
+    // beforePush changes must come after that answer.
+    await expect.poll(() => sandbox.recorder.requests('orders/getUnreadLinks').length).toBeGreaterThan(0);
+    beforePush();
+  }
   await tapOrderPush(page, sandbox, orderId);
 }
 
