@@ -1,8 +1,6 @@
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Its popstate listener must come before the router's.
-import './browserBack';
 import { GestureRoot } from './GestureRoot';
 import { Stack } from './router';
 import { RuntimeHost } from './RuntimeHost';

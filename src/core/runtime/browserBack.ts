@@ -1,7 +1,7 @@
-// The browser's back button, caught before the router sees it. The router listens for "popstate"
-// once it has mounted; this listener is added when the root stack's module loads (the first bundle),
-// so it runs first, whichever chunk a guarded page comes in. A guard that answers true keeps the
-// page: the step back is undone with a step forward the router never sees.
+// The browser's back button, caught before the router sees it: the router listens for "popstate" in
+// the bubbling phase, and a capturing listener on the window runs before it, whenever either was
+// added. A guard that answers true keeps the page: the step back is undone with a step forward the
+// router never sees.
 import { Platform } from 'react-native';
 
 type Guard = () => boolean;
@@ -10,25 +10,29 @@ const guards: Guard[] = [];
 let undoing = false;
 
 interface BrowserWindow {
-  addEventListener(type: 'popstate', listener: (e: Event) => void): void;
+  addEventListener(type: 'popstate', listener: (e: Event) => void, options: { capture: boolean }): void;
   history: { go(delta: number): void };
 }
 
 const w = globalThis as unknown as Partial<BrowserWindow>;
 if (Platform.OS === 'web' && typeof w.addEventListener === 'function' && w.history) {
   const history = w.history;
-  w.addEventListener('popstate', (e) => {
-    if (undoing) {
-      undoing = false;
+  w.addEventListener(
+    'popstate',
+    (e) => {
+      if (undoing) {
+        undoing = false;
+        e.stopImmediatePropagation();
+        return;
+      }
+      const guard = guards[guards.length - 1];
+      if (!guard?.()) return;
       e.stopImmediatePropagation();
-      return;
-    }
-    const guard = guards[guards.length - 1];
-    if (!guard?.()) return;
-    e.stopImmediatePropagation();
-    undoing = true;
-    history.go(1);
-  });
+      undoing = true;
+      history.go(1);
+    },
+    { capture: true },
+  );
 }
 
 /** Asks `guard` first whenever the browser goes back; answers the function that removes it. */
