@@ -18,7 +18,11 @@ const summary: string[] = [];
 
 function run(title: string, cmd: string, args: string[], env: Record<string, string> = {}): number {
   console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Kolkata', ...env } });
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, TZ: 'Asia/Kolkata', ...env },
+  });
   return r.status ?? 1;
 }
 
@@ -43,7 +47,9 @@ if (want('jest')) {
     passed += r.numPassedTests;
     failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
     if (code !== 0 && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) failed += 1;
-    summary.push(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${r.numRuntimeErrorTestSuites} suites broken`);
+    summary.push(
+      `jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${r.numRuntimeErrorTestSuites} suites broken`,
+    );
   } else {
     failed += 1;
     summary.push('jest: no result file');

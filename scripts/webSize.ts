@@ -34,8 +34,8 @@ export const kib = (bytes: number) => (bytes / 1024).toFixed(0);
 /** Metro's tree shaking, still marked unstable in this SDK: every export that ships or is tested uses it. */
 export const TREE_SHAKING_ENV = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-/** The name of the meta tag that tells the app where the lazy pages' shared chunk is. */
-export const SHARED_CHUNK_META = 'shared-chunk';
+/** The meta tag that tells the app where the lazy pages' shared chunk is (sharedChunk.web.ts reads it). */
+const SHARED_CHUNK_META = 'shared-chunk';
 
 /**
  * Metro puts every module that two lazy chunks share into one `__common` chunk, and the export has
