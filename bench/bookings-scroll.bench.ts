@@ -2,21 +2,15 @@
 // (the list pages in from the sandbox as it goes) and reports long frames, beside the same scroll
 // of a plain page of the same height in the same run.
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { chromium, type Page } from '@playwright/test';
 
 import { createSandbox } from '../sandbox/server';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
 import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
 
 const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist-bench');
 const ORDERS = 1000;
 const LONG_MS = 50;
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  return r.status === 0 ? r.stdout.trim() : undefined;
-}
 
 // Page scripts go as text: the bench runner's compiler would wrap functions in helpers the page lacks.
 const START_FRAMES = `(() => {
@@ -62,12 +56,7 @@ async function main(): Promise<void> {
   const sandbox = await createSandbox({ port: 0, webRoot });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
   try {
     const areas = sandbox.state.areas;

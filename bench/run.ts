@@ -1,13 +1,14 @@
 // `npm run bench`: size of the web export, cold start in Chromium, and the record-reading benches.
 // Times are medians of several runs; where the machine is noisy, read the ratio against the
 // baseline measured in the same run.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { median } from './measure';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
 import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
 import { exportWeb, INITIAL_JS_BUDGET_KIB, initialJs, kib } from '../scripts/webSize';
 
@@ -21,12 +22,6 @@ function jsFiles(dir: string): string[] {
     if (statSync(path).isDirectory()) return jsFiles(path);
     return name.endsWith('.js') ? [path] : [];
   });
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const r = spawnSync('which', ['chromium'], { encoding: 'utf8' });
-  return r.status === 0 ? r.stdout.trim() : undefined;
 }
 
 /** Each scenario: where to go and what shows that the screen is there. */
@@ -64,13 +59,7 @@ async function startTimes() {
   const sandbox = await createSandbox({ port: 0, webRoot });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
   try {
     const baseline: number[] = [];

@@ -1,34 +1,21 @@
 // The booking form's pickers in Chromium at phone size, from the component gallery: the 12-hour time
 // picker, and the pre-briefing sheet recording a voice note from Chromium's fake microphone.
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromium';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-
-function chromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['microphone'],
   launchOptions: {
-    executablePath: chromium(),
+    executablePath: chromiumPath(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...QUIET_CHROMIUM_ARGS,
       // A microphone that plays a test tone, granted without asking.
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
