@@ -55,6 +55,23 @@ const scenarios: StartScenario[] = [
   },
 ];
 
+type Watched = Window & { __shownAt?: number };
+
+/**
+ * Runs in the page before its scripts: notes the frame in which `selector` first appears, in ms since
+ * navigation began. Reading it from the page keeps Playwright's polling (up to 500 ms apart on a long
+ * wait) out of the figure.
+ */
+function watchFor(selector: string) {
+  const w = window as Watched;
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    seen.disconnect();
+    requestAnimationFrame((frame) => (w.__shownAt = frame));
+  });
+  seen.observe(document, { subtree: true, childList: true });
+}
+
 async function startTimes() {
   const sandbox = await createSandbox({ port: 0, webRoot });
   const browser = await chromium.launch({
@@ -66,9 +83,12 @@ async function startTimes() {
     for (let i = 0; i < RUNS; i++) {
       const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await ctx.newPage();
-      const t0 = Date.now();
       await page.goto(`${sandbox.url}/probe`);
-      baseline.push(Date.now() - t0);
+      baseline.push(
+        await page.evaluate(
+          () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd,
+        ),
+      );
       await ctx.close();
     }
     const base = median(baseline);
@@ -83,10 +103,13 @@ async function startTimes() {
         });
         const page = await ctx.newPage();
         if (sc.prepare) await sc.prepare({ sandbox, page });
-        const t0 = Date.now();
+        await page.addInitScript(watchFor, sc.selector);
         await page.goto(sandbox.url);
-        await page.waitForSelector(sc.selector, { timeout: 30_000 });
-        times.push(Date.now() - t0);
+        const shown = await page.waitForFunction(() => (window as Watched).__shownAt, undefined, {
+          timeout: 30_000,
+          polling: 100,
+        });
+        times.push((await shown.jsonValue()) as number);
         await ctx.close();
       }
       const m = median(times);

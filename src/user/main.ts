@@ -2,7 +2,7 @@ import { insecureAddressMessage, insecureAddressSettings } from '@/core/api/http
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
-import { logger, nav, setStartup } from '@/core/runtime';
+import { listenForBrowserBack, logger, nav, setStartup } from '@/core/runtime';
 import { loadSharedChunkWithLazyPages } from '@/core/runtime/sharedChunk';
 import { InitService } from '@/core/services/InitService';
 
@@ -48,6 +48,7 @@ export async function main(): Promise<void> {
 
 /** The root layout waits for the entry function before it draws anything. */
 export function installEntry(): void {
+  listenForBrowserBack();
   loadSharedChunkWithLazyPages();
   setStartup(main);
 }

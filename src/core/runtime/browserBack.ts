@@ -1,7 +1,6 @@
-// The browser's back button, caught before the router sees it: the router listens for "popstate" in
-// the bubbling phase, and a capturing listener on the window runs before it, whenever either was
-// added. A guard that answers true keeps the page: the step back is undone with a step forward the
-// router never sees.
+// The browser's back button, caught before the router sees it: the router listens for "popstate" on
+// the window too, so this listener must be added first. A guard that answers true keeps the page: the
+// step back is undone with a step forward the router never sees.
 import { Platform } from 'react-native';
 
 type Guard = () => boolean;
@@ -14,8 +13,16 @@ interface BrowserWindow {
   history: { go(delta: number): void };
 }
 
-const w = globalThis as unknown as Partial<BrowserWindow>;
-if (Platform.OS === 'web' && typeof w.addEventListener === 'function' && w.history) {
+let listening = false;
+
+/**
+ * Starts catching the browser's back; the entry calls it before the router mounts, because at the
+ * window a listener added after the router's may still run after it.
+ */
+export function listenForBrowserBack(): void {
+  const w = globalThis as unknown as Partial<BrowserWindow>;
+  if (listening || Platform.OS !== 'web' || typeof w.addEventListener !== 'function' || !w.history) return;
+  listening = true;
   const history = w.history;
   w.addEventListener(
     'popstate',

@@ -52,6 +52,6 @@ export {
 export { RuntimeHost } from './RuntimeHost';
 export { RootStack } from './RootStack';
 export { lazyPage, lazyView, type LazyPage } from './lazyPage';
-export { guardBrowserBack } from './browserBack';
+export { guardBrowserBack, listenForBrowserBack } from './browserBack';
 export { setStartup, runStartup } from './startup';
 export { useAppStart, resetAppStart } from './useAppStart';
