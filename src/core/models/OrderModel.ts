@@ -1,3 +1,4 @@
+import { CUTOFF_HOURS } from './cutoff';
 import { localDateTimeText } from './dateText';
 import { PaymentMode } from './enums';
 import type { FormBody } from './FormBody';
@@ -9,7 +10,6 @@ import { MyServiceModel, PostServiceModel, ServiceModel } from './ServiceModel';
 import { audioName, audioPart, uploadStamps } from './uploadParts';
 import { clock } from '../runtime/Clock';
 import { logger } from '../runtime/Logger';
-import { DynamicConst } from '../services/DynamicConst';
 import { DateTime } from '../utils/DateTime';
 import { realText } from '../utils/numberText';
 
@@ -374,7 +374,7 @@ export class OrderModel {
   /** The shoot starts within the cut-off (whole minutes, cut toward zero) or has already begun. */
   get isInTwoHr(): boolean {
     const now = DateTime.fromMillis(clock.nowMs());
-    return this.dateTime.diffMinutes(now) <= DynamicConst.instance.cutoffHours * 60;
+    return this.dateTime.diffMinutes(now) <= CUTOFF_HOURS * 60;
   }
 
   /** Until canEditBefore hours before the shoot, exclusive; never for an unset shoot time. */

@@ -1,6 +1,7 @@
 import { UtilApi } from '../backend/UtilApi';
 import { config } from '../config';
 import type { ConfigModel } from '../models/ConfigModel';
+import { CUTOFF_HOURS } from '../models/cutoff';
 
 function policyPage(page: number): string {
   return `${config.policyUrl.replace(/\/+$/, '')}/policy/${page}`;
@@ -22,8 +23,7 @@ export class DynamicConst {
   private static _instance: DynamicConst | undefined;
 
   configs: ConfigModel[] = [];
-  /** An order is within the cut-off when its shoot starts in fewer than 121 minutes. */
-  readonly cutoffHours = 2;
+  readonly cutoffHours = CUTOFF_HOURS;
   readonly currency = 'INR';
   get aboutUsUrl(): string {
     return policyPage(2);
