@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { Preferences } from '@/core/repository/Preferences';
 import { overlays, registry, type FakeClock } from '@/core/runtime';
 import type { Placemark } from '@/platform';
@@ -23,6 +24,8 @@ import type { HomeHandle } from './Home';
 import { HomeCtrl } from './HomeCtrl';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 
 let p: ShellPlatform;
 let clock: FakeClock;
@@ -51,7 +54,8 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 40));
+/** Only for proving that nothing follows: a request or a page would show well within this. */
+const quiet = () => new Promise((r) => setTimeout(r, 40));
 /** Moves the fake clock on and lets what the timers resumed run. */
 async function tick(ms: number): Promise<void> {
   clock.advance(ms);
@@ -64,11 +68,23 @@ const paths = () =>
     .filter((path) => !path.startsWith('/'));
 const bookingDetails = () => opened.filter((o) => o.target === '/booking-details');
 
+const sent = (path: string) => h.sandbox.recorder.requests(path).length;
+/**
+ * Whether `runs` runs got their lists: each offers the tour once its last awaited list is in, then asks
+ * for the two event lists unawaited. Tests wait for those too, or they would land in the next test.
+ */
+const listsIn = (runs: number) => () =>
+  tours === runs && sent('onspot/get') === runs && sent('onspot2/getForCustomer') === runs;
+
 async function started(): Promise<HomeCtrl> {
+  const runs = jest.spyOn(HomeCtrl.prototype, 'getInit');
   const ctrl = registry.put(HomeKey, new HomeCtrl());
-  await h.waitForRequests('videostory/get');
-  await h.waitForRequests('onspot2/getForCustomer');
-  await settle();
+  // A city other than the start one reloads the home while the first run goes on.
+  await until(
+    () => runs.mock.calls.length > 0 && listsIn(runs.mock.calls.length)(),
+    undefined,
+    'every run of the home lists',
+  );
   return ctrl;
 }
 
@@ -103,16 +119,15 @@ describe('the loading order', () => {
     repo.pendingOrderId = 77;
     h.sandbox.failures.add({ path: 'banner/get', status: 500 });
     const ctrl = registry.put(HomeKey, new HomeCtrl());
-    await h.waitForRequests('banner/get');
-    await settle();
+    await until(() => ctrl.status.kind === 'error', undefined, 'the failed banners');
     await tick(5000);
-    await settle();
+    await quiet();
     expect(ctrl.status.kind).toBe('error');
     expect(paths()).not.toContain('category/get');
     expect([tours, bookingDetails().length]).toEqual([0, 0]);
     void ctrl.getInit();
-    await h.waitForRequests('onspot2/getForCustomer');
-    await settle();
+    // The pending order's timer starts when the tour is offered.
+    await until(listsIn(1), undefined, 'the lists of the retry');
     await tick(2000);
     expect(ctrl.status.kind).toBe('success');
     expect(tours).toBe(1);
@@ -125,13 +140,13 @@ describe('the loading order', () => {
   it('an update dialog holds every request until it closes, while the review timer runs', async () => {
     putMainScreen({ holdUpdate: true });
     registry.put(HomeKey, new HomeCtrl());
-    await settle();
     await tick(5000);
-    await settle();
+    await until(() => Preferences.getAppOpen() > 0, undefined, 'the review count');
+    await quiet();
     expect(paths()).toEqual([]);
     expect(Preferences.getAppOpen()).toBe(1);
     updateDone();
-    await h.waitForRequests('videostory/get');
+    await until(listsIn(1), undefined, 'the home lists');
     expect(paths()[0]).toBe('city/availability');
   });
 
@@ -145,6 +160,7 @@ describe('the loading order', () => {
     expect(bookingDetails()).toHaveLength(1);
     expect(repo.pendingOrderId).toBeNull();
     await ctrl.getInit();
+    await until(listsIn(2), undefined, 'the lists of the retry');
     await tick(2000);
     expect(bookingDetails()).toHaveLength(1);
   });
@@ -158,7 +174,7 @@ describe('the loading order', () => {
     const ctrl = await started();
     await tick(2000);
     void ctrl.getInit();
-    await settle();
+    await until(listsIn(2), undefined, 'the lists of the second run');
     await tick(2000);
     expect(bookingDetails()).toHaveLength(times);
     if (times > 0)
@@ -172,7 +188,11 @@ describe('the loading order', () => {
     const unread = h.sandbox.state.areas.orders.filter(
       (o) => o.user_id === 1 && o.linkEdited.some((l) => l.hits === 0),
     );
-    expect(overlays.layers.filter((l) => l.kind === 'dialog')).toHaveLength(unread.length > 0 ? 1 : 0);
+    const dialogs = () => overlays.layers.filter((l) => l.kind === 'dialog');
+    // That reply is not awaited by the loading order, so it may still be on its way.
+    if (unread.length > 0) await until(() => dialogs().length > 0, undefined, 'the links dialog');
+    else await quiet();
+    expect(dialogs()).toHaveLength(unread.length > 0 ? 1 : 0);
   });
 });
 
@@ -284,7 +304,7 @@ describe('the review counter', () => {
     const ctrl = await started();
     expect(Preferences.getAppOpen()).toBe(0);
     await tick(5000);
-    await settle();
+    await until(() => Preferences.getAppOpen() > 0, undefined, 'the review count');
     expect(Preferences.getAppOpen()).toBe(1);
     ctrl.onClose();
   });

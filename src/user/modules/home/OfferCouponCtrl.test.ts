@@ -1,4 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { CouponModel } from '@/core/models/CouponModel';
 import { nav, overlays, registry } from '@/core/runtime';
 import { BookingDetailKey } from '@/user/controllerKeys';
@@ -11,6 +12,8 @@ import { OfferCouponCtrl } from './OfferCouponCtrl';
 import { offerCondition } from './OfferTile';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 let back: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -22,15 +25,13 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
 const toasts = () => overlays.toasts.map((t) => t.message);
 const tests = () => h.sandbox.recorder.requests('coupon/canApply');
 
 async function opened(): Promise<OfferCouponCtrl> {
   const ctrl = new OfferCouponCtrl();
   ctrl.onInit();
-  await h.waitForRequests('coupon/getForCustomer');
-  await settle();
+  await until(() => ctrl.coupons.status.kind !== 'loading', undefined, 'the coupon list');
   return ctrl;
 }
 
@@ -38,7 +39,8 @@ describe('the coupon list', () => {
   it('loads once, for the city held when the page opened', async () => {
     const ctrl = await opened();
     registry.find(UserRepo).cityId = 2;
-    await settle();
+    // Only to prove no reload follows: one would reach the sandbox well within this.
+    await new Promise((r) => setTimeout(r, 30));
     expect(ctrl.coupons.status.kind).toBe('success');
     expect(ctrl.coupons.state.map((c) => c.code)).toEqual(['FIRST100', 'QEL10', 'BIG500', 'MONSOON5']);
     expect(h.sandbox.recorder.requests('coupon/getForCustomer').map((r) => r.query)).toEqual([

@@ -1,4 +1,6 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
+import { UserQuery } from '@/core/backend/UserQuery';
 import { NotificationModel } from '@/core/models/NotificationModel';
 import { DateTime } from '@/core/utils/DateTime';
 import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
@@ -7,6 +9,8 @@ import { ToBooking } from '@/user/utils/AppEnums';
 import { dayHeadersOf, NotificationCtr, notificationTarget } from './NotificationCtr';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 let opened: NavCall[];
 
 beforeEach(async () => {
@@ -15,14 +19,15 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Only for proving that no request follows: one would reach the sandbox well within this. */
+const quiet = () => new Promise((r) => setTimeout(r, 30));
 const counts = () => h.sandbox.recorder.requests('user/getNotifications').map((r) => r.query['count']);
+const loaded = (ctrl: NotificationCtr, what: string) => until(() => !ctrl.isLoading, undefined, what);
 
 async function opened25(): Promise<NotificationCtr> {
   const ctrl = new NotificationCtr();
   ctrl.onInit();
-  await h.waitForRequests('user/getNotifications');
-  await settle();
+  await loaded(ctrl, 'the first page');
   return ctrl;
 }
 
@@ -34,15 +39,13 @@ describe('paging the notifications', () => {
     const ctrl = await opened25();
     expect(ctrl.state).toHaveLength(20);
     toEnd(ctrl);
-    await h.waitForRequests('user/getNotifications', 2);
-    await settle();
+    await loaded(ctrl, 'the second page');
     expect(ctrl.state).toHaveLength(25);
     toEnd(ctrl);
-    await h.waitForRequests('user/getNotifications', 3);
-    await settle();
+    await loaded(ctrl, 'the empty page');
     expect(ctrl.isLast).toBe(true);
     toEnd(ctrl);
-    await settle();
+    await quiet();
     expect(counts()).toEqual(['0', '20', '25']);
     expect(h.last('user/getNotifications').query['app']).toBe('1');
   });
@@ -50,18 +53,16 @@ describe('paging the notifications', () => {
   it('a pull after the end shows the loader, then the first page with headings anew, and pages no more', async () => {
     const ctrl = await opened25();
     toEnd(ctrl);
-    await h.waitForRequests('user/getNotifications', 2);
-    await settle();
+    await loaded(ctrl, 'the second page');
     toEnd(ctrl);
-    await h.waitForRequests('user/getNotifications', 3);
-    await settle();
+    await loaded(ctrl, 'the empty page');
     const refresh = ctrl.getNotification({ c: 0 });
     expect([ctrl.status.kind, ctrl.state.length]).toEqual(['loading', 0]);
     await refresh;
     expect(ctrl.state).toHaveLength(20);
     expect(ctrl.dayHeaders.get(0)).toBeDefined();
     toEnd(ctrl);
-    await settle();
+    await quiet();
     expect(counts()).toEqual(['0', '20', '25', '0']);
   });
 
@@ -72,8 +73,8 @@ describe('paging the notifications', () => {
     h.sandbox.failures.add({ path: 'user/getNotifications', delayMs: 100 });
     toEnd(ctrl);
     toEnd(ctrl);
-    await h.waitForRequests('user/getNotifications', 2);
-    await new Promise((r) => setTimeout(r, 150));
+    await until(() => ctrl.state.length === 25, undefined, 'the held-back second page');
+    await quiet();
     expect(counts()).toEqual(['0', '20']);
   });
 
@@ -86,8 +87,7 @@ describe('paging the notifications', () => {
     if (before === 1) {
       h.sandbox.failures.add({ path: 'user/getNotifications', status: 500 });
       toEnd(ctrl);
-      await h.waitForRequests('user/getNotifications', 2);
-      await settle();
+      await loaded(ctrl, 'the failed page');
     }
     expect({ kind: ctrl.status.kind, items: ctrl.state.length, isLast: ctrl.isLast }).toEqual(shown);
   });
@@ -102,12 +102,16 @@ describe('paging the notifications', () => {
   });
 
   it('drops a further page that comes back after a refresh started', async () => {
+    const pages = jest.spyOn(UserQuery.prototype, 'getNotification');
     const ctrl = await opened25();
     h.sandbox.failures.add({ path: 'user/getNotifications', delayMs: 150 });
     toEnd(ctrl);
-    await h.waitForRequests('user/getNotifications', 2);
+    // The further page must be the request that the sandbox holds back.
+    await until(() => counts().length === 2, undefined, 'the further page request');
     await ctrl.getNotification({ c: 0 });
-    await new Promise((r) => setTimeout(r, 200));
+    // Every reply, the late page's too, has reached the controller by then.
+    await Promise.allSettled(pages.mock.results.map((r) => r.value));
+    expect(pages).toHaveBeenCalledTimes(3);
     expect(ctrl.state).toHaveLength(20);
   });
 });

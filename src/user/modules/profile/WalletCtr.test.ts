@@ -1,10 +1,14 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
+import { UserQuery } from '@/core/backend/UserQuery';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 
 import { maskMessage, WalletCtr } from './WalletCtr';
 import { points } from './WalletScreen';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -12,15 +16,21 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Only for proving that no request follows: one would reach the sandbox well within this. */
+const quiet = () => new Promise((r) => setTimeout(r, 30));
 const counts = () => h.sandbox.recorder.requests('wallet/getCoinHistory').map((r) => r.query['count']);
+// Only a further page has the status to itself: the first one shares it with the balance.
+const loaded = (ctrl: WalletCtr, what: string) => until(() => !ctrl.isLoading, undefined, what);
 
 async function opened(): Promise<WalletCtr> {
   const ctrl = new WalletCtr();
+  const blank = ctrl.wallet;
   ctrl.onInit();
-  await h.waitForRequests('wallet/getCoinHistory');
-  await h.waitForRequests('wallet/getBalance');
-  await settle();
+  await until(
+    () => ctrl.wallet !== blank && ctrl.transactions.length > 0,
+    undefined,
+    'the balance and the first page',
+  );
   return ctrl;
 }
 
@@ -45,18 +55,15 @@ describe('paging the coin history', () => {
     const ctrl = await opened();
     expect([ctrl.wallet.coin, ctrl.wallet.coinRefunded, ctrl.transactions.length]).toEqual([5000, 500, 10]);
     toEnd(ctrl);
-    await h.waitForRequests('wallet/getCoinHistory', 2);
-    await settle();
+    await loaded(ctrl, 'the second page');
     expect(ctrl.transactions).toHaveLength(14);
     toEnd(ctrl);
-    await h.waitForRequests('wallet/getCoinHistory', 3);
-    await settle();
+    await loaded(ctrl, 'the empty page');
     expect(ctrl.isLast).toBe(true);
     ctrl.getInit();
-    await h.waitForRequests('wallet/getCoinHistory', 4);
-    await settle();
+    await until(() => ctrl.transactions.length === 10, undefined, 'the refreshed first page');
     toEnd(ctrl);
-    await settle();
+    await quiet();
     expect(counts()).toEqual(['0', '10', '14', '0']);
     // The refresh replaced the list by the first page.
     expect(ctrl.transactions).toHaveLength(10);
@@ -69,19 +76,22 @@ describe('paging the coin history', () => {
     h.sandbox.failures.add({ path: 'wallet/getCoinHistory', delayMs: 100 });
     toEnd(ctrl);
     toEnd(ctrl);
-    await h.waitForRequests('wallet/getCoinHistory', 2);
-    await new Promise((r) => setTimeout(r, 150));
+    await until(() => ctrl.transactions.length === 14, undefined, 'the held-back second page');
+    await quiet();
     expect(counts()).toEqual(['0', '10']);
   });
 
   it('drops a further page that comes back after a refresh started', async () => {
+    const pages = jest.spyOn(UserQuery.prototype, 'getWalletTransaction');
     const ctrl = await opened();
     h.sandbox.failures.add({ path: 'wallet/getCoinHistory', delayMs: 150 });
     toEnd(ctrl);
-    await new Promise((r) => setTimeout(r, 20));
+    // The further page must be the request that the sandbox holds back.
+    await until(() => counts().length === 2, undefined, 'the further page request');
     ctrl.getInit();
-    await h.waitForRequests('wallet/getCoinHistory', 3);
-    await new Promise((r) => setTimeout(r, 250));
+    // Every reply, the late page's too, has reached the controller by then.
+    await Promise.allSettled(pages.mock.results.map((r) => r.value));
+    expect(pages).toHaveBeenCalledTimes(3);
     expect(ctrl.transactions).toHaveLength(10);
     expect(ctrl.status.kind).toBe('success');
   });
@@ -90,20 +100,20 @@ describe('paging the coin history', () => {
     const ctrl = await opened();
     h.sandbox.failures.add({ path: 'wallet/getCoinHistory', status: 500 });
     toEnd(ctrl);
-    await h.waitForRequests('wallet/getCoinHistory', 2);
-    await h.waitForRequests('utils/error');
-    await settle();
+    await loaded(ctrl, 'the failed page');
     expect(ctrl.status.kind).toBe('error');
+    // Reading the failed reply files an error report; it must not outlive the test.
+    await h.waitForRequests('utils/error');
   });
 
   it('shows the balance with an empty list while the first page is still on its way', async () => {
-    h.sandbox.failures.add({ path: 'wallet/getCoinHistory', delayMs: 150 });
+    // Held long enough that the balance is in first even on a busy machine.
+    h.sandbox.failures.add({ path: 'wallet/getCoinHistory', delayMs: 500 });
     const ctrl = new WalletCtr();
     ctrl.onInit();
-    await h.waitForRequests('wallet/getBalance');
-    await settle();
+    await until(() => ctrl.status.kind !== 'loading', undefined, 'the balance');
     expect([ctrl.status.kind, ctrl.wallet.coin, ctrl.transactions.length]).toEqual(['success', 5000, 0]);
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => ctrl.transactions.length > 0, undefined, 'the first page');
     expect(ctrl.transactions).toHaveLength(10);
   });
 });

@@ -1,4 +1,6 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
+import { SupportApi } from '@/core/backend/SupportApi';
 import { TicketModel } from '@/core/models/TicketModel';
 import { FakeClock, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
@@ -8,6 +10,8 @@ import { ddMMyyyy } from '@/user/utils/dateFormats';
 import { MySupportTicketCtr, ticketHeadings, type TicketList } from './MySupportTicketCtr';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -16,7 +20,8 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 40));
+/** Only for proving that no request follows: one would reach the sandbox well within this. */
+const quiet = () => new Promise((r) => setTimeout(r, 40));
 const counts = (type: string) =>
   h.sandbox.recorder
     .requests('support/get')
@@ -24,19 +29,18 @@ const counts = (type: string) =>
     .map((r) => r.query['count']);
 const inDays = (days: number) => ddMMyyyy(DateTime.fromDate(new Date(Date.now() + days * 86_400_000)));
 
+const busy = (list: TicketList) => ['loading', 'loadingMore'].includes(list.tickets.status.kind);
+
 async function loaded(): Promise<MySupportTicketCtr> {
   const ctrl = new MySupportTicketCtr();
   ctrl.onInit();
-  await h.waitForRequests('support/get', 2);
-  await settle();
+  await until(() => !busy(ctrl.open) && !busy(ctrl.closed), undefined, 'both lists');
   return ctrl;
 }
 
 async function scrollToEnd(ctrl: MySupportTicketCtr, list: TicketList): Promise<void> {
-  const before = h.sandbox.recorder.requests('support/get').length;
   ctrl.onScrollEnd(list, 900, 900);
-  await h.waitForRequests('support/get', before + 1);
-  await settle();
+  await until(() => !busy(list), undefined, 'the next page');
 }
 
 describe('day headings', () => {
@@ -73,12 +77,11 @@ describe('paging', () => {
     await scrollToEnd(ctrl, ctrl.open);
     expect(ctrl.open.end).toBe(true);
     ctrl.onScrollEnd(ctrl.open, 900, 900);
-    await settle();
+    await quiet();
     expect(counts('1')).toEqual(['0', '10', '12']);
     expect(ctrl.open.tickets.state).toHaveLength(12);
     void ctrl.getOpenTickets({ refresh: true });
-    await h.waitForRequests('support/get', 5);
-    await settle();
+    await until(() => !busy(ctrl.open), undefined, 'the reloaded open tickets');
     expect(counts('1')).toEqual(['0', '10', '12', '0']);
     expect([ctrl.open.end, ctrl.open.tickets.state.length]).toEqual([false, 10]);
     expect(counts('2')).toEqual(['0']);
@@ -93,12 +96,16 @@ describe('paging', () => {
   });
 
   it('a reload drops the answer of a page still on its way', async () => {
+    const pages = jest.spyOn(SupportApi.prototype, 'getTicket');
     const ctrl = await loaded();
     h.sandbox.failures.add({ path: 'support/get', delayMs: 150 });
     ctrl.onScrollEnd(ctrl.open, 900, 900);
-    await settle();
+    // The further page must be the request that the sandbox holds back.
+    await until(() => counts('1').length === 2, undefined, 'the further page request');
     await ctrl.getOpenTickets({ refresh: true });
-    await new Promise((r) => setTimeout(r, 200));
+    // Every reply, the late page's too, has reached the controller by then.
+    await Promise.allSettled(pages.mock.results.map((r) => r.value));
+    expect(pages).toHaveBeenCalledTimes(4);
     expect(ctrl.open.tickets.state.map((t) => t.id)).toEqual([14, 13, 12, 11, 10, 9, 8, 7, 6, 5]);
   });
 

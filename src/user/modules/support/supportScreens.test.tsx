@@ -13,6 +13,7 @@ import { TicketModel } from '@/core/models/TicketModel';
 import { overlays, registry, type RouteInfo } from '@/core/runtime';
 import type { MemoryMediaPicker } from '@/platform/mediaPickerPort';
 import { setUpShell, tearDownShell, type NavCall, type ShellPlatform } from '@test-support/shellHarness';
+import { plainTick, until, type Tick } from '@test-support/until';
 
 import { ChatBox } from './chat_box/ChatBox';
 import { CustomerContact } from './CustomerContact';
@@ -25,6 +26,9 @@ import { ReplyView, SupportReplyCard } from './TicketReplyScreen';
 import { TicketReplyCtr } from './TicketReplyCtr';
 import { SatisfactionRow } from './supportViews';
 
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
+
 let p: ShellPlatform;
 let opened: NavCall[];
 
@@ -33,7 +37,9 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+const tick: Tick = async (ms) => {
+  await act(() => plainTick(ms));
+};
 const route = (id: number): RouteInfo => ({
   name: '/ticket-detail',
   path: '/ticket-detail',
@@ -86,11 +92,12 @@ describe('the raise form', () => {
       .mockImplementation(async (parent) => new BaseModel(1, '', level(parent)));
     render(<RaiseTicketScreen />);
     const ctrl = registry.find(RaiseTicketCtr);
-    await settle();
-    fireEvent.press(screen.getByTestId('category-chip-4'));
-    await settle();
-    fireEvent.press(screen.getByTestId('category-chip-42'));
-    await settle();
+    const chip = (id: number) => screen.queryByTestId(`category-chip-${id}`);
+    await until(() => chip(4) !== null, tick, 'the top categories');
+    fireEvent.press(chip(4)!);
+    await until(() => chip(42) !== null, tick, 'the categories below "App"');
+    fireEvent.press(chip(42)!);
+    await until(() => screen.queryByText('Raise Ticket') !== null, tick, 'the raise button');
     await act(() => ctrl.pickAttachment());
     await act(() => ctrl.pickAttachment());
     expect([ctrl.canRaise, ctrl.attachments.map((f) => f.name)]).toEqual([true, ['photo.JPG', 'photo.jpg']]);
