@@ -58,16 +58,17 @@ const scenarios: StartScenario[] = [
 type Watched = Window & { __shownAt?: number };
 
 /**
- * Runs in the page before its scripts: notes the frame in which `selector` first appears, in ms since
- * navigation began. Reading it from the page keeps Playwright's polling (up to 500 ms apart on a long
- * wait) out of the figure.
+ * Runs in the page before its scripts: notes when the browser starts drawing the first frame that holds
+ * `selector`, in ms since navigation began. Reading it from the page keeps Playwright's polling (up to
+ * 500 ms apart on a long wait) out of the figure. The clock is read in the frame callback: the frame's
+ * own timestamp can be older than the screen when the main thread was busy.
  */
 function watchFor(selector: string) {
   const w = window as Watched;
   const seen = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     seen.disconnect();
-    requestAnimationFrame((frame) => (w.__shownAt = frame));
+    requestAnimationFrame(() => (w.__shownAt = performance.now()));
   });
   seen.observe(document, { subtree: true, childList: true });
 }

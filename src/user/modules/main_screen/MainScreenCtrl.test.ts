@@ -1,5 +1,8 @@
 import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
 import { BaseModel } from '@/core/api/BaseModel';
+import { AuthRepo } from '@/core/repository/AuthRepo';
+import type { FakeClock } from '@/core/runtime';
+import { DynamicConst } from '@/core/services/DynamicConst';
 import { overlays, registry } from '@/core/runtime';
 import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
@@ -19,11 +22,12 @@ import { answeredEntries, handleCall, resetAnswered } from './CallAnswering';
 import { MainScreenCtrl, Tab } from './MainScreenCtrl';
 
 let p: ShellPlatform;
+let clock: FakeClock;
 let opened: NavCall[];
 let sent: jest.SpyInstance;
 
 beforeEach(async () => {
-  ({ p, opened } = await setUpShell());
+  ({ p, clock, opened } = await setUpShell());
   signIn(9);
   putUserRepo();
   resetAnswered();
@@ -37,6 +41,24 @@ function ctrl(): MainScreenCtrl {
   // Not through the registry: its start would reach the backend.
   return new MainScreenCtrl();
 }
+
+describe('the start with a customer', () => {
+  it.each([
+    ['starts its requests in the next task', false, 1],
+    ['starts none when the screen closes first', true, 0],
+  ])('%s', async (_label, closeFirst, calls) => {
+    const fcm = jest.spyOn(AuthRepo.instance, 'updateFcm').mockResolvedValue();
+    const config = jest.spyOn(DynamicConst.instance, 'getConfig').mockResolvedValue();
+    const c = ctrl();
+    c.onInit();
+    expect([fcm.mock.calls.length, config.mock.calls.length]).toEqual([0, 0]);
+    if (closeFirst) c.onClose();
+    clock.advance(0);
+    await flush();
+    expect([fcm.mock.calls.length, config.mock.calls.length]).toEqual([calls, calls]);
+    c.onClose();
+  });
+});
 
 describe('the update check', () => {
   const doc = 'app_update/app_update_qel';

@@ -4,7 +4,7 @@ import { createElement, createRef, type RefObject } from 'react';
 import { wholeFromText } from '@/core/models/JsonReader';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { PackageInfoGet } from '@/core/repository/PackageInfoGet';
-import { logger, registry, showDialog } from '@/core/runtime';
+import { clock, logger, registry, showDialog, type TimerHandle } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { platform, type PushMessage, type Unsubscribe } from '@/platform';
 import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
@@ -27,15 +27,27 @@ export class MainScreenCtrl {
     makeObservable(this, { selectedTab: observable, selectTab: action });
   }
 
+  private startWork: TimerHandle | null = null;
+
   onInit(): void {
+    this.pushSubscription = platform.push.onMessage((m) => this.onForegroundPush(m));
+    // Building the requests waits for the next task, so the shell is drawn first.
+    this.startWork = clock.setTimeout(() => {
+      this.startWork = null;
+      this.afterFirstFrame();
+    }, 0);
+  }
+
+  private afterFirstFrame(): void {
     void AuthRepo.instance.updateFcm().catch((e: unknown) => logger.error('push token', e));
     void DynamicConst.instance.getConfig().catch((e: unknown) => logger.error('server configuration', e));
     void this.launchScreenStart().catch((e: unknown) => logger.error('launch notification', e));
     void registry.findOrNull(UserRepo)?.addIpInfo(AuthRepo.instance.user.mobile);
-    this.pushSubscription = platform.push.onMessage((m) => this.onForegroundPush(m));
   }
 
   onClose(): void {
+    if (this.startWork !== null) clock.clearTimeout(this.startWork);
+    this.startWork = null;
     this.pushSubscription?.();
     this.pushSubscription = null;
   }
