@@ -1,12 +1,15 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { FakeClock, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ddMMyyyy } from '@/user/utils/dateFormats';
 
-import { type BookingList, MyBookingCtrl } from './MyBookingCtrl';
+import { BookingList, MyBookingCtrl } from './MyBookingCtrl';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -16,7 +19,8 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Only for proving that no request follows: one would reach the sandbox well within this. */
+const quiet = () => new Promise((r) => setTimeout(r, 30));
 const pages = (filter: string) =>
   h.sandbox.recorder
     .requests('orders/get')
@@ -25,18 +29,18 @@ const pages = (filter: string) =>
 const toEnd = (ctrl: MyBookingCtrl, list: BookingList) =>
   ctrl.onScroll(list, { offset: 800, maxExtent: 800 });
 
+const bothIn = (ctrl: MyBookingCtrl) => !ctrl.ongoingList.isLoading && !ctrl.historyList.isLoading;
+
 async function loaded(): Promise<MyBookingCtrl> {
   const ctrl = new MyBookingCtrl();
   ctrl.onInit();
-  await h.waitForRequests('orders/get', 2);
-  await settle();
+  await until(() => bothIn(ctrl), undefined, 'the first page of both lists');
   return ctrl;
 }
 
-async function nextPage(ctrl: MyBookingCtrl, list: BookingList, total: number): Promise<void> {
+async function nextPage(ctrl: MyBookingCtrl, list: BookingList): Promise<void> {
   toEnd(ctrl, list);
-  await h.waitForRequests('orders/get', total);
-  await settle();
+  await until(() => !list.isLoading, undefined, `the next ${list.filter} page`);
 }
 
 const inDays = (days: number) => ddMMyyyy(DateTime.fromDate(new Date(Date.now() + days * 86_400_000)));
@@ -62,11 +66,11 @@ describe('paging', () => {
   it('asks each list with its filter and the count it holds, and again with the same count after an empty page', async () => {
     const ctrl = await loaded();
     expect([pages('1'), pages('2')]).toEqual([['0'], ['0']]);
-    await nextPage(ctrl, ctrl.ongoingList, 3);
-    await nextPage(ctrl, ctrl.ongoingList, 4);
-    await nextPage(ctrl, ctrl.ongoingList, 5);
-    await nextPage(ctrl, ctrl.ongoingList, 6);
-    await nextPage(ctrl, ctrl.historyList, 7);
+    await nextPage(ctrl, ctrl.ongoingList);
+    await nextPage(ctrl, ctrl.ongoingList);
+    await nextPage(ctrl, ctrl.ongoingList);
+    await nextPage(ctrl, ctrl.ongoingList);
+    await nextPage(ctrl, ctrl.historyList);
     expect(pages('1')).toEqual(['0', '10', '20', '21', '21']);
     expect(pages('2')).toEqual(['0', '10']);
     expect([ctrl.ongoing.length, ctrl.history.length, ctrl.ongoingList.status.kind]).toEqual([
@@ -88,20 +92,23 @@ describe('paging', () => {
     h.sandbox.failures.add({ path: 'orders/get', delayMs: 80 });
     toEnd(ctrl, ctrl.ongoingList);
     toEnd(ctrl, ctrl.ongoingList);
-    await h.waitForRequests('orders/get', 3);
-    await new Promise((r) => setTimeout(r, 150));
+    await until(() => ctrl.ongoing.length === 20, undefined, 'the held-back second page');
+    await quiet();
     expect(pages('1')).toEqual(['0', '10']);
     expect(ctrl.ongoing).toHaveLength(20);
   });
 
   it('a refresh while a page is on its way leaves no stale orders', async () => {
+    const loads = jest.spyOn(BookingList.prototype, 'load');
     const ctrl = await loaded();
     h.sandbox.failures.add({ path: 'orders/get', delayMs: 150 });
     toEnd(ctrl, ctrl.ongoingList);
-    await new Promise((r) => setTimeout(r, 20));
+    // The further page must be the request that the sandbox holds back.
+    await until(() => pages('1').length === 2, undefined, 'the further page request');
     void ctrl.refreshData();
-    await h.waitForRequests('orders/get', 5);
-    await new Promise((r) => setTimeout(r, 250));
+    // Every load, the late page's too, has had its reply by then.
+    await Promise.allSettled(loads.mock.results.map((r) => r.value));
+    expect(loads).toHaveBeenCalledTimes(5);
     expect(pages('1')).toEqual(['0', '10', '0']);
     expect(ctrl.ongoing.map((o) => o.id)).toHaveLength(10);
     expect(new Set(ctrl.ongoing.map((o) => o.id)).size).toBe(10);
@@ -113,7 +120,7 @@ describe('failures', () => {
     const ctrl = await loaded();
     const before = [ctrl.ongoing.map((o) => o.id), [...ctrl.ongoingList.headings]];
     h.sandbox.failures.add({ path: 'orders/get', status: 500 });
-    await nextPage(ctrl, ctrl.ongoingList, 3);
+    await nextPage(ctrl, ctrl.ongoingList);
     await h.waitForRequests('utils/error');
     expect([ctrl.ongoing.map((o) => o.id), [...ctrl.ongoingList.headings]]).toEqual(before);
     expect(ctrl.ongoingList.status.kind).toBe('success');
@@ -136,10 +143,9 @@ describe('failures', () => {
 
 it("the main screen's tab tap reloads the ongoing list from its start and the history's next page", async () => {
   const ctrl = await loaded();
-  await nextPage(ctrl, ctrl.ongoingList, 3);
+  await nextPage(ctrl, ctrl.ongoingList);
   ctrl.reloadOngoing();
-  await h.waitForRequests('orders/get', 5);
-  await settle();
+  await until(() => bothIn(ctrl), undefined, 'the reloaded ongoing list and the next history page');
   expect([pages('1'), pages('2')]).toEqual([
     ['0', '10', '0'],
     ['0', '10'],

@@ -1,4 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { FakeClock, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
@@ -7,6 +8,8 @@ import { ddMMyyyy } from '@/user/utils/dateFormats';
 import { OnSpotCtr } from './OnSpotCtr';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -15,7 +18,8 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Only for proving that no request follows: one would reach the sandbox well within this. */
+const quiet = () => new Promise((r) => setTimeout(r, 30));
 const bookings = () => h.sandbox.state.areas.onSpot.bookings;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayIn = (days: number) => {
@@ -41,9 +45,18 @@ function seedCurrent(days: number[]): void {
 async function opened(): Promise<OnSpotCtr> {
   const ctrl = new OnSpotCtr();
   ctrl.onInit();
-  await h.waitForRequests('onspot2/getBookingsForCustomer', 2);
-  await settle();
+  await until(
+    () => !ctrl.current.isLoading && !ctrl.past.isLoading,
+    undefined,
+    'the first page of both lists',
+  );
   return ctrl;
+}
+
+/** A scroll to the end, and the page it asked for. */
+async function scrolled(ctrl: OnSpotCtr, offset: number, maxExtent: number): Promise<void> {
+  ctrl.current.onScrollEnd(offset, maxExtent);
+  await until(() => !ctrl.current.isLoading, undefined, 'the next page');
 }
 
 describe('paging', () => {
@@ -52,12 +65,11 @@ describe('paging', () => {
     const ctrl = await opened();
     expect([counts('1'), counts('2')]).toEqual([['0'], ['0']]);
     expect(ctrl.currentList.state).toHaveLength(10);
-    ctrl.current.onScrollEnd(500, 500);
-    await settle();
+    await scrolled(ctrl, 500, 500);
+    await scrolled(ctrl, 600, 600);
+    // Past the empty page: only to prove no request follows.
     ctrl.current.onScrollEnd(600, 600);
-    await settle();
-    ctrl.current.onScrollEnd(600, 600);
-    await settle();
+    await quiet();
     expect(counts('1')).toEqual(['0', '10', '12']);
     expect([ctrl.isCurrentEnd, ctrl.currentList.state.length, ctrl.currentList.status.kind]).toEqual([
       true,
@@ -75,7 +87,8 @@ describe('paging', () => {
     ctrl.current.onScrollEnd(500, 500);
     ctrl.current.onScrollEnd(500, 500);
     ctrl.current.onScrollEnd(520, 500);
-    await settle();
+    await until(() => ctrl.currentList.state.length === 11, undefined, 'the second page');
+    await quiet();
     expect(counts('1')).toEqual(['0', '10']);
   });
 
@@ -99,7 +112,8 @@ describe('paging', () => {
     const ctrl = new OnSpotCtr();
     h.sandbox.failures.add({ path: 'onspot2/getBookingsForCustomer', delayMs: 150 });
     const slow = ctrl.getCurrentOnSpot();
-    await settle();
+    // The first request must be the one that the sandbox holds back.
+    await until(() => counts('1').length === 1, undefined, 'the first request');
     await ctrl.getCurrentOnSpot({ refresh: true });
     await slow;
     expect(ctrl.currentList.state.map((b) => b.id)).toEqual([100, 101, 102]);
@@ -115,8 +129,7 @@ describe('day headings', () => {
       [0, 'Today'],
       [6, 'Tomorrow'],
     ]);
-    ctrl.current.onScrollEnd(10, 10);
-    await settle();
+    await scrolled(ctrl, 10, 10);
     expect([...ctrl.currentHeaders]).toEqual([
       [0, 'Today'],
       [6, 'Tomorrow'],

@@ -1,4 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { OnSpotModel } from '@/core/models/OnSpotModel';
 import { FakeClock, setClock } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
@@ -8,6 +9,8 @@ import { AvailableOnSpotCtr } from './AvailableOnSpotCtr';
 import { directionsUrl, EventDetailCtr, eventAction } from './EventDetailCtr';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -56,8 +59,8 @@ describe('the event page controller', () => {
     await ctrl.getEvent();
     expect(ctrl.event.status.kind).toBe('success');
     await ctrl.notifyMe();
-    await h.waitForRequests('onspot/getDetails', 2);
-    await new Promise((r) => setTimeout(r, 30));
+    // The reload is not awaited by "Notify Me".
+    await until(() => ctrl.event.state?.isAdded === 1, undefined, 'the reloaded event');
     expect([ctrl.event.status.kind, ctrl.event.state?.isAdded, ctrl.isBusy]).toEqual(['success', 1, false]);
     const open = jest.spyOn(platform.launcher, 'openUrl');
     ctrl.openPhotos('javascript:alert(1)');

@@ -1,4 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { config } from '@/core/config';
 import { DirectionModel, PointLatLng } from '@/core/models/DirectionModel';
 import { OrderModel } from '@/core/models/OrderModel';
@@ -19,6 +20,8 @@ import {
 } from './DirectionCtr';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 const RAVI = 45;
 const shoot = { latitude: 23.0283, longitude: 72.507 };
 
@@ -39,16 +42,20 @@ const map = () =>
   );
 const moveTo = (lat: number, lng: number) =>
   h.platform.documents.set(`provider_location/${RAVI}`, { lat, lng });
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
-};
+/** Only for proving that nothing follows: a snapshot or a route request would show well within this. */
+const quiet = () => new Promise((r) => setTimeout(r, 30));
 const directionRequests = () => h.sandbox.recorder.requests('/maps/api/directions/json');
+/** The route from that latitude has been drawn; the route is asked for without waiting. */
+const routeFrom = (ctrl: DirectionCtr, latitude: number) =>
+  until(() => ctrl.polylines.has(`${latitude},${shoot.latitude}`), undefined, `the route from ${latitude}`);
 
+/** The map ready; with a known position, its first route drawn too. */
 async function opened(): Promise<{ ctrl: DirectionCtr; camera: MemoryMap }> {
   const ctrl = new DirectionCtr(provider(), order());
   const camera = map();
   await ctrl.seInitLocations(camera);
-  await settle();
+  const { latitude, longitude } = ctrl.providerLocation;
+  if (latitude !== 0 || longitude !== 0) await routeFrom(ctrl, latitude);
   return { ctrl, camera };
 }
 
@@ -101,6 +108,7 @@ describe('the live route', () => {
 
   it('no position document: no route, no time, the car at (0, 0)', async () => {
     const { ctrl } = await opened();
+    await quiet();
     expect(directionRequests()).toHaveLength(0);
     expect(ctrl.estimatedTime).toBe('');
     expect(ctrl.polylineList).toEqual([]);
@@ -122,17 +130,18 @@ describe('the live route', () => {
     const { ctrl, camera } = await opened();
     const destination = ctrl.markers.get(DESTINATION_MARKER);
     await moveTo(23.031, 72.512);
-    await settle();
+    await quiet();
     // Not followed yet.
     expect(ctrl.providerLocation).toEqual({ latitude: 23.03, longitude: 72.51 });
     clock.advance(FOLLOW_AFTER_MS);
-    await settle();
+    // Following starts with the document as it stands.
+    await routeFrom(ctrl, 23.031);
     for (const [lat, lng] of [
       [23.035, 72.52],
       [23.04, 72.53],
     ] as const) {
       await moveTo(lat, lng);
-      await settle();
+      await routeFrom(ctrl, lat);
       expect(ctrl.providerLocation).toEqual({ latitude: lat, longitude: lng });
       expect(camera.animations.at(-1)).toMatchObject({ target: { latitude: lat, longitude: lng }, zoom: 12 });
       expect(ctrl.markers.get(PROVIDER_MARKER)!.position).toEqual({ latitude: lat, longitude: lng });
@@ -142,7 +151,7 @@ describe('the live route', () => {
     expect(ctrl.markers.get(DESTINATION_MARKER)).toEqual(destination);
     // A deleted document is ignored.
     await h.platform.documents.delete(`provider_location/${RAVI}`);
-    await settle();
+    await quiet();
     expect(ctrl.providerLocation).toEqual({ latitude: 23.04, longitude: 72.53 });
     ctrl.onClose();
   });
@@ -154,7 +163,7 @@ describe('the live route', () => {
     ctrl.onClose();
     clock.advance(FOLLOW_AFTER_MS * 2);
     await moveTo(23.05, 72.55);
-    await settle();
+    await quiet();
     expect(stream).not.toHaveBeenCalled();
     expect(ctrl.providerLocation).toEqual({ latitude: 23.03, longitude: 72.51 });
   });
@@ -163,10 +172,11 @@ describe('the live route', () => {
     await moveTo(23.03, 72.51);
     const { ctrl } = await opened();
     clock.advance(FOLLOW_AFTER_MS);
-    await settle();
+    // Following starts with the document as it stands, which asks for the route again.
+    await until(() => directionRequests().length === 2, undefined, 'the route asked on following');
     ctrl.onClose();
     await moveTo(23.05, 72.55);
-    await settle();
+    await quiet();
     expect(ctrl.providerLocation).toEqual({ latitude: 23.03, longitude: 72.51 });
   });
 });

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import { OrderModel } from '@/core/models/OrderModel';
 import { FakeClock, overlays, progress, registry, setClock } from '@/core/runtime';
@@ -12,12 +13,16 @@ import type { ReviewHost } from './reviewHost';
 import { openRatingSheet, openReview, reviewFind } from './reviews';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 
 /** The part of the booking details the review views use, loading the order from the sandbox. */
 class Host implements ReviewHost {
   order = new OrderModel();
   allReviewed = false;
   loads: boolean[] = [];
+  /** Loads whose reply is in: the sheet reloads without waiting. */
+  ended = 0;
   constructor(readonly orderId: number) {
     makeObservable(this, { order: observable.ref, allReviewed: observable });
   }
@@ -28,6 +33,7 @@ class Host implements ReviewHost {
       if (reply.r) this.order = reply.r;
       reviewFind(this);
     });
+    this.ended++;
   }
   initGet(): Promise<void> {
     return this.getDetails();
@@ -38,6 +44,7 @@ async function loaded(orderId: number): Promise<Host> {
   const host = new Host(orderId);
   await host.getDetails();
   host.loads = [];
+  host.ended = 0;
   return host;
 }
 
@@ -133,8 +140,7 @@ describe('the rating sheet', () => {
       ],
     });
     expect(h.sandbox.recorder.requests('orders/review')).toHaveLength(1);
-    await h.waitForRequests('orders/getDetails', 3);
-    await settle();
+    await until(() => host.ended === 2, undefined, 'the reloads after both closes');
     expect(host.allReviewed).toBe(true);
   });
 
@@ -173,8 +179,7 @@ describe('the rating sheet', () => {
     await done;
     expect(overlays.layers).toHaveLength(0);
     expect(overlays.toasts).toEqual([]);
-    await h.waitForRequests('orders/getDetails', 2);
-    await settle();
+    await until(() => host.ended === 1, undefined, 'the reload after the close');
     expect(host.allReviewed).toBe(false);
   });
 });
