@@ -1,5 +1,5 @@
+import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { ErrorRepo } from '@/core/api/ErrorRepo';
 import { overlays } from '@/core/runtime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 
@@ -13,18 +13,7 @@ beforeEach(async () => {
   await setUpShell();
   h.signIn();
 });
-/** Error reports filed while the test ran: a failed reply files one without waiting. */
-const reports: Promise<void>[] = [];
-beforeEach(() => {
-  const file = ErrorRepo.prototype.callError;
-  jest.spyOn(ErrorRepo.prototype, 'callError').mockImplementation(function (this: ErrorRepo, reply) {
-    const sent = file.call(this, reply);
-    reports.push(sent);
-    return sent;
-  });
-});
-// They end inside their own test, not in the next one.
-afterEach(() => Promise.allSettled(reports.splice(0)));
+awaitErrorReportsAfterEach();
 afterEach(tearDownShell);
 
 describe('the portfolio tabs', () => {

@@ -1,5 +1,5 @@
+import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { ErrorRepo } from '@/core/api/ErrorRepo';
 import { ServiceModel } from '@/core/models/ServiceModel';
 import { FakeClock, setClock } from '@/core/runtime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
@@ -14,21 +14,8 @@ beforeEach(async () => {
   setClock(new FakeClock(new Date(2024, 0, 15, 10, 0, 0)));
   h.signIn();
 });
-/** Error reports filed while the test ran: a failed reply files one without waiting. */
-const reports: Promise<void>[] = [];
-beforeEach(() => {
-  const file = ErrorRepo.prototype.callError;
-  jest.spyOn(ErrorRepo.prototype, 'callError').mockImplementation(function (this: ErrorRepo, reply) {
-    const sent = file.call(this, reply);
-    reports.push(sent);
-    return sent;
-  });
-});
-afterEach(async () => {
-  // They end inside their own test, not in the next one.
-  await Promise.allSettled(reports.splice(0));
-  tearDownShell();
-});
+awaitErrorReportsAfterEach();
+afterEach(tearDownShell);
 
 async function loaded(
   orderId: number,
