@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { setPlatform } from '@/platform/Platform';
 
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { UtilApi } from '../backend/UtilApi';
 import { config } from '../config';
 import type { FormBody } from '../models/FormBody';
@@ -17,6 +18,8 @@ import { BaseModel, SOMETHING_WENT_WRONG } from './BaseModel';
 import { TransportException } from './TransportException';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 const api = () => ApiService.instance;
 
 let toasts: string[];
@@ -35,8 +38,8 @@ afterAll(() => {
   AuthRepo.instance.onLogout = null;
 });
 
-/** Lets the logout and report that a failure starts without waiting reach their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Only for proving that nothing follows: a request or a sign-out would show well within this. */
+const quiet = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 async function failure(run: () => Promise<unknown>): Promise<TransportException> {
   try {
@@ -171,7 +174,7 @@ describe('no redirect carries the session to another origin', () => {
       expect(error.message).toBe('Redirect refused, Please try again');
       // the backend did get the request, with the session; nothing went on from there
       expect(h.last(path).headers).toEqual({ apikey: api().apikey, token: api().token });
-      await settle();
+      await quiet();
       expect(elsewhere.received).toEqual([]);
     },
   );
@@ -196,7 +199,8 @@ describe('unauthorised replies', () => {
   ])('%s answered %d: toast %p, sign-out %p', async (path, status, toasted, signedOut) => {
     h.sandbox.failures.add({ path, status });
     const error = await failure(() => api().post(path, [['x', '1']]));
-    await settle();
+    if (signedOut) await until(() => logouts > 0, undefined, 'the sign-out');
+    else await quiet();
     expect(error.message).toBe('Access denied');
     expect(toasts).toEqual(toasted ? [UNAUTHORIZED_TOAST] : []);
     expect(logouts).toBe(signedOut ? 1 : 0);
@@ -266,9 +270,11 @@ describe('what every request carries', () => {
 });
 
 describe('the client error report', () => {
+  /** Waits for `count` reports, which a failure files without waiting. */
   async function reports(count: number) {
-    for (let i = 0; i < 40 && h.sandbox.recorder.requests('utils/error').length < count; i++) await settle();
-    return h.sandbox.recorder.requests('utils/error');
+    const sent = () => h.sandbox.recorder.requests('utils/error');
+    await until(() => sent().length >= count, undefined, `${count} error reports`);
+    return sent();
   }
 
   it('reports a device failure with the app, version, system, device and error fields, once per reading', async () => {

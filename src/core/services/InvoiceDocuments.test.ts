@@ -5,10 +5,14 @@ import { setPlatform } from '@/platform/Platform';
 
 import { OrdersQuery } from '../backend/OrdersQuery';
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
+import { clock } from '../runtime/Clock';
 import { progress } from '../runtime/overlays';
 import { CAN_NOT_FETCH, InvoiceDocuments } from './InvoiceDocuments';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 let downloads: MemoryDownloads;
 
 beforeEach(() => {
@@ -21,9 +25,11 @@ const text = (bytes: Uint8Array | undefined) => Buffer.from(bytes ?? []).toStrin
 describe('invoice documents', () => {
   it('on Android stores the order’s invoice as time_id.pdf in the shared download folder, asking for the grant once', async () => {
     const first = await new OrdersQuery().getInvoice(1007);
-    await new Promise((r) => setTimeout(r, 2));
-    const second = await new OrdersQuery().getInvoice(1007);
     expect(first).toMatch(/^shared\/Download\/\d{13}_1007\.pdf$/);
+    // The second name takes a later millisecond.
+    const stamp = Number(/(\d{13})_/.exec(first)![1]);
+    await until(() => clock.nowMs() > stamp, undefined, 'the next millisecond');
+    const second = await new OrdersQuery().getInvoice(1007);
     expect(second).not.toBe(first);
     expect(downloads.grantRequests).toBe(1);
     expect(downloads.shared.size).toBe(2);
@@ -86,6 +92,7 @@ describe('invoice documents', () => {
       h.sandbox.failures.add({ path: '/ipdf/1007', redirectTo: `http://127.0.0.1:${port}/ipdf/1007` });
       expect(await new OrdersQuery().getInvoice(1007)).toBe(CAN_NOT_FETCH);
       expect(h.last('/ipdf/1007').headers).toEqual({ apikey: expect.any(String), token: expect.any(String) });
+      // Only to prove nothing follows the refused reply: a followed redirect would arrive well within this.
       await new Promise((r) => setTimeout(r, 50));
       expect(received).toEqual([]);
       expect(downloads.all.size).toBe(0);

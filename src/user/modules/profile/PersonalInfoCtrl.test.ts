@@ -1,4 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { BusinessModel } from '@/core/models/BusinessModel';
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
@@ -11,6 +12,8 @@ import { userJson } from '../../../../sandbox/areas/auth';
 import { PersonalInfoCtrl } from './PersonalInfoCtrl';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 let opened: NavCall[];
 
 /** The seeded customer as the backend answers them, signed in. */
@@ -35,8 +38,8 @@ const paths = () => h.sandbox.recorder.requests().map((r) => r.path);
 async function opened_(): Promise<PersonalInfoCtrl> {
   const ctrl = new PersonalInfoCtrl();
   ctrl.onInit();
-  await h.waitForRequests('user/getBusiness');
-  await new Promise((r) => setTimeout(r, 20));
+  // The seeded customer has two stored businesses.
+  await until(() => ctrl.businesses.length > 0, undefined, 'the stored businesses');
   return ctrl;
 }
 

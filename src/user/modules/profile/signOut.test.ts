@@ -1,4 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
@@ -13,6 +14,8 @@ import { ProfileCtrl } from './ProfileCtrl';
 import { copyCode, referShareText, shareLink } from './referShare';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 let p: ShellPlatform;
 let opened: NavCall[];
 
@@ -27,7 +30,7 @@ afterEach(tearDownShell);
 
 const toasts = () => overlays.toasts.map((t) => t.message);
 const answerTop = async (value: unknown) => {
-  for (let i = 0; i < 20 && !overlays.top; i++) await new Promise((r) => setTimeout(r, 5));
+  await until(() => overlays.top !== undefined, undefined, 'the confirm dialog');
   overlays.top!.close(value);
 };
 

@@ -1,4 +1,6 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
+import { ErrorRepo } from '@/core/api/ErrorRepo';
 import { OrderModel } from '@/core/models/OrderModel';
 import { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { nav, overlays, registry } from '@/core/runtime';
@@ -9,6 +11,8 @@ import { MySupportTicketCtr } from './MySupportTicketCtr';
 import { RaiseTicketCtr } from './RaiseTicketCtr';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 let p: ShellPlatform;
 
 beforeEach(async () => {
@@ -17,24 +21,34 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 40));
 const names = (ctrl: RaiseTicketCtr) => ctrl.chain.allNode().map((n) => n.content.map((c) => c.name));
 const toasts = () => overlays.toasts.map((t) => t.message);
+
+/**
+ * A failed reply files an error report without waiting; the test waits for it through this, or the
+ * report would land in the next test or after the sandbox has closed.
+ */
+function reportsSent(): () => Promise<void> {
+  const reports = jest.spyOn(ErrorRepo.prototype, 'callError');
+  return async () => {
+    expect(reports).toHaveBeenCalled();
+    await Promise.allSettled(reports.mock.results.map((r) => r.value));
+  };
+}
 
 async function opened(args?: unknown): Promise<RaiseTicketCtr> {
   const ctrl = new RaiseTicketCtr(args);
   ctrl.onInit();
-  await h.waitForRequests('support/getCategory');
-  await settle();
+  await until(() => ctrl.status.kind !== 'loading', undefined, 'the top level');
   return ctrl;
 }
 
 async function choose(ctrl: RaiseTicketCtr, name: string): Promise<void> {
   const category = ctrl.chain.tail!.content.find((c) => c.name === name)!;
-  const before = h.sandbox.recorder.requests('support/getCategory').length;
+  // Every answer sets a new status, the same kind or not.
+  const shown = ctrl.status;
   ctrl.chipTap(category);
-  await h.waitForRequests('support/getCategory', before + 1);
-  await settle();
+  await until(() => ctrl.status !== shown, undefined, `the level below ${name}`);
 }
 
 describe('the category chain', () => {
@@ -52,9 +66,11 @@ describe('the category chain', () => {
   });
 
   it('a failed first load leaves no level', async () => {
+    const reported = reportsSent();
     h.sandbox.failures.add({ path: 'support/getCategory', status: 500 });
     const ctrl = await opened();
     expect([ctrl.chain.head, ctrl.status.kind, ctrl.canRaise]).toEqual([undefined, 'error', false]);
+    await reported();
   });
 
   it('a category with children adds one level; a leaf keeps the length; its sibling re-selects', async () => {
@@ -74,6 +90,7 @@ describe('the category chain', () => {
 
   it('a failed child load keeps the choice and allows the ticket', async () => {
     const ctrl = await opened();
+    const reported = reportsSent();
     h.sandbox.failures.add({ path: 'support/getCategory', status: 500 });
     await choose(ctrl, 'Booking');
     expect([ctrl.chain.allNode().length, ctrl.status.kind, ctrl.canRaise, ctrl.choice?.name]).toEqual([
@@ -82,16 +99,24 @@ describe('the category chain', () => {
       true,
       'Booking',
     ]);
+    await reported();
   });
 
   it('a second choice while a level loads replaces the first', async () => {
     const ctrl = await opened();
+    const loads = jest.spyOn(RaiseTicketCtr.prototype, 'getCategory');
     h.sandbox.failures.add({ path: 'support/getCategory', delayMs: 150 });
     const [booking, app] = [ctrl.chain.tail!.content[0]!, ctrl.chain.tail!.content[3]!];
     ctrl.chipTap(booking);
     ctrl.chipTap(app);
-    await new Promise((r) => setTimeout(r, 250));
-    expect(names(ctrl)[1]).toEqual(['Login', 'Something else']);
+    // Both answers, the held-back first one too, have reached the controller by then.
+    await Promise.allSettled(loads.mock.results.map((r) => r.value));
+    expect(loads).toHaveBeenCalledTimes(2);
+    // The late answer for the first choice adds no level of its own.
+    expect(names(ctrl)).toEqual([
+      ['Booking', 'Delivery', 'On-spot', 'App'],
+      ['Login', 'Something else'],
+    ]);
   });
 });
 
@@ -124,10 +149,10 @@ describe('the crumbs', () => {
 
   it('the first crumb starts again from the top', async () => {
     const ctrl = await fourLevels();
+    const shown = ctrl.status;
     ctrl.crumbTap(0);
     expect(ctrl.canRaise).toBe(false);
-    await h.waitForRequests('support/getCategory', 5);
-    await settle();
+    await until(() => ctrl.status !== shown, undefined, 'the top level again');
     expect(names(ctrl)).toEqual([['Booking', 'Delivery', 'On-spot', 'App']]);
   });
 });
@@ -196,8 +221,7 @@ describe('raising a ticket', () => {
     ctrl.description.setText('  Money not back  ');
     jest.spyOn(nav, 'back').mockImplementation(() => {});
     ctrl.onSend();
-    await h.waitForRequests('support/createTicket');
-    await settle();
+    await until(() => toasts().length > 0, undefined, 'the ticket reply');
     h.expectRequest({
       method: 'POST',
       path: 'support/createTicket',
@@ -244,9 +268,11 @@ describe('raising a ticket', () => {
     await choose(ctrl, 'App');
     await choose(ctrl, 'Something else');
     ctrl.description.setText('Help');
+    const reported = reportsSent();
     h.sandbox.failures.add({ path: 'support/createTicket', status: 500 });
     await ctrl.raiseTicket();
     expect(toasts()).toEqual(['Something went wrong!']);
     expect([ctrl.description.text, ctrl.isSubmitting]).toEqual(['Help', false]);
+    await reported();
   });
 });

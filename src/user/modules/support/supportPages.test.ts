@@ -1,4 +1,6 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
+import type { TicketDetailModel } from '@/core/models/TicketDetailModel';
 import { overlays, registry, type RouteInfo } from '@/core/runtime';
 import type { MemoryDownloads } from '@/platform/downloadsPort';
 import type { MemoryMediaPicker } from '@/platform/mediaPickerPort';
@@ -12,20 +14,17 @@ import { TicketDetailCtr } from './TicketDetailCtr';
 import { TicketReplyCtr } from './TicketReplyCtr';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 let p: ShellPlatform;
 
 beforeEach(async () => {
   ({ p } = await setUpShell());
   h.signIn();
 });
-// Reloads started by an action finish before the sandbox is reset for the next test.
-afterEach(async () => {
-  await settle();
-  await settle();
-  tearDownShell();
-});
+// Each test waits for the reloads its actions start, so none lands after the next test's sandbox reset.
+afterEach(tearDownShell);
 
-const settle = () => new Promise((r) => setTimeout(r, 40));
 const toasts = () => overlays.toasts.map((t) => t.message);
 const route = (id?: string): RouteInfo => ({
   name: '/ticket-detail',
@@ -35,11 +34,15 @@ const route = (id?: string): RouteInfo => ({
 });
 const png = 'data:image/png;base64,iVBORw0KGgo=';
 
+/** The open ticket page; registering loads the ticket. */
 async function detail(id: number): Promise<TicketDetailCtr> {
   const ctrl = registry.put(TicketDetailCtr, new TicketDetailCtr(route(String(id))));
-  await ctrl.getDetail();
+  await until(() => ctrl.status.kind !== 'loading', undefined, `the ticket ${id}`);
   return ctrl;
 }
+
+/** Whether the page has read its ticket again since `shown`: every read gives a new record. */
+const reloaded = (ctrl: TicketDetailCtr, shown: TicketDetailModel) => () => ctrl.ticket !== shown;
 
 describe('the ticket page', () => {
   it.each([
@@ -56,13 +59,15 @@ describe('the ticket page', () => {
     const ctrl = await detail(1);
     const rating = jest.fn();
     ctrl.openRating = rating;
+    let shown = ctrl.ticket;
     await ctrl.closeTicket();
     expect(toasts()).toEqual(['Ticket Closed']);
     expect(rating).toHaveBeenCalledTimes(1);
-    await settle();
+    await until(reloaded(ctrl, shown), undefined, 'the closed ticket');
     expect(ctrl.ticket.status).toBe(2);
+    shown = ctrl.ticket;
     await ctrl.reOpenTicket();
-    await settle();
+    await until(reloaded(ctrl, shown), undefined, 'the reopened ticket');
     expect([toasts()[1], ctrl.ticket.status]).toEqual(['Ticket Re-Opened', 1]);
   });
 
@@ -73,10 +78,10 @@ describe('the ticket page', () => {
     expect(h.sandbox.recorder.requests('support/requestCallBack')).toHaveLength(0);
     const ctrl = new TicketDetailCtr(route('1'));
     await ctrl.getDetail();
+    const shown = ctrl.ticket;
     ctrl.onCallBack();
-    await h.waitForRequests('support/requestCallBack');
-    await settle();
-    await settle();
+    await until(reloaded(ctrl, shown), undefined, 'the ticket after the call back');
+    expect(h.sandbox.recorder.requests('support/requestCallBack')).toHaveLength(1);
     expect(ctrl.ticket.pendingCallback).not.toBeNull();
   });
 
@@ -116,14 +121,15 @@ describe('attachment files', () => {
 });
 
 describe('the rating', () => {
-  async function form(face: number | undefined, text: string): Promise<SatisfactionForm> {
-    await detail(4);
-    const close = jest.fn();
-    const f = new SatisfactionForm(close);
+  /** Rates the ticket 4; answers whether its page has read the ticket again since. */
+  async function form(face: number | undefined, text: string): Promise<() => boolean> {
+    const page = await detail(4);
+    const shown = page.ticket;
+    const f = new SatisfactionForm(jest.fn());
     if (face !== undefined) f.setRating(face);
     f.description.setText(text);
     await f.addSatisfaction();
-    return f;
+    return reloaded(page, shown);
   }
 
   it.each([
@@ -147,10 +153,11 @@ describe('the rating', () => {
         ['satisfaction', '5'],
       ],
     ],
-  ])('%s is sent', async (_, face, text, sent) => {
-    await form(face, text);
+  ])('%s is sent and the ticket page reloads', async (_, face, text, sent) => {
+    const pageReloaded = await form(face, text);
     h.expectRequest({ method: 'POST', path: 'support/addSatisfaction', fields: sent as [string, string][] });
     expect(toasts()).toEqual(['Your satisfaction submitted']);
+    await until(pageReloaded, undefined, 'the rated ticket');
   });
 
   it.each([
@@ -165,9 +172,9 @@ describe('the rating', () => {
 
 describe('the replies', () => {
   async function thread(id: number): Promise<TicketReplyCtr> {
+    // Registering reads the ticket, then its replies.
     const ctrl = registry.put(TicketReplyCtr, new TicketReplyCtr(route(String(id))));
-    await h.waitForRequests('support/getReplies');
-    await settle();
+    await until(() => ctrl.replies.status.kind !== 'loading', undefined, `the replies of ticket ${id}`);
     return ctrl;
   }
 
@@ -206,8 +213,9 @@ describe('the replies', () => {
       'attachment_1.png',
     ]);
     expect([toasts(), ctrl.attachments, ctrl.message.text]).toEqual([['Reply submitted'], [], '']);
-    await h.waitForRequests('support/getReplies', 2);
-    await settle();
+    // The thread reloads from its start after the reply.
+    await until(() => ctrl.replies.status.kind !== 'loading', undefined, 'the reloaded replies');
+    expect(h.sandbox.recorder.requests('support/getReplies')).toHaveLength(2);
     expect(ctrl.replies.state.map((r) => r.message).at(-1)).toBe('Here they are');
   });
 

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { PredictionModel } from '@/core/models/PredictionModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
@@ -24,6 +25,8 @@ import { notifyMe } from './NotifyMeDialog';
 import { addressString, leaveAddressScreen, SelectAddressCtrl, USER_MARKER_ID } from './SelectAddressCtrl';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 
 // Points of the sandbox's fixed places.
 const LAW_GARDEN = { latitude: 23.0258, longitude: 72.56 };
@@ -78,9 +81,8 @@ function at(ctrl: SelectAddressCtrl, point: { latitude: number; longitude: numbe
 }
 
 /** Waits until the saved-address list has its reply. */
-async function loaded(list: MyAddressCtrl): Promise<void> {
-  for (let i = 0; i < 300 && list.status.kind === 'loading'; i++) await new Promise((r) => setTimeout(r, 10));
-}
+const loaded = (list: MyAddressCtrl) =>
+  until(() => list.status.kind !== 'loading', undefined, 'the saved addresses');
 
 const toasts = () => overlays.toasts.map((t) => t.message);
 const count = (path: string) => h.sandbox.recorder.requests(path).length;
@@ -171,7 +173,7 @@ describe('the city check per screen', () => {
       ['id', '2'],
       ['name', 'Ahmedabad'],
     ]);
-    await h.waitForRequests('address/get', before + 1);
+    // The save starts the reload before it returns, so the list is loading here.
     await loaded(list);
     expect(count('address/get')).toBe(before + 1);
     expect(toasts()).toEqual(['Address Updated']);
@@ -188,8 +190,8 @@ describe('the city check per screen', () => {
     const { ctrl } = make(ScreenFrom.MYADDRESS_UPDATE, null, saved);
     at(ctrl, LAW_GARDEN);
     await ctrl.onContinue();
-    await h.waitForRequests('address/get', before + 1);
     await loaded(list);
+    expect(count('address/get')).toBe(before + 1);
     expect(toasts()).toEqual([]);
     expect(back).not.toHaveBeenCalled();
   });

@@ -1,4 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
+import { until } from '@test-support/until';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import type { JsonObject } from '@/core/models/JsonReader';
 import { type FakeClock, nav, overlays, registry } from '@/core/runtime';
@@ -13,6 +14,8 @@ import { ToBooking } from '@/user/utils/AppEnums';
 import { payForAddressChange } from './addressChangePayment';
 
 const h = sandboxHarness();
+// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
+jest.setTimeout(30_000);
 let back: jest.SpyInstance;
 let details: BookingDetailCtrl;
 let loads: jest.SpyInstance;
@@ -25,14 +28,9 @@ beforeEach(async () => {
   loads = jest.spyOn(BookingDetailCtrl.prototype, 'initGet').mockResolvedValue();
   // Registering starts the first load.
   details = registry.put(BookingDetailKey, new BookingDetailCtrl(1003, ToBooking.FROM_UPCOMING));
-  await h.waitForRequests('orders/getDetails');
   back = jest.spyOn(nav, 'back').mockImplementation(() => {});
 });
-// Reloads the payment started are let finish before the next test's sandbox reset.
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 250));
-  tearDownShell();
-});
+afterEach(tearDownShell);
 
 const toasts = () => overlays.toasts.map((t) => t.message);
 const choose = (choice: number | undefined) =>
@@ -112,15 +110,15 @@ describe('paying the address change', () => {
     // The gateway has recorded the payment with the backend.
     invoiceRow(invoice.id).finalAmount = 0;
     page.start(`${h.sandbox.url}/api/opay/success?oi=${invoice.id}&order_status=Success`);
-    await h.waitForRequests('orders/getDetails', 2);
-    await new Promise((r) => setTimeout(r, 20));
+    // The reload is the last step before the message's wait.
+    await until(() => loads.mock.calls.length === 2, undefined, 'the reload after the payment');
     expect(overlays.layers).toHaveLength(0);
     expect(back).toHaveBeenCalledTimes(2);
     expect(toasts()).toEqual(['Payment Successful']);
     expect([loads.mock.calls.length, details.isFromEditAddress]).toEqual([2, false]);
     // One second after the reload starts, the message in its own dialog.
     clock.advance(1000);
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => overlays.layers.length > 0, undefined, 'the message dialog');
     expect(overlays.layers).toHaveLength(1);
   });
 
