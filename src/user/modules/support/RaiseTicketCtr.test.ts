@@ -1,6 +1,6 @@
+import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
-import { ErrorRepo } from '@/core/api/ErrorRepo';
 import { OrderModel } from '@/core/models/OrderModel';
 import { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { nav, overlays, registry } from '@/core/runtime';
@@ -19,22 +19,11 @@ beforeEach(async () => {
   ({ p } = await setUpShell());
   h.signIn();
 });
+awaitErrorReportsAfterEach();
 afterEach(tearDownShell);
 
 const names = (ctrl: RaiseTicketCtr) => ctrl.chain.allNode().map((n) => n.content.map((c) => c.name));
 const toasts = () => overlays.toasts.map((t) => t.message);
-
-/**
- * A failed reply files an error report without waiting; the test waits for it through this, or the
- * report would land in the next test or after the sandbox has closed.
- */
-function reportsSent(): () => Promise<void> {
-  const reports = jest.spyOn(ErrorRepo.prototype, 'callError');
-  return async () => {
-    expect(reports).toHaveBeenCalled();
-    await Promise.allSettled(reports.mock.results.map((r) => r.value));
-  };
-}
 
 async function opened(args?: unknown): Promise<RaiseTicketCtr> {
   const ctrl = new RaiseTicketCtr(args);
@@ -66,11 +55,9 @@ describe('the category chain', () => {
   });
 
   it('a failed first load leaves no level', async () => {
-    const reported = reportsSent();
     h.sandbox.failures.add({ path: 'support/getCategory', status: 500 });
     const ctrl = await opened();
     expect([ctrl.chain.head, ctrl.status.kind, ctrl.canRaise]).toEqual([undefined, 'error', false]);
-    await reported();
   });
 
   it('a category with children adds one level; a leaf keeps the length; its sibling re-selects', async () => {
@@ -90,7 +77,6 @@ describe('the category chain', () => {
 
   it('a failed child load keeps the choice and allows the ticket', async () => {
     const ctrl = await opened();
-    const reported = reportsSent();
     h.sandbox.failures.add({ path: 'support/getCategory', status: 500 });
     await choose(ctrl, 'Booking');
     expect([ctrl.chain.allNode().length, ctrl.status.kind, ctrl.canRaise, ctrl.choice?.name]).toEqual([
@@ -99,7 +85,6 @@ describe('the category chain', () => {
       true,
       'Booking',
     ]);
-    await reported();
   });
 
   it('a second choice while a level loads replaces the first', async () => {
@@ -268,11 +253,9 @@ describe('raising a ticket', () => {
     await choose(ctrl, 'App');
     await choose(ctrl, 'Something else');
     ctrl.description.setText('Help');
-    const reported = reportsSent();
     h.sandbox.failures.add({ path: 'support/createTicket', status: 500 });
     await ctrl.raiseTicket();
     expect(toasts()).toEqual(['Something went wrong!']);
     expect([ctrl.description.text, ctrl.isSubmitting]).toEqual(['Help', false]);
-    await reported();
   });
 });

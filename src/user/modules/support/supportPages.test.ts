@@ -1,3 +1,4 @@
+import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import type { TicketDetailModel } from '@/core/models/TicketDetailModel';
@@ -23,6 +24,7 @@ beforeEach(async () => {
   h.signIn();
 });
 // Each test waits for the reloads its actions start, so none lands after the next test's sandbox reset.
+awaitErrorReportsAfterEach();
 afterEach(tearDownShell);
 
 const toasts = () => overlays.toasts.map((t) => t.message);

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import { CategoryModel } from '@/core/models/CategoryModel';
@@ -48,6 +49,7 @@ beforeEach(async () => {
   repo = putUserRepo();
   back = jest.spyOn(nav, 'back').mockImplementation(() => {});
 });
+awaitErrorReportsAfterEach();
 afterEach(() => tearDownShell());
 
 function placemark(over: Partial<Placemark> = {}): Placemark {
