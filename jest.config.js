@@ -16,6 +16,8 @@ function preset(name) {
 }
 
 module.exports = {
+  // Longer than `until`'s own limit, so a stuck wait fails naming what it waited for.
+  testTimeout: 30_000,
   watchPlugins: require('jest-expo/node/jest-preset').watchPlugins,
   projects: [
     {
@@ -25,7 +27,11 @@ module.exports = {
       moduleNameMapper: { ...preset('node').moduleNameMapper, ...shared.moduleNameMapper },
       setupFiles: [...(preset('node').setupFiles ?? []), ...shared.setupFiles],
       displayName: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
     {
       // Components, rendered as on a phone.

@@ -3,6 +3,9 @@ export type Tick = (ms: number) => Promise<void>;
 
 export const plainTick: Tick = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** Only for proving that nothing follows: a request or an update would show well within this. */
+export const quiet = (ms = 50): Promise<void> => plainTick(ms);
+
 /**
  * Waits for work started without waiting, polling real time (never a fixed sleep), about 10 s at
  * most on a loaded machine; fails naming what it waited for.

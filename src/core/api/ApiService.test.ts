@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 import { setPlatform } from '@/platform/Platform';
 
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 import { UtilApi } from '../backend/UtilApi';
 import { config } from '../config';
 import type { FormBody } from '../models/FormBody';
@@ -18,8 +18,6 @@ import { BaseModel, SOMETHING_WENT_WRONG } from './BaseModel';
 import { TransportException } from './TransportException';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 const api = () => ApiService.instance;
 
 let toasts: string[];
@@ -37,9 +35,6 @@ beforeEach(() => {
 afterAll(() => {
   AuthRepo.instance.onLogout = null;
 });
-
-/** Only for proving that nothing follows: a request or a sign-out would show well within this. */
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 async function failure(run: () => Promise<unknown>): Promise<TransportException> {
   try {

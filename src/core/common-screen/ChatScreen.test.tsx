@@ -28,7 +28,6 @@ jest.mock('react-native-webview', () => {
 
 // The message list lays itself out over a few rounds: slow on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
-jest.setTimeout(30_000);
 
 let p: MemoryPlatform;
 const METRICS = {

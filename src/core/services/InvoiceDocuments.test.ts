@@ -5,14 +5,12 @@ import { setPlatform } from '@/platform/Platform';
 
 import { OrdersQuery } from '../backend/OrdersQuery';
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 import { clock } from '../runtime/Clock';
 import { progress } from '../runtime/overlays';
 import { CAN_NOT_FETCH, InvoiceDocuments } from './InvoiceDocuments';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 let downloads: MemoryDownloads;
 
 beforeEach(() => {
@@ -92,8 +90,8 @@ describe('invoice documents', () => {
       h.sandbox.failures.add({ path: '/ipdf/1007', redirectTo: `http://127.0.0.1:${port}/ipdf/1007` });
       expect(await new OrdersQuery().getInvoice(1007)).toBe(CAN_NOT_FETCH);
       expect(h.last('/ipdf/1007').headers).toEqual({ apikey: expect.any(String), token: expect.any(String) });
-      // Only to prove nothing follows the refused reply: a followed redirect would arrive well within this.
-      await new Promise((r) => setTimeout(r, 50));
+      // A followed redirect would arrive within this.
+      await quiet();
       expect(received).toEqual([]);
       expect(downloads.all.size).toBe(0);
       expect(progress.visible).toBe(false);

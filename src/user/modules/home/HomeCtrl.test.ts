@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 import { Preferences } from '@/core/repository/Preferences';
 import { overlays, registry, type FakeClock } from '@/core/runtime';
 import type { Placemark } from '@/platform';
@@ -24,8 +24,6 @@ import type { HomeHandle } from './Home';
 import { HomeCtrl } from './HomeCtrl';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 
 let p: ShellPlatform;
 let clock: FakeClock;
@@ -54,8 +52,6 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-/** Only for proving that nothing follows: a request or a page would show well within this. */
-const quiet = () => new Promise((r) => setTimeout(r, 40));
 /** Moves the fake clock on and lets what the timers resumed run. */
 async function tick(ms: number): Promise<void> {
   clock.advance(ms);

@@ -12,8 +12,6 @@ import { OfferCouponCtrl } from './OfferCouponCtrl';
 import { offerCondition } from './OfferTile';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 let back: jest.SpyInstance;
 
 beforeEach(async () => {

@@ -34,11 +34,11 @@ export class MainScreenCtrl {
     // Building the requests waits for the next task, so the shell is drawn first.
     this.startWork = clock.setTimeout(() => {
       this.startWork = null;
-      this.afterFirstFrame();
+      this.startRequests();
     }, 0);
   }
 
-  private afterFirstFrame(): void {
+  private startRequests(): void {
     void AuthRepo.instance.updateFcm().catch((e: unknown) => logger.error('push token', e));
     void DynamicConst.instance.getConfig().catch((e: unknown) => logger.error('server configuration', e));
     void this.launchScreenStart().catch((e: unknown) => logger.error('launch notification', e));

@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 import { UserQuery } from '@/core/backend/UserQuery';
 import { NotificationModel } from '@/core/models/NotificationModel';
 import { DateTime } from '@/core/utils/DateTime';
@@ -9,8 +9,6 @@ import { ToBooking } from '@/user/utils/AppEnums';
 import { dayHeadersOf, NotificationCtr, notificationTarget } from './NotificationCtr';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 let opened: NavCall[];
 
 beforeEach(async () => {
@@ -19,8 +17,6 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-/** Only for proving that no request follows: one would reach the sandbox well within this. */
-const quiet = () => new Promise((r) => setTimeout(r, 30));
 const counts = () => h.sandbox.recorder.requests('user/getNotifications').map((r) => r.query['count']);
 const loaded = (ctrl: NotificationCtr, what: string) => until(() => !ctrl.isLoading, undefined, what);
 

@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 import { FakeClock, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
@@ -8,8 +8,6 @@ import { ddMMyyyy } from '@/user/utils/dateFormats';
 import { OnSpotCtr } from './OnSpotCtr';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -18,8 +16,6 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-/** Only for proving that no request follows: one would reach the sandbox well within this. */
-const quiet = () => new Promise((r) => setTimeout(r, 30));
 const bookings = () => h.sandbox.state.areas.onSpot.bookings;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayIn = (days: number) => {

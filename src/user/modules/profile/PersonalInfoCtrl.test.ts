@@ -12,8 +12,6 @@ import { userJson } from '../../../../sandbox/areas/auth';
 import { PersonalInfoCtrl } from './PersonalInfoCtrl';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 let opened: NavCall[];
 
 /** The seeded customer as the backend answers them, signed in. */

@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 import { UserQuery } from '@/core/backend/UserQuery';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 
@@ -7,8 +7,6 @@ import { maskMessage, WalletCtr } from './WalletCtr';
 import { points } from './WalletScreen';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -16,8 +14,6 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-/** Only for proving that no request follows: one would reach the sandbox well within this. */
-const quiet = () => new Promise((r) => setTimeout(r, 30));
 const counts = () => h.sandbox.recorder.requests('wallet/getCoinHistory').map((r) => r.query['count']);
 // Only a further page has the status to itself: the first one shares it with the balance.
 const loaded = (ctrl: WalletCtr, what: string) => until(() => !ctrl.isLoading, undefined, what);

@@ -14,8 +14,6 @@ import { ProfileCtrl } from './ProfileCtrl';
 import { copyCode, referShareText, shareLink } from './referShare';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 let p: ShellPlatform;
 let opened: NavCall[];
 

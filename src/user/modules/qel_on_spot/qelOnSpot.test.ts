@@ -9,8 +9,6 @@ import { AvailableOnSpotCtr } from './AvailableOnSpotCtr';
 import { directionsUrl, EventDetailCtr, eventAction } from './EventDetailCtr';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();

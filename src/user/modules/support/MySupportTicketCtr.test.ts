@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 import { SupportApi } from '@/core/backend/SupportApi';
 import { TicketModel } from '@/core/models/TicketModel';
 import { FakeClock, setClock } from '@/core/runtime';
@@ -10,8 +10,6 @@ import { ddMMyyyy } from '@/user/utils/dateFormats';
 import { MySupportTicketCtr, ticketHeadings, type TicketList } from './MySupportTicketCtr';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await setUpShell();
@@ -20,8 +18,6 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-/** Only for proving that no request follows: one would reach the sandbox well within this. */
-const quiet = () => new Promise((r) => setTimeout(r, 40));
 const counts = (type: string) =>
   h.sandbox.recorder
     .requests('support/get')

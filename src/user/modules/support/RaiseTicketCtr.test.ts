@@ -11,8 +11,6 @@ import { MySupportTicketCtr } from './MySupportTicketCtr';
 import { RaiseTicketCtr } from './RaiseTicketCtr';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 let p: ShellPlatform;
 
 beforeEach(async () => {

@@ -15,8 +15,6 @@ import { TicketDetailCtr } from './TicketDetailCtr';
 import { TicketReplyCtr } from './TicketReplyCtr';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 let p: ShellPlatform;
 
 beforeEach(async () => {

@@ -26,9 +26,6 @@ import { ReplyView, SupportReplyCard } from './TicketReplyScreen';
 import { TicketReplyCtr } from './TicketReplyCtr';
 import { SatisfactionRow } from './supportViews';
 
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
-
 let p: ShellPlatform;
 let opened: NavCall[];
 

@@ -26,8 +26,6 @@ import { notifyMe } from './NotifyMeDialog';
 import { addressString, leaveAddressScreen, SelectAddressCtrl, USER_MARKER_ID } from './SelectAddressCtrl';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 
 // Points of the sandbox's fixed places.
 const LAW_GARDEN = { latitude: 23.0258, longitude: 72.56 };

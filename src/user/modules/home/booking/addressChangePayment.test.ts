@@ -14,8 +14,6 @@ import { ToBooking } from '@/user/utils/AppEnums';
 import { payForAddressChange } from './addressChangePayment';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 let back: jest.SpyInstance;
 let details: BookingDetailCtrl;
 let loads: jest.SpyInstance;

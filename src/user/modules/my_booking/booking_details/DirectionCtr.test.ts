@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 import { config } from '@/core/config';
 import { DirectionModel, PointLatLng } from '@/core/models/DirectionModel';
 import { OrderModel } from '@/core/models/OrderModel';
@@ -20,8 +20,6 @@ import {
 } from './DirectionCtr';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 const RAVI = 45;
 const shoot = { latitude: 23.0283, longitude: 72.507 };
 
@@ -42,8 +40,6 @@ const map = () =>
   );
 const moveTo = (lat: number, lng: number) =>
   h.platform.documents.set(`provider_location/${RAVI}`, { lat, lng });
-/** Only for proving that nothing follows: a snapshot or a route request would show well within this. */
-const quiet = () => new Promise((r) => setTimeout(r, 30));
 const directionRequests = () => h.sandbox.recorder.requests('/maps/api/directions/json');
 /** The route from that latitude has been drawn; the route is asked for without waiting. */
 const routeFrom = (ctrl: DirectionCtr, latitude: number) =>

@@ -13,8 +13,6 @@ import type { ReviewHost } from './reviewHost';
 import { openRatingSheet, openReview, reviewFind } from './reviews';
 
 const h = sandboxHarness();
-// Longer than the waits' own limit, so a stuck one fails naming what it waited for.
-jest.setTimeout(30_000);
 
 /** The part of the booking details the review views use, loading the order from the sandbox. */
 class Host implements ReviewHost {
