@@ -52,6 +52,25 @@ export function deferSharedChunk(webRoot: string): void {
   writeFileSync(file, html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
+/**
+ * The entry bundle ends with the statements that run its first modules (`__r(id);`). Run from the
+ * script's top level, the first exception thrown at start-up (react-native-web's stylesheet throws
+ * and catches on rules this browser rejects) has the whole bundle's top level on its stack, and V8
+ * reparses all of it for the stack's source positions: about 45 ms before the first screen. Run from
+ * a microtask, still before DOMContentLoaded, the stack holds only small functions.
+ */
+export function runEntryAfterTopLevel(webRoot: string): void {
+  const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+  const entry = html.match(/<script src="([^"]*\/entry-[0-9a-f]+\.js)" defer><\/script>/);
+  if (!entry) return;
+  const file = join(webRoot, entry[1]!.replace(/^\//, ''));
+  const code = readFileSync(file, 'utf8');
+  const runs = code.match(/\n((?:__r\([^()]*\);\n?)+)((?:\/\/#[^\n]*\n?)*)$/);
+  if (!runs) return;
+  const statements = runs[1]!.replace(/\n/g, '');
+  writeFileSync(file, `${code.slice(0, runs.index)}\nqueueMicrotask(function(){${statements}});\n${runs[2]}`);
+}
+
 /** A web export into webRoot: production, and with no test-only pages unless env says otherwise. */
 export function exportWeb(root: string, webRoot: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
@@ -67,6 +86,7 @@ export function exportWeb(root: string, webRoot: string, env: Record<string, str
     },
   });
   deferSharedChunk(webRoot);
+  runEntryAfterTopLevel(webRoot);
 }
 
 if (require.main === module) {
