@@ -1,11 +1,23 @@
 // Metro with inline requires: a module runs when its first export is used, not when its importer
 // loads, so start-up evaluates only what the first screen needs. Tree shaking asks for Metro's own
 // import support alongside.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// On the web, Babel turns a whole-module import of "react-native" into one of react-native-web's
+// index, which evaluates all sixty of its exports at once; metro/reactNativeWeb.js has the same
+// exports and evaluates each on first use.
+const lazyReactNativeWeb = path.join(__dirname, 'metro', 'reactNativeWeb.js');
+const WHOLE_MODULE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WHOLE_MODULE.has(moduleName))
+    return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
