@@ -2,7 +2,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/cre
 import { setPlatform } from '@/platform/Platform';
 
 import { Preferences } from '../repository/Preferences';
-import { InitService } from './InitService';
+import { InitService, reportFrameworkErrors } from './InitService';
 
 type Callback = () => void;
 
@@ -60,5 +60,43 @@ describe('InitService.init', () => {
     ).resolves.toBeUndefined();
     await new Promise((resolve) => setImmediate(resolve));
     expect(errors.join('\n')).toContain('channels refused');
+  });
+});
+
+describe('uncaught errors to the crash reporter', () => {
+  type Handler = (error: unknown, isFatal?: boolean) => void;
+  const g = globalThis as { ErrorUtils?: unknown; addEventListener?: unknown };
+  let listeners: Map<string, (event: { error?: unknown; reason?: unknown }) => void>;
+  let previous: jest.Mock;
+  let handler: Handler;
+
+  beforeEach(() => {
+    listeners = new Map();
+    previous = jest.fn();
+    handler = previous;
+    g.ErrorUtils = { getGlobalHandler: () => handler, setGlobalHandler: (h: Handler) => (handler = h) };
+    g.addEventListener = (type: string, l: (event: { error?: unknown }) => void) => listeners.set(type, l);
+  });
+  afterEach(() => {
+    delete g.ErrorUtils;
+    delete g.addEventListener;
+  });
+
+  it.each([
+    // The bundle runtime's report of a module lookup the page-chunk loader catches itself.
+    ['the browser', 'window', [], true],
+    ['a phone', 'ErrorUtils', [{ context: 'framework', fatal: true }], false],
+  ] as const)('in %s they are heard from %s', (_, from, fromErrorUtils, inBrowser) => {
+    reportFrameworkErrors(inBrowser);
+    const lookup = new Error('Requiring unknown module "1026".');
+    handler(lookup, true);
+    expect(previous).toHaveBeenCalledWith(lookup, true);
+    expect(p.crash.errors.map(({ context, fatal }) => ({ context, fatal }))).toEqual(fromErrorUtils);
+    expect(listeners.has('error')).toBe(from === 'window');
+    if (from === 'window') {
+      const thrown = new Error('in a press handler');
+      listeners.get('error')!({ error: thrown });
+      expect(p.crash.errors.map((c) => c.error)).toEqual([thrown]);
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { platform } from '@/platform/Platform';
 
 import { Preferences } from '../repository/Preferences';
@@ -23,9 +25,12 @@ interface RnErrorUtils {
 }
 
 /** Every uncaught error of the app goes to the crash reporter, then on to the handler before. */
-function reportFrameworkErrors(): void {
+export function reportFrameworkErrors(inBrowser = Platform.OS === 'web'): void {
   const errorUtils = (globalThis as { ErrorUtils?: RnErrorUtils }).ErrorUtils;
-  if (errorUtils) {
+  // In the browser uncaught errors reach the window, never ErrorUtils. The bundle's ErrorUtils there
+  // hears only module lookups, such as the one the page-chunk loader tries, catches and follows with
+  // a download; counting those would file a fatal crash for every first opening of a page.
+  if (errorUtils && !inBrowser) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
       void platform.crash.recordError(error, 'framework', isFatal ?? false);
