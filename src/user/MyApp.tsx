@@ -14,6 +14,7 @@ import { UserRepo } from './repository/UserRepo';
 import { Pages } from './routes/Pages';
 import { TutorialOverlay } from './services/TutorialOverlay';
 import { ErrorDisplay } from './utils/ErrorDisplay';
+import { useAfterFirstFrame } from './utils/useAfterFirstFrame';
 
 /** Runs once before the first screen: the route table, and the app-wide UserRepo for the whole run. */
 function initialBinding(): void {
@@ -35,17 +36,23 @@ export function MyApp({ children }: { children: ReactNode }) {
     initialBinding();
     return false;
   })[0];
+  // The overlay hosts hold nothing at start: they join a frame after the first screen.
+  const hosts = useAfterFirstFrame();
   // Start-up refused an insecure production address: no route opens, so no request starts.
   if (refused) return <ErrorDisplay />;
   return (
     <Pressable accessible={false} style={styles.root} onPress={() => Keyboard.dismiss()}>
       <View style={styles.root}>{children}</View>
-      <NotificationBanners />
-      <TutorialOverlay />
-      <DatePickerHost />
-      <CallScreenHost callScreen={platform.callScreen} />
-      <PaymentPageHost />
-      <MaintenanceLayer />
+      {hosts ? (
+        <>
+          <NotificationBanners />
+          <TutorialOverlay />
+          <DatePickerHost />
+          <CallScreenHost callScreen={platform.callScreen} />
+          <PaymentPageHost />
+          <MaintenanceLayer />
+        </>
+      ) : null}
     </Pressable>
   );
 }

@@ -30,6 +30,7 @@ import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Icon } from '@/user/utils/Icons';
 import { PageIndicator } from '@/user/utils/PageIndicator';
 import { Shimmer, ShimmerBox } from '@/user/utils/Shimmer';
+import { useAfterFirstFrame } from '@/user/utils/useAfterFirstFrame';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { versionLine } from '@/user/utils/versionLine';
 
@@ -330,6 +331,8 @@ export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<Hom
     },
     [],
   );
+  // The sections under the category strip start below a phone's screen: they follow a frame later.
+  const belowTheFold = useAfterFirstFrame();
   const [resumeCheck] = useState(() => permissionChecks(repo));
   useLifecycleEventHandler(resumeCheck);
 
@@ -360,15 +363,19 @@ export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<Hom
           <HeaderBackground ctrl={controller} height={expanded} />
           <PermissionPrompts repo={repo} />
           <HomeCategory />
-          <QelOnSpot ctrl={controller} />
-          <HomeHighlights ctrl={controller} />
-          <HomeStories ctrl={controller} />
-          <HomeVideoList ctrl={controller} />
-          <RNImage source={images.greyLogo} style={styles.greyLogo} resizeMode="contain" />
-          <Text style={styles.version} testID="home-version">
-            {versionLine()}
-          </Text>
-          <View style={styles.end} />
+          {belowTheFold ? (
+            <>
+              <QelOnSpot ctrl={controller} />
+              <HomeHighlights ctrl={controller} />
+              <HomeStories ctrl={controller} />
+              <HomeVideoList ctrl={controller} />
+              <RNImage source={images.greyLogo} style={styles.greyLogo} resizeMode="contain" />
+              <Text style={styles.version} testID="home-version">
+                {versionLine()}
+              </Text>
+              <View style={styles.end} />
+            </>
+          ) : null}
         </ScrollView>,
       )}
       <PinnedBar ctrl={controller} repo={repo} />

@@ -12,12 +12,12 @@ import { InitScreenCtrl } from './InitScreenCtrl';
 export function InitScreen() {
   const ctrl = useController(InitScreenCtrl, () => new InitScreenCtrl());
   useEffect(() => {
-    // The next page's code loads during the wait.
-    nav.preload(ctrl.nextRoute());
     // Once, a second after the screen is first drawn (not on every redraw).
     const timer = clock.setTimeout(() => {
       void ctrl.checkUser().catch((e: unknown) => logger.error('checking the stored user', e));
     }, 1000);
+    // The next page's code loads during the wait, which has started already.
+    nav.preload(ctrl.nextRoute());
     return () => clock.clearTimeout(timer);
   }, [ctrl]);
   return (

@@ -12,11 +12,14 @@ import { Icon } from '@/user/utils/Icons';
 import { Loader } from '@/user/utils/Loader';
 import { Shimmer, ShimmerBox } from '@/user/utils/Shimmer';
 import { ShimmerPro } from '@/user/utils/ShimmerPro';
+import { useAfterFirstFrame } from '@/user/utils/useAfterFirstFrame';
 
 import { HomeCtrl } from '../HomeCtrl';
 import { SHIMMER_BASE, SHIMMER_HIGHLIGHT, sectionStyles } from './sectionStyles';
 
 const PLACEHOLDERS = 20;
+/** The placeholder tiles a phone's width shows; the others follow a frame later. */
+const PLACEHOLDERS_IN_VIEW = 3;
 const homeBack = require('../../../../../assets/images/homeBack.png') as number;
 
 function TitleRow({ loading }: { loading: boolean }) {
@@ -43,6 +46,23 @@ function TitleRow({ loading }: { loading: boolean }) {
   );
 }
 
+function PlaceholderStrip() {
+  const all = useAfterFirstFrame();
+  return (
+    <Shimmer baseColor={SHIMMER_BASE} highlightColor={SHIMMER_HIGHLIGHT}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={sectionStyles.strip}
+      >
+        {Array.from({ length: all ? PLACEHOLDERS : PLACEHOLDERS_IN_VIEW }, (_, i) => (
+          <PlaceholderTile key={i} />
+        ))}
+      </ScrollView>
+    </Shimmer>
+  );
+}
+
 function PlaceholderTile() {
   return (
     <View style={styles.placeholder} testID="category-placeholder">
@@ -66,20 +86,7 @@ export const HomeCategory = observer(function HomeCategory() {
         <Loader />
       </View>
     );
-  else if (loading)
-    strip = (
-      <Shimmer baseColor={SHIMMER_BASE} highlightColor={SHIMMER_HIGHLIGHT}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={sectionStyles.strip}
-        >
-          {Array.from({ length: PLACEHOLDERS }, (_, i) => (
-            <PlaceholderTile key={i} />
-          ))}
-        </ScrollView>
-      </Shimmer>
-    );
+  else if (loading) strip = <PlaceholderStrip />;
   else
     strip = (
       <ScrollView
