@@ -5,6 +5,10 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The default cache folder sits in the system's temp folder and is shared by every checkout on the
+// machine: two checkouts exporting at once mixed each other's settings. Each keeps its own.
+const { FileStore } = require('@expo/metro-config/file-store');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
