@@ -13,6 +13,8 @@ jest.mock('react-native-callkeep', () => {
     setAvailable: jest.fn(),
     addEventListener: jest.fn(() => ({ remove: jest.fn() })),
     displayIncomingCall: jest.fn(),
+    answerIncomingCall: jest.fn(),
+    rejectCall: jest.fn(),
     setCurrentCallActive: jest.fn(),
     endCall: jest.fn(),
     endAllCalls: jest.fn(),

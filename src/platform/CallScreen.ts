@@ -48,6 +48,24 @@ export interface CallScreen {
   onEvent(listener: (event: CallEvent) => void): Unsubscribe;
 }
 
+/**
+ * A call screen that leaves drawing the ringing call to the app: the browser's, and Android's in
+ * self-managed mode, where the system shows no incoming-call screen of its own.
+ */
+export interface AppDrawnCallScreen extends CallScreen {
+  /** The calls the app must draw now, oldest first (observable). */
+  readonly ringing: readonly IncomingCall[];
+  /** The customer pressed Accept. */
+  accept(uuid: string): Promise<void>;
+  /** The customer pressed Decline. */
+  decline(uuid: string): Promise<void>;
+}
+
+export function drawsIncomingCall(screen: CallScreen): screen is AppDrawnCallScreen {
+  const s = screen as Partial<AppDrawnCallScreen>;
+  return Array.isArray(s.ringing) && typeof s.accept === 'function' && typeof s.decline === 'function';
+}
+
 const PREFIX = 'callscreen.';
 
 /** Each entry as JSON under "callscreen.<uuid>". */

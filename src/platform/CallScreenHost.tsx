@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { CallScreen } from './CallScreen';
-import { InAppCallScreen } from './local/InAppCallScreen';
+import { drawsIncomingCall, type CallScreen } from './CallScreen';
 
-/** Draws the browser's incoming-call overlay over the app; phones show the system's own screen. */
+/**
+ * Draws the ringing call over the app where the call screen leaves that to the app (the browser,
+ * Android's self-managed calls); iOS shows the system's own screen and this draws nothing there.
+ */
 export const CallScreenHost = observer(function CallScreenHost({ callScreen }: { callScreen: CallScreen }) {
-  if (!(callScreen instanceof InAppCallScreen)) return null;
+  if (!drawsIncomingCall(callScreen)) return null;
   const call = callScreen.ringing[0];
   if (!call) return null;
   return (

@@ -4,9 +4,9 @@ import { action, makeObservable, observable } from 'mobx';
 
 import {
   CallEntryStore,
+  type AppDrawnCallScreen,
   type CallEntry,
   type CallEvent,
-  type CallScreen,
   type IncomingCall,
 } from '../CallScreen';
 import { Listeners } from '../memory/memoryAdapters';
@@ -22,7 +22,7 @@ const systemTimers: Timers = {
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
-export class InAppCallScreen implements CallScreen {
+export class InAppCallScreen implements AppDrawnCallScreen {
   readonly ringing = observable.array<IncomingCall>([], { deep: false });
   /** Calls that rang out unanswered. */
   readonly missed = observable.array<IncomingCall>([], { deep: false });

@@ -1,18 +1,24 @@
 // The system incoming-call screen on phones through react-native-callkeep (CallKit on iOS, the
 // connection service on Android). Entry data lives in the key-value store, as callkeep keeps none.
+// Android runs self-managed: the system draws nothing and asks the app to show the ringing call
+// (`showIncomingCallUi`), which goes to `ringing` for the app's own overlay.
+import { action, makeObservable, observable } from 'mobx';
 import RNCallKeep, { AudioSessionMode, CONSTANTS } from 'react-native-callkeep';
 
 import {
   CallEntryStore,
+  type AppDrawnCallScreen,
   type CallEvent,
   type CallEntry,
-  type CallScreen,
   type IncomingCall,
 } from '../CallScreen';
 import { Listeners } from '../memory/memoryAdapters';
 import type { KeyValueStore, Unsubscribe } from '../ports';
 
-export class CallKeepCallScreen implements CallScreen {
+export class CallKeepCallScreen implements AppDrawnCallScreen {
+  readonly ringing = observable.array<IncomingCall>([], { deep: false });
+  /** What each shown call was raised with, for the overlay's texts. */
+  private readonly shown = new Map<string, IncomingCall>();
   private readonly store: CallEntryStore;
   private readonly events = new Listeners<CallEvent>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -22,6 +28,10 @@ export class CallKeepCallScreen implements CallScreen {
 
   constructor(kv: KeyValueStore) {
     this.store = new CallEntryStore(kv);
+    makeObservable<CallKeepCallScreen, 'showUi' | 'stopRinging'>(this, {
+      showUi: action,
+      stopRinging: action,
+    });
   }
 
   private setup(appName: string): Promise<void> {
@@ -49,6 +59,7 @@ export class CallKeepCallScreen implements CallScreen {
       RNCallKeep.setAvailable(true);
       RNCallKeep.addEventListener('answerCall', ({ callUUID }) => void this.answered(callUUID));
       RNCallKeep.addEventListener('endCall', ({ callUUID }) => void this.endedBySystem(callUUID));
+      RNCallKeep.addEventListener('showIncomingCallUi', ({ callUUID }) => this.showUi(callUUID));
     })();
     return this.ready;
   }
@@ -57,6 +68,7 @@ export class CallKeepCallScreen implements CallScreen {
     await this.setup(call.appName);
     const entry: CallEntry = { uuid: call.uuid, extra: { ...call.extra }, accepted: false, connected: false };
     await this.store.save(entry);
+    this.shown.set(call.uuid, call);
     RNCallKeep.displayIncomingCall(call.uuid, call.handle, call.callerName, 'generic', false);
     this.timers.set(
       call.uuid,
@@ -65,12 +77,31 @@ export class CallKeepCallScreen implements CallScreen {
     this.events.emit({ kind: 'incoming', entry });
   }
 
+  async accept(uuid: string): Promise<void> {
+    this.stopRinging(uuid);
+    // Telecom makes the connection active and answers with `answerCall`, which finds it accepted.
+    await this.answered(uuid);
+    RNCallKeep.answerIncomingCall(uuid);
+  }
+
+  async decline(uuid: string): Promise<void> {
+    this.stopTimer(uuid);
+    this.stopRinging(uuid);
+    const entry = await this.store.load(uuid);
+    if (!entry) return;
+    this.ending.add(uuid);
+    RNCallKeep.rejectCall(uuid);
+    await this.store.remove(uuid);
+    this.events.emit({ kind: 'decline', entry });
+  }
+
   async activeCalls(): Promise<CallEntry[]> {
     return this.store.list();
   }
 
   async setConnected(uuid: string): Promise<void> {
     this.stopTimer(uuid);
+    this.stopRinging(uuid);
     RNCallKeep.setCurrentCallActive(uuid);
     const entry = await this.store.load(uuid);
     if (entry) await this.store.save({ ...entry, connected: true });
@@ -78,6 +109,7 @@ export class CallKeepCallScreen implements CallScreen {
 
   async endCall(uuid: string): Promise<void> {
     this.stopTimer(uuid);
+    this.stopRinging(uuid);
     this.ending.add(uuid);
     RNCallKeep.endCall(uuid);
     await this.store.remove(uuid);
@@ -89,12 +121,25 @@ export class CallKeepCallScreen implements CallScreen {
       this.stopTimer(e.uuid);
       this.ending.add(e.uuid);
     }
+    for (const call of [...this.ringing]) this.stopRinging(call.uuid);
     RNCallKeep.endAllCalls();
     await Promise.all(entries.map((e) => this.store.remove(e.uuid)));
   }
 
   onEvent(listener: (event: CallEvent) => void): Unsubscribe {
     return this.events.add(listener);
+  }
+
+  private showUi(uuid: string): void {
+    // Only calls raised here and still ringing; the texts are those the call was raised with.
+    const call = this.shown.get(uuid);
+    if (call && !this.ringing.some((c) => c.uuid === uuid)) this.ringing.push(call);
+  }
+
+  private stopRinging(uuid: string): void {
+    this.shown.delete(uuid);
+    const i = this.ringing.findIndex((c) => c.uuid === uuid);
+    if (i >= 0) this.ringing.splice(i, 1);
   }
 
   private stopTimer(uuid: string): void {
@@ -105,8 +150,9 @@ export class CallKeepCallScreen implements CallScreen {
 
   private async answered(uuid: string): Promise<void> {
     this.stopTimer(uuid);
+    this.stopRinging(uuid);
     const found = await this.store.load(uuid);
-    if (!found) return;
+    if (!found || found.accepted) return;
     const entry = { ...found, accepted: true };
     await this.store.save(entry);
     this.events.emit({ kind: 'accept', entry });
@@ -114,6 +160,7 @@ export class CallKeepCallScreen implements CallScreen {
 
   private async endedBySystem(uuid: string): Promise<void> {
     this.stopTimer(uuid);
+    this.stopRinging(uuid);
     if (this.ending.delete(uuid)) return;
     const entry = await this.store.load(uuid);
     await this.store.remove(uuid);
@@ -122,6 +169,7 @@ export class CallKeepCallScreen implements CallScreen {
 
   private async unanswered(uuid: string): Promise<void> {
     this.timers.delete(uuid);
+    this.stopRinging(uuid);
     const entry = await this.store.load(uuid);
     if (!entry || entry.accepted || entry.connected) return;
     this.ending.add(uuid);
