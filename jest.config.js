@@ -32,6 +32,7 @@ module.exports = {
         '<rootDir>/sandbox/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/metro/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
       ],
     },
     {
