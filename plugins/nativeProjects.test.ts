@@ -46,6 +46,8 @@ beforeAll(async () => {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_GIT_STATUS: '1',
+    // The template comes from the installed expo package; a fallback to the registry fails here.
+    npm_config_offline: 'true',
     EXPO_PUBLIC_LINK_HOST: HOSTS[0],
     EXPO_PUBLIC_SHORT_LINK_PREFIX: `https://${HOSTS[1]}/link/`,
     EXPO_PUBLIC_VERSION: '2.3.4',
