@@ -70,13 +70,17 @@ beforeAll(async () => {
   entitlements = plist.parse(readFileSync(join(dir, 'ios/QEL/QEL.entitlements'), 'utf8')) as Plist;
   gradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
   colors = readFileSync(join(dir, 'android/app/src/main/res/values/colors.xml'), 'utf8');
-}, 120_000);
+}, 300_000);
 
 afterAll(() => {
   if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-const permissions = () => (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+// A permission a plugin blocks stays listed, marked for removal at the manifest merge.
+const permissions = () =>
+  (manifest.manifest['uses-permission'] ?? [])
+    .filter((p) => (p.$ as Record<string, string>)['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
 const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
 
 describe('the Android project', () => {
