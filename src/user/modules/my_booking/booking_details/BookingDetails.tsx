@@ -178,7 +178,7 @@ export const BottomBarView = observer(function BottomBarView({ ctrl }: { ctrl: B
             onPress={() => openSupportChat(ctrl)}
             style={styles.chatIcon}
           >
-            <Text style={textStyle(18, 600, AppColor.primary)}>💬</Text>
+            <Icon name="chatSupport" size={24} color={AppColor.primary} />
           </Pressable>
         ) : null}
       </View>
