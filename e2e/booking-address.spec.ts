@@ -59,7 +59,7 @@ test('Book Now shows the grid; a category opens "Shoot Location" at the device p
   await shot(page, 'category-grid');
   await page.getByTestId('category-grid').getByTestId('category-tile-1').click();
   await expect(page.getByText('Shoot Location')).toBeVisible();
-  await expect(page.getByTestId('map-target')).toHaveText('23.025800, 72.560000');
+  await expect(page.getByTestId('map-view')).toHaveAttribute('data-target', '23.025800, 72.560000');
   await expect(search(page)).toHaveValue(/Law Garden/);
   await expect(page.getByTestId('address-confirm')).toHaveText('Continue');
   await expect(page.getByTestId('map-marker-User Current location')).toBeVisible();
@@ -84,7 +84,7 @@ test('typing a place shows suggestions 1 s after the last key; picking one moves
   ]);
   await shot(page, 'suggestions');
   await page.getByTestId('suggestion').click();
-  await expect(page.getByTestId('map-target')).toHaveText('23.006300, 72.601100');
+  await expect(page.getByTestId('map-view')).toHaveAttribute('data-target', '23.006300, 72.601100');
   await expect(page.getByTestId('address-confirm')).toHaveText('Continue');
   await page.getByTestId('address-confirm').click();
   await expect(page).toHaveURL(/\/select-photographer$/);
@@ -104,7 +104,7 @@ test('dragging the stand-in map rewrites the address', async ({ page, sandbox })
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + i * 15, y - i * 20);
   await page.mouse.up();
-  await expect(page.getByTestId('map-target')).not.toHaveText('23.025800, 72.560000');
+  await expect(page.getByTestId('map-view')).not.toHaveAttribute('data-target', '23.025800, 72.560000');
   await expect.poll(() => sandbox.recorder.requests('geocoder/reverse').length).toBeGreaterThan(1);
   await expect(search(page)).toHaveValue(/Law Garden/);
   expect(sandbox.recorder.last('geocoder/reverse')?.query['latitude']).not.toBe('23.0258');

@@ -35,7 +35,7 @@ test('a draft switches coins on and off, applies and removes a coupon, and pays 
   const summary = page.getByTestId('total-count');
   const offer = page.getByTestId('select-offer');
   // 5000 coins, of which 500 may be redeemed.
-  await expect(offer.getByTestId('coin-text')).toHaveText('🪙 500');
+  await expect(offer.getByTestId('coin-text')).toHaveText('500');
   await expect(summary).toContainText('Sub Total');
   const before = (await summary.textContent()) ?? '';
   await shot(page, 'draft');

@@ -148,7 +148,7 @@ test.describe('a paid order moved beyond the free distance', () => {
     await page.getByTestId('address-search').fill('');
     await page.getByTestId('address-search').pressSequentially('aksh', { delay: 50 });
     await page.getByTestId('suggestion').click();
-    await expect(page.getByTestId('map-target')).toHaveText('23.229300, 72.674400');
+    await expect(page.getByTestId('map-view')).toHaveAttribute('data-target', '23.229300, 72.674400');
     await page.getByTestId('address-confirm').click();
     await expect(page).toHaveURL(/\/select-photographer$/);
     await expect(page.getByTestId('location-field')).toHaveValue(/Akshardham/);

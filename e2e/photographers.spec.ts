@@ -67,10 +67,11 @@ test('the live route: both markers, the route and its time, following the photog
   const screen = page.getByTestId('direction-screen');
   await expect(screen.getByTestId('map-marker-destination')).toBeAttached();
   await expect(screen.getByTestId('map-marker-provider-location')).toBeAttached();
-  await expect(screen.getByTestId('map-legend-marker-destination')).toContainText('"Destination"');
-  const car = screen.getByTestId('map-legend-marker-provider-location');
-  await expect(car).toContainText('"Ravi Kumar" 23.030000, 72.510000');
-  await expect(screen.getByTestId(/^map-legend-polyline-/)).toContainText('width 5');
+  await expect(screen.getByTestId('map-marker-destination')).toHaveAttribute('data-title', 'Destination');
+  const car = screen.getByTestId('map-marker-provider-location');
+  await expect(car).toHaveAttribute('data-title', 'Ravi Kumar');
+  await expect(car).toHaveAttribute('data-position', '23.030000, 72.510000');
+  await expect(screen.getByTestId(/^map-polyline-/)).toHaveAttribute('data-width', '5');
   const time = screen.getByTestId('direction-estimated-time');
   await expect(time).toHaveText(/^\d+ Minutes$/);
   const before = await time.textContent();
@@ -80,11 +81,11 @@ test('the live route: both markers, the route and its time, following the photog
 
   // Farther away: after the 3-second wait the car and the time follow.
   sandbox.state.documents.setSync(`provider_location/${RAVI}`, { lat: 23.1, lng: 72.62 });
-  await expect(car).toContainText('23.100000, 72.620000', { timeout: 15_000 });
+  await expect(car).toHaveAttribute('data-position', '23.100000, 72.620000', { timeout: 15_000 });
   await expect(time).not.toHaveText(before ?? '');
-  await expect(screen.getByTestId(/^map-legend-polyline-/)).toHaveAttribute(
+  await expect(screen.getByTestId(/^map-polyline-/)).toHaveAttribute(
     'data-testid',
-    'map-legend-polyline-23.1,23.0283',
+    'map-polyline-23.1,23.0283',
   );
   await artifact(page, 'live-route-moved.png');
 

@@ -1,4 +1,4 @@
-import { MemoryAudioRecorder, recordingFileName } from './audioRecorderPort';
+import { MemoryAudioRecorder, NoMicrophoneError, recordingFileName } from './audioRecorderPort';
 import { dataUrlBlob } from './local/filePartBlob';
 import { namedDataUrl, webRecordingType, WebVoiceRecorder } from './local/WebAudioRecorder';
 
@@ -128,6 +128,19 @@ describe('the browser recorder', () => {
     expect(await r.stop()).toBeNull();
     // The upload form reads the same bytes back from the named address.
     expect(await dataUrlBlob(path!, 'audio/mpeg')?.text()).toBe('opus-bytes');
+  });
+
+  it.each([
+    ['NotFoundError', true],
+    ['DevicesNotFoundError', true],
+    ['NotAllowedError', false],
+  ])('a microphone request failing with %s tells a missing device: %s', async (name, missing) => {
+    const { g } = fakeBrowser();
+    const failure = Object.assign(new Error('getUserMedia failed'), { name });
+    g.navigator.mediaDevices.getUserMedia = () => Promise.reject(failure);
+    const started = new WebVoiceRecorder(g).start('recording_6.aac');
+    if (missing) await expect(started).rejects.toBeInstanceOf(NoMicrophoneError);
+    else await expect(started).rejects.toBe(failure);
   });
 
   it('a released recorder gives up the microphone and records no more', async () => {

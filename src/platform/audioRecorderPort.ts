@@ -13,8 +13,24 @@ export function recordingFileName(epochMs: number): string {
   return `recording_${Math.trunc(epochMs)}${VOICE_NOTE_FORMAT.extension}`;
 }
 
+/** What `start` fails with when the device has no microphone at all, as opposed to a refused one. */
+export class NoMicrophoneError extends Error {
+  constructor(message = 'No microphone found on this device') {
+    super(message);
+    this.name = 'NoMicrophoneError';
+  }
+}
+
+/** By name, so an error made by another copy of this module still counts. */
+export function isNoMicrophone(e: unknown): boolean {
+  return e instanceof Error && e.name === 'NoMicrophoneError';
+}
+
 export interface VoiceRecorder {
-  /** Starts a new recording into a file of this name; resolves once it runs. */
+  /**
+   * Starts a new recording into a file of this name; resolves once it runs. Fails with
+   * `NoMicrophoneError` when there is no microphone, with another error when it is refused or busy.
+   */
   start(fileName: string): Promise<void>;
   /** Ends the recording and answers the full path of its file, or null when nothing was written. */
   stop(): Promise<string | null>;

@@ -176,8 +176,11 @@ export interface ShareContent {
   url?: string;
 }
 
+/** "sheet": the share sheet was shown, whatever was chosen there; "none": this platform has no sheet. */
+export type ShareOutcome = 'sheet' | 'none';
+
 export interface Share {
-  share(content: ShareContent): Promise<void>;
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
 
 export type EventParams = Record<string, unknown>;

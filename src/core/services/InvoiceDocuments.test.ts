@@ -39,11 +39,11 @@ describe('invoice documents', () => {
     expect(req.headers).toEqual({ apikey: expect.any(String), token: expect.any(String) });
   });
 
-  it('falls back to the app’s documents folder and the share sheet when the grant is refused', async () => {
+  it('falls back to the app’s documents folder when the grant is refused, leaving the share sheet to the caller', async () => {
     downloads.grantAnswer = false;
     const path = await new OrdersQuery().getInvoice(1007);
     expect(path).toMatch(/^documents\/\d{13}_1007\.pdf$/);
-    expect(downloads.opened).toEqual([path]);
+    expect(downloads.opened).toEqual([]);
   });
 
   it('elsewhere stores id.pdf in the documents folder, a second download replacing the first', async () => {

@@ -97,25 +97,17 @@ export class InvoiceDocuments {
 
   /**
    * Android keeps invoices in the shared download folder once its grant is given; without it they go to
-   * the app's documents folder and the open-or-share sheet lets the customer keep them elsewhere.
+   * the app's documents folder. Opening the stored file (the share sheet there) is the caller's one step.
    */
   private async store(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
     const port = platform.downloads;
-    if (platform.os !== 'android') return port.saveToDocuments(name, bytes, mimeType);
-    if (await port.sharedFolderGrant()) {
+    if (platform.os === 'android' && (await port.sharedFolderGrant())) {
       try {
         return await port.saveToSharedFolder(name, bytes, mimeType);
       } catch (error) {
         logger.error('The shared download folder refused the file', error);
       }
     }
-    const path = await port.saveToDocuments(name, bytes, mimeType);
-    try {
-      await port.openWith(path, mimeType);
-    } catch (error) {
-      // The file is stored all the same; the caller's file opener still finds it.
-      logger.error('The share sheet could not be shown', error);
-    }
-    return path;
+    return port.saveToDocuments(name, bytes, mimeType);
   }
 }

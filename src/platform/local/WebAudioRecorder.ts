@@ -5,6 +5,7 @@
 // path: the player plays it and the upload form sends its bytes.
 import {
   MemoryAudioRecorder,
+  NoMicrophoneError,
   VOICE_NOTE_FORMAT,
   type AudioRecorder,
   type VoiceRecorder,
@@ -65,6 +66,9 @@ export function namedDataUrl(dataUrl: string, fileName: string): string {
   return `data:${type};name=${encodeURIComponent(fileName)}${base64 ? ';base64' : ''}${dataUrl.slice(comma)}`;
 }
 
+/** What getUserMedia fails with when no input device exists (the second is older Chromium's name). */
+const NO_DEVICE = new Set(['NotFoundError', 'DevicesNotFoundError']);
+
 export class WebVoiceRecorder implements VoiceRecorder {
   private recorder: MediaRecorderLike | null = null;
   private stream: Stream | null = null;
@@ -85,9 +89,14 @@ export class WebVoiceRecorder implements VoiceRecorder {
     this.abandon();
     const devices = this.g.navigator.mediaDevices;
     if (!devices) throw new Error('This browser offers no microphone');
-    const stream = await devices.getUserMedia({
-      audio: { channelCount: VOICE_NOTE_FORMAT.numberOfChannels, sampleRate: VOICE_NOTE_FORMAT.sampleRate },
-    });
+    const stream = await devices
+      .getUserMedia({
+        audio: { channelCount: VOICE_NOTE_FORMAT.numberOfChannels, sampleRate: VOICE_NOTE_FORMAT.sampleRate },
+      })
+      .catch((e: unknown) => {
+        const name = (e as { name?: unknown } | null)?.name;
+        throw typeof name === 'string' && NO_DEVICE.has(name) ? new NoMicrophoneError() : e;
+      });
     if (this.released) {
       stopTracks(stream);
       throw new Error('The recorder was released');

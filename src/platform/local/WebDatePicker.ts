@@ -2,7 +2,7 @@
 import type { DateTime } from '@/core/utils/DateTime';
 
 import type { DatePicker, DatePickOptions, TimePickOptions } from '../ports';
-import { openPickerDialog } from './pickerDialog';
+import { openPickerDialog, styleField } from './pickerDialog';
 import { pickTimeInPage } from './WebTimePicker';
 
 function dayText(d: Date): string {
@@ -44,7 +44,8 @@ export class WebDatePicker implements DatePicker {
     input.max = dayText(options.last);
     input.value = dayText(options.initial);
     input.setAttribute('aria-label', 'Date');
-    Object.assign(input.style, { fontSize: '16px', padding: '8px' });
+    styleField(input);
+    input.style.width = '100%';
     return openPickerDialog({
       label: 'Select date',
       testId: 'date-picker',

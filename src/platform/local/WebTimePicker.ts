@@ -3,7 +3,7 @@
 import { DateTime } from '@/core/utils/DateTime';
 
 import type { TimePickOptions } from '../ports';
-import { openPickerDialog } from './pickerDialog';
+import { openPickerDialog, styleField } from './pickerDialog';
 
 export interface Time12 {
   /** 1 to 12. */
@@ -42,7 +42,7 @@ export function pickTimeInPage(options: TimePickOptions): Promise<DateTime | und
       s.append(o);
     }
     s.value = value;
-    Object.assign(s.style, { fontSize: '18px', padding: '8px' });
+    styleField(s);
     return s;
   };
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -68,6 +68,7 @@ export function pickTimeInPage(options: TimePickOptions): Promise<DateTime | und
   Object.assign(fields.style, { display: 'flex', alignItems: 'center', gap: '8px' });
   const colon = document.createElement('span');
   colon.textContent = ':';
+  Object.assign(colon.style, { fontSize: '18px', fontWeight: '700' });
   fields.append(hours, colon, minutes, half);
   return openPickerDialog({
     label: 'Select time',

@@ -12,6 +12,7 @@ import type {
   LocalNotifications,
   Share,
   ShareContent,
+  ShareOutcome,
   Unsubscribe,
 } from '../ports';
 import { Listeners } from '../memory/memoryAdapters';
@@ -108,11 +109,15 @@ export class RecordingCrashReporter implements CrashReporter {
 export class RecordingShare implements Share {
   readonly shared = observable.array<ShareContent>([], { deep: false });
 
-  constructor(private readonly send?: (content: ShareContent) => Promise<void>) {}
+  /** Without a sender: whether the platform stands in with a share sheet (tests may take it away). */
+  hasSheet = true;
 
-  async share(content: ShareContent): Promise<void> {
+  constructor(private readonly send?: (content: ShareContent) => Promise<ShareOutcome>) {}
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push({ ...content });
-    await this.send?.(content);
+    if (this.send) return this.send(content);
+    return this.hasSheet ? 'sheet' : 'none';
   }
 }
 

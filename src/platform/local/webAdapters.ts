@@ -1,5 +1,5 @@
 // Small browser adapters that fall back to memory where Node has no such API.
-import type { Clipboard, ShareContent } from '../ports';
+import type { Clipboard, ShareContent, ShareOutcome } from '../ports';
 import { MemoryClipboard, MemoryDeepLinks } from '../memory/memoryAdapters';
 
 type Nav = {
@@ -29,10 +29,11 @@ export class WebClipboard implements Clipboard {
 }
 
 /** The browser's share sheet where it has one; a dismissed sheet is not a failure. */
-export async function webShare(content: ShareContent): Promise<void> {
+export async function webShare(content: ShareContent): Promise<ShareOutcome> {
   const share = nav()?.share;
-  if (!share) return;
+  if (!share) return 'none';
   await share.call(nav(), { text: content.message, title: content.title, url: content.url }).catch(() => {});
+  return 'sheet';
 }
 
 /** In the browser the launching link is the page's address at start (when it names a page). */

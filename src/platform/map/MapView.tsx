@@ -1,9 +1,11 @@
-// The browser's map: no tiles can load here, so this is a plain surface that shows the camera's
-// target, zoom and map type, follows a drag, animates to a target, draws the markers and polylines
-// (and lists them, so tests can read what it draws) and sends the same camera events as a real map
-// (moves while it moves, one rest when it stops).
+// The browser's map: no tiles can load here, so this is a plain map-coloured surface that follows a
+// drag, animates to a target, draws the pins and the routes, and sends the same camera events as a
+// real map (moves while it moves, one rest when it stops). What it shows is also written into data
+// attributes (camera, marker titles and positions, route points), for tests to read without any text
+// on screen.
 import { useEffect, useState } from 'react';
-import { Image, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Path, Polyline } from 'react-native-svg';
 
 import type { CameraPosition, MapController, MapMarker, MapPolyline, MapViewProps } from './mapTypes';
 import type { Position } from '../ports';
@@ -98,6 +100,11 @@ class StandInCamera implements MapController {
   });
 }
 
+/** Data attributes in the browser (react-native-web writes `dataSet` as data-*); phones never see them. */
+function data(values: Record<string, string | number>): object {
+  return { dataSet: values };
+}
+
 export function MapView({
   initialCamera,
   markers,
@@ -130,39 +137,57 @@ export function MapView({
       onLayout={onLayout}
       testID={testID ?? 'map-view'}
       accessibilityLabel="Map"
+      {...data({
+        target: `${fixed(camera.target.latitude)}, ${fixed(camera.target.longitude)}`,
+        zoom: Math.round(camera.zoom * 10) / 10,
+        mapType,
+      })}
       {...cam.pan.panHandlers}
     >
-      <View style={styles.readout} pointerEvents="none">
-        <Text style={styles.readoutText} testID="map-target">
-          {`${fixed(camera.target.latitude)}, ${fixed(camera.target.longitude)}`}
-        </Text>
-        <Text
-          style={styles.readoutText}
-          testID="map-zoom"
-        >{`zoom ${Math.round(camera.zoom * 10) / 10}`}</Text>
-        <Text style={styles.readoutText} testID="map-type">
-          {mapType}
-        </Text>
-      </View>
+      <Streets camera={camera} size={size} satellite={mapType === 'satellite'} />
       {polylines.map((line) => (
-        <PolylineDots key={line.id} line={line} camera={camera} size={size} />
+        <RouteLine key={line.id} line={line} camera={camera} size={size} />
       ))}
       {markers.map((m) => (
-        <MarkerDot key={m.id} marker={m} camera={camera} size={size} />
+        <MarkerPin key={m.id} marker={m} camera={camera} size={size} />
       ))}
-      <View style={styles.legend} pointerEvents="none" testID="map-drawn">
-        {markers.map((m) => (
-          <Text key={m.id} style={styles.readoutText} testID={`map-legend-marker-${m.id}`}>
-            {`${m.id} "${m.infoWindowTitle}" ${fixed(m.position.latitude)}, ${fixed(m.position.longitude)}`}
-          </Text>
-        ))}
-        {polylines.map((line) => (
-          <Text key={line.id} style={styles.readoutText} testID={`map-legend-polyline-${line.id}`}>
-            {`route ${line.id}: ${line.points.length} points, width ${line.width}`}
-          </Text>
-        ))}
-      </View>
     </View>
+  );
+}
+
+const BLOCK_PX = 120;
+
+/** A faint street grid that moves with the camera, so a drag looks like one. */
+function Streets({
+  camera,
+  size,
+  satellite,
+}: {
+  camera: CameraPosition;
+  size: { width: number; height: number };
+  satellite: boolean;
+}) {
+  if (size.width === 0 || size.height === 0) return null;
+  const deg = degreesPerPixel(camera.zoom, camera.target.latitude);
+  const cos = Math.cos((camera.target.latitude * Math.PI) / 180) || 1;
+  const mod = (n: number) => ((n % BLOCK_PX) + BLOCK_PX) % BLOCK_PX;
+  const offsetX = mod(-(camera.target.longitude * cos) / deg);
+  const offsetY = mod(camera.target.latitude / deg);
+  const lines: string[] = [];
+  for (let x = offsetX - BLOCK_PX; x < size.width + BLOCK_PX; x += BLOCK_PX)
+    lines.push(`M${x} 0V${size.height}`);
+  for (let y = offsetY - BLOCK_PX; y < size.height + BLOCK_PX; y += BLOCK_PX)
+    lines.push(`M0 ${y}H${size.width}`);
+  return (
+    <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width={size.width} height={size.height}>
+      <Path
+        d={lines.join('')}
+        stroke={satellite ? '#587552' : '#FFFFFF'}
+        strokeWidth={10}
+        fill="none"
+        opacity={0.8}
+      />
+    </Svg>
   );
 }
 
@@ -176,8 +201,8 @@ function screenPoint(p: Position, camera: CameraPosition, size: { width: number;
   };
 }
 
-/** A route drawn as a dotted line of its points. */
-function PolylineDots({
+/** A route drawn as one line through its points, in its colour and width, with butt ends. */
+function RouteLine({
   line,
   camera,
   size,
@@ -186,26 +211,34 @@ function PolylineDots({
   camera: CameraPosition;
   size: { width: number; height: number };
 }) {
+  const points = line.points
+    .map((p) => screenPoint(p, camera, size))
+    .map(({ x, y }) => `${x},${y}`)
+    .join(' ');
   return (
-    <View pointerEvents="none" testID={`map-polyline-${line.id}`} style={StyleSheet.absoluteFill}>
-      {line.points.map((p, i) => {
-        const { x, y } = screenPoint(p, camera, size);
-        return (
-          <View
-            key={i}
-            style={[
-              styles.routeDot,
-              { left: x - line.width / 2, top: y - line.width / 2, width: line.width, height: line.width },
-              { borderRadius: line.width / 2, backgroundColor: line.color },
-            ]}
+    <View
+      pointerEvents="none"
+      testID={`map-polyline-${line.id}`}
+      style={StyleSheet.absoluteFill}
+      {...data({ points: line.points.length, width: line.width })}
+    >
+      {size.width > 0 ? (
+        <Svg width={size.width} height={size.height}>
+          <Polyline
+            points={points}
+            stroke={line.color}
+            strokeWidth={line.width}
+            strokeLinecap="butt"
+            strokeLinejoin="round"
+            fill="none"
           />
-        );
-      })}
+        </Svg>
+      ) : null}
     </View>
   );
 }
 
-function MarkerDot({
+function MarkerPin({
   marker,
   camera,
   size,
@@ -224,6 +257,10 @@ function MarkerDot({
       pointerEvents="none"
       testID={`map-marker-${marker.id}`}
       accessibilityLabel={marker.infoWindowTitle}
+      {...data({
+        title: marker.infoWindowTitle,
+        position: `${fixed(marker.position.latitude)}, ${fixed(marker.position.longitude)}`,
+      })}
       style={[
         styles.marker,
         {
@@ -240,7 +277,15 @@ function MarkerDot({
           <View style={styles.markerDot} />
         </View>
       ) : icon === 'pin' ? (
-        <View style={styles.pin} />
+        <Svg width={26} height={40} viewBox="0 0 26 40">
+          <Path
+            d="M13 1C6.4 1 1 6.3 1 12.9 1 22 13 39 13 39s12-17 12-26.1C25 6.3 19.6 1 13 1z"
+            fill="#EA4335"
+            stroke="#B31412"
+            strokeWidth={1.5}
+          />
+          <Circle cx={13} cy={13} r={4.5} fill="#B31412" />
+        </Svg>
       ) : (
         <Image source={icon.image} style={{ width: icon.width, height: icon.height }} resizeMode="contain" />
       )}
@@ -252,20 +297,7 @@ const styles = StyleSheet.create({
   surface: { flex: 1, overflow: 'hidden', cursor: 'grab' } as object,
   normal: { backgroundColor: '#ECE8DC' },
   satellite: { backgroundColor: '#3E5A3A' },
-  readout: { position: 'absolute', right: 8, top: '42%', opacity: 0.6, alignItems: 'flex-end' },
-  readoutText: { fontSize: 11, color: '#333333' },
   marker: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  pin: {
-    width: 26,
-    height: 26,
-    marginBottom: 14,
-    borderRadius: 13,
-    backgroundColor: '#EA4335',
-    borderWidth: 3,
-    borderColor: '#B31412',
-  },
-  routeDot: { position: 'absolute' },
-  legend: { position: 'absolute', left: 8, top: 64, opacity: 0.7 },
   markerRing: {
     width: 44,
     height: 44,

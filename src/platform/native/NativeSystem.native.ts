@@ -6,7 +6,16 @@ import { Linking, Share as RNShare } from 'react-native';
 import type { FilePart } from '@/core/models/FilePart';
 
 import { LocalLauncher } from '../local/LocalLauncher';
-import type { Clipboard, DeepLinks, FormDataAdapter, Os, Share, ShareContent, Unsubscribe } from '../ports';
+import type {
+  Clipboard,
+  DeepLinks,
+  FormDataAdapter,
+  Os,
+  Share,
+  ShareContent,
+  ShareOutcome,
+  Unsubscribe,
+} from '../ports';
 
 export function nativeLauncher(os: () => Os): LocalLauncher {
   return new LocalLauncher(os, (url) => Linking.openURL(url), true);
@@ -23,8 +32,9 @@ export class NativeClipboard implements Clipboard {
 }
 
 export class NativeShare implements Share {
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     await RNShare.share({ message: content.message, title: content.title, url: content.url });
+    return 'sheet';
   }
 }
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
 import { AppColor } from '@/user/styles/AppColor';
 
-import { AppForm, FormController } from './AppForm';
+import { AppForm, checkingQuietly, FormController } from './AppForm';
 import { CustomTextField, InputFormatters } from './CustomTextField';
 import { TextController } from './TextController';
 
@@ -83,6 +84,44 @@ describe('the form container', () => {
     ]);
     fireEvent.changeText(screen.getByTestId('mobile'), '9876543210');
     expect(messages()).toEqual(['Please enter your name', 'Please enter your city']);
+  });
+
+  it.each([
+    ['validates as the customer goes drops', true, ['Please enter your name']],
+    ['validates only when asked keeps', false, ['Pick a city', 'Pick a date', 'Please enter your name']],
+  ])('a form that %s the messages of fields that pass without typing', (_case, auto, after) => {
+    const form = new FormController();
+    const city = observable.box<string | null>(null);
+    const date = new TextController('Select date');
+    const quietness: boolean[] = [];
+    render(
+      <AppForm controller={form} autoValidate={auto}>
+        <CustomTextField
+          testID="city"
+          readOnly
+          validator={() => {
+            quietness.push(checkingQuietly());
+            return city.get() ? null : 'Pick a city';
+          }}
+        />
+        <CustomTextField
+          testID="date"
+          readOnly
+          controller={date}
+          validator={(text) => (text === 'Select date' ? 'Pick a date' : null)}
+        />
+        <CustomTextField testID="name" validator={required('your name')} />
+      </AppForm>,
+    );
+    act(() => {
+      form.validate();
+    });
+    expect(quietness[0]).toBe(false);
+    act(() => runInAction(() => city.set('Ahmedabad')));
+    act(() => date.setText('15 Jan 2024'));
+    expect(messages()).toEqual(after);
+    // A re-check in the background is quiet; the form's own is not.
+    expect(quietness.slice(1).every((q) => q)).toBe(true);
   });
 
   it('draws a message below its field in red at 13, in two lines at most', () => {

@@ -1,6 +1,8 @@
 // A small form: fields with a validator join the form around them; `validate()` shows every field's
 // message at once and answers whether all passed. With `autoValidate` every change re-checks the
-// whole form, so messages follow the customer's typing.
+// whole form, so messages follow the customer's typing, and a shown message also goes as soon as its
+// field passes again for any other reason (a picked date, a chosen entry shown elsewhere).
+import { reaction } from 'mobx';
 import {
   createContext,
   type ReactNode,
@@ -54,6 +56,25 @@ export class FormController {
   }
 }
 
+let quietChecks = 0;
+
+/**
+ * True while a shown message is re-checked in the background: a validator then leaves out its side
+ * effects (scrolling to the field), which belong to the form's own `validate()`.
+ */
+export function checkingQuietly(): boolean {
+  return quietChecks > 0;
+}
+
+function quietly<T>(run: () => T): T {
+  quietChecks += 1;
+  try {
+    return run();
+  } finally {
+    quietChecks -= 1;
+  }
+}
+
 const FormContext = createContext<FormController | null>(null);
 
 export interface AppFormProps {
@@ -69,11 +90,14 @@ export function AppForm({ controller, autoValidate = false, children }: AppFormP
 
 /**
  * Joins the form around it (if any) with a validator over the field's current value. Answers the
- * message to show and `changed`, which the field calls after each change of its value.
+ * message to show and `changed`, which the field calls after each change of its value. `value` is
+ * the value drawn, however it was set: in a form that validates as the customer goes, a shown
+ * message is checked again when it or anything observable the validator reads changes.
  */
 export function useFormField(
   validator: Validator | undefined,
   currentValue: () => string,
+  value?: string,
 ): { error: string | null; changed: () => void } {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
@@ -93,6 +117,18 @@ export function useFormField(
       reset: () => setError(null),
     });
   }, [form]);
+
+  const showing = error !== null;
+  useEffect(() => {
+    if (!showing || !form?.autoValidate) return undefined;
+    return reaction(
+      () => quietly(() => latest.current.validator?.(latest.current.currentValue()) ?? null),
+      (message) => {
+        if (message === null) setError(null);
+      },
+      { fireImmediately: true },
+    );
+  }, [form, showing, value]);
 
   return { error, changed: () => form?.changed() };
 }

@@ -122,7 +122,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   useLayoutEffect(() => {
     current.current = text;
   }, [text]);
-  const { error, changed } = useFormField(validator, () => current.current);
+  const { error, changed } = useFormField(validator, () => current.current, text);
 
   const multiline = maxLine > 1 || keyBoardType === 'multiline';
   const hintFont = StyleSheet.flatten([defaultHint, hintStyle]);

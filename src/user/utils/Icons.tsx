@@ -30,6 +30,20 @@ const PATHS = {
   directions:
     'M21.71 11.29l-9-9a.996.996 0 0 0-1.41 0l-9 9a.996.996 0 0 0 0 1.41l9 9c.39.39 1.02.39 1.41 0l9-9a.996.996 0 0 0 0-1.41zM14 14.5V12h-4v3H8v-4c0-.55.45-1 1-1h5V7.5l3.5 3.5-3.5 3.5z',
   download: 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z',
+  // Drawn for this app: the downloaded arrow crossed out by a bar from corner to corner.
+  downloadOff:
+    'M11 3h2v9.17l3.59-3.58L18 10l-6 6-6-6 1.41-1.41L11 12.17zM5 18h14v2H5zM3.41 2 2 3.41 20.59 22 22 20.59z',
+  // Two sheets, the front one an outline.
+  copy: 'M4 3h11v2H6v12H4zM8 7h12v15H8zm2 2v11h8V9z',
+  // A ring with a solid face.
+  coin: 'M12 2a10 10 0 1 1 0 20 10 10 0 1 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 1 0 0-16zm0 2.5a5.5 5.5 0 1 1 0 11 5.5 5.5 0 1 1 0-11z',
+  // A parcel with its lid, split by the ribbon, and a bow on top.
+  redeem:
+    'M3 8h8v4H3zm10 0h8v4h-8zM5 13h6v8H5zm8 0h6v8h-6zM12 8c-1-3-5-4.5-5.5-1.8C6.3 7.6 9 8 12 8zm0 0c1-3 5-4.5 5.5-1.8.2 1.4-2.5 1.8-5.5 1.8z',
+  // Question and answer: an outlined bubble with a second one behind it.
+  chatSupport: 'M2 3h13v10H6l-4 4zm2 2v7.17L5.17 11H13V5zm13 2h5v14l-4-4H8v-4h2v2h8.83L20 16.17V9h-3z',
+  // A pencil leaning right, its cap apart.
+  edit: 'M4 20v-3.5L15 5.5 18.5 9l-11 11zM16.5 4 18 2.5 21.5 6 20 7.5z',
 } as const;
 
 export type IconName = keyof typeof PATHS;

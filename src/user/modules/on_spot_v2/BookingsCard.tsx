@@ -15,6 +15,7 @@ import { showToast } from '@/user/utils/appServices';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { ddMMyyyy, formatDate, hhmma } from '@/user/utils/dateFormats';
 import { openExternalUrl } from '@/user/utils/externalUrl';
+import { Icon } from '@/user/utils/Icons';
 import { LabelTxt } from '@/user/utils/LabelTxt';
 import { label } from '@/user/utils/labelRow';
 import {
@@ -61,7 +62,7 @@ function ExpiredTile({ link }: { link: OnSpotLinkModel }) {
       <Text style={[styles.fill, textStyle(12, 500, AppColor.red)]}>
         Link expired on {formatDate(link.expiry, 'dd/MM/yyyy hh:mm a')}
       </Text>
-      <Text style={[textStyle(14, 700, AppColor.red), styles.struck]}>↓</Text>
+      <Icon name="downloadOff" size={20} color={AppColor.red} />
     </View>
   );
 }
@@ -73,12 +74,16 @@ function CountdownTile({ link, title, start }: { link: OnSpotLinkModel; title: s
   if (left <= 0) {
     return (
       <View style={[styles.linkTile, styles.white]} testID="link-ended">
-        <Pressable style={styles.fill} onPress={() => showToast('Link expired.You can regenerate link')}>
-          <Text style={textStyle(12, 600, AppColor.red)}>Link Expired</Text>
+        <Pressable
+          style={[styles.fill, styles.tileRow]}
+          onPress={() => showToast('Link expired.You can regenerate link')}
+        >
+          <Text style={[styles.fill, textStyle(12, 600, AppColor.red)]}>Link Expired</Text>
+          <Icon name="downloadOff" size={20} color={expired ? AppColor.red : AppColor.grey400} />
         </Pressable>
         {!expired ? (
-          <Pressable onPress={() => copy(link.link, false)} accessibilityLabel="Copy">
-            <Text style={styles.icon}>Copy</Text>
+          <Pressable onPress={() => copy(link.link, false)} accessibilityLabel="Copy" style={styles.copy}>
+            <Icon name="copy" size={20} color={AppColor.text} />
           </Pressable>
         ) : null}
       </View>
@@ -89,19 +94,30 @@ function CountdownTile({ link, title, start }: { link: OnSpotLinkModel; title: s
     <View style={[styles.linkTile, styles.grey]} testID="link-countdown">
       <View style={styles.fill}>
         <Pressable
+          style={styles.tileRow}
           onPress={() => (expired ? showToast('Link expired.You can regenerate link') : openLink(link.link))}
         >
-          <Text style={textStyle(12, 600, expired ? AppColor.red : AppColor.text)}>
+          <Text style={[styles.fill, textStyle(12, 600, expired ? AppColor.red : AppColor.text)]}>
             {expired ? 'Link Expired' : title}
           </Text>
+          {expired ? (
+            <Icon name="downloadOff" size={20} color={AppColor.red} />
+          ) : (
+            <Icon name="download" size={20} color={AppColor.text} />
+          )}
         </Pressable>
         <Text style={textStyle(11, 500, AppColor.text)}>
           Link expired in <Text style={{ color }}>{text}</Text>
         </Text>
       </View>
       {!expired ? (
-        <Pressable onPress={() => copy(link.link, true)} accessibilityLabel="Copy" testID="link-copy">
-          <Text style={styles.icon}>Copy</Text>
+        <Pressable
+          onPress={() => copy(link.link, true)}
+          accessibilityLabel="Copy"
+          testID="link-copy"
+          style={styles.copy}
+        >
+          <Icon name="copy" size={20} color={AppColor.text} />
         </Pressable>
       ) : null}
     </View>
@@ -262,7 +278,7 @@ const styles = StyleSheet.create({
   linkTile: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, padding: 8 },
   grey: { backgroundColor: AppColor.fill },
   white: { backgroundColor: AppColor.white },
-  icon: textStyle(12, 600, AppColor.primary),
-  struck: { textDecorationLine: 'line-through' },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  copy: { paddingLeft: 10, paddingVertical: 4 },
   frame: { width: 10, height: 10, borderWidth: 1.5, borderColor: AppColor.white, borderRadius: 2 },
 });

@@ -176,6 +176,27 @@ describe('the booking tile', () => {
   });
 });
 
+describe('the link tiles', () => {
+  it.each([
+    ['counting down', '2024-01-15 12:00:00', ['download', 'copy'], ['downloadOff']],
+    ['expired', '2024-01-15 09:00:00', ['downloadOff'], ['download', 'copy']],
+  ])('%s draw their icons as vectors, with no "Copy" or arrow text', (_case, expiry, shown, absent) => {
+    setClock(new FakeClock(new Date(2024, 0, 15, 10, 0, 0)));
+    const ctrl = registry.put(
+      OnSpotBookingCtr,
+      new OnSpotBookingCtr({ name: '/on-spot-booking', parameters: { id: '1' } } as never),
+    );
+    ctrl.detail = OnSpotDetailModel.fromJson({
+      booking: [{ id: 5, status: 4, linkEdited: [{ id: 1, link: 'https://x.example/1', expiry }] }],
+    });
+    render(<BookingsCard />);
+    for (const icon of shown) expect(screen.getByTestId(`icon-${icon}`)).toBeTruthy();
+    for (const icon of absent) expect(screen.queryByTestId(`icon-${icon}`)).toBeNull();
+    expect(screen.queryByText('Copy')).toBeNull();
+    expect(screen.queryByText('↓')).toBeNull();
+  });
+});
+
 describe('the payment dialog', () => {
   it.each([
     [0, false],

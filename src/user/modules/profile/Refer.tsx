@@ -88,7 +88,11 @@ export function Refer() {
               {code}
             </Text>
           </View>
-          <Text style={styles.reward}>{'Get 150 💰 QEL coins \non each referral'}</Text>
+          <Text style={styles.reward} testID="refer-reward">
+            {'Get 150 '}
+            <Icon name="coin" size={14} color={AppColor.primary} />
+            {' QEL coins \non each referral'}
+          </Text>
           <View style={styles.buttons}>
             <Pressable
               style={styles.copy}

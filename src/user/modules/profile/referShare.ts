@@ -25,7 +25,10 @@ export async function copyCode(): Promise<void> {
   showToast('Copied!!');
 }
 
-/** Makes the referral link under the blocking overlay, then opens the share sheet. */
+/**
+ * Makes the referral link under the blocking overlay, then opens the share sheet; where there is
+ * none (a desktop browser), the text goes to the clipboard instead.
+ */
 export async function shareLink(code: string): Promise<void> {
   let link = '';
   progress.show();
@@ -41,5 +44,9 @@ export async function shareLink(code: string): Promise<void> {
     return;
   }
   logger.info('referral link', link);
-  await platform.share.share({ message: referShareText(link, code) });
+  const text = referShareText(link, code);
+  if ((await platform.share.share({ message: text })) === 'none') {
+    await platform.clipboard.setText(text);
+    showToast('Copied');
+  }
 }

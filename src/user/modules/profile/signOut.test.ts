@@ -118,10 +118,16 @@ describe('refer and earn', () => {
     );
   });
 
-  it('shares the link made for the code', async () => {
+  it.each([
+    ['with a share sheet hands it the text alone', true, '', []],
+    ['without one copies the text and says "Copied"', false, referShareText('L', 'ABC123'), ['Copied']],
+  ])('shares the link made for the code: %s', async (_case, hasSheet, copied, said) => {
     jest.spyOn(DynamicLinkService, 'createDynamicLink').mockResolvedValue('L');
+    p.share.hasSheet = hasSheet;
     await shareLink('ABC123');
     expect(p.share.shared.map((s) => s.message)).toEqual([referShareText('L', 'ABC123')]);
+    expect(p.clipboard.text).toBe(copied);
+    expect(toasts()).toEqual(said);
     expect(progress.visible).toBe(false);
   });
 

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { OrderModel } from '@/core/models/OrderModel';
-import { registry } from '@/core/runtime';
+import { overlays, registry } from '@/core/runtime';
+import { DateTime } from '@/core/utils/DateTime';
 import { UserRepo } from '@/user/repository/UserRepo';
 
 import { CategoryPackage } from './CategoryPackage';
@@ -18,6 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   registry.reset();
+  overlays.reset();
 });
 
 function show(init: CategoryPackageInit, status: CategoryPackageCtrl['status'] = { kind: 'success' }) {
@@ -77,5 +79,39 @@ describe('the booking form', () => {
     expect(screen.queryByText('Services not available')).toBeNull();
     expect(screen.getByTestId('error-display')).toBeTruthy();
     expect(ctrl.status.kind).toBe('error');
+  });
+});
+
+describe('the messages of a refused booking', () => {
+  const message = (field: string) => screen.queryByTestId(`${field}-error`)?.props.children ?? null;
+  const messages = () => ['subcategory-field', 'date-field', 'time-field', 'address1-field'].map(message);
+
+  it('each goes as soon as its own field is valid, with no text typed', () => {
+    const ctrl = show(booking(1));
+    const scrolls = jest.fn();
+    ctrl.setScroller(scrolls);
+    act(() => ctrl.submit());
+    expect(messages()).toEqual([
+      'required',
+      'Select date',
+      'Select time',
+      'Flat no/floor/society name required',
+    ]);
+    scrolls.mockClear();
+
+    act(() => ctrl.setSubCategory(new CategoryModel({ id: 11, name: 'Haldi' })));
+    expect(messages()).toEqual([null, 'Select date', 'Select time', 'Flat no/floor/society name required']);
+
+    const inAMonth = DateTime.fromDate(new Date(Date.now() + 30 * 86_400_000));
+    act(() => ctrl.setSelectedDate(inAMonth));
+    expect(messages()).toEqual([null, null, 'Select time', 'Flat no/floor/society name required']);
+
+    act(() => ctrl.setSelectedTime({ hour: 11, minute: 30 }));
+    expect(messages()).toEqual([null, null, null, 'Flat no/floor/society name required']);
+    // The background checks of still-failing fields move nothing.
+    expect(scrolls).not.toHaveBeenCalled();
+
+    act(() => ctrl.setSubCategory(null));
+    expect(message('subcategory-field')).toBeNull();
   });
 });

@@ -27,7 +27,7 @@ import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { showToast } from '@/user/utils/appServices';
 import { AppsFlyersEvent, ChooseService, ScreenFrom, ToBooking } from '@/user/utils/AppEnums';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
-import { FormController } from '@/user/utils/AppForm';
+import { checkingQuietly, FormController } from '@/user/utils/AppForm';
 import { ddMMMyyyy, jm } from '@/user/utils/dateFormats';
 import { showInfoDialog } from '@/user/utils/InfoDialog';
 import { FocusNode, TextController } from '@/user/utils/TextController';
@@ -478,6 +478,7 @@ export class CategoryPackageCtrl {
 
   /** Scrolls a section of the form into view, after `delayMs`. */
   scrollIntoView(key: ViewKey, delayMs = 0): void {
+    if (checkingQuietly()) return;
     const run = () => this.scroller?.(key);
     if (delayMs > 0) clock.setTimeout(run, delayMs);
     else run();

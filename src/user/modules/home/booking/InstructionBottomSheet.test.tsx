@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
-import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { createMemoryPlatform, NoMicrophoneError, setPlatform, type MemoryPlatform } from '@/platform';
 import { UserRepo } from '@/user/repository/UserRepo';
 
 import { openInstructionSheet } from './InstructionBottomSheet';
@@ -88,6 +88,19 @@ describe('InstructionBottomSheet', () => {
     expect(screen.queryByTestId('record-button')).toBeNull();
     fireEvent.press(screen.getByText('Continue'));
     await expect(result).resolves.toEqual(['', `/memory/recordings/recording_${START.getTime()}.aac`]);
+  });
+
+  it.each([
+    ['no microphone', new NoMicrophoneError(), 'No microphone found'],
+    ['a refused microphone', new Error('NotAllowedError'), 'Please allow microphone permission'],
+  ])('with permission given, %s says so and records nothing', async (_case, error, message) => {
+    await show({ openInVoiceMode: true });
+    p.recorder.last!.startError = error;
+    fireEvent.press(screen.getByTestId('record-button'));
+    await settle();
+    expect(overlays.toasts.map((t) => t.message)).toEqual([message]);
+    expect(screen.queryByTestId('record-elapsed')).toBeNull();
+    expect(screen.getByTestId('record-button')).toBeTruthy();
   });
 
   it('an earlier note shows its player; deleting it brings back the record button', async () => {

@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { clock, registry, type TimerHandle } from '@/core/runtime';
-import { platform, recordingFileName, type VoiceRecorder } from '@/platform';
+import { isNoMicrophone, platform, recordingFileName, type VoiceRecorder } from '@/platform';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { logger, showToast } from '@/user/utils/appServices';
 import { TextController } from '@/user/utils/TextController';
 
 export const MICROPHONE_REFUSED = 'Please allow microphone permission';
+/** Permission given, but the device has no microphone to record with. */
+export const NO_MICROPHONE = 'No microphone found';
 
 /** What the sheet closes with: the instructions as typed, then the note's path ("" for none). */
 export type InstructionResult = [string, string];
@@ -107,7 +109,7 @@ export class InstructionBottomSheetCtrl {
       logger.error('starting a recording', e);
       this.cancelTimer();
       runInAction(() => (this.isRecording = false));
-      showToast(MICROPHONE_REFUSED);
+      showToast(isNoMicrophone(e) ? NO_MICROPHONE : MICROPHONE_REFUSED);
       return;
     }
     if (this.closed) return;

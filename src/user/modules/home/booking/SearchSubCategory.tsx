@@ -11,7 +11,7 @@ import { CustomAppbar2 } from '@/user/utils/CustomAppbar';
 import { CustomTextField } from '@/user/utils/CustomTextField';
 import { Loader } from '@/user/utils/Loader';
 
-import { BookingIcon } from './bookingIcons';
+import { BookingIcon, SEARCH_ICON_GREY } from './bookingIcons';
 import { ownSubCategory, SubCategoryCtrl } from './SubCategoryCtrl';
 
 const Body = observer(function Body({ c }: { c: SubCategoryCtrl }) {
@@ -78,7 +78,7 @@ export function SearchSubCategory() {
           controller={c.searchController}
           hint="Search sub category here"
           textInputAction="search"
-          preFixWidget={<BookingIcon name="search" size={20} color={AppColor.grey400} />}
+          preFixWidget={<BookingIcon name="search" size={20} color={SEARCH_ICON_GREY} />}
           onChanged={() => c.onSearch()}
           onFieldSubmitted={(text) => {
             // The typed text as it stands, spaces kept, whatever the list shows.

@@ -10,7 +10,7 @@ import { greyContainer, redContainer } from '@/user/utils/constants';
 import { CustomAudioPlayer } from '@/user/utils/CustomAudioPlayer';
 import { CustomTextField } from '@/user/utils/CustomTextField';
 
-import { BookingIcon } from './bookingIcons';
+import { BookingIcon, FIELD_ICON_SIZE } from './bookingIcons';
 import type { CategoryPackageCtrl } from './CategoryPackageCtrl';
 
 const calender = require('../../../../../assets/images/calender.png');
@@ -114,7 +114,7 @@ const DateTimeRow = observer(function DateTimeRow({ ctrl }: { ctrl: CategoryPack
             controller={ctrl.timeController}
             readOnly
             style={faint(ctrl.timeController.text, 'Select Time')}
-            postFixIcon={<BookingIcon name="schedule" size={20} color={AppColor.text} />}
+            postFixIcon={<BookingIcon name="schedule" size={FIELD_ICON_SIZE} color={AppColor.text} />}
             onTap={() => {
               CommonFunctions.hideKeyboard();
               run('picking the shoot time', ctrl.pickShootTime());

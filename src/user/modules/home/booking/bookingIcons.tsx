@@ -21,6 +21,11 @@ const PATHS = {
     'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z',
 } as const;
 
+/** The grey of the search picture beside the other search fields. */
+export const SEARCH_ICON_GREY = '#787878';
+/** The side of the pictures these glyphs stand beside (the calendar of the date field). */
+export const FIELD_ICON_SIZE = 18;
+
 export type BookingIconName = keyof typeof PATHS;
 
 export function BookingIcon({ name, size, color }: { name: BookingIconName; size?: number; color?: string }) {

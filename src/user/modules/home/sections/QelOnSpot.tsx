@@ -51,7 +51,7 @@ export const QelOnSpot = observer(function QelOnSpot({ ctrl }: { ctrl: HomeCtrl 
   return (
     <View style={sectionStyles.section} testID="home-onspot">
       <View style={sectionStyles.titleRow}>
-        <Text style={sectionStyles.title}>QEL OnSpot</Text>
+        <Text style={sectionStyles.title}>{'QEL  OnSpot'}</Text>
         <Pressable accessibilityRole="button" testID="onspot-view-all" onPress={openAvailableOnSpot}>
           <Text style={sectionStyles.viewAll}>View All</Text>
         </Pressable>

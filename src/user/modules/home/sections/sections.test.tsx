@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { CategoryModel } from '@/core/models/CategoryModel';
+import { OnSpotModelV2 } from '@/core/models/OnSpotDetailCustomerModel';
 import { UserStoryModel } from '@/core/models/UserStoryModel';
 import { registry } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
@@ -73,4 +74,18 @@ it('the on-spot and story sections take no room while loading or empty', () => {
   );
   expect(screen.getByText('User Stories')).toBeTruthy();
   expect(screen.queryByText('QEL  OnSpot')).toBeNull();
+});
+
+it('the on-spot section is titled "QEL  OnSpot", two spaces between the words', () => {
+  const event = OnSpotModelV2.fromJson({
+    id: 5,
+    isPaid: 1,
+    name: 'Navratri Night',
+    logo: 'n.png',
+    category: 'Festival',
+    city_id: 1,
+  });
+  set({ status: Status.success(), onSpotEvents: [event] });
+  render(<QelOnSpot ctrl={ctrl} />);
+  expect(screen.getByText('QEL  OnSpot', { normalizer: (text: string) => text })).toBeTruthy();
 });

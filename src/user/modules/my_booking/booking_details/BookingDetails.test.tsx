@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Payment } from '@/core/models/InvoiceAddOnModel';
+import { MyWalletModel } from '@/core/models/MyWalletModel';
 import { OrderModel } from '@/core/models/OrderModel';
 import { DateTime } from '@/core/utils/DateTime';
 import { Status } from '@/core/utils/StateStatus';
@@ -22,7 +23,8 @@ import {
 } from './detailsRules';
 import { OrderCancelDialog } from './OrderCancelDialog';
 import { PaymentDialog } from './PaymentDialog';
-import { ShootLocation } from './sections';
+import { ShootDetails, ShootLocation } from './sections';
+import { TotalCount } from './summary';
 import { transactionRows } from './TransactionDetails';
 
 let clock: Awaited<ReturnType<typeof setUpShell>>['clock'];
@@ -215,5 +217,46 @@ describe('"Proceed to Payment"', () => {
     overlays.top!.close(undefined);
     await run;
     expect(overlays.layers).toHaveLength(0);
+  });
+});
+
+describe('icons', () => {
+  // Emoji and arrows depend on the device's fonts (a bare Chromium draws empty boxes): icons are vectors.
+  const fontGlyphs = /[\u2190-\u2bff\u{1f000}-\u{1faff}]/u;
+  const drawnText = (node: unknown): string => {
+    if (typeof node === 'string') return node;
+    if (Array.isArray(node)) return node.map(drawnText).join('');
+    const children = (node as { children?: unknown } | null)?.children;
+    return children ? drawnText(children) : '';
+  };
+
+  it.each([
+    [
+      'the bottom bar’s "Chat Support"',
+      () => <BottomBarView ctrl={ctrlWith({ status: 3, dateTime: inMinutes(500) })} />,
+      ['chatSupport'],
+    ],
+    [
+      'the coin card',
+      () => {
+        const ctrl = ctrlWith({ subTotal: 100, totalAmount: 118 }, ToBooking.FROM_DRAFT);
+        ctrl.wallet = new MyWalletModel(1, 500, 0, 0, 100);
+        return <TotalCount ctrl={ctrl} />;
+      },
+      ['redeem', 'coin'],
+    ],
+    [
+      'the reschedule entry',
+      () => (
+        <ShootDetails
+          ctrl={ctrlWith({ status: 3, reschedule: 0, rescheduleLimit: 2, dateTime: inMinutes(500) })}
+        />
+      ),
+      ['edit'],
+    ],
+  ])('%s', (_case, view, icons) => {
+    render(view());
+    for (const icon of icons) expect(screen.getByTestId(`icon-${icon}`)).toBeTruthy();
+    expect(drawnText(screen.toJSON())).not.toMatch(fontGlyphs);
   });
 });

@@ -35,7 +35,7 @@ import { PaymentDetails, SelectCoupon, TotalCount } from './summary';
 import { TransactionDetails } from './TransactionDetails';
 import { useBookingCtrl } from './useBookingCtrl';
 
-async function downloadInvoice(ctrl: BookingDetailCtrl): Promise<void> {
+export async function downloadInvoice(ctrl: BookingDetailCtrl): Promise<void> {
   const path = await new OrdersQuery().getInvoice(ctrl.orderId);
   logger.info(`invoice at ${path}`);
   // "Can not fetch url" (Android) and "" (iOS) tell a failed download: nothing to open.
@@ -178,7 +178,7 @@ export const BottomBarView = observer(function BottomBarView({ ctrl }: { ctrl: B
             onPress={() => openSupportChat(ctrl)}
             style={styles.chatIcon}
           >
-            <Text style={textStyle(18, 600, AppColor.primary)}>💬</Text>
+            <Icon name="chatSupport" size={24} color={AppColor.primary} />
           </Pressable>
         ) : null}
       </View>

@@ -7,12 +7,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MediaUtils } from '@/core/api/MediaUtils';
 import type { ProviderModel } from '@/core/models/ProviderModel';
 import { ProviderModel as Provider } from '@/core/models/ProviderModel';
-import { nav, useRouteInstance } from '@/core/runtime';
-import { MediaIcon } from '@/core/widgets/MediaIcons';
+import { useRouteInstance } from '@/core/runtime';
 import { MapView } from '@/platform/map/MapView';
 import type { CameraPosition, MapController } from '@/platform/map/mapTypes';
 import { useController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
+import { BackButtonCard } from '@/user/utils/BackButtonCard';
 import { theme } from '@/user/styles/AppThemes';
 import { CircleNetImg } from '@/user/utils/CircleNetImg';
 import { Icon } from '@/user/utils/Icons';
@@ -87,15 +87,7 @@ export function DirectionView({ ctrl }: { ctrl: DirectionCtr }) {
     <View style={styles.page} testID="direction-screen">
       <GoogleMapView ctrl={ctrl} />
       <View style={[styles.buttons, { top: insets.top + 10 }]} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="direction-back"
-          onPress={() => nav.back()}
-          style={styles.square}
-        >
-          <MediaIcon name="arrowBack" size={22} color={AppColor.black} />
-        </Pressable>
+        <BackButtonCard testID="direction-back" />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Directions"

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ConfigModel } from '@/core/models/ConfigModel';
 import { OrderModel } from '@/core/models/OrderModel';
+import { DynamicConst } from '@/core/services/DynamicConst';
 import { Status } from '@/core/utils/StateStatus';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { AppColor } from '@/user/styles/AppColor';
@@ -133,5 +135,33 @@ describe('the plain list and the note', () => {
     expect(screen.getByTestId('links-note')).toHaveTextContent(NOTE_PIECES.map(([t]) => t).join(''), {
       normalizer: (text: string) => text,
     });
+  });
+});
+
+describe('the order bonus', () => {
+  afterEach(() => {
+    DynamicConst.instance.configs = [];
+  });
+  const entry = (id: number, name: string, value: string) => new ConfigModel(id, name, value, 'text');
+
+  it.each([
+    [
+      'entry 9 shows beside a star',
+      [entry(7, 'Min Wallet', '100'), entry(9, 'Order Bonus', '50 Coins')],
+      '50 Coins',
+    ],
+    ['no entry 9 shows nothing', [entry(7, 'Min Wallet', '100')], null],
+    ['no configuration shows nothing', [], null],
+  ])('%s', (_case, configs, value) => {
+    DynamicConst.instance.configs = configs;
+    shown({ linkEdited: [link(1, 600)] });
+    const line = screen.queryByTestId('order-bonus');
+    if (value === null) {
+      expect(line).toBeNull();
+      return;
+    }
+    expect(line).toHaveTextContent(`Order Bonus  ${value}`);
+    expect(screen.getByTestId('icon-star')).toBeTruthy();
+    expect(screen.queryByText(/Min Wallet/)).toBeNull();
   });
 });

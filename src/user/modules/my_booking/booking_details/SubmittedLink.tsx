@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LinkedEditedModel } from '@/core/models/ProviderModel';
 import { showDialog } from '@/core/runtime';
+import { DynamicConst } from '@/core/services/DynamicConst';
 import { PathIcon } from '@/core/widgets/MediaIcons';
 import { platform } from '@/platform/Platform';
 import { AppColor } from '@/user/styles/AppColor';
@@ -14,6 +15,7 @@ import { rupeesD } from '@/user/utils/amountText';
 import { showToast } from '@/user/utils/appServices';
 import { redContainer } from '@/user/utils/constants';
 import { formatDate } from '@/user/utils/dateFormats';
+import { Icon } from '@/user/utils/Icons';
 import {
   countdownKey,
   countdownText,
@@ -270,6 +272,22 @@ function Note() {
   );
 }
 
+/** The server's order bonus (configuration entry 9), when it has one. */
+function OrderBonus() {
+  const bonus = DynamicConst.instance.orderBonus;
+  if (bonus === null) return null;
+  return (
+    <View style={styles.bonus} testID="order-bonus">
+      <Icon name="star" size={18} color={AppColor.primary} />
+      <Text style={[textStyle(13, 600, AppColor.text), styles.grow]}>
+        {bonus.name}
+        {'  '}
+        <Text style={textStyle(13, 700, Material.green)}>{bonus.value}</Text>
+      </Text>
+    </View>
+  );
+}
+
 export const SubmittedLink = observer(function SubmittedLink({ ctrl }: { ctrl: BookingDetailCtrl }) {
   const list = linkListOf(ctrl.order);
   return (
@@ -289,6 +307,7 @@ export const SubmittedLink = observer(function SubmittedLink({ ctrl }: { ctrl: B
           ))}
         </View>
       )}
+      <OrderBonus />
       <Note />
     </View>
   );
@@ -318,6 +337,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   copy: { padding: 8 },
+  bonus: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingBottom: 10 },
   countdown: { paddingHorizontal: 4 },
   note: { textAlign: 'center', paddingHorizontal: 12, paddingBottom: 12 },
   dialog: { backgroundColor: AppColor.white, borderRadius: 12, padding: 20, width: 320, maxWidth: '100%' },

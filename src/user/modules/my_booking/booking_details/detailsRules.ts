@@ -86,7 +86,7 @@ export function paymentStatusText(status: number): string {
   return 'Pending';
 }
 
-/** The coin card's figure: the redeem limit as a whole number when the coins exceed it. */
+/** The coin card's figure, drawn after the coin icon: the redeem limit as a whole number when the coins exceed it. */
 export function coinText(coin: number, limit: number): string {
-  return `🪙 ${coin > limit ? String(Math.trunc(limit)) : coin.toFixed(1)}`;
+  return coin > limit ? String(Math.trunc(limit)) : coin.toFixed(1);
 }

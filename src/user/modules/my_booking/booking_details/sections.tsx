@@ -8,6 +8,7 @@ import { DynamicConst } from '@/core/services/DynamicConst';
 import { MyBookingKey } from '@/user/controllerKeys';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
+import { Icon } from '@/user/utils/Icons';
 import { ToBooking } from '@/user/utils/AppEnums';
 import { CustomBox } from '@/user/utils/CustomBox';
 import { ddMMyyyy, ddMMyyyyhhmma, jm } from '@/user/utils/dateFormats';
@@ -95,7 +96,8 @@ export const ShootDetails = observer(function ShootDetails({ ctrl }: { ctrl: Boo
         onPress={() => void reschedule(ctrl)}
         style={styles.tile}
       >
-        <Text style={styles.tileText}>Reschedule ✎</Text>
+        <Text style={styles.tileText}>Reschedule</Text>
+        <Icon name="edit" size={12} color={AppColor.text} />
       </Pressable>
     ) : null;
   return (
@@ -205,6 +207,14 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   consent: { flexDirection: 'row', alignItems: 'center' },
   consentText: textStyle(12, 700, AppColor.text),
-  tile: { backgroundColor: AppColor.white, borderRadius: 5, paddingHorizontal: 8, paddingVertical: 3 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: AppColor.white,
+    borderRadius: 5,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   tileText: textStyle(11, 600, AppColor.text),
 });

@@ -32,8 +32,8 @@ function draft(init: ConstructorParameters<typeof OrderModel>[0], wallet = new M
 
 describe('the coin card', () => {
   it.each([
-    [500, 100, '🪙 100'],
-    [60, 100, '🪙 60.0'],
+    [500, 100, '100'],
+    [60, 100, '60.0'],
   ])('%p coins with a limit of %p read %p', (coin, limit, text) => {
     expect(coinText(coin, limit)).toBe(text);
   });

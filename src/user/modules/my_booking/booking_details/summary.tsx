@@ -8,6 +8,7 @@ import { CouponModel } from '@/core/models/CouponModel';
 import { clock, nav, progress, showDialog } from '@/core/runtime';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
+import { Icon } from '@/user/utils/Icons';
 import { ToBooking } from '@/user/utils/AppEnums';
 import { rupeesD } from '@/user/utils/amountText';
 import { CustomBox } from '@/user/utils/CustomBox';
@@ -46,12 +47,17 @@ function rows(
 export const SelectOffer = observer(function SelectOffer({ ctrl }: { ctrl: BookingDetailCtrl }) {
   return (
     <View style={styles.offer} testID="select-offer">
-      <Text style={styles.redeem}>🎁</Text>
+      <View style={styles.redeem}>
+        <Icon name="redeem" size={26} color={AppColor.primary} />
+      </View>
       <View style={styles.grow}>
         <Text style={styles.offerTitle}>Apply Coins</Text>
-        <Text style={styles.offerText} testID="coin-text">
-          {coinText(ctrl.wallet.coin, ctrl.wallet.coinRedeemLimit)}
-        </Text>
+        <View style={styles.coinRow}>
+          <Icon name="coin" size={14} color={AppColor.primary} />
+          <Text style={styles.offerText} testID="coin-text">
+            {coinText(ctrl.wallet.coin, ctrl.wallet.coinRedeemLimit)}
+          </Text>
+        </View>
       </View>
       <CustomSwitch
         value={ctrl.coinRedeem === true}
@@ -194,7 +200,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: withOpacity(AppColor.primary, 0.15),
   },
-  redeem: { fontSize: 22, marginRight: 10 },
+  redeem: { marginRight: 10 },
+  coinRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   offerTitle: textStyle(14, 700, AppColor.text),
   offerText: textStyle(13, 500, AppColor.text),
   labelRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
