@@ -285,8 +285,11 @@ export class BookingDetailCtrl {
     return this.order.items.filter((i) => i.isExtra === 1 && i.isPost === 0);
   }
 
+  /** The booked services, and any line that is neither an add-on nor post-production: none is dropped. */
   get fixedList(): ServiceModel[] {
-    return this.order.items.filter((i) => i.isFixed === 1);
+    return this.order.items.filter(
+      (i) => i.isFixed === 1 || (i.isPost !== 1 && !(i.isExtra === 1 && i.isPost === 0)),
+    );
   }
 
   get isPassportType(): boolean {
