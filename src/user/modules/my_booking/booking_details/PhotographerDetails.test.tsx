@@ -197,7 +197,7 @@ describe('the service card over the lines of an order reply', () => {
   const cardOrder = () =>
     screen
       .getByTestId('service-details')
-      .findAll((n) => typeof n.props.children === 'string' && n.type === 'Text')
+      .findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text')
       .map((n) => n.props.children as string)
       .filter((t) => /^[A-Z]/.test(t) && !['Service Details', 'Hour', 'Price'].includes(t));
 
