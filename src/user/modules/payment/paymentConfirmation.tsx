@@ -15,7 +15,7 @@ export const CONFIRM_GAPS_MS = [1000, 2000, 3000, 5000, 8000, 11000];
 export const PENDING_TEXT =
   'We have not received the confirmation of your payment yet. If money was taken, it will show on this order shortly.';
 
-/** What one payment pays: `key` names the order, invoice or booking; `amount` is what was asked. */
+/** What one payment pays: `key` names the order or booking it is made on; `amount` is what was asked. */
 export interface PaymentTarget {
   key: string;
   amount: number;
@@ -31,8 +31,9 @@ export interface PaymentOutcome {
   onBack: () => void;
 }
 
-/** Payments whose confirmation is still missing, by target: the amount then asked. */
-const pending = new Map<string, number>();
+/** Payments whose confirmation is still missing: target and amount. */
+const pending = new Set<string>();
+const mark = (target: PaymentTarget) => `${target.key}|${target.amount}`;
 
 const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
@@ -75,11 +76,11 @@ export function confirmPaid(isPaid: () => Promise<boolean>): Promise<boolean> {
  */
 export async function settlePayment(outcome: PaymentOutcome): Promise<void> {
   if (await confirmPaid(outcome.isPaid)) {
-    pending.delete(outcome.target.key);
+    pending.delete(mark(outcome.target));
     await outcome.onPaid();
     return;
   }
-  pending.set(outcome.target.key, outcome.target.amount);
+  pending.add(mark(outcome.target));
   await showPendingView(outcome);
 }
 
@@ -96,7 +97,7 @@ async function showPendingView(outcome: PaymentOutcome): Promise<void> {
     />
   ));
   if (paid) {
-    pending.delete(outcome.target.key);
+    pending.delete(mark(outcome.target));
     await outcome.onPaid();
   } else {
     outcome.onBack();
@@ -104,12 +105,11 @@ async function showPendingView(outcome: PaymentOutcome): Promise<void> {
 }
 
 /**
- * Before an online payment: when a payment of the same amount on the same target is still
+ * Before an online payment: when a payment of the same amount on the same order or booking is still
  * unconfirmed, the customer is asked first. True to go on.
  */
 export async function mayPayAgain(target: PaymentTarget): Promise<boolean> {
-  const before = pending.get(target.key);
-  if (before === undefined || before !== target.amount) return true;
+  if (!pending.has(mark(target))) return true;
   return confirmDialog({
     title: 'Payment may be pending',
     message:

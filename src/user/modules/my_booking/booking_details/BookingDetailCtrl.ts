@@ -322,16 +322,18 @@ export class BookingDetailCtrl {
     return this.paidUnconfirmed;
   }
 
+  /** `amount`: what a new invoice asks, when the loaded order does not hold it yet. */
   async createPaymentCCAvanue({
     isFromEditAddress = false,
     oId = null,
-  }: { isFromEditAddress?: boolean; oId?: number | null } = {}): Promise<void> {
+    amount,
+  }: { isFromEditAddress?: boolean; oId?: number | null; amount?: number } = {}): Promise<void> {
     if (this.gateway) return;
     let release: () => void = () => {};
     // Held from now, so a second start while the configuration reloads opens nothing.
     this.gateway = new Promise<void>((resolve) => (release = resolve));
     try {
-      const target = this.paymentTarget(oId);
+      const target = this.paymentTarget(oId, amount);
       if (!(await mayPayAgain(target))) {
         this.gateway = null;
         release();
@@ -374,11 +376,12 @@ export class BookingDetailCtrl {
     this.stopped = null;
   }
 
-  /** The order or one of its invoices, with what is due on it now. */
-  private paymentTarget(oId: number | null): PaymentTarget {
-    if (oId === null) return { key: `order ${this.orderId}`, amount: this.order.finalAmount };
+  /** The order, with what is due now on it or on the invoice paid. */
+  private paymentTarget(oId: number | null, amount?: number): PaymentTarget {
+    const key = `order ${this.orderId}`;
+    if (oId === null) return { key, amount: this.order.finalAmount };
     const invoice = this.order.invoices.find((i) => i.id === oId);
-    return { key: `invoice ${oId}`, amount: invoice?.finalAmount ?? -1 };
+    return { key, amount: amount ?? invoice?.finalAmount ?? -1 };
   }
 
   /** One read of the order: true when nothing is due any more on what was paid. */
