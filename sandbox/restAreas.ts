@@ -50,7 +50,22 @@ export function areaCall(ctx: AreaContext, p: ParsedRequest): AreaCall {
     files: p.files.map((f) => ({ field: f.field, filename: f.filename, bytes: f.bytes })),
     user: ctx.state.userBySession(p.headers.apikey, p.headers.token),
     state: ctx.state.areas,
+    keep: (path, file) => void ctx.state.uploads.put(path, file.bytes, uploadType(file.filename)),
   };
+}
+
+/** The type a stored upload is served with, from its name. */
+function uploadType(name: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+  const types: Record<string, string> = {
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+    gif: 'image/gif',
+    heic: 'image/heic',
+    pdf: 'application/pdf',
+  };
+  return types[ext] ?? 'application/octet-stream';
 }
 
 function mountRoute(app: SandboxApp, ctx: AreaContext, route: Route): void {

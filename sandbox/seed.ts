@@ -4,6 +4,7 @@
 import { createAreaState } from './data';
 import { FORM_PICTURES, PROVIDER_POSITIONS } from './data/orders';
 import { mediaFixtures } from './mediaFixtures';
+import { drawPicture, namedPictures } from './pictures';
 import { tinyPdf } from './areas/pdf';
 import { supportUploads } from './data/support';
 
@@ -57,6 +58,17 @@ export function seedUploads(): { path: string; bytes: Buffer; type: string }[] {
   ];
 }
 
+/** Drawn pictures are made once per run: the seed names the same ones on every reset. */
+const drawn = new Map<string, Buffer>();
+
 export function createSeed(now: Date = new Date()) {
-  return { areas: createAreaState(now), documents: seedDocuments(), uploads: seedUploads() };
+  const areas = createAreaState(now);
+  const uploads = seedUploads();
+  const have = new Set(uploads.map((u) => u.path));
+  for (const path of namedPictures(areas)) {
+    if (have.has(path)) continue;
+    if (!drawn.has(path)) drawn.set(path, drawPicture(path));
+    uploads.push({ path, bytes: drawn.get(path)!, type: 'image/png' });
+  }
+  return { areas, documents: seedDocuments(), uploads };
 }

@@ -18,6 +18,8 @@ export interface AreaCall {
   /** The customer whose session headers came with the request, if any. */
   user: UserRow | null;
   state: AreaState;
+  /** Keeps an uploaded file, served back under "/uploads/<path>". */
+  keep?: (path: string, file: UploadedFile) => void;
 }
 
 export interface Reply {

@@ -391,7 +391,10 @@ function confirm(call: AreaCall): Reply {
   if (order.items.length === 0) return refuse('Please add a service');
   if (param(call, 'is_coin_redeem') !== undefined) {
     order.is_coin_redeem = intParam(call, 'is_coin_redeem');
-    order._coins = order.is_coin_redeem === 1 ? redeemableCoins(wallet(state, user), order.total_amount) : 0;
+    order._coins =
+      order.is_coin_redeem === 1
+        ? redeemableCoins(wallet(state, user), order._beforeCoins ?? order.total_amount)
+        : 0;
     reprice(state, order);
   }
   if (order._coins > 0) {
@@ -499,7 +502,9 @@ export const routes: Route[] = [
       order.is_coin_redeem = intParam(call, 'is_coin_redeem') === 1 ? 1 : 0;
       reprice(call.state, order);
       order._coins =
-        order.is_coin_redeem === 1 ? redeemableCoins(wallet(call.state, me(call)), order.total_amount) : 0;
+        order.is_coin_redeem === 1
+          ? redeemableCoins(wallet(call.state, me(call)), order._beforeCoins ?? order.total_amount)
+          : 0;
     }
     reprice(call.state, order);
     return ok(orderJson(order));

@@ -19,7 +19,7 @@ describe('the gateway page', () => {
   it.each([
     ['an order', 'i=1001', 'Order #1001', '/ccavenue/pay'],
     ['an extra invoice', 'oi=9001', 'Invoice QEL/INV/9001 of order #1005', '/ccavenue/pay'],
-    ['an on-spot booking', 'osid=1', 'On-spot booking #1', '/api/opay/success'],
+    ['an on-spot booking', 'osid=1', 'On-spot booking #1', '/ccavenue/pay'],
   ])(
     'shows what %s pays, with Pay and Fail going to the return pages',
     async (_case, query, what, payPath) => {
@@ -56,6 +56,46 @@ describe('the gateway page', () => {
       `/api/opay/success?${query}&order_status=Success`,
     ]);
     expect(due()).toBe(0);
+  });
+
+  const booking = (id: number) => sandbox.state.areas.onSpot.bookings.find((b) => b.id === id)!;
+  const dueBooking = () =>
+    sandbox.state.areas.onSpot.bookings.find((b) => b.finalAmount > 0 && b.status === 0)!;
+
+  it('"Pay" of an on-spot booking settles it; its success address opened by hand settles nothing', async () => {
+    await sandbox.reset();
+    const { id } = dueBooking();
+    await page(`/api/opay/success?osid=${id}&order_status=Success`);
+    expect([booking(id).finalAmount > 0, booking(id).status]).toEqual([true, 0]);
+    await fetch(`${sandbox.url}/ccavenue/pay?osid=${id}&order_status=Success`, { redirect: 'manual' });
+    expect([booking(id).finalAmount, booking(id).status]).toEqual([0, 1]);
+  });
+
+  describe('the report held back by the seed switch', () => {
+    let now = 0;
+    const order = () => sandbox.state.areas.orders.find((o) => o.id === 1002)!;
+    beforeEach(async () => {
+      await sandbox.reset();
+      now = 1_000_000;
+      sandbox.state.areas.gateway.clock = () => now;
+    });
+    const pay = () =>
+      fetch(`${sandbox.url}/ccavenue/pay?i=1002&order_status=Success`, { redirect: 'manual' });
+
+    it.each([
+      ['after 5 s', 5, [true, true, false]],
+      ['never', null, [true, true, true]],
+    ])('%s: due until then, whatever is asked meanwhile', async (_case, after, dueAt) => {
+      sandbox.state.areas.gateway.recordAfterSeconds = after;
+      await pay();
+      const seen: boolean[] = [];
+      for (const at of [0, 4_999, 5_000]) {
+        now = 1_000_000 + at;
+        await page('/probe');
+        seen.push(order().finalAmount > 0);
+      }
+      expect(seen).toEqual(dueAt);
+    });
   });
 
   it('serves both return pages as plain pages', async () => {

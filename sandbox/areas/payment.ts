@@ -1,15 +1,18 @@
 // A stand-in for the payment gateway's hosted page on the service's site, and the two plain pages the
-// gateway returns to. "Pay" of an order or an invoice records the payment first, as the backend does
-// when the gateway reports to it, then goes to the success address; "Fail" only goes to the failure
-// address (each with a query string as the gateway adds one).
-import type { AreaState } from '../data';
+// gateway returns to. "Pay" records the payment of the order, invoice or on-spot booking, as the
+// backend does when the gateway reports to it, then goes to the success address; "Fail" only goes to
+// the failure address (each with a query string as the gateway adds one). The return pages change
+// nothing: opening the success address by hand settles nothing. The seed's `gateway.recordAfterSeconds`
+// holds the gateway's report back: 0 records at once, N records N seconds after "Pay" (seen by the
+// first request after then), null never records.
+import type { AreaState, PaidKind } from '../data';
 import type { AreaContext, SandboxApp } from '../server';
 import { recordGatewayPayment } from './orders';
 
 export const GATEWAY_PATH = '/ccavenue/cca.php';
 export const SUCCESS_PATH = '/api/opay/success';
 export const FAIL_PATH = '/api/opay/fail';
-/** Where "Pay" of an order or an invoice goes first: the payment is recorded, then the success address. */
+/** Where "Pay" goes first: the payment is recorded (or queued), then the success address. */
 export const PAY_PATH = '/ccavenue/pay';
 
 const DIGITS = /^\d{1,9}$/;
@@ -61,40 +64,60 @@ export function gatewayPage(p: Payable | null): string {
   return html(
     'Payment',
     `<h1>Payment</h1><p id="what">${p.what}</p><p id="amount">Amount: ₹${p.amount.toFixed(2)}</p>` +
-      `<a class="b pay" id="pay" href="${p.ref.startsWith('osid=') ? SUCCESS_PATH : PAY_PATH}?${p.ref}&order_status=Success&${tracking}">Pay</a>` +
+      `<a class="b pay" id="pay" href="${PAY_PATH}?${p.ref}&order_status=Success&${tracking}">Pay</a>` +
       `<a class="b fail" id="fail" href="${FAIL_PATH}?${p.ref}&order_status=Failure&${tracking}">Fail</a>`,
   );
 }
 
+/** The booking's whole amount due, as the gateway's notice settles it. */
+function recordBookingPayment(state: AreaState, id: number): void {
+  const booking = state.onSpot.bookings.find((b) => b.id === id);
+  if (booking && booking.status >= 0 && booking.finalAmount > 0) {
+    booking.paid_amount += booking.finalAmount;
+    booking.finalAmount = 0;
+    booking.status = 1;
+  }
+}
+
+function record(state: AreaState, kind: PaidKind, id: number): void {
+  if (kind === 'osid') recordBookingPayment(state, id);
+  else recordGatewayPayment(state, kind, id);
+}
+
+/** Records the reports whose time has come. */
+export function settleGatewayReports(state: AreaState): void {
+  const { gateway } = state;
+  const now = gateway.clock();
+  const due = gateway.queued.filter((q) => q.at <= now);
+  if (due.length === 0) return;
+  gateway.queued = gateway.queued.filter((q) => q.at > now);
+  for (const q of due) record(state, q.kind, q.id);
+}
+
 export function register(app: SandboxApp, ctx: AreaContext): void {
+  // Reports held back by the seed switch are recorded before any request that could read them.
+  app.addHook('onRequest', async () => settleGatewayReports(ctx.state.areas));
   app.get(GATEWAY_PATH, async (req, reply) => {
     const query = req.query as Record<string, string | undefined>;
     return reply.type('text/html; charset=utf-8').send(gatewayPage(payable(ctx.state.areas, query)));
   });
   app.get(PAY_PATH, async (req, reply) => {
     const query = req.query as Record<string, string | undefined>;
-    const p = payable(ctx.state.areas, query);
+    const state = ctx.state.areas;
+    const p = payable(state, query);
     if (p) {
-      const [kind, id] = p.ref.split('=') as ['i' | 'oi', string];
-      recordGatewayPayment(ctx.state.areas, kind, Number(id));
+      const [kind, id] = p.ref.split('=') as [PaidKind, string];
+      const after = state.gateway.recordAfterSeconds;
+      if (after === 0) record(state, kind, Number(id));
+      else if (after !== null)
+        state.gateway.queued.push({ kind, id: Number(id), at: state.gateway.clock() + after * 1000 });
     }
     const rest = new URLSearchParams(query as Record<string, string>).toString();
     return reply.redirect(`${SUCCESS_PATH}?${rest}`);
   });
-  app.get(SUCCESS_PATH, async (req, reply) => {
-    // A paid on-spot booking is settled here, as the gateway's notice would settle it.
-    const osid = (req.query as Record<string, string | undefined>)['osid'];
-    const booking =
-      osid !== undefined && DIGITS.test(osid)
-        ? ctx.state.areas.onSpot.bookings.find((b) => b.id === Number(osid))
-        : undefined;
-    if (booking && booking.status >= 0 && booking.finalAmount > 0) {
-      booking.paid_amount += booking.finalAmount;
-      booking.finalAmount = 0;
-      booking.status = 1;
-    }
-    return reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment successful</h1>'));
-  });
+  app.get(SUCCESS_PATH, async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment successful</h1>')),
+  );
   app.get(FAIL_PATH, async (_req, reply) =>
     reply.type('text/html; charset=utf-8').send(html('Payment', '<h1>Payment failed</h1>')),
   );

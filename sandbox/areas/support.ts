@@ -85,7 +85,10 @@ function attachments(call: AreaCall, prefix: string): { id: number; file: string
     .filter((f) => /^attachments\[\d+\]$/.test(f.field))
     .map((f) => {
       const id = nextId(call.state, 'attachment');
-      return { id, file: storedName(prefix, f, id) };
+      const file = storedName(prefix, f, id);
+      // Served back where the app asks for ticket files, so an uploaded picture shows.
+      call.keep?.(`support/ticket/${file}`, f);
+      return { id, file };
     });
 }
 

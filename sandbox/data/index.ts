@@ -13,7 +13,7 @@ export function createAreaState(now: Date = new Date()) {
   for (const order of orders.orders) {
     recompute(order, catalogue.coupons);
     // Seeded payments settle what each order owed (a cancelled order's refund matches its payment).
-    const due = order.total_amount - order._coins;
+    const due = order.total_amount;
     for (const p of order.payments) {
       if (p.type === -1) p.refund = due;
       else p.amount = due;
@@ -44,12 +44,22 @@ export function createAreaState(now: Date = new Date()) {
       otp: 1000,
       statusTrack: 1000,
     },
+    /** The stand-in gateway's report of a payment: see sandbox/areas/payment.ts. */
+    gateway: {
+      recordAfterSeconds: 0 as number | null,
+      queued: [] as { kind: PaidKind; id: number; at: number }[],
+      /** Milliseconds now; tests may put the app's fake clock here. */
+      clock: (): number => Date.now(),
+    },
     /** One-time codes asked for: id, the number as sent, whether it was verified. */
     otps: [] as { id: number; mobile: string; verified: boolean }[],
   };
 }
 
 export type AreaState = ReturnType<typeof createAreaState>;
+
+/** What the gateway pays: an order, an extra invoice or an on-spot booking. */
+export type PaidKind = 'i' | 'oi' | 'osid';
 
 /** The next id of a kind. */
 export function nextId(state: AreaState, kind: keyof AreaState['ids']): number {

@@ -193,6 +193,8 @@ export interface OrderRow {
   _couponId: number;
   /** Coins redeemed on the order. */
   _coins: number;
+  /** The total before redeemed coins: what coins may be taken against. */
+  _beforeCoins?: number;
   /** Paid for a long way out: any change of address answers an invoice crediting this much back. */
   _addressCredit?: number;
   /** Tests set it to have "orders/review" and "orders/rateReview" refuse on this order. */

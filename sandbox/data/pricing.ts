@@ -66,7 +66,9 @@ export function recompute(order: OrderRow, coupons: CouponRow[]): void {
 
   order.sub_total = sub;
   order.tax = tax;
-  order.total_amount = total;
+  // The order's total is what is charged: after the coupon, tax, other charges and redeemed coins.
+  order.total_amount = total - coins;
+  order._beforeCoins = total;
   order.charges = charges;
   order.paid_amount = paid;
   order.refund_amount = refund;
@@ -82,5 +84,5 @@ export function recompute(order: OrderRow, coupons: CouponRow[]): void {
     name: item.name,
     report_time: item.report_time,
   }));
-  order.finalAmount = order.status === -1 ? refund - paid : total - coins - paid + refund;
+  order.finalAmount = order.status === -1 ? refund - paid : order.total_amount - paid + refund;
 }

@@ -5,12 +5,13 @@ import type { OnSpotBookingModel } from '@/core/models/OnSpotDetailCustomerModel
 import { OnSpotDetailModel, type Zone } from '@/core/models/OnSpotDetailModel';
 import { registry, type RouteInfo } from '@/core/runtime';
 import type { PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
+import { mayPayAgain, settlePayment } from '@/user/modules/payment/paymentConfirmation';
 import { currentRoute, idParameter } from '@/user/routes/routeParams';
 import { showToast } from '@/user/utils/appServices';
 import { LOADING, loadError, SUCCESS, type LoadStatus } from '@/user/utils/loadStatus';
 
 import { currentCityId, OnSpotBookingCtr } from './OnSpotBookingCtr';
-import { onSpotExit, openOnSpotPayment } from './onSpotPayment';
+import { bookingPaid, bookingTarget, onSpotExit, openOnSpotPayment } from './onSpotPayment';
 import { OnSpotPayment, openOnSpotPaymentDialog } from './OnSpotPaymentDialog';
 
 /** The slot booking page: the choice of package, venue and zone, the booking and its payment. */
@@ -24,8 +25,8 @@ export class OnSpotBookASpotCtr {
   selectedPackageId: number | null = null;
   zones: Zone[] = [];
   private stopped: PaymentStoppedHandle | null = null;
-  /** The booking being paid on the gateway's page. */
-  private payingId: number | null = null;
+  /** The booking being paid on the gateway's page, with the amount it asked. */
+  private paying: { id: number; amount: number } | null = null;
   private coinsInFlight = false;
 
   constructor(route: RouteInfo = currentRoute()) {
@@ -109,7 +110,7 @@ export class OnSpotBookASpotCtr {
   async startPayment(booking: OnSpotBookingModel): Promise<void> {
     const choice = await openOnSpotPaymentDialog(registry.findOrNull(OnSpotBookingCtr));
     if (choice === OnSpotPayment.online) {
-      this.payOnline(booking.id);
+      await this.payOnline(booking.id, booking.finalAmount);
     } else if (choice === OnSpotPayment.coins) {
       if (this.coinsInFlight) return;
       this.coinsInFlight = true;
@@ -128,19 +129,28 @@ export class OnSpotBookASpotCtr {
   }
 
   /** Pays the booking online on the gateway's page; "Back To Order" leaves for the bookings. */
-  payOnline(bookingId: number): void {
+  async payOnline(bookingId: number, amount = -1): Promise<void> {
+    if (!(await mayPayAgain(bookingTarget(bookingId, amount)))) return;
     this.stopped?.close();
-    this.payingId = bookingId;
-    this.stopped = openOnSpotPayment(bookingId, () => void onSpotExit.toBookings(2));
+    this.paying = { id: bookingId, amount };
+    this.stopped = openOnSpotPayment(bookingId, this, () => void onSpotExit.toBookings(2));
   }
 
   /** The return address proves nothing: the booking must read as paid before it is called booked. */
   async successOnlinePayment(): Promise<void> {
-    const reply = await OnSpotApiV2.instance.getOnSpotById(currentCityId(), this.id);
-    const booking = reply.r?.booking.find((b) => b.id === this.payingId);
-    if (reply.status !== 1 || !booking || booking.finalAmount > 0) return this.failedOnlinePayment();
-    showToast('Payment Successful');
-    return this.leave('Your spot has been booked');
+    const paying = this.paying;
+    if (!paying) return;
+    this.stopped?.close();
+    this.stopped = null;
+    await settlePayment({
+      target: bookingTarget(paying.id, paying.amount),
+      isPaid: () => bookingPaid(currentCityId(), this.id, paying.id),
+      onPaid: async () => {
+        showToast('Payment Successful');
+        await this.leave('Your spot has been booked');
+      },
+      onBack: () => void onSpotExit.toBookings(2),
+    });
   }
 
   failedOnlinePayment(): Promise<void> {

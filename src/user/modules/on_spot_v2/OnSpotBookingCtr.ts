@@ -8,10 +8,12 @@ import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
 import { registry, type RouteInfo } from '@/core/runtime';
 import { currentRoute, idParameter } from '@/user/routes/routeParams';
 import { UserRepo } from '@/user/repository/UserRepo';
+import type { PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
+import { mayPayAgain, settlePayment } from '@/user/modules/payment/paymentConfirmation';
 import { showToast } from '@/user/utils/appServices';
 import { LOADING, loadError, SUCCESS, type LoadStatus } from '@/user/utils/loadStatus';
 
-import { openOnSpotPayment } from './onSpotPayment';
+import { bookingPaid, bookingTarget, openOnSpotPayment } from './onSpotPayment';
 import { OnSpotPayment, openOnSpotPaymentDialog } from './OnSpotPaymentDialog';
 
 export function currentCityId(): number {
@@ -28,6 +30,8 @@ export class OnSpotBookingCtr {
   wallet = MyWalletModel.fromJson({});
   /** Bookings whose coin payment is in flight: a second one would spend the coins twice. */
   private paying = new Set<number>();
+  /** The booking being paid online, with the amount it asked, and its "Payment Stopped" page. */
+  private online: { id: number; amount: number; stopped: PaymentStoppedHandle } | null = null;
 
   constructor(route: RouteInfo = currentRoute()) {
     this.id = idParameter(route);
@@ -78,7 +82,7 @@ export class OnSpotBookingCtr {
   async startPayment(booking: OnSpotDetailCustomerModel): Promise<void> {
     const choice = await openOnSpotPaymentDialog(registry.findOrNull(OnSpotBookingCtr) ?? this);
     if (choice === OnSpotPayment.online) {
-      this.payOnline(booking.id);
+      await this.payOnline(booking.id);
     } else if (choice === OnSpotPayment.coins) {
       if (this.paying.has(booking.id)) return;
       this.paying.add(booking.id);
@@ -96,8 +100,35 @@ export class OnSpotBookingCtr {
     }
   }
 
-  /** The outcome goes to nobody from here; "Back To Order" brings the customer back and reloads. */
-  payOnline(bookingId: number): void {
-    openOnSpotPayment(bookingId, () => void (registry.findOrNull(OnSpotBookingCtr) ?? this).getDetails());
+  /** "Back To Order" of "Payment Stopped" brings the customer back and reloads. */
+  async payOnline(bookingId: number): Promise<void> {
+    const amount = this.detail.booking.find((b) => b.id === bookingId)?.finalAmount ?? -1;
+    if (!(await mayPayAgain(bookingTarget(bookingId, amount)))) return;
+    this.online?.stopped.close();
+    const stopped = openOnSpotPayment(bookingId, this, () => void this.reload());
+    this.online = { id: bookingId, amount, stopped };
   }
+
+  private reload(): Promise<void> {
+    return (registry.findOrNull(OnSpotBookingCtr) ?? this).getDetails();
+  }
+
+  /** The return address proves nothing: the booking must read as paid, then the page shows it so. */
+  async successOnlinePayment(): Promise<void> {
+    const online = this.online;
+    if (!online) return;
+    online.stopped.close();
+    await settlePayment({
+      target: bookingTarget(online.id, online.amount),
+      isPaid: () => bookingPaid(currentCityId(), this.id, online.id),
+      onPaid: async () => {
+        showToast('Payment Successful');
+        await this.reload();
+      },
+      onBack: () => void this.reload(),
+    });
+  }
+
+  /** The window has said "Payment Failed"; "Payment Stopped" stays under it, as when it is closed. */
+  async failedOnlinePayment(): Promise<void> {}
 }

@@ -6,18 +6,23 @@ import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { putUserRepo, setUpShell, tearDownShell } from '@test-support/shellHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 
 import { OnSpotBookASpotCtr } from './OnSpotBookASpotCtr';
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
 import { onSpotExit } from './onSpotPayment';
+import { forgetPendingPayments } from '@/user/modules/payment/paymentConfirmation';
+import { pressPending, runConfirmation, topView } from '@test-support/paymentConfirm';
 
 const h = sandboxHarness();
 let exits: number[];
+let clock: FakeClock;
 
 beforeEach(async () => {
   await setUpShell();
-  setClock(new FakeClock(Date.now()));
+  clock = new FakeClock(Date.now());
+  setClock(clock);
+  forgetPendingPayments();
   h.signIn();
   putUserRepo();
   exits = [];
@@ -207,11 +212,13 @@ describe('the hosted page', () => {
     ]);
   });
 
-  it('a success address with nothing paid is a failure, without "Payment Successful"', async () => {
+  it('a success address with nothing paid: "Payment pending" after the re-reads, never a success or a failure', async () => {
     await payingOnline();
     page().start(ApiConfig.paymentSuccessUrl);
-    await until(() => exits.length > 0);
-    expect([toasts(), exits, dialogOpen()]).toEqual([['Payment failed please try again!'], [2], false]);
+    expect(await runConfirmation(clock)).toBeGreaterThanOrEqual(30_000);
+    expect([topView().name, toasts(), exits]).toEqual(['PendingView', [], []]);
+    await pressPending('onBack');
+    expect([exits, dialogOpen()]).toEqual([[2], false]);
   });
 
   it('the failure address, and "Back To Order"', async () => {
@@ -257,6 +264,44 @@ describe('the event page', () => {
     await Promise.all([first, second]);
     expect(requests('onspot2/payByCoinWallet')).toHaveLength(1);
     expect(toasts()).toEqual(['Payment failed please try again!']);
+  });
+
+  /** The event page pays booking 1 online; the gateway's "Pay" records it when `paid`. */
+  async function payFromEventPage(paid: boolean): Promise<OnSpotBookingCtr> {
+    const ctrl = registry.put(OnSpotBookingCtr, new OnSpotBookingCtr(route('1') as never));
+    await ctrl.getDetails();
+    const run = ctrl.startPayment(due());
+    await until(dialogOpen);
+    answer(1);
+    await run;
+    expect(page().opened.at(-1)!.url).toBe(ApiConfig.getPaymentURLByOnSpot(1));
+    if (paid)
+      await fetch(`${h.sandbox.url}/ccavenue/pay?osid=1&order_status=Success`, { redirect: 'manual' });
+    page().start(`${ApiConfig.paymentSuccessUrl}?osid=1`);
+    return ctrl;
+  }
+
+  it('paid online: the outcome comes back here, "Payment Successful" and the booking reloaded as paid', async () => {
+    const ctrl = await payFromEventPage(true);
+    await runConfirmation(clock);
+    await until(() => ctrl.detail.booking.find((b) => b.id === 1)?.finalAmount === 0);
+    expect([toasts(), dialogOpen()]).toEqual([['Payment Successful'], false]);
+  });
+
+  it('the success address alone settles nothing: "Payment pending"; a second payment asks first', async () => {
+    const ctrl = await payFromEventPage(false);
+    await runConfirmation(clock);
+    expect([topView().name, toasts()]).toEqual(['PendingView', []]);
+    expect(onSpot().bookings.find((b) => b.id === 1)!.finalAmount).toBeGreaterThan(0);
+    const reads = requests('onspot2/getDetails').length;
+    await pressPending('onBack');
+    await until(() => requests('onspot2/getDetails').length > reads, undefined, 'the reload');
+    await quiet();
+    const again = ctrl.payOnline(1);
+    await until(() => topView().name === 'Payment may be pending', undefined, 'the question');
+    answer(true);
+    await again;
+    expect(page().opened).toHaveLength(2);
   });
 
   it('a coin payment books and reloads the event', async () => {

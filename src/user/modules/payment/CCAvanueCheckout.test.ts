@@ -1,12 +1,11 @@
 import { ApiConfig } from '@/core/api/ApiConfig';
-import { overlays, registry } from '@/core/runtime';
+import { overlays } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
-import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { PaymentType } from '@/user/utils/AppEnums';
 
-import { CCAvanueCheckout, type OrderPaymentReceiver } from './CCAvanueCheckout';
+import { CCAvanueCheckout, type OnSpotPaymentReceiver, type OrderPaymentReceiver } from './CCAvanueCheckout';
 
 beforeEach(setUpShell);
 afterEach(tearDownShell);
@@ -15,11 +14,9 @@ const page = () => platform.paymentPage as MemoryPaymentPage;
 const toasts = () => overlays.toasts.map((t) => t.message);
 
 let orderReceiver: OrderPaymentReceiver;
+let onSpotReceiver: OnSpotPaymentReceiver | null;
 
-/**
- * Stand-ins of the receivers: the order's is handed to the window, the slot booking's is registered;
- * each call records the toasts shown by then.
- */
+/** Stand-ins of the receivers handed to the window; each call records the toasts shown by then. */
 function receivers({ onSpot = true } = {}) {
   const calls: [string, string[]][] = [];
   const record = (name: string) => jest.fn(async () => void calls.push([name, toasts()]));
@@ -27,12 +24,9 @@ function receivers({ onSpot = true } = {}) {
     paymentSuccessCCAvanue: record('order success'),
     paymentErrorCCAvanue: record('order failure'),
   };
-  if (onSpot) {
-    registry.put(OnSpotBookASpotCtr, {
-      successOnlinePayment: record('onSpot success'),
-      failedOnlinePayment: record('onSpot failure'),
-    } as unknown as OnSpotBookASpotCtr);
-  }
+  onSpotReceiver = onSpot
+    ? { successOnlinePayment: record('onSpot success'), failedOnlinePayment: record('onSpot failure') }
+    : null;
   return calls;
 }
 
@@ -40,6 +34,7 @@ function opened(type: PaymentType, url = ApiConfig.getPaymentURLByOrder(1003)): 
   const browser = new CCAvanueCheckout();
   browser.paymentType = type;
   if (type === PaymentType.order) browser.receiver = orderReceiver;
+  else browser.onSpotReceiver = onSpotReceiver;
   browser.openUrl(url, { useShouldOverrideUrlLoading: true, useOnLoadResource: true });
   return browser;
 }
@@ -91,7 +86,7 @@ describe('page starts', () => {
     expect(calls).toEqual(handled);
   });
 
-  it('hands an on-spot outcome to the slot booking controller', async () => {
+  it('hands an on-spot outcome to the page that opened it', async () => {
     const calls = receivers();
     opened(PaymentType.onSpot, ApiConfig.getPaymentURLByOnSpot(3));
     page().start(`${failure()}?osid=3`);
@@ -100,7 +95,7 @@ describe('page starts', () => {
     expect(toasts()).toEqual(['Payment Failed']);
   });
 
-  it('without a slot booking page an on-spot success only closes the window, unconfirmed', async () => {
+  it('without a receiver an on-spot success only closes the window, unconfirmed', async () => {
     const calls = receivers({ onSpot: false });
     const browser = opened(PaymentType.onSpot, ApiConfig.getPaymentURLByOnSpot(3));
     page().start(success());

@@ -2,10 +2,8 @@
 // and tells the outcome from the addresses its pages load: the success or failure return address
 // closes it, toasts, and hands the outcome to the controller that started the payment.
 import { ApiConfig } from '@/core/api/ApiConfig';
-import { registry } from '@/core/runtime';
 import { InAppBrowser } from '@/platform/InAppBrowser';
 import { platform } from '@/platform/Platform';
-import { OnSpotBookASpotCtr } from '@/user/modules/on_spot_v2/OnSpotBookASpotCtr';
 import { logger, showToast } from '@/user/utils/appServices';
 import { PaymentType } from '@/user/utils/AppEnums';
 
@@ -20,10 +18,18 @@ export interface OrderPaymentReceiver {
   paymentErrorCCAvanue(): Promise<void>;
 }
 
+/** Who is told the outcome of an on-spot booking's payment: the page that opened it. */
+export interface OnSpotPaymentReceiver {
+  successOnlinePayment(): Promise<void>;
+  failedOnlinePayment(): Promise<void>;
+}
+
 export class CCAvanueCheckout extends InAppBrowser {
   paymentType: PaymentType = PaymentType.order;
   /** For `PaymentType.order`: the controller that opened this payment. */
   receiver: OrderPaymentReceiver | null = null;
+  /** For `PaymentType.onSpot`: the controller that opened this payment. */
+  onSpotReceiver: OnSpotPaymentReceiver | null = null;
   /** Set by the first return address: one payment calls at most one handler. */
   private settled = false;
   private reportClosed: () => void = () => {};
@@ -104,7 +110,7 @@ export class CCAvanueCheckout extends InAppBrowser {
     if (this.paymentType === PaymentType.order) {
       handed(this.receiver?.paymentSuccessCCAvanue());
     } else {
-      handed(registry.findOrNull(OnSpotBookASpotCtr)?.successOnlinePayment());
+      handed(this.onSpotReceiver?.successOnlinePayment());
     }
   }
 
@@ -112,7 +118,7 @@ export class CCAvanueCheckout extends InAppBrowser {
     if (this.paymentType === PaymentType.order) {
       handed(this.receiver?.paymentErrorCCAvanue());
     } else {
-      handed(registry.findOrNull(OnSpotBookASpotCtr)?.failedOnlinePayment());
+      handed(this.onSpotReceiver?.failedOnlinePayment());
     }
   }
 }

@@ -22,7 +22,11 @@ export async function payForAddressChange(
   const details = registry.findOrNull(BookingDetailKey);
   if (choice === PaymentMethod.online) {
     if (!details) logger.error('paying the address change: the booking details are not open');
-    await details?.createPaymentCCAvanue({ oId: invoice.id, isFromEditAddress: true });
+    await details?.createPaymentCCAvanue({
+      oId: invoice.id,
+      isFromEditAddress: true,
+      amount: invoice.finalAmount,
+    });
   } else if (choice === PaymentMethod.walletCoin) {
     const reply = await new OrdersQuery().payByWalletCoin({ orderInvoiceId: invoice.id });
     if (!reply.isSuccess) {

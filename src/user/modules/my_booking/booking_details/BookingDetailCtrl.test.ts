@@ -15,6 +15,9 @@ import { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { payWith, proceedToPayment } from './checkout';
 import { PaymentMethod } from './PaymentDialog';
+import { forgetPendingPayments } from '@/user/modules/payment/paymentConfirmation';
+import { pressPending, runConfirmation, topView } from '@test-support/paymentConfirm';
+import { until } from '@test-support/until';
 
 const h = sandboxHarness();
 let opened: NavCall[];
@@ -172,21 +175,6 @@ describe('checkout of a draft', () => {
     expect(overlays.layers).toHaveLength(1); // "Payment Stopped" stays
   });
 
-  it('a forged success address: "Payment Failed!", no "Payment Successful", no confirmation', async () => {
-    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
-    await ctrl.createPaymentCCAvanue();
-    page().start(ApiConfig.paymentSuccessUrl);
-    for (const n of [2, 3, 4]) {
-      await h.waitForRequests('orders/getDraft', n);
-      await settle();
-      clock.advance(1000);
-    }
-    await settle();
-    expect(pushed()).toEqual(['PaymentFailPage']);
-    expect(toasts()).not.toContain('Payment Successful');
-    expect(h.sandbox.recorder.requests('orders/confirm')).toEqual([]);
-  });
-
   it('a paid draft: confirmed, "Hooray!", and a refused confirmation is retried without a gateway', async () => {
     const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
     await ctrl.createPaymentCCAvanue();
@@ -217,6 +205,82 @@ describe('checkout of a draft', () => {
     expect(lower.order.finalAmount).toBe(0);
     expect(pushed()).toEqual(['PaymentSuccessPage']);
     expect(upperLoads).not.toHaveBeenCalled();
+  });
+});
+
+describe('confirming an online payment', () => {
+  /** The gateway's "Pay", then its success address in the window. */
+  async function payOnGateway(orderId: number): Promise<void> {
+    await fetch(`${h.sandbox.url}/ccavenue/pay?i=${orderId}&order_status=Success`, { redirect: 'manual' });
+    page().start(ApiConfig.paymentSuccessUrl);
+  }
+  const confirming = () => runConfirmation(clock);
+
+  beforeEach(() => {
+    forgetPendingPayments();
+    h.sandbox.state.areas.gateway.clock = () => clock.nowMs();
+  });
+
+  it('recorded 5 s after "Pay": "Confirming your payment…" until it shows, then one confirmation and "Hooray!"', async () => {
+    h.sandbox.state.areas.gateway.recordAfterSeconds = 5;
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    await ctrl.createPaymentCCAvanue();
+    await payOnGateway(1001);
+    const waited = await confirming();
+    await h.waitForRequests('orders/confirm');
+    await settle();
+    // Read at 0, 1, 3 and 6 s: the fourth shows the payment.
+    expect([waited, h.sandbox.recorder.requests('orders/getDraft').length]).toEqual([6000, 1 + 4]);
+    expect(h.sandbox.recorder.requests('orders/confirm')).toHaveLength(1);
+    expect(toasts()).toContain('Payment Successful');
+    expect(pushed()).toEqual(['replace PaymentSuccessPage']);
+  });
+
+  it('never recorded: re-read for 30 s, then "Payment pending", no confirmation; Refresh reads once more', async () => {
+    h.sandbox.state.areas.gateway.recordAfterSeconds = null;
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    await ctrl.createPaymentCCAvanue();
+    await payOnGateway(1001);
+    const waited = await confirming();
+    expect(waited).toBe(30_000);
+    expect(h.sandbox.recorder.requests('orders/getDraft')).toHaveLength(1 + 7);
+    expect(topView().name).toBe('PendingView');
+    expect([pushed(), h.sandbox.recorder.requests('orders/confirm'), toasts()]).toEqual([[], [], []]);
+
+    await pressPending('onRefresh');
+    expect(h.sandbox.recorder.requests('orders/getDraft')).toHaveLength(9);
+    expect(topView().name).toBe('PendingView');
+
+    markPaid(1001);
+    await pressPending('onRefresh');
+    await h.waitForRequests('orders/confirm');
+    await settle();
+    expect(overlays.layers).toHaveLength(0);
+    expect(pushed()).toEqual(['replace PaymentSuccessPage']);
+  });
+
+  it('while a payment is pending, paying the same amount again asks first; "Cancel" opens no gateway', async () => {
+    h.sandbox.state.areas.gateway.recordAfterSeconds = null;
+    const ctrl = await loaded(1002);
+    await ctrl.createPaymentCCAvanue();
+    await payOnGateway(1002);
+    await confirming();
+    await pressPending('onBack');
+    await settle();
+    expect(overlays.layers).toHaveLength(0);
+
+    const again = ctrl.createPaymentCCAvanue();
+    await until(() => topView().name === 'Payment may be pending', undefined, 'the question');
+    expect(overlays.top!.confirm!.message).toMatch(/^A payment of this amount may still be pending\./);
+    overlays.top!.close(false);
+    await again;
+    expect(page().opened).toHaveLength(1);
+
+    // Another amount due is another payment: no question.
+    row(1002).finalAmount += 100;
+    await ctrl.getDetails({ isLoad: false });
+    await ctrl.createPaymentCCAvanue();
+    expect(page().opened).toHaveLength(2);
   });
 });
 

@@ -23,6 +23,7 @@ import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl
 import { CCAvanueCheckout } from '@/user/modules/payment/CCAvanueCheckout';
 import { PaymentFailPage } from '@/user/modules/payment/PaymentFailPage';
 import { showPaymentStopped, type PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
+import { mayPayAgain, settlePayment, type PaymentTarget } from '@/user/modules/payment/paymentConfirmation';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
@@ -38,10 +39,6 @@ import { PaymentSuccessPage, showMessageDialog } from './paymentPages';
 
 /** The passport-photo category. */
 export const PASSPORT_CATEGORY = 114;
-/** Re-reads of an order after the gateway's success address, besides the first one. */
-const PAID_REREADS = 2;
-const REREAD_GAP_MS = 1000;
-
 const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
 /** A refusal raised as the plain exception whose text the error view shows. */
@@ -83,6 +80,8 @@ export class BookingDetailCtrl {
   /** The open gateway page's closing, or null when none is open or being prepared. */
   private gateway: Promise<void> | null = null;
   private stopped: PaymentStoppedHandle | null = null;
+  /** What the open gateway page pays, as it was when the payment started. */
+  private paying: PaymentTarget | null = null;
   /** A pay-after-shoot confirmation or a coin payment is running. */
   private placing = false;
   /** The draft was paid online but its confirmation was refused: a new tap only confirms. */
@@ -285,8 +284,11 @@ export class BookingDetailCtrl {
     return this.order.items.filter((i) => i.isExtra === 1 && i.isPost === 0);
   }
 
+  /** The booked services, and any line that is neither an add-on nor post-production: none is dropped. */
   get fixedList(): ServiceModel[] {
-    return this.order.items.filter((i) => i.isFixed === 1);
+    return this.order.items.filter(
+      (i) => i.isFixed === 1 || (i.isPost !== 1 && !(i.isExtra === 1 && i.isPost === 0)),
+    );
   }
 
   get isPassportType(): boolean {
@@ -320,15 +322,24 @@ export class BookingDetailCtrl {
     return this.paidUnconfirmed;
   }
 
+  /** `amount`: what a new invoice asks, when the loaded order does not hold it yet. */
   async createPaymentCCAvanue({
     isFromEditAddress = false,
     oId = null,
-  }: { isFromEditAddress?: boolean; oId?: number | null } = {}): Promise<void> {
+    amount,
+  }: { isFromEditAddress?: boolean; oId?: number | null; amount?: number } = {}): Promise<void> {
     if (this.gateway) return;
     let release: () => void = () => {};
     // Held from now, so a second start while the configuration reloads opens nothing.
     this.gateway = new Promise<void>((resolve) => (release = resolve));
     try {
+      const target = this.paymentTarget(oId, amount);
+      if (!(await mayPayAgain(target))) {
+        this.gateway = null;
+        release();
+        return;
+      }
+      this.paying = target;
       this.isFromEditAddress = isFromEditAddress;
       this.setPaying(true);
       this.oId = oId;
@@ -365,22 +376,22 @@ export class BookingDetailCtrl {
     this.stopped = null;
   }
 
-  /**
-   * The success address alone proves nothing: the order is read again (a few times, as the backend
-   * may record the payment a moment after the redirect) and counts as paid only when nothing is due
-   * on what was paid.
-   */
-  private async confirmedPaid(): Promise<boolean> {
-    for (let attempt = 0; attempt <= PAID_REREADS; attempt++) {
-      if (attempt > 0) await wait(REREAD_GAP_MS);
-      const reply = this.isDraft
-        ? await this.api.getDraft(this.orderId, this.coinQuery())
-        : await this.api.getDetails(this.orderId);
-      if (reply.status !== 1 || !reply.r) continue;
-      this.setOrder(reply.r);
-      if (this.nothingDue(reply.r)) return true;
-    }
-    return false;
+  /** The order, with what is due now on it or on the invoice paid. */
+  private paymentTarget(oId: number | null, amount?: number): PaymentTarget {
+    const key = `order ${this.orderId}`;
+    if (oId === null) return { key, amount: this.order.finalAmount };
+    const invoice = this.order.invoices.find((i) => i.id === oId);
+    return { key, amount: amount ?? invoice?.finalAmount ?? -1 };
+  }
+
+  /** One read of the order: true when nothing is due any more on what was paid. */
+  private async readPaid(): Promise<boolean> {
+    const reply = this.isDraft
+      ? await this.api.getDraft(this.orderId, this.coinQuery())
+      : await this.api.getDetails(this.orderId);
+    if (reply.status !== 1 || !reply.r) return false;
+    this.setOrder(reply.r);
+    return this.nothingDue(reply.r);
   }
 
   private nothingDue(order: OrderModel): boolean {
@@ -399,13 +410,22 @@ export class BookingDetailCtrl {
     return q;
   }
 
+  /** The success address alone proves nothing: the order must read as paid first. */
   async paymentSuccessCCAvanue(): Promise<void> {
+    this.closeStopped();
+    await settlePayment({
+      target: this.paying ?? this.paymentTarget(this.oId),
+      isPaid: () => this.readPaid(),
+      onPaid: () => this.paymentConfirmed(),
+      onBack: () => {
+        this.setPaying(false);
+        void this.initGet();
+      },
+    });
+  }
+
+  private async paymentConfirmed(): Promise<void> {
     try {
-      this.closeStopped();
-      if (!(await this.confirmedPaid())) {
-        await this.paymentErrorCCAvanue();
-        return;
-      }
       showToast('Payment Successful');
       if (this.isFromEditAddress) {
         this.isFromEditAddress = false;

@@ -4,6 +4,9 @@ import { OrderModel } from '@/core/models/OrderModel';
 import { ExtendedTime, ProviderModel } from '@/core/models/ProviderModel';
 import { ServiceModel } from '@/core/models/ServiceModel';
 import { DateTime } from '@/core/utils/DateTime';
+import { ToBooking } from '@/user/utils/AppEnums';
+
+import { BookingDetailCtrl } from './BookingDetailCtrl';
 
 import {
   PhotographerDetails,
@@ -167,3 +170,61 @@ describe('the photographer card', () => {
 // Keeps act() warnings of the info dialog out of the output.
 afterEach(() => act(() => {}));
 void fireEvent;
+
+describe('the service card over the lines of an order reply', () => {
+  // Items as the order reply carries them: booked services isFixed 1, add-ons isExtra 1, post isPost 1.
+  const item = (id: number, name: string, flags: [number, number, number], price: number, hours = 1) => ({
+    id,
+    service_id: id + 100,
+    name,
+    price,
+    isFixed: flags[0],
+    isExtra: flags[1],
+    isPost: flags[2],
+    isPerHour: flags[0] === 1 ? 1 : 0,
+    qty: 1,
+    hours,
+    subtotal: price * hours,
+    final_amount: price * hours,
+  });
+  const photography = item(1, 'Photography', [1, 0, 0], 1500, 3);
+  const video = item(2, 'Videography', [1, 0, 0], 2000, 2);
+  const drone = item(3, 'Drone Coverage', [0, 1, 0], 3500);
+  const editing = item(4, 'Photo Editing (50 photos)', [0, 0, 1], 999);
+  const unflagged = item(5, 'Studio Rental', [0, 0, 0], 700);
+
+  /** Headings and row names of the card in the order drawn. */
+  const cardOrder = () =>
+    screen
+      .getByTestId('service-details')
+      .findAll((n) => typeof n.props.children === 'string' && (n.type as unknown) === 'Text')
+      .map((n) => n.props.children as string)
+      .filter((t) => /^[A-Z]/.test(t) && !['Service Details', 'Hour', 'Price'].includes(t));
+
+  it.each([
+    ['a service only', [photography], ['Photography', 'Total']],
+    [
+      'a service and add-ons',
+      [photography, drone, editing],
+      [
+        'Photography',
+        'Package Add-On’s',
+        'Drone Coverage',
+        'Post Order Add-ons',
+        'Photo Editing (50 photos)',
+        'Total',
+      ],
+    ],
+    ['several services', [photography, video], ['Photography', 'Videography', 'Total']],
+    [
+      'a line under neither heading is shown among the services',
+      [photography, unflagged, drone],
+      ['Photography', 'Studio Rental', 'Package Add-On’s', 'Drone Coverage', 'Total'],
+    ],
+  ])('%s: every line once, in its place', (_case, items, expected) => {
+    const ctrl = new BookingDetailCtrl(1101, ToBooking.FROM_DRAFT);
+    ctrl.order = OrderModel.fromJson({ id: 1101, category_id: 3, sub_total: 4500, items });
+    render(<PhotographerDetails ctrl={ctrl} />);
+    expect(cardOrder()).toEqual(expected);
+  });
+});

@@ -176,7 +176,7 @@ describe('regeneration', () => {
     const added = h.sandbox.state.areas.orders.find((o) => o.id === 1212)!.invoices.at(-1)!;
     expect([added.orders_links_id, added.price]).toEqual([8154, 499]);
     expect([online.mock.calls, reload.mock.calls.length, dialog.mock.calls.length]).toEqual([
-      [[{ oId: added.id }]],
+      [[{ oId: added.id, amount: added.finalAmount }]],
       1,
       0,
     ]);

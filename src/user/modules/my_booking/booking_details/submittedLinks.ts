@@ -147,7 +147,7 @@ export async function regenerateLink(
   if (ctrl.wallet.coinRefunded > 0) {
     const method = await showChildInvoicePaymentDialog();
     if (method === PaymentMethod.online) {
-      void ctrl.createPaymentCCAvanue({ oId: added.id });
+      void ctrl.createPaymentCCAvanue({ oId: added.id, amount: added.finalAmount });
     } else if (method === PaymentMethod.walletCoin) {
       const paid = await new OrdersQuery().payByWalletCoin({ orderInvoiceId: added.id });
       if (paid.isSuccess) {
@@ -158,7 +158,7 @@ export async function regenerateLink(
       }
     }
   } else {
-    void ctrl.createPaymentCCAvanue({ oId: added.id });
+    void ctrl.createPaymentCCAvanue({ oId: added.id, amount: added.finalAmount });
   }
   void ctrl.initGet();
 }

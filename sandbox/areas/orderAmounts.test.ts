@@ -1,0 +1,60 @@
+// What the sandbox answers for a draft's amounts: its total after coupon and coins is what the
+// gateway page asks.
+import { createSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+let headers: Record<string, string>;
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, webRoot: null });
+});
+beforeEach(async () => {
+  await sandbox.reset();
+  const session = sandbox.state.areas.account.sessions.find((s) => s.userId === 1)!;
+  headers = { apikey: session.apikey, token: session.token };
+});
+afterAll(() => sandbox.close());
+
+async function api(path: string): Promise<{ s: number; r: Record<string, unknown> }> {
+  const res = await fetch(`${sandbox.apiUrl}${path}`, { headers });
+  return (await res.json()) as { s: number; r: Record<string, unknown> };
+}
+
+async function gatewayAmount(orderId: number): Promise<string | undefined> {
+  const text = await (await fetch(`${sandbox.url}/ccavenue/cca.php?i=${orderId}`)).text();
+  return /Amount: ₹([\d.]+)/.exec(text)?.[1];
+}
+
+describe('a draft’s amounts', () => {
+  it.each([
+    ['coins off, no coupon', 0, null, false],
+    ['coins on', 1, null, true],
+    ['coins on and a coupon', 1, 'QEL10', true],
+    ['a coupon alone', 0, 'QEL10', false],
+  ])(
+    '%s: total_amount is after every charge, and the gateway asks it',
+    async (_case, coins, code, coinLine) => {
+      if (code) expect((await api(`orders/applyCoupon?id=1001&code=${code}`)).s).toBe(1);
+      const { r: draft } = await api(`orders/getDraft?orders_id=1001&is_coin_redeem=${coins}`);
+      const charges = draft['charges'] as { name: string; amount: number }[];
+      const charged = charges.reduce((sum, c) => sum + c.amount, 0);
+      expect(charges.some((c) => c.name === 'Qel Coin')).toBe(coinLine);
+      expect(draft['total_amount']).toBe(
+        (draft['sub_total'] as number) +
+          charged +
+          (draft['tax'] as number) +
+          (draft['other_charges'] as number),
+      );
+      expect(draft['finalAmount']).toBe(draft['total_amount']);
+      expect(await gatewayAmount(1001)).toBe((draft['total_amount'] as number).toFixed(2));
+    },
+  );
+
+  it('coins taken off the total are not taken again from what is due', async () => {
+    const off = (await api('orders/getDraft?orders_id=1001&is_coin_redeem=0')).r;
+    const on = (await api('orders/getDraft?orders_id=1001&is_coin_redeem=1')).r;
+    const coin = (on['charges'] as { name: string; amount: number }[]).find((c) => c.name === 'Qel Coin')!;
+    expect(coin.amount).toBeLessThan(0);
+    expect(on['total_amount']).toBe((off['total_amount'] as number) + coin.amount);
+  });
+});
