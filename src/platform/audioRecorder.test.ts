@@ -1,4 +1,4 @@
-import { MemoryAudioRecorder, NoMicrophoneError, recordingFileName } from './audioRecorderPort';
+import { MemoryAudioRecorder, MicrophoneUnavailableError, recordingFileName } from './audioRecorderPort';
 import { dataUrlBlob } from './local/filePartBlob';
 import { namedDataUrl, webRecordingType, WebVoiceRecorder } from './local/WebAudioRecorder';
 
@@ -130,19 +130,6 @@ describe('the browser recorder', () => {
     expect(await dataUrlBlob(path!, 'audio/mpeg')?.text()).toBe('opus-bytes');
   });
 
-  it.each([
-    ['NotFoundError', true],
-    ['DevicesNotFoundError', true],
-    ['NotAllowedError', false],
-  ])('a microphone request failing with %s tells a missing device: %s', async (name, missing) => {
-    const { g } = fakeBrowser();
-    const failure = Object.assign(new Error('getUserMedia failed'), { name });
-    g.navigator.mediaDevices.getUserMedia = () => Promise.reject(failure);
-    const started = new WebVoiceRecorder(g).start('recording_6.aac');
-    if (missing) await expect(started).rejects.toBeInstanceOf(NoMicrophoneError);
-    else await expect(started).rejects.toBe(failure);
-  });
-
   it('a released recorder gives up the microphone and records no more', async () => {
     const { g, tracks } = fakeBrowser();
     const r = new WebVoiceRecorder(g);
@@ -152,5 +139,29 @@ describe('the browser recorder', () => {
     expect(r.isRecording).toBe(false);
     expect(await r.stop()).toBeNull();
     await expect(r.start('recording_9.aac')).rejects.toThrow('released');
+  });
+
+  it.each([
+    { answer: 'NotAllowedError', reason: 'refused' },
+    { answer: 'SecurityError', reason: 'refused' },
+    { answer: 'NotFoundError', reason: 'no device' },
+    { answer: 'DevicesNotFoundError', reason: 'no device' },
+    { answer: 'NotReadableError', reason: 'no device' },
+    { answer: 'AbortError', reason: null },
+  ])('a browser that answers $answer fails the start as $reason', async ({ answer, reason }) => {
+    const { g } = fakeBrowser();
+    const refusal = Object.assign(new Error(`${answer} from the browser`), { name: answer });
+    g.navigator.mediaDevices.getUserMedia = async () => Promise.reject(refusal);
+    const failure: unknown = await new WebVoiceRecorder(g).start('recording_10.aac').catch((e: unknown) => e);
+    if (reason === null) expect(failure).toBe(refusal);
+    else expect(failure).toMatchObject({ name: 'MicrophoneUnavailableError', reason });
+  });
+
+  it('a browser without media devices has no microphone', async () => {
+    const { g } = fakeBrowser();
+    const failure = await new WebVoiceRecorder({ ...g, navigator: {} })
+      .start('recording_11.aac')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(MicrophoneUnavailableError);
   });
 });

@@ -13,23 +13,33 @@ export function recordingFileName(epochMs: number): string {
   return `recording_${Math.trunc(epochMs)}${VOICE_NOTE_FORMAT.extension}`;
 }
 
-/** What `start` fails with when the device has no microphone at all, as opposed to a refused one. */
-export class NoMicrophoneError extends Error {
-  constructor(message = 'No microphone found on this device') {
+/**
+ * A recording the device can not make: the microphone was refused, or there is none. An outcome
+ * the app expects and tells the customer about, not a fault of the app.
+ */
+export class MicrophoneUnavailableError extends Error {
+  constructor(
+    readonly reason: 'refused' | 'no device',
+    message: string,
+  ) {
     super(message);
-    this.name = 'NoMicrophoneError';
+    this.name = 'MicrophoneUnavailableError';
   }
 }
 
-/** By name, so an error made by another copy of this module still counts. */
+/** A missing microphone, as opposed to a refused one; by name, so another copy of this module counts. */
 export function isNoMicrophone(e: unknown): boolean {
-  return e instanceof Error && e.name === 'NoMicrophoneError';
+  return (
+    e instanceof Error &&
+    e.name === 'MicrophoneUnavailableError' &&
+    (e as { reason?: unknown }).reason === 'no device'
+  );
 }
 
 export interface VoiceRecorder {
   /**
    * Starts a new recording into a file of this name; resolves once it runs. Fails with
-   * `NoMicrophoneError` when there is no microphone, with another error when it is refused or busy.
+   * `MicrophoneUnavailableError` when the microphone is refused or missing, another error otherwise.
    */
   start(fileName: string): Promise<void>;
   /** Ends the recording and answers the full path of its file, or null when nothing was written. */

@@ -5,7 +5,7 @@
 // path: the player plays it and the upload form sends its bytes.
 import {
   MemoryAudioRecorder,
-  NoMicrophoneError,
+  MicrophoneUnavailableError,
   VOICE_NOTE_FORMAT,
   type AudioRecorder,
   type VoiceRecorder,
@@ -66,8 +66,21 @@ export function namedDataUrl(dataUrl: string, fileName: string): string {
   return `data:${type};name=${encodeURIComponent(fileName)}${base64 ? ';base64' : ''}${dataUrl.slice(comma)}`;
 }
 
-/** What getUserMedia fails with when no input device exists (the second is older Chromium's name). */
-const NO_DEVICE = new Set(['NotFoundError', 'DevicesNotFoundError']);
+/** The browser's answer when it gives no microphone stream, as the app's own error where it is expected. */
+export function microphoneError(e: unknown): unknown {
+  const name = (e as { name?: unknown } | null)?.name;
+  const message = e instanceof Error ? e.message : String(e);
+  if (name === 'NotAllowedError' || name === 'SecurityError')
+    return new MicrophoneUnavailableError('refused', message);
+  if (
+    name === 'NotFoundError' ||
+    name === 'DevicesNotFoundError' ||
+    name === 'OverconstrainedError' ||
+    name === 'NotReadableError'
+  )
+    return new MicrophoneUnavailableError('no device', message);
+  return e;
+}
 
 export class WebVoiceRecorder implements VoiceRecorder {
   private recorder: MediaRecorderLike | null = null;
@@ -88,14 +101,13 @@ export class WebVoiceRecorder implements VoiceRecorder {
     if (this.released) throw new Error('The recorder was released');
     this.abandon();
     const devices = this.g.navigator.mediaDevices;
-    if (!devices) throw new Error('This browser offers no microphone');
+    if (!devices) throw new MicrophoneUnavailableError('no device', 'This browser offers no microphone');
     const stream = await devices
       .getUserMedia({
         audio: { channelCount: VOICE_NOTE_FORMAT.numberOfChannels, sampleRate: VOICE_NOTE_FORMAT.sampleRate },
       })
       .catch((e: unknown) => {
-        const name = (e as { name?: unknown } | null)?.name;
-        throw typeof name === 'string' && NO_DEVICE.has(name) ? new NoMicrophoneError() : e;
+        throw microphoneError(e);
       });
     if (this.released) {
       stopTracks(stream);

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
-import { createMemoryPlatform, NoMicrophoneError, setPlatform, type MemoryPlatform } from '@/platform';
+import {
+  createMemoryPlatform,
+  MicrophoneUnavailableError,
+  setPlatform,
+  type MemoryPlatform,
+} from '@/platform';
 import { UserRepo } from '@/user/repository/UserRepo';
 
 import { openInstructionSheet } from './InstructionBottomSheet';
@@ -91,7 +96,11 @@ describe('InstructionBottomSheet', () => {
   });
 
   it.each([
-    ['no microphone', new NoMicrophoneError(), 'No microphone found'],
+    [
+      'no microphone',
+      new MicrophoneUnavailableError('no device', 'Requested device not found'),
+      'No microphone found',
+    ],
     ['a refused microphone', new Error('NotAllowedError'), 'Please allow microphone permission'],
   ])('with permission given, %s says so and records nothing', async (_case, error, message) => {
     await show({ openInVoiceMode: true });
