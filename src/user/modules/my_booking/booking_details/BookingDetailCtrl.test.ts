@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // Reloads started without waiting finish before the next test's state is set up.
-  await settle(250);
+  await h.idle();
   tearDownShell();
 });
 
@@ -74,8 +74,7 @@ async function loaded(
   const ctrl = registry.put(BookingDetailKey, new BookingDetailCtrl(orderId, toBooking, chat));
   await h.waitForRequests(toBooking === ToBooking.FROM_DRAFT ? 'orders/getDraft' : 'orders/getDetails');
   // A placed order's load goes on to its add-on lists before it ends.
-  for (let i = 0; i < 500 && ctrl.screenStatus.kind === 'loading'; i++) await settle(10);
-  await settle();
+  await h.idle();
   return ctrl;
 }
 
@@ -97,8 +96,7 @@ describe('loading', () => {
   it('a failed wallet read stops the page before the order', async () => {
     h.sandbox.failures.add({ path: 'wallet/getBalance', status: 500 });
     const ctrl = registry.put(BookingDetailKey, new BookingDetailCtrl(1001, ToBooking.FROM_DRAFT));
-    await h.waitForRequests('wallet/getBalance');
-    await settle();
+    await h.idle();
     expect(ctrl.screenStatus.kind).toBe('error');
     expect(ctrl.screenStatus.message).toMatch(/^Exception: /);
     expect([h.sandbox.recorder.requests('orders/getDraft'), ctrl.order.id]).toEqual([[], -1]);
