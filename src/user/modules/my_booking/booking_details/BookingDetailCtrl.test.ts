@@ -10,6 +10,7 @@ import { BookingDetailKey } from '@/user/controllerKeys';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
 import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
+import { until } from '@test-support/until';
 import { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
@@ -42,7 +43,6 @@ afterEach(async () => {
   tearDownShell();
 });
 
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const toasts = () => overlays.toasts.map((t) => t.message);
 const page = () => platform.paymentPage as MemoryPaymentPage;
 const row = (id: number) => h.sandbox.state.areas.orders.find((o) => o.id === id)!;
@@ -162,7 +162,7 @@ describe('checkout of a draft', () => {
     const ctrl = await loaded(1003);
     const first = ctrl.payGuarded(() => ctrl.createPaymentCCAvanue());
     const second = ctrl.payGuarded(() => ctrl.createPaymentCCAvanue());
-    await settle();
+    await until(() => page().opened.length > 0, undefined, 'the gateway page');
     await ctrl.createPaymentCCAvanue();
     expect(page().opened).toHaveLength(1);
     page().closeByHand();
@@ -176,10 +176,10 @@ describe('checkout of a draft', () => {
     page().start(ApiConfig.paymentSuccessUrl);
     for (const n of [2, 3, 4]) {
       await h.waitForRequests('orders/getDraft', n);
-      await settle();
+      await h.idle();
       clock.advance(1000);
     }
-    await settle();
+    await h.idle();
     expect(pushed()).toEqual(['PaymentFailPage']);
     expect(toasts()).not.toContain('Payment Successful');
     expect(h.sandbox.recorder.requests('orders/confirm')).toEqual([]);
@@ -192,7 +192,7 @@ describe('checkout of a draft', () => {
     row(1001).status = 1; // the confirmation will be refused
     page().start(ApiConfig.paymentSuccessUrl);
     await h.waitForRequests('orders/confirm');
-    await settle();
+    await h.idle();
     expect(toasts()).toEqual(['Payment Successful', 'Order already confirmed']);
     row(1001).status = 0;
     await proceedToPayment(ctrl);
@@ -211,7 +211,7 @@ describe('checkout of a draft', () => {
     markPaid(1003);
     page().start(ApiConfig.paymentSuccessUrl);
     await h.waitForRequests('orders/getDetails', 2);
-    await settle();
+    await h.idle();
     expect(lower.order.finalAmount).toBe(0);
     expect(pushed()).toEqual(['PaymentSuccessPage']);
     expect(upperLoads).not.toHaveBeenCalled();
