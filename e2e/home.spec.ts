@@ -192,6 +192,9 @@ test('the Portfolio tab shows its tabs; the third loads its grid and a tile open
   await page.getByTestId('portfolio-grid-3').getByTestId('portfolio-tile-4').click();
   const viewer = page.getByTestId('portfolio-viewer');
   await expect(viewer).toBeVisible();
+  // The viewer's code loads with this first tap, behind a spinner: on a busy machine that step alone
+  // has taken longer than the usual wait.
+  await expect(viewer.getByTestId('loader')).toHaveCount(0, { timeout: 30_000 });
   await expect(viewer.locator('[data-testid^="image-view-page-"]')).toHaveCount(12);
   await expect(viewer.getByTestId('dot-active')).toHaveCount(1);
   await artifact(page, 'portfolio-viewer.png');
