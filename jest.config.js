@@ -41,6 +41,7 @@ module.exports = {
       ...shared,
       moduleNameMapper: { ...preset('ios').moduleNameMapper, ...shared.moduleNameMapper },
       setupFiles: [...(preset('ios').setupFiles ?? []), ...shared.setupFiles],
+      setupFilesAfterEnv: ['<rootDir>/jest.components.js'],
       displayName: 'components',
       testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/app/**/*.test.tsx'],
     },

@@ -240,6 +240,6 @@ test('leaving by the back chevron waits 2 s behind a spinner, then closes the ma
   await expect(page.getByTestId('leave-spinner')).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page).toHaveURL(/\/address-for-booking$/);
-  await expect(page).toHaveURL(/\/booking$/, { timeout: 5_000 });
+  await expect(page).toHaveURL(/\/booking$/);
   await expect(page.getByTestId('leave-spinner')).toHaveCount(0);
 });

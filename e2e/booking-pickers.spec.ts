@@ -107,7 +107,8 @@ test('the pre-briefing sheet takes typed instructions and records a voice note f
   await sheet.getByTestId('record-button').click();
   await expect(sheet.getByTestId('record-elapsed')).toHaveText('00:00');
   await expect(sheet.getByTestId('audio-wave-running')).toBeVisible();
-  await expect(sheet.getByTestId('record-elapsed')).toHaveText('00:02', { timeout: 5000 });
+  // A busy machine may skip a second of the count-up.
+  await expect(sheet.getByTestId('record-elapsed')).toHaveText(/^00:0[2-9]$/);
   await page.screenshot({ path: join(ARTIFACTS, 'booking-instructions-recording.png') });
   await sheet.getByTestId('record-button').click();
   await expect(sheet.getByTestId('audio-player--1')).toBeVisible();

@@ -58,7 +58,7 @@ test('a draft switches coins on and off, applies and removes a coupon, and pays 
   await page.getByTestId('offer-tile-QEL10').click();
   await expect(page.getByTestId('coupon-applied')).toContainText('QEL10 Applied');
   await shot(page, 'coupon-applied-dialog');
-  await expect(page.getByTestId('coupon-applied')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('coupon-applied')).toHaveCount(0);
   await expect(page.getByTestId('coupon-bar-applied')).toContainText('Code QEL10 applied!');
   expect(sandbox.recorder.last('orders/applyCoupon')).toBeDefined();
   await expect(summary).not.toHaveText(before);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { artifact } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { plantDevice, signInCustomer, swipe } from './shell-helpers';
+import { plantDevice, signInCustomer, swipe, wheelUntil } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -123,11 +123,7 @@ test.describe('the Home tab', () => {
     await expect(page.getByTestId('notification-card')).not.toHaveCount(0);
     await artifact(page, 'notifications.png');
     const list = page.getByTestId('notification-list');
-    await list.hover();
-    for (let i = 0; i < 10 && sandbox.recorder.requests('user/getNotifications').length < 2; i++) {
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(200);
-    }
+    await wheelUntil(page, list, 3000, () => sandbox.recorder.requests('user/getNotifications').length >= 2);
     await expect
       .poll(() => sandbox.recorder.requests('user/getNotifications').map((r) => r.query['count']))
       .toEqual(['0', '20']);
@@ -196,6 +192,9 @@ test('the Portfolio tab shows its tabs; the third loads its grid and a tile open
   await page.getByTestId('portfolio-grid-3').getByTestId('portfolio-tile-4').click();
   const viewer = page.getByTestId('portfolio-viewer');
   await expect(viewer).toBeVisible();
+  // The viewer's code loads with this first tap, behind a spinner: on a busy machine that step alone
+  // has taken longer than the usual wait.
+  await expect(viewer.getByTestId('loader')).toHaveCount(0, { timeout: 30_000 });
   await expect(viewer.locator('[data-testid^="image-view-page-"]')).toHaveCount(12);
   await expect(viewer.getByTestId('dot-active')).toHaveCount(1);
   await artifact(page, 'portfolio-viewer.png');

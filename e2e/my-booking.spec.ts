@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { artifact } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, plantDevice, signInCustomer, wheelUntil } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -22,11 +22,8 @@ async function openBookings(page: Page, sandbox: Sandbox): Promise<void> {
 /** Scrolls the visible list until the recorder shows another page of the filter. */
 async function scrollToEnd(page: Page, sandbox: Sandbox, filter: string): Promise<void> {
   const before = pages(sandbox, filter).length;
-  await page.getByTestId(`booking-list-${filter === '1' ? 'onGoing' : 'others'}`).hover();
-  for (let i = 0; i < 15 && pages(sandbox, filter).length === before; i++) {
-    await page.mouse.wheel(0, 2500);
-    await page.waitForTimeout(150);
-  }
+  const list = page.getByTestId(`booking-list-${filter === '1' ? 'onGoing' : 'others'}`);
+  await wheelUntil(page, list, 2500, () => pages(sandbox, filter).length > before);
 }
 
 test.describe('my bookings', () => {
@@ -42,11 +39,8 @@ test.describe('my bookings', () => {
     await scrollToEnd(page, sandbox, '1');
     await expect.poll(() => pages(sandbox, '1').slice(0, 2)).toEqual(['0', '10']);
     // The last shoot of the second page comes into view at the end of the list.
-    for (let i = 0; i < 10 && !(await page.getByTestId('order-card-3111').isVisible()); i++) {
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(150);
-    }
-    await expect(page.getByTestId('order-card-3111')).toBeVisible();
+    const last = page.getByTestId('order-card-3111');
+    await wheelUntil(page, page.getByTestId('booking-list-onGoing'), 2500, () => last.isVisible());
   });
 
   test('History shows the past orders; a tab tap asks both lists for their next page', async ({

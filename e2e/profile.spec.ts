@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { artifact, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { plantDevice, signInCustomer } from './shell-helpers';
+import { plantDevice, signInCustomer, wheelUntil } from './shell-helpers';
 import { typeInto } from './typing';
 
 async function openProfile(page: Page, base: string): Promise<void> {
@@ -60,11 +60,7 @@ test.describe('the Profile tab', () => {
     await artifact(page, 'wallet.png');
     await expect.poll(() => sandbox.recorder.requests('wallet/getCoinHistory').length).toBe(1);
     const list = page.getByTestId('wallet-list');
-    await list.hover();
-    for (let i = 0; i < 10 && sandbox.recorder.requests('wallet/getCoinHistory').length < 2; i++) {
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(200);
-    }
+    await wheelUntil(page, list, 3000, () => sandbox.recorder.requests('wallet/getCoinHistory').length >= 2);
     await expect.poll(() => sandbox.recorder.requests('wallet/getCoinHistory')[1]?.query['count']).toBe('10');
     await expect(page.getByText('Welcome bonus')).toBeVisible();
   });

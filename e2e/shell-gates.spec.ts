@@ -15,7 +15,7 @@ test.describe('maintenance', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Book Now' }).click();
     await expect(page).toHaveURL(/\/booking$/);
-    await page.waitForTimeout(500);
+    await expect(page.getByTestId('category-grid').getByTestId('category-card')).toHaveCount(5);
     const before = await page.locator('body').innerText();
 
     await putDocument(sandbox.url, MAINTENANCE_DOC, maintenance({ off_all: true, message: 'Back at 6 pm' }));

@@ -104,6 +104,24 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Turns the mouse wheel over a list until `reached` holds, however long the page takes to draw or
+ * load its next page: each turn scrolls only while it does not hold yet.
+ */
+export async function wheelUntil(
+  page: Page,
+  list: Locator,
+  dy: number,
+  reached: () => boolean | Promise<boolean>,
+): Promise<void> {
+  await expect(async () => {
+    if (await reached()) return;
+    await list.hover();
+    await page.mouse.wheel(0, dy);
+    expect(await reached()).toBe(true);
+  }).toPass({ timeout: 20_000 });
+}
+
 /** Taps the push the sandbox sends about an order, and waits for that order's booking details. */
 export async function tapOrderPush(
   page: Page,

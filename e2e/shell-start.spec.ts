@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     await plantDevice(page, {});
     await page.goto('/');
     await expect(page.getByTestId('first-screen')).toBeVisible();
-    await expect(page.getByTestId('init-screen')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('init-screen')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     expect(await page.title()).toBe('QEL');
     await page.goBack();

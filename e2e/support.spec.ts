@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { artifact, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { plantDevice, pullDown, signInCustomer } from './shell-helpers';
+import { plantDevice, pullDown, signInCustomer, wheelUntil } from './shell-helpers';
 import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
@@ -28,11 +28,8 @@ async function openTicket(page: Page, sandbox: Sandbox, id: number, tab: 'Open' 
   await openTickets(page, sandbox);
   if (tab === 'Closed') await page.getByTestId('ticket-tab-1').click();
   const card = page.getByTestId(`ticket-card-${id}`);
-  for (let i = 0; i < 10 && !(await card.isVisible()); i++) {
-    await page.getByTestId(tab === 'Open' ? 'ticket-list-open' : 'ticket-list-close').hover();
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
+  const list = page.getByTestId(tab === 'Open' ? 'ticket-list-open' : 'ticket-list-close');
+  await wheelUntil(page, list, 600, () => card.isVisible());
   await card.click();
   await expect(page.getByTestId('ticket-detail-view')).toBeVisible();
 }
@@ -50,12 +47,7 @@ test.describe('support', () => {
     await artifact(page, 'support-tickets-open.png');
     // The second page comes at the very end of the list.
     const first = page.getByTestId('ticket-card-1');
-    for (let i = 0; i < 15 && !(await first.isVisible()); i++) {
-      await open.hover();
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
-    await expect(first).toBeVisible();
+    await wheelUntil(page, open, 1500, () => first.isVisible());
     expect(
       sandbox.recorder
         .requests('support/get')

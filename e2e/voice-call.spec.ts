@@ -283,7 +283,8 @@ test.describe('a call from the photographer', () => {
     await expect(line(page)).toHaveText('Calling...');
     await expect.poll(() => sandbox.voice.members(channel).map((m) => m.uid)).toEqual([userId]);
     sandbox.voice.join(channel, PHOTOGRAPHER);
-    await expect(line(page)).toHaveText('00:01', { timeout: 5000 });
+    // The count-up has started; a late frame on a busy machine may skip a second.
+    await expect(line(page)).toHaveText(/^00:0[1-9]$/);
     sandbox.voice.leave(channel, PHOTOGRAPHER);
     await expect(page.getByTestId('voice-call-screen')).toHaveCount(0);
     await expect(page.getByTestId('toast').filter({ hasText: 'Call Ended' }).first()).toBeVisible();

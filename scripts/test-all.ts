@@ -1,16 +1,36 @@
-// `npm test`: type check, lint, jest, the first web bundle's size and the end-to-end specs, with one closing line
-// "N passed, N failed" summed over every suite (CI reads it). Exits non-zero on any failure.
+// `npm test`: type check, lint, formatting, jest, the first web bundle's size and the end-to-end specs, with
+// one closing line "N passed, N failed" summed over every suite (CI reads it). Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { chromiumPlan, INSTALL_CHROMIUM, thisHost } from './chromiumPlan';
+
 const root = join(__dirname, '..');
 const out = join(root, 'test-results');
-rmSync(out, { recursive: true, force: true });
-mkdirSync(out, { recursive: true });
 
 const only = process.argv.slice(2);
 const want = (step: string) => only.length === 0 || only.includes(step);
+
+// Before anything else, so a machine without the browser learns it in one line, not after every spec failed.
+if (want('e2e')) {
+  let plan = chromiumPlan(thisHost());
+  if (plan.kind === 'install') {
+    console.log(plan.line);
+    spawnSync('sh', ['-c', INSTALL_CHROMIUM], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    plan = chromiumPlan({ ...thisHost(), aptGet: false });
+  }
+  if (plan.kind === 'stop') {
+    console.error(plan.line);
+    process.exit(1);
+  }
+}
+
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
 
 let passed = 0;
 let failed = 0;
@@ -34,6 +54,7 @@ function step(title: string, code: number) {
 
 if (want('types')) step('type check', run('type check', 'npx', ['tsc', '--noEmit', '-p', '.']));
 if (want('lint')) step('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']));
+if (want('format')) step('formatting', run('formatting', 'npx', ['prettier', '--check', '.']));
 
 if (want('jest')) {
   const file = join(out, 'jest.json');

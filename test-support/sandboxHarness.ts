@@ -9,6 +9,7 @@ import { ApiService } from '@/core/api/ApiService';
 import { config } from '@/core/config';
 import type { BaseModel } from '@/core/api/BaseModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
+import { until } from './until';
 
 export type Fields = [string, string][];
 
@@ -41,6 +42,8 @@ export interface Harness {
   logs: string[];
   /** Waits until the sandbox has had `count` requests to the path (for requests started without waiting). */
   waitForRequests(path: string, count?: number): Promise<RecordedRequest[]>;
+  /** Waits until no request of the app's is on its way, including any that answers start. */
+  idle(): Promise<void>;
   /** Checks the last request to the path: method, ordered fields, file part names, and "a", "o", "v". */
   expectRequest(expected: Expected): RecordedRequest;
 }
@@ -92,6 +95,20 @@ export function sandboxHarness(): Harness {
       }
       expect(req.files.map((f) => f.field)).toEqual(expected.files ?? []);
       return req;
+    };
+    // Counted at the client, outermost: a request refused by the app's own interceptor counts too.
+    let inFlight = 0;
+    const done = <T>(v: T) => (inFlight--, v);
+    ApiService.client.interceptors.request.use((c) => (inFlight++, c));
+    ApiService.client.interceptors.response.use(done, (e: unknown) => Promise.reject(done(e)));
+    harness.idle = async () => {
+      // Quiet over a few polls, so a request started by another's answer is seen before this returns.
+      let quietPolls = 0;
+      const settled = () => {
+        quietPolls = inFlight === 0 ? quietPolls + 1 : 0;
+        return quietPolls >= 3;
+      };
+      await until(settled, undefined, 'the requests in flight');
     };
     harness.waitForRequests = async (path, count = 1) => {
       for (let i = 0; i < 300 && harness.sandbox.recorder.requests(path).length < count; i++) {

@@ -8,7 +8,13 @@ import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 
 import { logoutAction, main, startRefused } from './main';
-import { setUpShell, signIn, tearDownShell, type NavCall, type ShellPlatform } from '@test-support/shellHarness';
+import {
+  setUpShell,
+  signIn,
+  tearDownShell,
+  type NavCall,
+  type ShellPlatform,
+} from '@test-support/shellHarness';
 
 let p: ShellPlatform;
 let opened: NavCall[];

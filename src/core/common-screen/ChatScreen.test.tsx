@@ -1,9 +1,10 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/createMemoryPlatform';
 import { setPlatform } from '@/platform/Platform';
+import { plainTick, until, type Tick } from '@test-support/until';
 
 import { BaseModel } from '../api/BaseModel';
 import { OrdersQuery } from '../backend/OrdersQuery';
@@ -26,8 +27,11 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View testID="web-view" {...props} /> };
 });
 
-// The message list lays itself out over a few rounds: slow on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
+// The message list lays itself out over a few rounds: slow on a busy machine, so the page is waited
+// for by rounds (until), not by the clock, which a starved process overruns.
+const tick: Tick = async (ms) => {
+  await act(() => plainTick(ms));
+};
 
 let p: MemoryPlatform;
 const METRICS = {
@@ -81,7 +85,7 @@ function drawn(user: ChatUserModel) {
 
 async function show(user: ChatUserModel) {
   drawn(user);
-  await waitFor(() => expect(screen.queryByTestId('chat-loading')).toBeNull());
+  await until(() => screen.queryByTestId('chat-loading') === null, tick, 'the chat to load');
 }
 
 function stored(path: string, init: Partial<ConstructorParameters<typeof ConversationModel>[0]>) {

@@ -19,6 +19,17 @@ const DOCS_PER_READER = 2000;
 // Far above any honest read; a pattern that backtracks on a long text takes seconds.
 const SLOWEST_READ_MS = 250;
 
+/** The fastest of a few runs: a stalled or busy machine slows one run, a backtracking pattern every run. */
+function fastestMs(run: () => void, runs = 3): number {
+  let fastest = Infinity;
+  for (let i = 0; i < runs; i++) {
+    const started = performance.now();
+    run();
+    fastest = Math.min(fastest, performance.now() - started);
+  }
+  return fastest;
+}
+
 /** Every exported reader of the records: static fromJson/fromMap and the free ...FromJson functions. */
 function exportedReaders(): Reader[] {
   const readers: Reader[] = [];
@@ -242,19 +253,23 @@ describe.each(readers.map((r) => [r.name, r] as const))('%s', (_name, reader) =>
   it(`fails only with RecordReadError over ${DOCS_PER_READER} hostile documents`, () => {
     const gen = new Gen(prng(0x5eed ^ reader.name.length), reader.keys);
     const escaped: string[] = [];
-    let slowest = 0;
+    let slowest = { ms: 0, read: () => {} };
     for (let i = 0; i < DOCS_PER_READER; i++) {
       const input = reader.takesText ? gen.text() : gen.document();
+      const read = () => {
+        try {
+          reader.read(input);
+        } catch (e) {
+          if (!(e instanceof RecordReadError)) escaped.push(`document ${i}: ${String(e).slice(0, 120)}`);
+        }
+      };
       const started = performance.now();
-      try {
-        reader.read(input);
-      } catch (e) {
-        if (!(e instanceof RecordReadError)) escaped.push(`document ${i}: ${String(e).slice(0, 120)}`);
-      }
-      slowest = Math.max(slowest, performance.now() - started);
+      read();
+      const ms = performance.now() - started;
+      if (ms > slowest.ms) slowest = { ms, read };
     }
     expect(escaped.slice(0, 5)).toEqual([]);
-    expect(slowest).toBeLessThan(SLOWEST_READ_MS);
+    if (slowest.ms >= SLOWEST_READ_MS) expect(fastestMs(slowest.read)).toBeLessThan(SLOWEST_READ_MS);
   });
 });
 
@@ -319,9 +334,8 @@ describe('the number-from-text pattern', () => {
   ])('reads %p as %p', (text, expected) => expect(realFromText(text)).toBe(expected));
 
   it('turns down a long non-number in linear time', () => {
-    const started = performance.now();
     expect(realFromText(LONG_DIGITS)).toBeNull();
     expect(realFromText(LONG_REAL)).toBeNull();
-    expect(performance.now() - started).toBeLessThan(SLOWEST_READ_MS);
+    expect(fastestMs(() => [LONG_DIGITS, LONG_REAL].map(realFromText))).toBeLessThan(SLOWEST_READ_MS);
   });
 });

@@ -12,14 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 export type EntranceKind =
-  | 'fade'
-  | 'fadeDown'
-  | 'fadeUp'
-  | 'slideFromLeft'
-  | 'slideFromRight'
-  | 'zoom'
-  | 'bounce'
-  | 'swing';
+  'fade' | 'fadeDown' | 'fadeUp' | 'slideFromLeft' | 'slideFromRight' | 'zoom' | 'bounce' | 'swing';
 
 export interface EntranceProps {
   kind: EntranceKind;
@@ -34,7 +27,15 @@ export interface EntranceProps {
 
 const FAR = 600;
 
-export function Entrance({ kind, durationMs, delayMs = 0, distance, style, testID, children }: EntranceProps) {
+export function Entrance({
+  kind,
+  durationMs,
+  delayMs = 0,
+  distance,
+  style,
+  testID,
+  children,
+}: EntranceProps) {
   // 0 before the animation, 1 at its end (a swing rests at 1 and swings about it).
   const t = useSharedValue(kind === 'swing' ? 1 : 0);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { CategoryModel } from '@/core/models/CategoryModel';
@@ -33,12 +33,19 @@ afterEach(() => registry.reset());
 const set = (change: Partial<HomeCtrl>) => runInAction(() => Object.assign(ctrl, change));
 
 describe('the category section', () => {
-  it('while the home loads: the shimmering title row and 20 placeholder tiles', async () => {
-    render(<HomeCategory />);
-    expect(screen.getByTestId('category-title-shimmer')).toBeTruthy();
-    // The first screenful at once, the rest a frame later.
-    expect(screen.getAllByTestId('category-placeholder')).toHaveLength(3);
-    await waitFor(() => expect(screen.getAllByTestId('category-placeholder')).toHaveLength(20));
+  it('while the home loads: the shimmering title row and 20 placeholder tiles', () => {
+    // Frames come from the fake clock: the test is about which frame draws what.
+    jest.useFakeTimers();
+    try {
+      render(<HomeCategory />);
+      expect(screen.getByTestId('category-title-shimmer')).toBeTruthy();
+      // The first screenful at once, the rest a frame later.
+      expect(screen.getAllByTestId('category-placeholder')).toHaveLength(3);
+      act(() => jest.advanceTimersByTime(16));
+      expect(screen.getAllByTestId('category-placeholder')).toHaveLength(20);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('during the category request a spinner replaces them', () => {

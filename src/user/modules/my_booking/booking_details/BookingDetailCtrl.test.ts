@@ -10,6 +10,7 @@ import { BookingDetailKey } from '@/user/controllerKeys';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
 import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
+import { until } from '@test-support/until';
 import { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
@@ -17,7 +18,6 @@ import { payWith, proceedToPayment } from './checkout';
 import { PaymentMethod } from './PaymentDialog';
 import { forgetPendingPayments } from '@/user/modules/payment/paymentConfirmation';
 import { pressPending, runConfirmation, topView } from '@test-support/paymentConfirm';
-import { until } from '@test-support/until';
 
 const h = sandboxHarness();
 let opened: NavCall[];
@@ -41,11 +41,10 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // Reloads started without waiting finish before the next test's state is set up.
-  await settle(250);
+  await h.idle();
   tearDownShell();
 });
 
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const toasts = () => overlays.toasts.map((t) => t.message);
 const page = () => platform.paymentPage as MemoryPaymentPage;
 const row = (id: number) => h.sandbox.state.areas.orders.find((o) => o.id === id)!;
@@ -77,8 +76,7 @@ async function loaded(
   const ctrl = registry.put(BookingDetailKey, new BookingDetailCtrl(orderId, toBooking, chat));
   await h.waitForRequests(toBooking === ToBooking.FROM_DRAFT ? 'orders/getDraft' : 'orders/getDetails');
   // A placed order's load goes on to its add-on lists before it ends.
-  for (let i = 0; i < 500 && ctrl.screenStatus.kind === 'loading'; i++) await settle(10);
-  await settle();
+  await h.idle();
   return ctrl;
 }
 
@@ -100,8 +98,7 @@ describe('loading', () => {
   it('a failed wallet read stops the page before the order', async () => {
     h.sandbox.failures.add({ path: 'wallet/getBalance', status: 500 });
     const ctrl = registry.put(BookingDetailKey, new BookingDetailCtrl(1001, ToBooking.FROM_DRAFT));
-    await h.waitForRequests('wallet/getBalance');
-    await settle();
+    await h.idle();
     expect(ctrl.screenStatus.kind).toBe('error');
     expect(ctrl.screenStatus.message).toMatch(/^Exception: /);
     expect([h.sandbox.recorder.requests('orders/getDraft'), ctrl.order.id]).toEqual([[], -1]);
@@ -167,7 +164,7 @@ describe('checkout of a draft', () => {
     const ctrl = await loaded(1003);
     const first = ctrl.payGuarded(() => ctrl.createPaymentCCAvanue());
     const second = ctrl.payGuarded(() => ctrl.createPaymentCCAvanue());
-    await settle();
+    await until(() => page().opened.length > 0, undefined, 'the gateway page');
     await ctrl.createPaymentCCAvanue();
     expect(page().opened).toHaveLength(1);
     page().closeByHand();
@@ -182,7 +179,7 @@ describe('checkout of a draft', () => {
     row(1001).status = 1; // the confirmation will be refused
     page().start(ApiConfig.paymentSuccessUrl);
     await h.waitForRequests('orders/confirm');
-    await settle();
+    await h.idle();
     expect(toasts()).toEqual(['Payment Successful', 'Order already confirmed']);
     row(1001).status = 0;
     await proceedToPayment(ctrl);
@@ -201,7 +198,7 @@ describe('checkout of a draft', () => {
     markPaid(1003);
     page().start(ApiConfig.paymentSuccessUrl);
     await h.waitForRequests('orders/getDetails', 2);
-    await settle();
+    await h.idle();
     expect(lower.order.finalAmount).toBe(0);
     expect(pushed()).toEqual(['PaymentSuccessPage']);
     expect(upperLoads).not.toHaveBeenCalled();
@@ -228,7 +225,7 @@ describe('confirming an online payment', () => {
     await payOnGateway(1001);
     const waited = await confirming();
     await h.waitForRequests('orders/confirm');
-    await settle();
+    await h.idle();
     // Read at 0, 1, 3 and 6 s: the fourth shows the payment.
     expect([waited, h.sandbox.recorder.requests('orders/getDraft').length]).toEqual([6000, 1 + 4]);
     expect(h.sandbox.recorder.requests('orders/confirm')).toHaveLength(1);
@@ -254,7 +251,7 @@ describe('confirming an online payment', () => {
     markPaid(1001);
     await pressPending('onRefresh');
     await h.waitForRequests('orders/confirm');
-    await settle();
+    await h.idle();
     expect(overlays.layers).toHaveLength(0);
     expect(pushed()).toEqual(['replace PaymentSuccessPage']);
   });
@@ -266,7 +263,7 @@ describe('confirming an online payment', () => {
     await payOnGateway(1002);
     await confirming();
     await pressPending('onBack');
-    await settle();
+    await h.idle();
     expect(overlays.layers).toHaveLength(0);
 
     const again = ctrl.createPaymentCCAvanue();
