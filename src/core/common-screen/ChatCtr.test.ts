@@ -116,6 +116,31 @@ describe('sending a text', () => {
     expect(h.sandbox.recorder.requests('chat/notify')).toEqual([]);
   });
 
+  // [what the composer gets, what it keeps, toasts, what is stored]
+  it.each([
+    ['a paste over the limit', 'x'.repeat(4100), 'x'.repeat(4000), ['Message is too long'], 'x'.repeat(4000)],
+    ['text at the limit', 'y'.repeat(4000), 'y'.repeat(4000), [], 'y'.repeat(4000)],
+    ['control characters', 'a\u0000b\u0007\r\nc\td', 'ab\ncd', [], 'ab\ncd'],
+    [
+      'zero-width characters only',
+      '\u200B \uFEFF\u200D',
+      '\u200B \uFEFF\u200D',
+      ['Please Enter Message'],
+      null,
+    ],
+  ] as [string, string, string, string[], string | null][])(
+    'from %s keeps the cleaned text and stores it',
+    async (_name, typed, kept, shown, stored) => {
+      const ctrl = new ChatCtr(supportChat());
+      ctrl.setMsg(typed);
+      expect(ctrl.msg).toBe(kept);
+      await ctrl.sendMsg();
+      expect(toasts()).toEqual(shown);
+      const saved = await docs('order_chat/812/conversation_admin');
+      expect(saved.map((d) => d.message)).toEqual(stored === null ? [] : [stored]);
+    },
+  );
+
   it('gives the text back, sends no notice and no reply when the store fails', async () => {
     const ctrl = new ChatCtr(supportChat());
     jest.spyOn(h.platform.documents, 'add').mockRejectedValueOnce(new Error('unavailable'));

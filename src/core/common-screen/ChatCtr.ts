@@ -17,6 +17,7 @@ import { progress, toast } from '../runtime/overlays';
 import { ChatService, type MessageStream } from '../services/ChatService';
 import { UploadService } from '../services/UploadService';
 import { DateTime } from '../utils/DateTime';
+import { cleanTyped, isBlankText, TEXT_LIMITS } from '../utils/typedText';
 import { openSelectPhotoDialog } from '../widgets/SelectPhotoDialog';
 import { processMessages } from './chatSnapshot';
 import type { ChatUserModel } from './ChatUserModel';
@@ -36,6 +37,8 @@ export function autoReplyText(supportEmail: string = config.supportEmail): strin
     'Thank You'
   );
 }
+
+const MESSAGE_TOO_LONG = 'Message is too long';
 
 /** Logged and shown as a short toast (longer off Android). */
 function showToast(message: string): void {
@@ -111,8 +114,11 @@ export class ChatCtr {
     makeObservable(this, { msg: observable, setMsg: action });
   }
 
+  /** The composer's text, cut to a message's limit (a longer paste says so). */
   setMsg(text: string): void {
-    this.msg = text;
+    const typed = cleanTyped(text, TEXT_LIMITS.chat);
+    this.msg = typed.text;
+    if (typed.cut) showToast(MESSAGE_TOO_LONG);
   }
 
   private get myId(): number {
@@ -194,8 +200,10 @@ export class ChatCtr {
 
   /** Sends the composer's text. A store that fails gives the text back instead of losing it. */
   async sendMsg(): Promise<void> {
-    const text = this.msg.trim();
-    if (text === '') {
+    const typed = cleanTyped(this.msg.trim(), TEXT_LIMITS.chat);
+    if (typed.cut) showToast(MESSAGE_TOO_LONG);
+    const text = typed.text;
+    if (isBlankText(text)) {
       showToast('Please Enter Message');
       return;
     }
