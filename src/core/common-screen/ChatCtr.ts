@@ -15,6 +15,7 @@ import { clock } from '../runtime/Clock';
 import { logger } from '../runtime/Logger';
 import { progress, toast } from '../runtime/overlays';
 import { ChatService, type MessageStream } from '../services/ChatService';
+import { pictureKindOf, PICTURE_TYPES } from '../services/pictureKind';
 import { UploadService } from '../services/UploadService';
 import { DateTime } from '../utils/DateTime';
 import { cleanTyped, isBlankText, TEXT_LIMITS } from '../utils/typedText';
@@ -39,6 +40,7 @@ export function autoReplyText(supportEmail: string = config.supportEmail): strin
 }
 
 const MESSAGE_TOO_LONG = 'Message is too long';
+const NOT_A_PICTURE = 'Please choose a JPEG, PNG, WebP or HEIC picture';
 
 /** Logged and shown as a short toast (longer off Android). */
 function showToast(message: string): void {
@@ -222,10 +224,15 @@ export class ChatCtr {
   async sendImage(): Promise<void> {
     const path = await openSelectPhotoDialog();
     if (typeof path !== 'string' || path === '') return;
+    const kind = await pictureKindOf(path);
+    if (kind === null) {
+      showToast(NOT_A_PICTURE);
+      return;
+    }
     progress.show();
     let uploaded;
     try {
-      uploaded = await new UploadService().uploadImage(path, this.user.orderId);
+      uploaded = await new UploadService().uploadImage(path, this.user.orderId, PICTURE_TYPES[kind]);
     } finally {
       progress.hide();
     }
