@@ -33,3 +33,13 @@ export function cleanTyped(text: string, limit: number): { text: string; cut: bo
 export function isBlankText(text: string): boolean {
   return BLANK.test(text);
 }
+
+/** What a form sends of a field: trimmed, cleaned and cut to its limit, whatever set the text. */
+export function sendableText(text: string, limit: number): string {
+  return cleanTyped(text.replace(CONTROLS, '').trim(), limit).text.trimEnd();
+}
+
+/** The "Required" check of a field: a text that shows nothing counts as empty. */
+export function requiredText(text: string): string | null {
+  return isBlankText(text) ? 'Required' : null;
+}
