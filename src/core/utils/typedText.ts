@@ -43,3 +43,8 @@ export function sendableText(text: string, limit: number): string {
 export function requiredText(text: string): string | null {
   return isBlankText(text) ? 'Required' : null;
 }
+
+/** The text as its field would keep it: cleaned and cut to the limit, not trimmed. */
+export function limitedText(text: string, limit: number): string {
+  return cleanTyped(text, limit).text;
+}
