@@ -204,11 +204,11 @@ describe('the replies', () => {
     return ctrl;
   }
 
-  it('blanks are refused with or without pictures', async () => {
+  it.each([['   '], ['\u200B \u2060']])('blanks %j are refused with or without pictures', async (blank) => {
     const ctrl = await thread(1);
     (p.mediaPicker as MemoryMediaPicker).multiAnswers.push([png]);
     await ctrl.pickAttachment();
-    ctrl.message.setText('   ');
+    ctrl.message.setText(blank);
     await ctrl.addReply();
     expect(toasts()).toEqual(['Please enter message']);
     expect(h.sandbox.recorder.requests('support/addReplay')).toHaveLength(0);
