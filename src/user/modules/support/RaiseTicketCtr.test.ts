@@ -233,7 +233,9 @@ describe('raising a ticket', () => {
     jest.spyOn(nav, 'back').mockImplementation(() => {});
     ctrl.onSend();
     await until(() => toasts().length > 0, undefined, 'the ticket reply');
-    const details = h.last('support/createTicket').fields.find(([k]) => k === 'details')?.[1] ?? '';
+    // A form field travels its line breaks as CR LF.
+    const sent = h.last('support/createTicket').fields.find(([k]) => k === 'details')?.[1] ?? '';
+    const details = sent.replace(/\r\n/g, '\n');
     expect([details.length, details.slice(0, 16)]).toEqual([2000, 'Money not back\nx']);
   });
 
