@@ -77,12 +77,7 @@ describe('what the registration fields take', () => {
     ['register-last-name', 'Sh\u0000ah\u001f', 'Shah', []],
     ['register-city', `Surat${long(400)}`, `Surat${long(245)}`, []],
     ['register-city', ' \u2060 ', ' \u2060 ', ['please enter your city']],
-    [
-      'register-email',
-      `meera@example.com${long(200)}`,
-      `meera@example.com${long(83)}`,
-      [],
-    ],
+    ['register-email', `meera@example.com${long(200)}`, `meera@example.com${long(83)}`, []],
   ] as [string, string, string, string[]][])('%s given %j keeps %j', (field, typed, kept, shown) => {
     const { signUp } = show();
     fireEvent.changeText(screen.getByTestId('register-first-name'), 'Meera');
