@@ -1,7 +1,7 @@
 // The document database and the push channel on one WebSocket ("/ws"), and HTTP control of the
 // documents ("/__sandbox/doc/<path>") so a test can act as the backend or the other app.
 import type {} from '@fastify/websocket';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, preValidationAsyncHookHandler } from 'fastify';
 import type { WebSocket } from 'ws';
 
 import {
@@ -26,12 +26,78 @@ export function wireDoc(s: DocumentSnapshot): WireDoc {
     : { id: s.id, path: s.path, exists: false };
 }
 
-function readSpec(spec: WireQuerySpec | undefined): QuerySpec {
-  return {
-    where: spec?.where?.map((w) => ({ field: String(w.field), value: fromWire(w.value) })),
-    orderBy: spec?.orderBy,
-    limit: typeof spec?.limit === 'number' ? spec.limit : undefined,
-  };
+const OPS: readonly string[] = ['get', 'set', 'update', 'add', 'delete', 'query'];
+
+/** A message that is not what the app sends: answered with an error frame, the connection stays. */
+class BadMessage extends Error {}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function need(ok: boolean, what: string): void {
+  if (!ok) throw new BadMessage(what);
+}
+
+function readSpec(spec: unknown): QuerySpec {
+  if (spec === undefined || spec === null) return {};
+  need(isRecord(spec), 'spec must be an object');
+  const s = spec as WireQuerySpec & Record<string, unknown>;
+  need(s.where === undefined || Array.isArray(s.where), 'spec.where must be a list');
+  const where = s.where?.map((w: unknown) => {
+    need(isRecord(w) && typeof w.field === 'string', 'each spec.where entry needs a text field');
+    const entry = w as { field: string; value: unknown };
+    return { field: entry.field, value: fromWire(entry.value) };
+  });
+  const o: unknown = s.orderBy;
+  need(
+    o === undefined ||
+      (isRecord(o) &&
+        typeof o.field === 'string' &&
+        (o.direction === undefined || o.direction === 'asc' || o.direction === 'desc')),
+    'spec.orderBy needs a text field and "asc" or "desc"',
+  );
+  need(
+    s.limit === undefined || (Number.isInteger(s.limit) && (s.limit as number) >= 0),
+    'spec.limit must be a whole number',
+  );
+  return { where, orderBy: s.orderBy, limit: s.limit };
+}
+
+/** Checks the shape of a client message; fails with BadMessage. */
+export function readClientMessage(text: string): ClientMessage {
+  let m: unknown;
+  try {
+    m = JSON.parse(text);
+  } catch {
+    throw new BadMessage('A message must be JSON');
+  }
+  need(isRecord(m) && typeof m.type === 'string', 'A message must be an object with a text type');
+  const r = m as Record<string, unknown>;
+  const id = () => need(Number.isSafeInteger(r.id), 'id must be a whole number');
+  const path = () => need(typeof r.path === 'string' && r.path.length > 0, 'path must be a text');
+  switch (r.type) {
+    case 'hello':
+      need(r.token === undefined || r.token === null || typeof r.token === 'string', 'token must be a text');
+      break;
+    case 'req':
+      id();
+      need(typeof r.op === 'string' && OPS.includes(r.op), 'op must be a known operation');
+      path();
+      need(r.merge === undefined || typeof r.merge === 'boolean', 'merge must be true or false');
+      break;
+    case 'sub':
+      id();
+      need(r.kind === 'doc' || r.kind === 'query', 'kind must be "doc" or "query"');
+      path();
+      break;
+    case 'unsub':
+      id();
+      break;
+    default:
+      throw new BadMessage(`Unknown message type ${JSON.stringify(r.type).slice(0, 40)}`);
+  }
+  return m as ClientMessage;
 }
 
 function isData(v: unknown): v is DocumentData {
@@ -78,7 +144,17 @@ class Connection implements PushClient {
     private readonly hub: PushHub,
   ) {
     hub.clients.add(this);
-    socket.on('message', (raw) => this.receive(String(raw)));
+    socket.on('message', (raw) => {
+      // Nothing a client sends may end the process.
+      try {
+        this.receive(String(raw));
+      } catch (e) {
+        this.send({
+          type: 'error',
+          message: e instanceof BadMessage ? e.message : 'The message could not be handled',
+        });
+      }
+    });
     socket.on('close', () => this.dispose());
     socket.on('error', () => this.dispose());
   }
@@ -94,12 +170,7 @@ class Connection implements PushClient {
   }
 
   private receive(text: string): void {
-    let m: ClientMessage;
-    try {
-      m = JSON.parse(text) as ClientMessage;
-    } catch {
-      return;
-    }
+    const m = readClientMessage(text);
     switch (m.type) {
       case 'hello':
         this.token = typeof m.token === 'string' ? m.token : undefined;
@@ -113,6 +184,7 @@ class Connection implements PushClient {
         }
         return;
       case 'sub': {
+        const spec = m.kind === 'query' ? readSpec(m.spec) : {};
         this.subs.get(m.id)?.();
         const onError = (e: Error) => {
           this.subs.delete(m.id);
@@ -127,7 +199,7 @@ class Connection implements PushClient {
               )
             : this.state.documents.onQuery(
                 m.path,
-                readSpec(m.spec),
+                spec,
                 (s) => this.send({ type: 'snap', id: m.id, docs: s.docs.map(wireDoc) }),
                 onError,
               );
@@ -147,8 +219,9 @@ export function registerDocuments(
   state: SandboxState,
   hub: PushHub,
   sockets: Set<WebSocket>,
+  guard: preValidationAsyncHookHandler,
 ): void {
-  app.get('/ws', { websocket: true }, (socket) => {
+  app.get('/ws', { websocket: true, preValidation: guard }, (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
     new Connection(socket, state, hub);
@@ -170,10 +243,10 @@ export function registerDocuments(
   app.put('/__sandbox/doc/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*'];
     const body = req.body as { data?: unknown; merge?: boolean } | undefined;
-    const data = fromWire(body?.data);
-    if (!isData(data))
-      return reply.code(400).send({ error: { code: 'invalid-argument', message: 'Send {"data": {...}}' } });
     try {
+      const data = fromWire(body?.data);
+      if (!isData(data))
+        return reply.code(400).send({ error: { code: 'invalid-argument', message: 'Send {"data": {...}}' } });
       state.documents.setSync(path, data, { merge: body?.merge === true });
       return wireDoc(state.documents.getSync(path));
     } catch (e) {

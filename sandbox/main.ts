@@ -1,4 +1,5 @@
-// `npm run sandbox`: the sandbox backend on http://127.0.0.1:4010/api/ (PORT, HOST, WEB_ROOT).
+// `npm run sandbox`: the sandbox backend on http://127.0.0.1:4010/api/ (PORT, HOST, WEB_ROOT,
+// SANDBOX_ALLOWED_ORIGINS).
 import { createSandbox } from './server';
 
 async function main() {

@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { WebSocket } from 'ws';
@@ -48,6 +48,11 @@ export interface SandboxOptions {
   webRoot?: string | null;
   /** Extra area modules (tests). */
   areas?: AreaModule[];
+  /**
+   * Web origins besides the sandbox's own that may open its sockets, such as a dev server serving
+   * the app elsewhere; env SANDBOX_ALLOWED_ORIGINS (comma-separated) by default.
+   */
+  allowedOrigins?: string[];
 }
 
 export interface Sandbox {
@@ -74,6 +79,15 @@ const AREA_MODULES: AreaModule[] = [restAreas, ipInfo, policy, payment];
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1']);
 const APP_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+// Well above any document the app writes; a bigger frame closes that socket.
+const SOCKET_FRAME_LIMIT = 1024 * 1024;
+
+function envOrigins(): string[] {
+  return (process.env.SANDBOX_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+}
 
 /** The path a request is recorded under: below "/api/" for REST, as is for the site's services. */
 export function recordedPath(urlPath: string): string | null {
@@ -121,7 +135,19 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   await app.register(multipart, {
     limits: { fileSize: 25 * 1024 * 1024, files: 50, fields: 1000, parts: 1100 },
   });
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } });
+
+  // A web page may open the sockets only from the app's own origin, so another page open in the
+  // same browser cannot read or write the documents; Node clients send no Origin.
+  const extraOrigins = new Set(opts.allowedOrigins ?? envOrigins());
+  let listeningPort = 0;
+  const socketOriginAllowed = (origin: string | undefined): boolean =>
+    origin === undefined ||
+    extraOrigins.has(origin) ||
+    ['127.0.0.1', 'localhost', '[::1]'].some((h) => origin === `http://${h}:${listeningPort}`);
+  const socketGuard = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (!socketOriginAllowed(req.headers.origin)) return reply.code(403).send(fail('Origin not allowed'));
+  };
 
   const wait = (ms: number) =>
     new Promise<void>((done) => {
@@ -174,16 +200,22 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
 
   for (const area of [...AREA_MODULES, ...(opts.areas ?? [])]) area.register(app, ctx);
-  registerDocuments(app, state, hub, sockets);
+  registerDocuments(app, state, hub, sockets, socketGuard);
 
   // The local voice engine's channels.
-  app.get('/voice', { websocket: true }, (socket) => {
+  app.get('/voice', { websocket: true, preValidation: socketGuard }, (socket) => {
     sockets.add(socket);
-    const link = voice.connect({
-      send: (m) => socket.readyState === socket.OPEN && socket.send(JSON.stringify(m)),
-      close: () => socket.close(),
+    const send = (m: Parameters<Parameters<VoiceChannels['connect']>[0]['send']>[0]) =>
+      socket.readyState === socket.OPEN && socket.send(JSON.stringify(m));
+    const link = voice.connect({ send, close: () => socket.close() });
+    // Nothing a client sends may end the process.
+    socket.on('message', (raw) => {
+      try {
+        link.receive(String(raw));
+      } catch {
+        send({ type: 'error', message: 'The message could not be handled' });
+      }
     });
-    socket.on('message', (raw) => link.receive(String(raw)));
     socket.on('close', () => (sockets.delete(socket), link.closed()));
   });
   app.get('/__sandbox/voice', async () => voice.snapshot());
@@ -205,7 +237,12 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.get('/uploads/*', async (req, reply) => {
     const file = state.uploads.get((req.params as { '*': string })['*']);
     if (!file) return reply.code(404).send(fail('File not found'));
-    return reply.type(file.type).send(file.bytes);
+    // Never run as a page of the app's origin, whatever the uploader claimed the file to be.
+    return reply
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox')
+      .type(file.type)
+      .send(file.bytes);
   });
   app.post('/__sandbox/storage', async (req, reply) => {
     const p = await parseRequest(req);
@@ -258,6 +295,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   await app.listen({ port: opts.port ?? 4010, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 4010);
+  listeningPort = port;
   const hostPart = host === '::1' ? '[::1]' : host;
   const url = `http://${hostPart}:${port}`;
 

@@ -20,6 +20,8 @@ export interface VoiceJoin {
   at: number;
 }
 
+const VOICE_TYPES: readonly unknown[] = ['join', 'audio', 'speaker', 'leave'];
+
 interface Peer {
   send(message: VoiceServerMessage): void;
   close(): void;
@@ -69,12 +71,22 @@ export class VoiceChannels {
     };
     return {
       receive: (text) => {
-        let m: VoiceClientMessage;
+        let parsed: unknown;
         try {
-          m = JSON.parse(text) as VoiceClientMessage;
+          parsed = JSON.parse(text);
         } catch {
+          parsed = undefined;
+        }
+        if (
+          typeof parsed !== 'object' ||
+          parsed === null ||
+          Array.isArray(parsed) ||
+          !VOICE_TYPES.includes((parsed as { type?: unknown }).type as string)
+        ) {
+          peer.send({ type: 'error', message: 'Send an object whose type is join, audio, speaker or leave' });
           return;
         }
+        const m = parsed as VoiceClientMessage;
         if (m.type === 'join') {
           if (at || typeof m.channel !== 'string' || !Number.isInteger(m.uid)) {
             peer.send({ type: 'error', message: 'Send one join with a channel and a whole-number uid' });
@@ -82,7 +94,7 @@ export class VoiceChannels {
           }
           const member: VoiceMember = {
             uid: m.uid,
-            token: String(m.token ?? ''),
+            token: typeof m.token === 'string' ? m.token : '',
             audio: true,
             speaker: false,
             virtual: false,

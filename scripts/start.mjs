@@ -61,7 +61,11 @@ async function stop(code) {
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => void stop(0));
 
 if (!process.env.EXPO_PUBLIC_BACKEND_ORIGIN) {
-  start(require.resolve('tsx/cli'), ['sandbox/main.ts'], { PORT: sandboxPort });
+  // The app comes from the dev server's origin: the sandbox lets that page open its sockets.
+  start(require.resolve('tsx/cli'), ['sandbox/main.ts'], {
+    PORT: sandboxPort,
+    SANDBOX_ALLOWED_ORIGINS: `http://127.0.0.1:${webPort},http://localhost:${webPort}`,
+  });
 }
 start(require.resolve('expo/bin/cli'), ['start', '--web', '--localhost', '--port', webPort], {
   CI: '1',

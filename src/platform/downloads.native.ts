@@ -4,7 +4,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 import { Platform as RN } from 'react-native';
 
-import type { Downloads } from './downloadsPort';
+import { grantIsGone, type Downloads } from './downloadsPort';
 import type { KeyValueStore } from './ports';
 
 export * from './downloadsPort';
@@ -41,7 +41,7 @@ export class NativeDownloads implements Downloads {
       return uri;
     } catch (error) {
       // The grant was withdrawn in the system settings: ask again next time.
-      await this.kv.remove(GRANT_KEY);
+      if (grantIsGone(error)) await this.kv.remove(GRANT_KEY);
       throw error;
     }
   }

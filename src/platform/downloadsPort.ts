@@ -18,6 +18,18 @@ export interface Downloads {
   openWith(path: string, mimeType: string): Promise<void>;
 }
 
+// What the storage-access framework says when the folder grant was withdrawn; any other failure
+// (a full disk, a bad name) keeps the grant.
+const GRANT_GONE =
+  /permission|security|denied|revoked|not granted|not allowed|isn't writable|is not writable/i;
+
+/** Whether a failed write into the shared folder means the folder grant is gone. */
+export function grantIsGone(error: unknown): boolean {
+  const text =
+    error instanceof Error ? `${error.message} ${(error as { code?: unknown }).code ?? ''}` : String(error);
+  return GRANT_GONE.test(text);
+}
+
 interface BrowserDocument {
   createElement(tag: 'a'): { href: string; download: string; rel: string; click(): void; remove(): void };
   body: { appendChild(node: unknown): void };

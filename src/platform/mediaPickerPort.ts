@@ -12,6 +12,8 @@ export interface MediaPicker {
    * for the last segment of a device path. Null for a path this picker did not hand out.
    */
   fileName?(path: string): string | null;
+  /** The first `length` bytes of a picked file; without it the app reads a data: or blob: address itself. */
+  readHead?(path: string, length: number): Promise<Uint8Array>;
 }
 
 /** For tests: answers what the test queues (null: the customer backed out) and records each ask. */
@@ -35,5 +37,16 @@ export class MemoryMediaPicker implements MediaPicker {
 
   fileName(path: string): string | null {
     return this.names.get(path) ?? null;
+  }
+
+  /** First bytes of the queued files by path; a data: address holds its own. */
+  readonly heads = new Map<string, Uint8Array>();
+
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    const known = this.heads.get(path);
+    if (known) return known.subarray(0, length);
+    const data = /^data:[^,]*;base64,(.*)$/.exec(path)?.[1];
+    if (data === undefined) throw new Error(`No such file: ${path}`);
+    return Uint8Array.from(atob(data), (c) => c.charCodeAt(0)).subarray(0, length);
   }
 }

@@ -62,7 +62,10 @@ describe('a production build with a plain-http address', () => {
     const lines = errors.mock.calls.map(([m]) => String(m)).filter((m) => /https/.test(m));
     expect(lines).toHaveLength(1);
     const line = lines[0]!;
-    for (const s of ADDRESS_SETTINGS) expect(line).toContain(s.variable);
+    // Every default but the video site's (already https) is the loopback sandbox on http.
+    for (const s of ADDRESS_SETTINGS.filter((x) => x.name !== 'videoSitePrefix')) {
+      expect(line).toContain(s.variable);
+    }
     expect(p.attribution.started).toBe(false);
     expect(AuthRepo.instance.onLogout).not.toBe(logoutAction);
   });

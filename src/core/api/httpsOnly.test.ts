@@ -22,6 +22,10 @@ describe('a production build starts only on secure addresses', () => {
     ['baseUrl', 'https:/api.qel.example/api/'] as const,
     ['baseUrl', ''] as const,
     ['sandboxSocketUrl', 'https://api.qel.example/ws'] as const,
+    ['defaultAvatarMale', 'http://cdn.qel.example/avatar/male.png'] as const,
+    ['defaultAvatarFemale', '//cdn.qel.example/avatar/female.png'] as const,
+    ['shortLinkPrefix', 'http://qel.example/link/'] as const,
+    ['videoSitePrefix', 'http://www.video.example/watch?v='] as const,
   ])('refuses %s set to "%s", and names it', (name, value) => {
     const variable = variableOf(name);
     const cfg = { ...secureProduction(), [name]: value } as AppConfig;
@@ -35,7 +39,10 @@ describe('a production build starts only on secure addresses', () => {
 
   it('names every address of a production build left on the loopback sandbox', () => {
     const cfg = { ...config, production: true } as AppConfig;
-    expect(insecureAddressSettings(cfg).map((s) => s.name)).toEqual(ADDRESS_SETTINGS.map((s) => s.name));
+    // The video site's default is already https.
+    expect(insecureAddressSettings(cfg).map((s) => s.name)).toEqual(
+      ADDRESS_SETTINGS.map((s) => s.name).filter((n) => n !== 'videoSitePrefix'),
+    );
   });
 
   it('development keeps the loopback sandbox on http and ws', () => {

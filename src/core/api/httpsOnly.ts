@@ -20,6 +20,10 @@ export const ADDRESS_SETTINGS: readonly AddressSetting[] = [
   { name: 'probeUrl', variable: 'EXPO_PUBLIC_PROBE_URL', secure: 'https' },
   { name: 'ipInfoUrl', variable: 'EXPO_PUBLIC_IP_INFO_URL', secure: 'https' },
   { name: 'sandboxSocketUrl', variable: 'EXPO_PUBLIC_SANDBOX_SOCKET_URL', secure: 'wss' },
+  { name: 'defaultAvatarMale', variable: 'EXPO_PUBLIC_AVATAR_MALE', secure: 'https' },
+  { name: 'defaultAvatarFemale', variable: 'EXPO_PUBLIC_AVATAR_FEMALE', secure: 'https' },
+  { name: 'shortLinkPrefix', variable: 'EXPO_PUBLIC_SHORT_LINK_PREFIX', secure: 'https' },
+  { name: 'videoSitePrefix', variable: 'EXPO_PUBLIC_VIDEO_SITE_PREFIX', secure: 'https' },
 ];
 
 /** True for an absolute https address with a host. */

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -6,7 +7,7 @@ import { platform } from '@/platform/Platform';
 
 import type { ConversationModel } from '../models/ConversationModel';
 import { chatColors, softShadow } from './chatColors';
-import { chatTime, linkParts, type LinkKind } from './chatText';
+import { chatTime, messageParts, type LinkKind } from './chatText';
 
 const MAX_WIDTH = 250;
 const IMAGE_HEIGHT = 300;
@@ -23,10 +24,10 @@ function openLink(href: string): void {
   void platform.launcher.openUrl(href);
 }
 
-function MessageText({ message }: { message: string }) {
+const MessageText = memo(function MessageText({ message }: { message: string }) {
   return (
     <Text style={styles.text} testID="chat-text">
-      {linkParts(message).map((part, i) =>
+      {messageParts(message).map((part, i) =>
         part.kind === null ? (
           part.text
         ) : (
@@ -43,7 +44,7 @@ function MessageText({ message }: { message: string }) {
       )}
     </Text>
   );
-}
+});
 
 /** The full-screen viewer loads with the first picture opened. */
 async function openViewer(url: string): Promise<void> {

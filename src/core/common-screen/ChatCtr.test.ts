@@ -1,4 +1,5 @@
 import type { QuerySnapshot } from '@/platform/DocumentStore';
+import { MemoryMediaPicker } from '@/platform/mediaPickerPort';
 
 import { ChatApi } from '../backend/ChatApi';
 import { sandboxHarness } from '@test-support/sandboxHarness';
@@ -115,6 +116,31 @@ describe('sending a text', () => {
     expect(await docs('order_chat/812/conversation_admin')).toEqual([]);
     expect(h.sandbox.recorder.requests('chat/notify')).toEqual([]);
   });
+
+  // [what the composer gets, what it keeps, toasts, what is stored]
+  it.each([
+    ['a paste over the limit', 'x'.repeat(4100), 'x'.repeat(4000), ['Message is too long'], 'x'.repeat(4000)],
+    ['text at the limit', 'y'.repeat(4000), 'y'.repeat(4000), [], 'y'.repeat(4000)],
+    ['control characters', 'a\u0000b\u0007\r\nc\td', 'ab\ncd', [], 'ab\ncd'],
+    [
+      'zero-width characters only',
+      '\u200B \uFEFF\u200D',
+      '\u200B \uFEFF\u200D',
+      ['Please Enter Message'],
+      null,
+    ],
+  ] as [string, string, string, string[], string | null][])(
+    'from %s keeps the cleaned text and stores it',
+    async (_name, typed, kept, shown, stored) => {
+      const ctrl = new ChatCtr(supportChat());
+      ctrl.setMsg(typed);
+      expect(ctrl.msg).toBe(kept);
+      await ctrl.sendMsg();
+      expect(toasts()).toEqual(shown);
+      const saved = await docs('order_chat/812/conversation_admin');
+      expect(saved.map((d) => d.message)).toEqual(stored === null ? [] : [stored]);
+    },
+  );
 
   it('gives the text back, sends no notice and no reply when the store fails', async () => {
     const ctrl = new ChatCtr(supportChat());
@@ -439,6 +465,13 @@ describe('snapshot processing', () => {
 });
 
 describe('sending a picture', () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46]);
+  beforeEach(() => {
+    const heads = (h.platform.mediaPicker as MemoryMediaPicker).heads;
+    heads.set('/data/user/0/cache/IMG_204.jpg', JPEG);
+    heads.set('/cache/a.jpg', JPEG);
+  });
+
   it('uploads the picked photo under the progress overlay and sends it', async () => {
     const ctrl = new ChatCtr(photographerChat());
     const pick = ctrl.sendImage();
@@ -467,6 +500,34 @@ describe('sending a picture', () => {
     h.platform.files.failWith = null;
     expect(toasts()).toContain('Upload failed please try again');
     expect(await docs('order_chat/812/conversation_45')).toEqual([]);
+  });
+
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+  // [the picked file, its first bytes, what is uploaded as (null: refused with a toast)]
+  it.each([
+    ['photo.jpg', JPEG, 'image/jpeg'],
+    ['shot.png', bytes([0x89], 'PNG', [0x0d, 0x0a, 0x1a, 0x0a]), 'image/png'],
+    ['pic.webp', bytes('RIFF', [1, 2, 3, 4], 'WEBPVP8 '), 'image/webp'],
+    ['IMG_1.HEIC', bytes([0, 0, 0, 0x18], 'ftypheic', [0, 0, 0, 0]), 'image/heic'],
+    ['IMG_2.heif', bytes([0, 0, 0, 0x18], 'ftypmif1', [0, 0, 0, 0]), 'image/heic'],
+    // A PNG by name whose bytes are JPEG goes up as what it is.
+    ['renamed.png', JPEG, 'image/jpeg'],
+    ['drawing.svg', bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>'), null],
+    ['script.jpg', bytes('<html><script>alert(1)'), null],
+    ['anim.gif', bytes('GIF89a'), null],
+    ['clip.mp4', bytes([0, 0, 0, 0x18], 'ftypisom', [0, 0, 0, 0]), null],
+    ['empty.jpg', new Uint8Array(), null],
+  ] as [string, Uint8Array, string | null][])('%s goes up as %p', async (name, head, type) => {
+    const path = `/cache/${name}`;
+    (h.platform.mediaPicker as MemoryMediaPicker).heads.set(path, head);
+    const ctrl = new ChatCtr(photographerChat());
+    const pick = ctrl.sendImage();
+    await settle();
+    overlays.layers.at(-1)!.close(path);
+    await pick;
+    expect(h.platform.files.uploads.map((u) => u.file.type)).toEqual(type === null ? [] : [type]);
+    expect(toasts()).toEqual(type === null ? ['Please choose a JPEG, PNG, WebP or HEIC picture'] : []);
   });
 
   it('does nothing when picking is cancelled', async () => {

@@ -15,8 +15,10 @@ import { clock } from '../runtime/Clock';
 import { logger } from '../runtime/Logger';
 import { progress, toast } from '../runtime/overlays';
 import { ChatService, type MessageStream } from '../services/ChatService';
+import { pictureKindOf, PICTURE_TYPES } from '../services/pictureKind';
 import { UploadService } from '../services/UploadService';
 import { DateTime } from '../utils/DateTime';
+import { cleanTyped, isBlankText, TEXT_LIMITS } from '../utils/typedText';
 import { openSelectPhotoDialog } from '../widgets/SelectPhotoDialog';
 import { processMessages } from './chatSnapshot';
 import type { ChatUserModel } from './ChatUserModel';
@@ -36,6 +38,9 @@ export function autoReplyText(supportEmail: string = config.supportEmail): strin
     'Thank You'
   );
 }
+
+const MESSAGE_TOO_LONG = 'Message is too long';
+const NOT_A_PICTURE = 'Please choose a JPEG, PNG, WebP or HEIC picture';
 
 /** Logged and shown as a short toast (longer off Android). */
 function showToast(message: string): void {
@@ -111,8 +116,11 @@ export class ChatCtr {
     makeObservable(this, { msg: observable, setMsg: action });
   }
 
+  /** The composer's text, cut to a message's limit (a longer paste says so). */
   setMsg(text: string): void {
-    this.msg = text;
+    const typed = cleanTyped(text, TEXT_LIMITS.chat);
+    this.msg = typed.text;
+    if (typed.cut) showToast(MESSAGE_TOO_LONG);
   }
 
   private get myId(): number {
@@ -194,8 +202,10 @@ export class ChatCtr {
 
   /** Sends the composer's text. A store that fails gives the text back instead of losing it. */
   async sendMsg(): Promise<void> {
-    const text = this.msg.trim();
-    if (text === '') {
+    const typed = cleanTyped(this.msg.trim(), TEXT_LIMITS.chat);
+    if (typed.cut) showToast(MESSAGE_TOO_LONG);
+    const text = typed.text;
+    if (isBlankText(text)) {
       showToast('Please Enter Message');
       return;
     }
@@ -214,10 +224,15 @@ export class ChatCtr {
   async sendImage(): Promise<void> {
     const path = await openSelectPhotoDialog();
     if (typeof path !== 'string' || path === '') return;
+    const kind = await pictureKindOf(path);
+    if (kind === null) {
+      showToast(NOT_A_PICTURE);
+      return;
+    }
     progress.show();
     let uploaded;
     try {
-      uploaded = await new UploadService().uploadImage(path, this.user.orderId);
+      uploaded = await new UploadService().uploadImage(path, this.user.orderId, PICTURE_TYPES[kind]);
     } finally {
       progress.hide();
     }

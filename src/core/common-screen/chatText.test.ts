@@ -43,3 +43,69 @@ describe('links in a message', () => {
     expect(links(text)).toEqual(expected);
   });
 });
+
+describe('link detection finds what the earlier pattern found', () => {
+  // The pattern the scanner replaced: right, but quadratic on a long word. Kept as the reference.
+  const REFERENCE =
+    /([A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,})|((?:https?:\/\/|www\.)[^\s<>"]+)|(\+?\d(?:[ -]?\d){6,14})/gi;
+  const reference = (text: string) =>
+    [...text.matchAll(REFERENCE)].map((m) => {
+      const kind = m[1] ? 'email' : m[2] ? 'url' : 'phone';
+      return [kind, kind === 'url' ? m[0].replace(/[.,;:!?)\]'"]+$/, '') : m[0]] as const;
+    });
+  const found = (text: string) =>
+    linkParts(text)
+      .filter((p) => p.kind !== null)
+      .map((p) => [p.kind, p.text] as const);
+  const withHref = (text: string) =>
+    reference(text).filter(([, t]) => linkParts(t).some((p) => p.text === t && p.href !== null));
+
+  it.each([
+    'a@b.co.x1@c.de',
+    'x@a.b1.cd2.e',
+    'x@a..com a@b.c-om a@b.com-x a@-.io',
+    'see www.. and https:// and http:///x and WWW.Qel.In/A).',
+    '+91 98765-43210 12 34 56 78 9 1--2345678 +1234567890123456789',
+    'mail:a.b+c%d@e-f.gh.ij, "www.q.in"<b> https://q.in/a?b=1#c!',
+  ])('%p', (text) => {
+    expect(found(text)).toEqual(withHref(text));
+  });
+
+  it('agrees on 3,000 short texts made of the characters that matter', () => {
+    const alphabet = [
+      'a',
+      'b',
+      'C',
+      '1',
+      '2',
+      '@',
+      '.',
+      '.',
+      ' ',
+      '-',
+      '+',
+      '_',
+      '%',
+      'w',
+      'ww',
+      'www.',
+      'http://',
+      'https://',
+      '<',
+      ')',
+      ',',
+      '/',
+      'co',
+    ];
+    let seed = 7;
+    const next = () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 8) / 2 ** 24;
+    const mismatches: string[] = [];
+    for (let n = 0; n < 3000; n++) {
+      let text = '';
+      for (let k = Math.floor(next() * 24); k > 0; k--)
+        text += alphabet[Math.floor(next() * alphabet.length)];
+      if (JSON.stringify(found(text)) !== JSON.stringify(withHref(text))) mismatches.push(text);
+    }
+    expect(mismatches.slice(0, 5)).toEqual([]);
+  });
+});

@@ -189,6 +189,21 @@ export class JsonReader {
     return realFromText(this.get(key)) ?? fallback;
   }
 
+  /**
+   * An amount of money: number from text rounded to the paisa, but a text that names or overflows to
+   * a non-finite number ("NaN", "Infinity", "1e400") fails the read, so it never stands for a settled 0.
+   */
+  amountFromText(key: string, fallback = 0): number {
+    const v = this.get(key);
+    const n = realFromText(v);
+    if (n !== null && !Number.isFinite(n)) return this.fail(key, 'format', 'an amount that is not finite');
+    if (typeof v === 'string' && /^[+-]?(nan|infinity)$/i.test(v.trim()))
+      return this.fail(key, 'format', 'an amount that is not finite');
+    // To the paisa, so a due of 0.004 is settled rather than a "Pay Now" for ₹0.0.
+    if (n === null) return fallback;
+    return Math.abs(n) < 1e15 ? Number(n.toFixed(2)) || 0 : n;
+  }
+
   /** A whole number from a JSON number or a text of digits; absent or unparsable gives the fallback. */
   intFromText(key: string, fallback = 0): number {
     return wholeFromText(this.get(key)) ?? fallback;

@@ -59,6 +59,7 @@ describe('on-spot booking', () => {
     [undefined, 'Online', false],
     [120, 'Pas', false],
     ['120.5', 'Pas', false],
+    [0.004, 'Online', false],
   ])('"finalAmount" %p gives %s', (finalAmount, mode, logged) => {
     const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const booking = read({ finalAmount, paid_amount: 300, total_amount: 250 });

@@ -145,11 +145,11 @@ export class OnSpotDetailCustomerModel {
     m.onSpotRolesPackageId = r.int('on_spot_roles_package_id', 0);
     m.qty = r.int('qty', 0);
     m.minutes = r.int('minutes', 0);
-    m.subtotal = r.numFromText('subtotal', 0);
-    m.tax = r.numFromText('tax', 0);
-    m.totalAmount = r.numFromText('total_amount', 0);
-    m.paidAmount = r.numFromText('paid_amount', 0);
-    m.finalAmount = r.numFromText('finalAmount', 0);
+    m.subtotal = r.amountFromText('subtotal', 0);
+    m.tax = r.amountFromText('tax', 0);
+    m.totalAmount = r.amountFromText('total_amount', 0);
+    m.paidAmount = r.amountFromText('paid_amount', 0);
+    m.finalAmount = r.amountFromText('finalAmount', 0);
     m.status = r.int('status', 0);
     m.startShoot = r.raw('start_shoot');
     m.endShoot = r.raw('end_shoot');
@@ -229,11 +229,11 @@ export class OnSpotBookingModel {
     return new OnSpotBookingModel(
       r.int('id', 0),
       r.int('on_spot_id', 0),
-      r.numFromText('subtotal', 0),
-      r.numFromText('tax', 0),
-      r.numFromText('total_amount', 0),
-      r.numFromText('paid_amount', 0),
-      r.numFromText('finalAmount', 0),
+      r.amountFromText('subtotal', 0),
+      r.amountFromText('tax', 0),
+      r.amountFromText('total_amount', 0),
+      r.amountFromText('paid_amount', 0),
+      r.amountFromText('finalAmount', 0),
       r.int('status', 0),
     );
   }

@@ -306,6 +306,11 @@ describe('payment mode', () => {
     [{ finalAmount: '' }, 'Online'],
     [{ finalAmount: 0 }, 'Online'],
     [{ finalAmount: '250.5' }, 'Pas'],
+    // A due below half a paisa is settled: no "Pay Now" for ₹0.0.
+    [{ finalAmount: 0.004 }, 'Online'],
+    [{ finalAmount: '-0.004' }, 'Online'],
+    [{ finalAmount: '0.005' }, 'Pas'],
+    [{ finalAmount: 1e21 }, 'Pas'],
   ])('%p gives %s', (json, mode) => {
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(read(json).mode).toBe(mode);
@@ -317,6 +322,16 @@ describe('payment mode', () => {
     expect(order.mode).toBe('Refund');
     expect(debug).toHaveBeenCalledWith('REFUND PAID AMOUNT = 300.0 TOTAL AMOUNT = 250.0');
   });
+
+  it.each([['NaN'], ['Infinity'], ['-infinity'], ['1e400']])(
+    'fails the read of an order whose amount is %p, rather than count it paid',
+    (text) => {
+      for (const key of ['finalAmount', 'paid_amount', 'total_amount', 'refund_amount']) {
+        expect(() => read({ [key]: text })).toThrow(RecordReadError);
+      }
+      expect(() => read({ charges: [{ id: 1, amount: text }] })).toThrow(RecordReadError);
+    },
+  );
 
   it('counts a not-a-number amount as still due', () => {
     expect(new OrderModel({ finalAmount: NaN }).mode).toBe('Pas');

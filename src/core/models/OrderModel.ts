@@ -79,7 +79,7 @@ export interface OrderModelInit {
 
 /** An amount where absence and garbage differ: absent gives -1, unparsable 0. */
 function amountOrMinusOne(r: JsonReader, key: string): number {
-  return r.has(key) ? r.numFromText(key, 0) : -1;
+  return r.has(key) ? r.amountFromText(key, 0) : -1;
 }
 
 /**
@@ -272,12 +272,12 @@ export class OrderModel {
       isRepeatPreviousProvider: r.has('is_repeat_previous_provider')
         ? r.int('is_repeat_previous_provider', 0)
         : null,
-      subTotal: r.numFromText('sub_total', -1),
+      subTotal: r.amountFromText('sub_total', -1),
       tax: amountOrMinusOne(r, 'tax'),
-      otherCharges: r.numFromText('other_charges', -1),
+      otherCharges: r.amountFromText('other_charges', -1),
       totalAmount: amountOrMinusOne(r, 'total_amount'),
       paidAmount: amountOrMinusOne(r, 'paid_amount'),
-      refundAmount: r.numFromText('refund_amount', 0),
+      refundAmount: r.amountFromText('refund_amount', 0),
       status: r.int('status', -2),
       createdAt: r.serverDate('created_at'),
       updatedAt: r.isoDate('updated_at'),

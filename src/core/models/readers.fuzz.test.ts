@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
+import { fromWire, toWire, WireReadError } from '@/platform/documentWire';
+
 import { DateTime } from '../utils/DateTime';
 import { addressModelFromJson } from './AddressModel';
 import { JsonReader, RecordReadError, realFromText } from './JsonReader';
@@ -142,7 +144,7 @@ class Gen {
   private readonly pool: unknown[];
 
   constructor(
-    private readonly rnd: () => number,
+    readonly rnd: () => number,
     private readonly keys: string[],
   ) {
     this.pool = Array.from({ length: 400 }, () => this.value(1));
@@ -271,6 +273,105 @@ describe.each(readers.map((r) => [r.name, r] as const))('%s', (_name, reader) =>
     expect(escaped.slice(0, 5)).toEqual([]);
     if (slowest.ms >= SLOWEST_READ_MS) expect(fastestMs(slowest.read)).toBeLessThan(SLOWEST_READ_MS);
   });
+});
+
+// --- the document store's wire values -------------------------------------------------------------------
+
+/** A wire value as a peer might send it: tagged time stamps of any content, sentinels, deep nesting. */
+function wireValue(gen: Gen, depth: number): unknown {
+  switch (gen.int(depth >= 4 ? 6 : 9)) {
+    case 0:
+      return {
+        __timestamp: {
+          seconds: gen.pick<unknown>([...NUMBERS, ...TEXTS, null]),
+          nanoseconds: gen.pick<unknown>([0, -1, 1e9, 0.5, '1', null, 999_999_999]),
+        },
+      };
+    case 1:
+      return { __timestamp: gen.pick<unknown>([null, 1, 'x', [], { seconds: 1 }]) };
+    case 2:
+      return gen.pick<unknown>([
+        { __increment: 1 },
+        { __increment: 'x' },
+        { __serverTimestamp: true },
+        { __serverTimestamp: 1 },
+      ]);
+    case 3:
+      return gen.rnd() < 0.1
+        ? gen.rnd() < 0.5
+          ? deepList(20_000)
+          : deepObject(20_000, 'm')
+        : gen.pick(TEXTS);
+    case 4:
+      return JSON.parse(JSON.stringify(toWire(new Timestamp(gen.int(2e9), gen.int(1e9)))));
+    case 5:
+      return gen.pick<unknown>([null, true, ...NUMBERS]);
+    case 6:
+    case 7: {
+      const out: Record<string, unknown> = {};
+      for (let i = 0, n = gen.int(5); i < n; i++) out[gen.key()] = wireValue(gen, depth + 1);
+      return out;
+    }
+    default:
+      return Array.from({ length: gen.int(4) }, () => wireValue(gen, depth + 1));
+  }
+}
+
+describe('fromWire', () => {
+  const WIRE_VALUES = 4000;
+
+  it(`fails only with WireReadError over ${WIRE_VALUES} hostile wire values, and drops instead when asked`, () => {
+    const gen = new Gen(prng(0x31e), ['at', 'message', 'sender_id', 'updated_at']);
+    const escaped: string[] = [];
+    let failed = 0;
+    for (let i = 0; i < WIRE_VALUES; i++) {
+      const value = wireValue(gen, 0);
+      try {
+        fromWire(value);
+      } catch (e) {
+        failed++;
+        if (!(e instanceof WireReadError)) escaped.push(`strict ${i}: ${String(e).slice(0, 120)}`);
+      }
+      try {
+        fromWire(value, () => {});
+      } catch (e) {
+        escaped.push(`dropping ${i}: ${String(e).slice(0, 120)}`);
+      }
+    }
+    expect(escaped.slice(0, 5)).toEqual([]);
+    // The generator does reach the errors it is meant to provoke.
+    expect(failed).toBeGreaterThan(WIRE_VALUES / 20);
+  });
+
+  it.each([
+    [
+      'a good time stamp',
+      { at: { __timestamp: { seconds: 7, nanoseconds: 8 } } },
+      { at: new Timestamp(7, 8) },
+      [],
+    ],
+    [
+      'a time stamp out of range',
+      { at: { __timestamp: { seconds: 1.5, nanoseconds: 0 } }, n: 1 },
+      { n: 1 },
+      ['timestamp'],
+    ],
+    [
+      'a bad time stamp in a list',
+      { l: [1, { __timestamp: { seconds: 0, nanoseconds: 1e9 } }, 2] },
+      {},
+      ['timestamp'],
+    ],
+    ['a value nested too deep', { d: deepList(20_000), n: 1 }, { n: 1 }, ['depth']],
+  ] as [string, unknown, unknown, string[]][])(
+    '%s: its field dropped with a report',
+    (_name, wire, read, kinds) => {
+      const dropped: string[] = [];
+      expect(fromWire(wire, (e) => dropped.push(e.kind))).toEqual(read);
+      expect(dropped).toEqual(kinds);
+      if (kinds.length > 0) expect(() => fromWire(wire)).toThrow(WireReadError);
+    },
+  );
 });
 
 // --- the faults it found, one row each ------------------------------------------------------------------

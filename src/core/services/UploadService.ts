@@ -21,8 +21,8 @@ export function pickedFileName(file: string): string {
 }
 
 export class UploadService {
-  /** Stores the picture for the order; nothing when any step fails. */
-  async uploadImage(file: string, orderId: number): Promise<UploadedImage | null> {
+  /** Stores the picture for the order (as `type` when its kind is known); nothing when any step fails. */
+  async uploadImage(file: string, orderId: number, type?: string): Promise<UploadedImage | null> {
     try {
       const name = pickedFileName(file);
       if (name === '' || name === '.' || name === '..') throw new Error('The picked file has no name');
@@ -33,7 +33,7 @@ export class UploadService {
       if (await platform.files.exists(path)) path = `${folder}/${nowMicros()}_${name}`;
       logger.info(`Uploading the chat picture to ${path}`);
       const typed = pickedFilePart({ path: name }, 'image');
-      const url = await platform.files.upload(path, { name, type: typed.type, uri: file });
+      const url = await platform.files.upload(path, { name, type: type ?? typed.type, uri: file });
       return { url, path };
     } catch (error) {
       logger.error('The chat picture could not be uploaded', error);

@@ -29,12 +29,47 @@ describe('the name rule', () => {
     'session',
     'session_id',
     'SessionId',
+    'pin',
+    'atm_pin',
+    'sid',
+    'auth',
+    'auth_code',
+    'basic_auth',
+    'credential',
+    'credentials',
+    'pwd',
+    'new_pwd',
+    'passcode',
+    'pass',
+    'user_pass',
+    'jwt',
+    'id_jwt',
+    'verification',
+    'verification_code',
+    'verificationId',
   ])('masks %p', (name) => expect(isSecretName(name)).toBe(true));
 
-  it.each(['otp_id', 'OTP_ID', 'otpId', 'mobile', 'keyboard', 'tokens', 'name', 'id', 'device_type'])(
-    'shows %p',
-    (name) => expect(isSecretName(name)).toBe(false),
-  );
+  it.each([
+    'otp_id',
+    'OTP_ID',
+    'otpId',
+    'mobile',
+    'keyboard',
+    'tokens',
+    'name',
+    'id',
+    'device_type',
+    // Coupon and referral codes, postal codes and ordinary words that hold a short root.
+    'code',
+    'coupon_code',
+    'referral_code',
+    'pincode',
+    'pin_code',
+    'author',
+    'author_name',
+    'passenger',
+    'consider',
+  ])('shows %p', (name) => expect(isSecretName(name)).toBe(false));
 
   // The request-data text of logs and error reports masks by the very same rule.
   it.each(['otpCode', 'password', 'Set-Cookie', 'api_key', 'otp_id', 'mobile'])(
@@ -106,6 +141,28 @@ describe('every shape the app logs', () => {
       'https://x/api/auth/verify?otp_id=9&otp=482915&password=two words here&a=1',
       ['482915', 'two words here', 'words'],
       ['otp_id=9', 'otp=***', 'password=***', 'a=1'],
+    ],
+    [
+      'form-body pairs as JSON text',
+      JSON.stringify([
+        ['token', 'tok-901'],
+        ['pin', '4321'],
+        ['code', 'REF42'],
+      ]),
+      ['tok-901', '4321'],
+      ['["token","***"]', '["code","REF42"]'],
+    ],
+    [
+      'a pair dumped unquoted',
+      'sent [jwt, eyJhb.c2ln] and [type, 1]',
+      ['eyJhb.c2ln'],
+      ['[jwt, ***]', '[type, 1]'],
+    ],
+    [
+      'a bearer credential in free text',
+      'retrying with Bearer abc.DEF-123_x= after 401',
+      ['abc.DEF-123_x='],
+      ['Bearer ***', 'after 401'],
     ],
     [
       'a Map of fields',

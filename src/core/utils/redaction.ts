@@ -6,12 +6,30 @@ export const MASK = '***';
 const MIN_SECRET_LENGTH = 4;
 
 // Roots that mark a credential anywhere in a name ("user_password", "Set-Cookie", "client_secret").
-const SECRET_ROOTS = ['authorization', 'cookie', 'password', 'secret', 'session'];
+const SECRET_ROOTS = [
+  'authorization',
+  'cookie',
+  'password',
+  'secret',
+  'session',
+  'credential',
+  'passcode',
+  'passphrase',
+  'passwd',
+  'pwd',
+  'jwt',
+  'verification',
+];
+// Short roots that would catch ordinary words inside a name ("pincode", "author", "passenger"): only
+// the whole name or its last word.
+const SECRET_ENDINGS = ['pin', 'sid', 'auth', 'pass'];
 
 /**
  * Whether a field name carries a credential: api keys and any other name ending in "key", tokens,
- * passwords, secrets, sessions, cookies, authorization headers and one-time codes ("otp", "otpCode").
- * "otp_id" names the code's request, not the code, and stays visible. Any case, "-" and "_" alike.
+ * passwords and pass codes, pins, secrets, sessions and session ids, cookies, auth and authorization,
+ * credentials, jwts, verification codes and one-time codes ("otp", "otpCode"). "otp_id" names the
+ * code's request, not the code, and stays visible; a plain "code" (coupons, referrals) is no secret.
+ * Any case, "-" and "_" alike.
  */
 export function isSecretName(name: string): boolean {
   const n = name.toLowerCase().replace(/[-_]/g, '');
@@ -20,7 +38,9 @@ export function isSecretName(name: string): boolean {
     n.startsWith('otp') ||
     n.endsWith('key') ||
     n.endsWith('token') ||
-    SECRET_ROOTS.some((root) => n.includes(root))
+    SECRET_ROOTS.some((root) => n.includes(root)) ||
+    SECRET_ENDINGS.some((end) => n.endsWith(end)) ||
+    /^auth(?!or)/.test(n)
   );
 }
 
@@ -97,28 +117,40 @@ function valueEnd(text: string, from: number, assignment: boolean): number {
   return i;
 }
 
-/** A text with the value of every credential field and every live secret masked. */
-export function redactText(text: string): string {
+// A [name, value] pair printed as text: JSON of form-body entries ('[["token","t"]]') or a dump of them.
+const PAIR = /\[\s*(\\?["']|)([A-Za-z0-9_-]+)\1\s*,\s*/g;
+// A bearer credential in free text ("Authorization: Bearer x" is masked by its name already).
+const BEARER = /(\bBearer\s+)[A-Za-z0-9._~+/=-]+/gi;
+
+/** Masks the value after each secret name that `pattern` finds (group 2 is the name). */
+function maskAfterNames(text: string, pattern: RegExp, assignment: (sep: string) => boolean): string {
   let out = '';
   let copied = 0;
-  FIELD.lastIndex = 0;
-  for (let m = FIELD.exec(text); m; m = FIELD.exec(text)) {
-    const [whole, , name, sep] = m as unknown as [string, string, string, string];
+  pattern.lastIndex = 0;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    const [whole, , name] = m as unknown as [string, string, string];
     if (!isSecretName(name)) {
       // Look inside what follows the name too ("Body : {token: x}").
-      FIELD.lastIndex = m.index + whole.length;
+      pattern.lastIndex = m.index + whole.length;
       continue;
     }
     const start = m.index + whole.length;
-    const end = valueEnd(text, start, sep.trim() === '=');
+    const end = valueEnd(text, start, assignment(whole));
     if (end === start) continue;
     const value = text.slice(start, end);
     const quote = /^(\\"|"|')/.exec(value)?.[0] ?? '';
     out += text.slice(copied, start) + quote + MASK + (value.length > quote.length ? quote : '');
     copied = end;
-    FIELD.lastIndex = end;
+    pattern.lastIndex = end;
   }
-  out += text.slice(copied);
+  return out + text.slice(copied);
+}
+
+/** A text with the value of every credential field and every live secret masked. */
+export function redactText(text: string): string {
+  let out = maskAfterNames(text, FIELD, (whole) => /=\s*$/.test(whole));
+  out = maskAfterNames(out, PAIR, () => false);
+  out = out.replace(BEARER, `$1${MASK}`);
   // Longest first, so a secret that holds a shorter one is masked whole.
   for (const secret of [...secrets.keys()].sort((a, b) => b.length - a.length)) {
     out = out.split(secret).join(MASK);

@@ -9,6 +9,8 @@ import {
   type QuerySpec,
   type SetOptions,
 } from '../DocumentStore';
+import { logger } from '@/core/runtime/Logger';
+
 import { fromWire, toWire } from '../documentWire';
 import type { Unsubscribe } from '../ports';
 import type { WireDoc, WireQuerySpec } from './sandboxProtocol';
@@ -19,7 +21,13 @@ function readDoc(doc: WireDoc): DocumentSnapshot {
     id: doc.id,
     path: doc.path,
     exists: doc.exists,
-    data: doc.exists ? (fromWire(doc.data) as DocumentData) : undefined,
+    // A value the app cannot read (a time stamp out of range, nesting too deep) is left out of the
+    // document rather than failing every listener of it.
+    data: doc.exists
+      ? (fromWire(doc.data, (e) =>
+          logger.error(`document ${doc.path}: dropped a value`, e.message),
+        ) as DocumentData)
+      : undefined,
   };
 }
 

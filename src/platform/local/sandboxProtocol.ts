@@ -45,4 +45,6 @@ export type ServerMessage =
   | { type: 'res'; id: number; ok: false; error: { code: string; message: string } }
   | { type: 'snap'; id: number; doc?: WireDoc; docs?: WireDoc[] }
   | { type: 'subError'; id: number; error: { code: string; message: string } }
-  | { type: 'push'; delivery: PushDelivery; message: WirePushMessage };
+  | { type: 'push'; delivery: PushDelivery; message: WirePushMessage }
+  /** A message the sandbox could not take; the connection stays open. */
+  | { type: 'error'; message: string };

@@ -1,4 +1,5 @@
 // Phones: expo-image-picker, after the permission its source needs.
+import * as FileSystem from 'expo-file-system/legacy';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { MediaPicker, PhotoSource } from '../mediaPickerPort';
@@ -25,6 +26,15 @@ export class NativeMediaPicker implements MediaPicker {
     });
     if (result.canceled) return [];
     return result.assets.map((a) => a.uri);
+  }
+
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    const text = await FileSystem.readAsStringAsync(path, {
+      encoding: FileSystem.EncodingType.Base64,
+      position: 0,
+      length,
+    });
+    return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
   }
 }
 

@@ -1,3 +1,4 @@
+import { config } from '@/core/config';
 import { registry } from '@/core/runtime';
 import {
   putUserRepo,
@@ -21,7 +22,7 @@ beforeEach(async () => {
 });
 afterEach(tearDownShell);
 
-const link = (q: string) => `https://qel.example/?${q}`;
+const link = (q: string) => `https://${config.linkHost}/?${q}`;
 
 describe('the launch link', () => {
   it.each([
@@ -32,8 +33,47 @@ describe('the launch link', () => {
     ['type=7', null],
     ['type=abc', null],
     ['page=signUp', null],
+    ['type=1&order_id=-7', new DeepLinkModel('orderLink', '', 0)],
+    ['type=1&order_id=7.5', new DeepLinkModel('orderLink', '', 0)],
+    ['type=1&order_id=0', new DeepLinkModel('orderLink', '', 0)],
   ])('%s reads as %p', (query, expected) => {
     expect(readLaunchLink(link(query))).toEqual(expected);
+  });
+
+  const order7 = new DeepLinkModel('orderLink', '', 7);
+  it.each([
+    ['the link host', () => link('type=1&order_id=7'), order7],
+    ['the app scheme', () => 'qel://open?type=1&order_id=7', order7],
+    ['the short-link prefix', () => `${config.shortLinkPrefix}?type=1&order_id=7`, order7],
+    ['a path of the app', () => '/?type=1&order_id=7', order7],
+    [
+      'a wrapped link of ours',
+      () => `${config.shortLinkPrefix}?link=${encodeURIComponent(link('type=1&order_id=7'))}`,
+      order7,
+    ],
+    ['a script address', () => 'javascript:alert(1)?type=1&order_id=7', null],
+    ['another scheme', () => 'intent://x?type=1&order_id=7', null],
+    ['another host', () => 'https://evil.example/?type=1&order_id=7', null],
+    [
+      'a host that only starts like ours',
+      () => `https://${config.linkHost}.evil.example/?type=1&order_id=7`,
+      null,
+    ],
+    ['a protocol-relative address', () => '//evil.example/?type=1&order_id=7', null],
+    [
+      'another host wrapping one of ours',
+      () => `https://evil.example/?link=${encodeURIComponent(link('type=1&order_id=7'))}`,
+      null,
+    ],
+  ])('a link on %s reads as %p', (_name, url, expected) => {
+    expect(readLaunchLink(url())).toEqual(expected);
+  });
+
+  it('a negative order id arriving while signed in opens nothing', () => {
+    signIn(9);
+    DynamicLinkService.onLink(link('type=1&order_id=-7'));
+    DynamicLinkService.onLink('javascript:alert(1)?type=1&order_id=7');
+    expect(opened).toEqual([]);
   });
 
   it('a shared link wrapping the long link is unwrapped', async () => {

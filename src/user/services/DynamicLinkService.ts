@@ -16,7 +16,45 @@ interface LinkParts {
   query: Record<string, string>;
 }
 
-/** The path and query of a link; a wrapped link is unwrapped first. */
+/** The app's own URL scheme (app.json "scheme"). */
+const APP_SCHEME = 'qel:';
+
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).host;
+  } catch {
+    return null;
+  }
+}
+
+function pageOrigin(): string | null {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && origin !== 'null' ? origin : null;
+}
+
+/**
+ * Whether a link is one of ours: the app's own scheme, a web address on the link host or under the
+ * short-link prefix (plain http only outside production), or, in the browser, the page's own address.
+ * Nothing else may open an order or fill a referral code.
+ */
+function isOwnLink(u: URL, relative: boolean): boolean {
+  if (relative) return true;
+  if (u.protocol === APP_SCHEME) return true;
+  if (u.protocol !== 'https:' && (config.production || u.protocol !== 'http:')) return false;
+  if (u.origin === pageOrigin()) return true;
+  return u.host === config.linkHost || u.host === hostOf(config.shortLinkPrefix);
+}
+
+function isAbsolute(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The path and query of a link of ours; a wrapped link is unwrapped first. */
 export function linkParts(url: string): LinkParts | null {
   let u: URL;
   try {
@@ -24,6 +62,7 @@ export function linkParts(url: string): LinkParts | null {
   } catch {
     return null;
   }
+  if (!isOwnLink(u, !isAbsolute(url) && u.host === 'link.invalid')) return null;
   const inner = u.searchParams.get('link');
   if (inner !== null && inner !== url) {
     const unwrapped = linkParts(inner);
@@ -37,8 +76,13 @@ export function linkParts(url: string): LinkParts | null {
 function linkOfParts(parts: LinkParts): DeepLinkModel | null {
   const type = wholeFromDigits(parts.query.type);
   if (type === null || (type !== 0 && type !== 1)) return null;
-  const orderId = wholeFromDigits(parts.query.order_id) ?? 0;
-  return new DeepLinkModel(LinkType.values[type]!, parts.query.data ?? '', orderId);
+  return new DeepLinkModel(LinkType.values[type]!, parts.query.data ?? '', orderIdOf(parts));
+}
+
+/** A positive whole order id, else 0 (no order). */
+function orderIdOf(parts: LinkParts): number {
+  const id = wholeFromDigits(parts.query.order_id) ?? 0;
+  return id > 0 ? id : 0;
 }
 
 /** The launch link's reading: none for a missing or non-numeric "type" or a type other than 0 and 1. */
@@ -104,7 +148,7 @@ export class DynamicLinkService {
         return;
       }
       if (type !== 1) return;
-      const orderId = wholeFromDigits(parts.query.order_id) ?? 0;
+      const orderId = orderIdOf(parts);
       if (orderId === 0) return;
       if (AuthRepo.instance.user.id === -1) {
         if (repo) repo.pendingLink = new DeepLinkModel(LinkType.orderLink, data, orderId);

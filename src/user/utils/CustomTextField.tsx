@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 
+import { cleanTyped, DEFAULT_LIMITS } from '@/core/utils/typedText';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle, theme } from '@/user/styles/AppThemes';
 
@@ -65,6 +66,8 @@ export interface CustomTextFieldProps {
   textInputAction?: TextInputAction;
   textCapitalization?: TextCapitalization;
   inputFormatters?: InputFormatter[];
+  /** The longest text it takes (TEXT_LIMITS); 250 on one line, 2,000 on several by default. */
+  maxLength?: number;
   maxLine?: number;
   minLine?: number;
   validator?: Validator;
@@ -99,6 +102,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
     textInputAction,
     textCapitalization = 'none',
     inputFormatters,
+    maxLength,
     maxLine = 1,
     minLine,
     validator,
@@ -127,8 +131,12 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   const multiline = maxLine > 1 || keyBoardType === 'multiline';
   const hintFont = StyleSheet.flatten([defaultHint, hintStyle]);
 
+  const limit = maxLength ?? (multiline ? DEFAULT_LIMITS.multiline : DEFAULT_LIMITS.line);
+
+  // Typed or pasted: control characters (but the line break) are dropped and the text cut at the limit.
   const onChangeText = (raw: string) => {
-    const next = (inputFormatters ?? []).reduce((t, f) => f(t, current.current), raw);
+    const typed = cleanTyped(raw, limit).text;
+    const next = (inputFormatters ?? []).reduce((t, f) => f(t, current.current), typed);
     current.current = next;
     if (controller) controller.setText(next);
     else setOwnText(next);
@@ -142,6 +150,7 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
       ref={(r) => focusNode?.attach(r)}
       value={text}
       onChangeText={onChangeText}
+      maxLength={limit}
       placeholder={hint}
       placeholderTextColor={(hintFont.color as string | undefined) ?? AppColor.grey400}
       editable={enable && !readOnly}

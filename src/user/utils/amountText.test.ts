@@ -16,6 +16,10 @@ describe('rupeesD', () => {
     ['', '₹0.0'],
     ['0x10', '₹0.0'],
     [Number.NaN, '₹0.0'],
+    // Plain digits at any size, never an exponent.
+    [1e21, '₹1000000000000000000000.0'],
+    ['-2.5e22', '-₹24999999999999997902848.0'],
+    [123456789012345680000, '₹123456789012345683968.0'],
   ])('%p gives %s', (value, text) => {
     expect(rupeesD(value)).toBe(text);
   });
@@ -27,6 +31,8 @@ describe('the amount of rupees', () => {
     [1500, '1500.0'],
     ['12', '12.0'],
     ['none', '0.0'],
+    [1e21, '1000000000000000000000.0'],
+    [-1e25, '-10000000000000000905969664.0'],
   ])('%p is written %s, its own sign first', (value, text) => {
     expect(oneDecimal(value)).toBe(text);
   });

@@ -11,14 +11,19 @@ export function amountValue(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** One decimal in plain digits at any size: toFixed writes 1e21 and above with an exponent. */
+function fixedOne(n: number): string {
+  return Math.abs(n) < 1e21 ? n.toFixed(1) : `${BigInt(n).toString()}.0`;
+}
+
 /** "-" for a negative amount, "₹", then the absolute value with one decimal: -₹20.5, ₹1500.0. */
 export function rupeesD(value: unknown): string {
   const n = amountValue(value);
-  return `${n < 0 ? '-' : ''}₹${Math.abs(n).toFixed(1)}`;
+  return `${n < 0 ? '-' : ''}₹${fixedOne(Math.abs(n))}`;
 }
 
 /** The value with one decimal and its own sign ("-20.5"); negative zero is written "0.0". */
 export function oneDecimal(value: unknown): string {
   const n = amountValue(value);
-  return (n === 0 ? 0 : n).toFixed(1);
+  return fixedOne(n === 0 ? 0 : n);
 }

@@ -5,6 +5,7 @@ import { UserModel } from '@/core/models/UserModel';
 import { Preferences } from '@/core/repository/Preferences';
 import { logger, nav, registry } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
+import { limitedText, TEXT_LIMITS } from '@/core/utils/typedText';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
@@ -115,17 +116,17 @@ export class RegisterCtrl {
     }
     const user = new UserModel({
       otpId: this.otpId,
-      firstName: this.firstNameController.text,
+      firstName: limitedText(this.firstNameController.text, TEXT_LIMITS.name),
       middleName: '',
-      lastName: this.lastNameController.text,
-      email: this.emailController.text,
+      lastName: limitedText(this.lastNameController.text, TEXT_LIMITS.name),
+      email: limitedText(this.emailController.text, TEXT_LIMITS.email),
       dob: this.dob,
       gender: this.gender === 1 ? 'Male' : 'Female',
       photo,
       photoThumb: thumb,
       isTermsCondition: 1,
       referralCode: this.referralController.text,
-      address: this.cityController.text,
+      address: limitedText(this.cityController.text, TEXT_LIMITS.address),
     });
     const reply = await new AuthQuery().signUp(user);
     try {

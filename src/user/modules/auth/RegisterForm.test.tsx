@@ -67,3 +67,27 @@ it('the gender marks follow the choice, and a code from a referral link cannot b
     checked: false,
   });
 });
+
+describe('what the registration fields take', () => {
+  const long = (n: number) => 'm'.repeat(n);
+  // [field, what is typed or pasted, what the field keeps, the messages after Continue]
+  it.each([
+    ['register-first-name', '\u200B\u200C\uFEFF', '\u200B\u200C\uFEFF', ['please enter first name']],
+    ['register-first-name', long(70), long(50), []],
+    ['register-last-name', 'Sh\u0000ah\u001f', 'Shah', []],
+    ['register-city', `Surat${long(400)}`, `Surat${long(245)}`, []],
+    ['register-city', ' \u2060 ', ' \u2060 ', ['please enter your city']],
+    ['register-email', `meera@example.com${long(200)}`, `meera@example.com${long(83)}`, []],
+  ] as [string, string, string, string[]][])('%s given %j keeps %j', (field, typed, kept, shown) => {
+    const { signUp } = show();
+    fireEvent.changeText(screen.getByTestId('register-first-name'), 'Meera');
+    fireEvent.changeText(screen.getByTestId('register-last-name'), 'Shah');
+    fireEvent.changeText(screen.getByTestId('register-email'), 'meera@example.com');
+    fireEvent.changeText(screen.getByTestId('register-city'), 'Surat');
+    fireEvent.changeText(screen.getByTestId(field), typed);
+    expect(screen.getByTestId(field).props.value).toBe(kept);
+    fireEvent.press(screen.getByTestId('register-continue'));
+    expect(messages()).toEqual(shown);
+    expect(signUp).toHaveBeenCalledTimes(shown.length === 0 ? 1 : 0);
+  });
+});

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/core/runtime';
+import { TEXT_LIMITS } from '@/core/utils/typedText';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { AppForm, FormController } from '@/user/utils/AppForm';
@@ -98,6 +99,7 @@ export const RegisterForm = observer(function RegisterForm({ ctrl }: { ctrl: Reg
         <Gap h={6} />
         <CustomTextField
           testID="register-first-name"
+          maxLength={TEXT_LIMITS.name}
           controller={ctrl.firstNameController}
           hint="Rahul"
           textCapitalization="sentences"
@@ -109,6 +111,7 @@ export const RegisterForm = observer(function RegisterForm({ ctrl }: { ctrl: Reg
         <Gap h={6} />
         <CustomTextField
           testID="register-last-name"
+          maxLength={TEXT_LIMITS.name}
           controller={ctrl.lastNameController}
           hint="Sharma"
           textCapitalization="sentences"
@@ -120,6 +123,7 @@ export const RegisterForm = observer(function RegisterForm({ ctrl }: { ctrl: Reg
         <Gap h={6} />
         <CustomTextField
           testID="register-email"
+          maxLength={TEXT_LIMITS.email}
           controller={ctrl.emailController}
           hint="rahul.sharma@gmail.com"
           keyBoardType="email"
@@ -131,6 +135,7 @@ export const RegisterForm = observer(function RegisterForm({ ctrl }: { ctrl: Reg
         <Gap h={6} />
         <CustomTextField
           testID="register-city"
+          maxLength={TEXT_LIMITS.address}
           controller={ctrl.cityController}
           hint="Ahmedabad "
           textInputAction="next"

@@ -1,4 +1,5 @@
 // Field checks of the sign-in and registration forms: each answers the message to show, or null.
+import { isBlankText } from '@/core/utils/typedText';
 
 /** Ten to twelve digits, or thirteen/fourteen when they start with "+9" or "09". */
 const MOBILE_PATTERN = /(^(?:[+0]9)?[0-9]{10,12}$)/;
@@ -19,7 +20,7 @@ export function validateOtp(text: string): string | null {
 }
 
 function required(message: string): (text: string) => string | null {
-  return (text) => (text.trim() === '' ? message : null);
+  return (text) => (isBlankText(text) ? message : null);
 }
 
 export const validateFirstName = required('please enter first name');
@@ -27,7 +28,7 @@ export const validateLastName = required('please enter last name');
 export const validateCity = required('please enter your city');
 
 export function validateEmail(text: string): string | null {
-  if (text.trim() === '') return 'please enter email address';
+  if (isBlankText(text)) return 'please enter email address';
   if (!EMAIL_PATTERN.test(text)) return 'Please enter proper email address';
   return null;
 }

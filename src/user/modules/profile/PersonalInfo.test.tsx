@@ -43,18 +43,65 @@ describe('Save checks the whole form first', () => {
     expect([send.mock.calls.length, profile.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('the profile checks the untrimmed text, the business fields the trimmed one', async () => {
+  it('blanks and zero-width characters count as empty in the profile and the business fields', async () => {
     const ctrl = formWith([new BusinessModel({ id: 4, name: 'Shah Creations', gstNo: '  ', address: 'x' })]);
     act(() => {
       ctrl.emailController.setText('   ');
       ctrl.firstNameController.setText('');
+      ctrl.lastNameController.setText('\u200B \u200D\uFEFF');
     });
-    jest.spyOn(UserQuery.prototype, 'updateProfile');
+    const profile = jest.spyOn(UserQuery.prototype, 'updateProfile');
     await act(async () => fireEvent.press(screen.getByTestId('personal-save')));
     expect(messages()).toEqual([
       ['personal-first-name-error', 'Required'],
+      ['personal-last-name-error', 'Required'],
+      ['personal-email-error', 'Required'],
       ['business-gst-error', 'Required'],
     ]);
+    expect(profile).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the profile fields take', () => {
+  const long = (n: number) => 'a'.repeat(n);
+  // [field, what is typed or pasted, what the field keeps, its message after Save]
+  it.each([
+    ['personal-first-name', 'Riya', 'Riya', null],
+    ['personal-first-name', '   ', '   ', 'Required'],
+    ['personal-first-name', '\u200B\u2060', '\u200B\u2060', 'Required'],
+    ['personal-first-name', long(51), long(50), null],
+    ['personal-last-name', 'Sh\u0000a\u0007h\u001b', 'Shah', null],
+    ['personal-last-name', long(100_000), long(50), null],
+    ['personal-email', `${long(96)}@x.in`, `${long(96)}@x.i`, null],
+    ['personal-city', long(300), long(250), null],
+    ['personal-city', 'Ahme\tdabad', 'Ahmedabad', null],
+    ['business-address', `Iscon\r\nMall${long(300)}`, `Iscon\nMall${long(240)}`, null],
+  ] as [string, string, string, string | null][])(
+    '%s given %j keeps %j',
+    async (field, typed, kept, message) => {
+      formWith([
+        new BusinessModel({ id: 4, name: 'Shah Creations', gstNo: '24AAGCT9876Q1Z3', address: 'x' }),
+      ]);
+      jest.spyOn(UserQuery.prototype, 'updateProfile').mockResolvedValue({ isSuccess: false } as never);
+      fireEvent.changeText(screen.getByTestId(field), typed);
+      expect(screen.getByTestId(field).props.value).toBe(kept);
+      await act(async () => fireEvent.press(screen.getByTestId('personal-save')));
+      expect(messages()).toEqual(message === null ? [] : [[`${field}-error`, message]]);
+    },
+  );
+
+  it('sends the names trimmed and cut to their limits, whatever set them', async () => {
+    const ctrl = formWith([]);
+    const profile = jest
+      .spyOn(UserQuery.prototype, 'updateProfile')
+      .mockResolvedValue({ isSuccess: false } as never);
+    act(() => {
+      ctrl.firstNameController.setText(`  Riya${'a'.repeat(80)}`);
+      ctrl.emailController.setText(' r@example.com\u0000 ');
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('personal-save')));
+    const user = profile.mock.calls[0]![2];
+    expect([user.firstName.length, user.email]).toEqual([50, 'r@example.com']);
   });
 });
 

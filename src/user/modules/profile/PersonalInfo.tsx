@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { MediaUtils } from '@/core/api/MediaUtils';
 import { AuthRepo } from '@/core/repository/AuthRepo';
+import { requiredText, TEXT_LIMITS } from '@/core/utils/typedText';
 import { confirmDialog, logger } from '@/core/runtime';
 import type { BusinessModel } from '@/core/models/BusinessModel';
 import { useFound } from '@/user/routes/useController';
@@ -25,8 +26,8 @@ import { useInsets } from '@/user/utils/useInsets';
 import { profileImage } from './profileImages';
 import { PersonalInfoCtrl } from './PersonalInfoCtrl';
 
-const required = (text: string) => (text === '' ? 'Required' : null);
-const requiredTrimmed = (text: string) => (text.trim() === '' ? 'Required' : null);
+// Blanks and zero-width characters alone count as empty.
+const required = requiredText;
 
 async function pickPhoto(ctrl: PersonalInfoCtrl): Promise<void> {
   try {
@@ -135,7 +136,7 @@ const BusinessCard = observer(function BusinessCard({
             hint="24AAACS1234F1Z5"
             textCapitalization="characters"
             onChanged={(text) => (business.gstNo = text)}
-            validator={requiredTrimmed}
+            validator={required}
           />
         </View>
         <RaisedButton
@@ -153,18 +154,19 @@ const BusinessCard = observer(function BusinessCard({
         initialValue={business.name}
         hint="Shah Creations"
         readOnly
-        validator={requiredTrimmed}
+        validator={required}
       />
       {lable('Billing address')}
       <CustomTextField
         testID="business-address"
         initialValue={business.address}
         hint="Billing address"
+        maxLength={TEXT_LIMITS.address}
         keyBoardType="multiline"
         minLine={3}
         maxLine={3}
         onChanged={(text) => (business.address = text)}
-        validator={requiredTrimmed}
+        validator={required}
       />
     </View>
   );
@@ -220,6 +222,7 @@ export const EditForm = observer(function EditForm({ ctrl }: { ctrl: PersonalInf
         {lable('First Name')}
         <CustomTextField
           testID="personal-first-name"
+          maxLength={TEXT_LIMITS.name}
           controller={ctrl.firstNameController}
           hint="Rahul"
           textCapitalization="words"
@@ -230,6 +233,7 @@ export const EditForm = observer(function EditForm({ ctrl }: { ctrl: PersonalInf
         {lable('Last Name')}
         <CustomTextField
           testID="personal-last-name"
+          maxLength={TEXT_LIMITS.name}
           controller={ctrl.lastNameController}
           hint="Sharma"
           textCapitalization="words"
@@ -240,6 +244,7 @@ export const EditForm = observer(function EditForm({ ctrl }: { ctrl: PersonalInf
         {lable('Email')}
         <CustomTextField
           testID="personal-email"
+          maxLength={TEXT_LIMITS.email}
           controller={ctrl.emailController}
           hint="rahul.sharma@gmail.com"
           keyBoardType="email"
@@ -250,6 +255,7 @@ export const EditForm = observer(function EditForm({ ctrl }: { ctrl: PersonalInf
         {lable('City')}
         <CustomTextField
           testID="personal-city"
+          maxLength={TEXT_LIMITS.address}
           controller={ctrl.cityController}
           hint="Ahmedabad "
           textCapitalization="words"

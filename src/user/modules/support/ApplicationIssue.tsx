@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { UtilApi } from '@/core/backend/UtilApi';
 import { logger, nav, useRouteInstance, type RouteInstance } from '@/core/runtime';
+import { isBlankText, sendableText, TEXT_LIMITS } from '@/core/utils/typedText';
 import { platform } from '@/platform/Platform';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
@@ -48,8 +49,8 @@ export class ApplicationIssueState {
 
   async _submit(): Promise<void> {
     if (this.isSubmitting) return;
-    const text = this.message.text.trim();
-    if (text === '' || !this.attachment) {
+    const text = sendableText(this.message.text, TEXT_LIMITS.description);
+    if (isBlankText(text) || !this.attachment) {
       showToast('Issue Description & Attachment are Mandatory', { center: true });
       return;
     }

@@ -175,9 +175,9 @@ describe('the send button', () => {
     expect(ctrl.showSend).toBe(shown);
   });
 
-  it('refuses a blank description', async () => {
+  it.each([['   '], ['\u200B\u00A0\uFEFF'], ['\n\t ']])('refuses the blank description %j', async (text) => {
     const ctrl = await opened();
-    ctrl.description.setText('   ');
+    ctrl.description.setText(text);
     ctrl.onSend();
     expect(toasts()).toEqual(['Description is mandatory']);
     expect(h.sandbox.recorder.requests('support/createTicket')).toHaveLength(0);
@@ -222,6 +222,21 @@ describe('raising a ticket', () => {
     ]);
     expect(toasts()).toEqual(['Support Ticket Generated']);
     expect(ctrl.isSubmitting).toBe(false);
+  });
+
+  it('sends a description of at most 2,000 characters without control characters', async () => {
+    const ctrl = await opened({ selectedOrder: order });
+    await choose(ctrl, 'Booking');
+    await choose(ctrl, 'Payment');
+    await choose(ctrl, 'Refund not received');
+    ctrl.description.setText(`Money\u0000 not\u001b back\n${'x'.repeat(3000)}`);
+    jest.spyOn(nav, 'back').mockImplementation(() => {});
+    ctrl.onSend();
+    await until(() => toasts().length > 0, undefined, 'the ticket reply');
+    // A form field travels its line breaks as CR LF.
+    const sent = h.last('support/createTicket').fields.find(([k]) => k === 'details')?.[1] ?? '';
+    const details = sent.replace(/\r\n/g, '\n');
+    expect([details.length, details.slice(0, 16)]).toEqual([2000, 'Money not back\nx']);
   });
 
   it('from the booking details reloads no list; with the lists open, the closed then the open list', async () => {

@@ -10,6 +10,7 @@ import { OrderModel } from '@/core/models/OrderModel';
 import type { SupportCategoryModel } from '@/core/models/SupportCategoryModel';
 import { logger, nav, registry, type RouteInstance } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
+import { isBlankText, limitedText, TEXT_LIMITS } from '@/core/utils/typedText';
 import { platform } from '@/platform/Platform';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
@@ -144,7 +145,7 @@ export class RaiseTicketCtr extends RaiseTicketControllerABS {
   }
 
   onSend(): void {
-    if (this.description.text.trim() === '') {
+    if (isBlankText(this.description.text)) {
       showToast('Description is mandatory');
       return;
     }
@@ -160,7 +161,7 @@ export class RaiseTicketCtr extends RaiseTicketControllerABS {
         this.attachments.map(pickedOf),
         this.choice?.id ?? 0,
         city,
-        this.description.text,
+        limitedText(this.description.text, TEXT_LIMITS.description),
         this.selectedOnSpot?.id,
         this.selectedOrder?.id,
       );

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { SupportApi } from '@/core/backend/SupportApi';
 import { logger, progress, registry } from '@/core/runtime';
+import { isBlankText, limitedText, TEXT_LIMITS } from '@/core/utils/typedText';
 import { showToast } from '@/user/utils/appServices';
 import { TextController } from '@/user/utils/TextController';
 
@@ -30,7 +31,7 @@ export class SatisfactionForm {
       return;
     }
     const value = 6 - this.rating;
-    if ((value === 4 || value === 5) && this.description.text.trim() === '') {
+    if ((value === 4 || value === 5) && isBlankText(this.description.text)) {
       showToast('Please write reason in description');
       return;
     }
@@ -38,7 +39,11 @@ export class SatisfactionForm {
     if (!page) return;
     progress.show();
     try {
-      const reply = await new SupportApi().addSatisfaction(this.description.text, value, page.id);
+      const reply = await new SupportApi().addSatisfaction(
+        limitedText(this.description.text, TEXT_LIMITS.review),
+        value,
+        page.id,
+      );
       progress.hide();
       if (reply.isSuccess) {
         void page.getDetail();

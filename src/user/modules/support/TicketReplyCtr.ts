@@ -6,6 +6,7 @@ import type { SupportReplyModel } from '@/core/models/SupportReplyModel';
 import { TicketDetailModel } from '@/core/models/TicketDetailModel';
 import { logger, progress, type RouteInfo } from '@/core/runtime';
 import { StateStatus, Status } from '@/core/utils/StateStatus';
+import { isBlankText, sendableText, TEXT_LIMITS } from '@/core/utils/typedText';
 import { platform } from '@/platform/Platform';
 import { currentRoute, idParameter } from '@/user/routes/routeParams';
 import { showToast } from '@/user/utils/appServices';
@@ -71,8 +72,8 @@ export class TicketReplyCtr {
   }
 
   async addReply(): Promise<void> {
-    const text = this.message.text.trim();
-    if (text === '') {
+    const text = sendableText(this.message.text, TEXT_LIMITS.description);
+    if (isBlankText(text)) {
       showToast('Please enter message');
       return;
     }

@@ -54,19 +54,43 @@ export function mimeOf(name: string): string {
   return MIME[extensionOf(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
+const NAME_LIMIT = 100;
+
 /**
- * Where an attachment is kept: Android the download folder as "<ms>_<name>.<ext>", iOS the documents
- * folder as "<name>.pdf". Null for a name that would leave its folder.
+ * The last segment of an attachment's address as a file name: percent-decoded (the phone's file
+ * system would decode it), every character but letters, digits, ".", "_" and "-" made "_", at most
+ * 100 characters. Null when nothing but dots is left.
+ */
+export function attachmentName(url: string): string | null {
+  const raw = url.split(/[?#]/, 1)[0]!;
+  let last = raw.slice(raw.lastIndexOf('/') + 1);
+  try {
+    last = decodeURIComponent(last);
+  } catch {
+    // Not valid percent-encoding: the raw text is cleaned as it is.
+  }
+  const name = Array.from(last, (c) => (/^[A-Za-z0-9._-]$/.test(c) ? c : '_'))
+    .join('')
+    .slice(0, NAME_LIMIT);
+  return /^\.*$/.test(name) ? null : name;
+}
+
+/**
+ * Where an attachment is kept: Android the download folder as "<ms>_<name>.<ext>" (the extension of
+ * the name itself; none without one), iOS the documents folder as "<name>.pdf". Null for an address
+ * that gives no usable name.
  */
 export function attachmentTarget(
   url: string,
   os: string,
   nowMs: number,
 ): { folder: string; name: string } | null {
-  const last = url.slice(url.lastIndexOf('/') + 1);
-  if (last === '' || last === '.' || last.includes('..') || last.includes('\\')) return null;
+  const last = attachmentName(url);
+  if (last === null) return null;
   if (os === 'android') {
-    return { folder: ANDROID_DOWNLOADS, name: `${nowMs}_${last}.${url.slice(url.lastIndexOf('.') + 1)}` };
+    const dot = last.lastIndexOf('.');
+    const extension = dot >= 0 ? last.slice(dot) : '';
+    return { folder: ANDROID_DOWNLOADS, name: `${nowMs}_${last}${extension}` };
   }
   return { folder: IOS_DOCUMENTS, name: `${last}.pdf` };
 }

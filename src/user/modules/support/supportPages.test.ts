@@ -107,6 +107,32 @@ describe('attachment files', () => {
     expect(attachmentTarget('https://x.example/a/..', 'ios', 1)).toBeNull();
   });
 
+  const at = 'http://127.0.0.1:4010//uploads/support/ticket/';
+  // [the last segment, its Android name (after "<ms>_"), its iOS name]; null: nothing is stored
+  it.each([
+    ['report.pdf', 'report.pdf.pdf', 'report.pdf.pdf'],
+    ['%2e%2e%2f%2e%2e%2fx.pdf', '.._.._x.pdf.pdf', '.._.._x.pdf.pdf'],
+    ['..%5C..%5Cx.pdf', '.._.._x.pdf.pdf', '.._.._x.pdf.pdf'],
+    ['%2e%2e', null, null],
+    ['...', null, null],
+    ['', null, null],
+    ['report', 'report', 'report.pdf'],
+    ['my%20scan%201.PDF', 'my_scan_1.PDF.PDF', 'my_scan_1.PDF.pdf'],
+    ['bill\u202Efdp.exe', 'bill_fdp.exe.exe', 'bill_fdp.exe.pdf'],
+    ['a%0D%0Ab%00.pdf', 'a__b_.pdf.pdf', 'a__b_.pdf.pdf'],
+    ['%E0%A4%AC%E0%A4%BF%E0%A4%B2.pdf', '___.pdf.pdf', '___.pdf.pdf'],
+    ['%zz.pdf', '_zz.pdf.pdf', '_zz.pdf.pdf'],
+    ['x.pdf?dl=../../y', 'x.pdf.pdf', 'x.pdf.pdf'],
+    [`${'n'.repeat(120)}.pdf`, `${'n'.repeat(100)}`, `${'n'.repeat(100)}.pdf`],
+  ] as [string, string | null, string | null][])(
+    '%p is stored as %p on Android, %p on iOS',
+    (last, android, ios) => {
+      const onAndroid = attachmentTarget(at + last, 'android', 7);
+      const onIos = attachmentTarget(at + last, 'ios', 7);
+      expect([onAndroid?.name ?? null, onIos?.name ?? null]).toEqual([android && `7_${android}`, ios]);
+    },
+  );
+
   it('stores a PDF and opens it; a missing file stores and opens nothing', async () => {
     const downloads = p.downloads as MemoryDownloads;
     await openAttachment('report.pdf');
@@ -178,11 +204,11 @@ describe('the replies', () => {
     return ctrl;
   }
 
-  it('blanks are refused with or without pictures', async () => {
+  it.each([['   '], ['\u200B \u2060']])('blanks %j are refused with or without pictures', async (blank) => {
     const ctrl = await thread(1);
     (p.mediaPicker as MemoryMediaPicker).multiAnswers.push([png]);
     await ctrl.pickAttachment();
-    ctrl.message.setText('   ');
+    ctrl.message.setText(blank);
     await ctrl.addReply();
     expect(toasts()).toEqual(['Please enter message']);
     expect(h.sandbox.recorder.requests('support/addReplay')).toHaveLength(0);

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { OrderModel } from '@/core/models/OrderModel';
 import { logger, progress } from '@/core/runtime';
+import { sendableText, TEXT_LIMITS } from '@/core/utils/typedText';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
 import { AppForm, FormController } from '@/user/utils/AppForm';
@@ -47,7 +48,11 @@ export class RatingReviewForm {
     if (!this.formKey.validate()) return;
     progress.show();
     const reply = await new OrdersQuery()
-      .addOrderReview(this.order.id, Math.trunc(this.rating), this.reviewController.text.trim())
+      .addOrderReview(
+        this.order.id,
+        Math.trunc(this.rating),
+        sendableText(this.reviewController.text, TEXT_LIMITS.review),
+      )
       .finally(() => progress.hide());
     if (!reply.isSuccess) {
       showToast(reply.message);
