@@ -6,6 +6,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { ARTIFACTS } from './paths';
 import { plantDevice } from './shell-helpers';
+import { typeInto } from './typing';
 
 export const SANDBOX_OTP = '123456';
 
@@ -18,11 +19,7 @@ export async function openSignIn(page: Page, path = '/'): Promise<void> {
 
 /** Types the number and asks for a code. */
 export async function askForCodeTyped(page: Page, digits: string): Promise<void> {
-  // Typed key by key after a tap, as a customer does (a tap on the page around it hides the keyboard).
-  const field = page.getByTestId('login-mobile');
-  await field.fill('');
-  await field.click();
-  await page.keyboard.type(digits);
+  await typeInto(page.getByTestId('login-mobile'), digits);
   await page.getByTestId('login-continue').click();
 }
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { artifact, askForCode, enterCode, openSignIn, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
+import { typeDay, typeInto } from './typing';
 
 const BLOCKED = 'Due to heavy traffic from your device sign activity is blocked for sometime';
 
@@ -30,13 +31,13 @@ test.describe('registration', () => {
       /^data:image\//,
     );
 
-    await page.getByTestId('register-first-name').fill('Meera');
-    await page.getByTestId('register-last-name').fill('Shah');
-    await page.getByTestId('register-email').fill('meera@example.com');
-    await page.getByTestId('register-city').fill('Surat');
+    await typeInto(page.getByTestId('register-first-name'), 'Meera');
+    await typeInto(page.getByTestId('register-last-name'), 'Shah');
+    await typeInto(page.getByTestId('register-email'), 'meera@example.com');
+    await typeInto(page.getByTestId('register-city'), 'Surat');
     await page.getByRole('button', { name: 'dd/mm/yyyy' }).click();
     const picker = page.getByTestId('date-picker');
-    await picker.getByLabel('Date').fill('1994-07-09');
+    await typeDay(picker.getByLabel('Date'), new Date(1994, 6, 9));
     await picker.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByTestId('register-dob')).toHaveValue('09/07/1994');
     await page.getByTestId('register-gender-female').click();
@@ -84,7 +85,7 @@ test.describe('registration', () => {
   }) => {
     await openSignIn(page);
     await askForCode(page, '9000000022');
-    await page.getByTestId('otp-input').fill('123456');
+    await typeInto(page.getByTestId('otp-input'), '123456');
     for (let attempt = 1; attempt <= 3; attempt++) {
       await page.getByTestId('otp-continue').click();
       await expect(page.getByTestId('register-form')).toBeVisible();

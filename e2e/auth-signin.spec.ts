@@ -1,6 +1,7 @@
 import { artifact, askForCode, enterCode, openSignIn, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
 import { SEEDED_MOBILE } from './shell-helpers';
+import { typeInto } from './typing';
 
 test.describe('phone sign-in', () => {
   test('a known customer gets the code card, signs in to the main screen and stays signed in after a reload', async ({
@@ -10,7 +11,7 @@ test.describe('phone sign-in', () => {
     await openSignIn(page);
     await expect(page.getByText('Welcome to QEL')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
-    await page.getByTestId('login-mobile').fill(SEEDED_MOBILE);
+    await typeInto(page.getByTestId('login-mobile'), SEEDED_MOBILE);
     await page.getByTestId('login-mobile').blur();
     await artifact(page, 'auth-sign-in.png');
 
@@ -21,12 +22,12 @@ test.describe('phone sign-in', () => {
     expect(sandbox.recorder.requests('auth/otp').map((r) => r.fields)).toEqual([
       [['mobile', '+919876543210']],
     ]);
-    await page.getByTestId('otp-input').fill('123');
+    await typeInto(page.getByTestId('otp-input'), '123');
     // The typed digits slide into their cells first.
     await page.waitForTimeout(400);
     await artifact(page, 'auth-code-card.png');
 
-    await page.getByTestId('otp-input').fill('123456');
+    await typeInto(page.getByTestId('otp-input'), '123456');
     await page.getByTestId('otp-continue').click();
     await expect(toast(page, 'Login successfully')).toBeVisible();
     await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 15_000 });
@@ -62,7 +63,7 @@ test.describe('phone sign-in', () => {
     await openSignIn(page);
     await page.getByTestId('login-continue').click();
     await expect(page.getByText('Please enter phone number.')).toBeVisible();
-    await page.getByTestId('login-mobile').fill('98765');
+    await typeInto(page.getByTestId('login-mobile'), '98765');
     await page.getByTestId('login-continue').click();
     await expect(page.getByText('Please enter valid mobile number')).toBeVisible();
     expect(sandbox.recorder.requests('auth/otp')).toHaveLength(0);

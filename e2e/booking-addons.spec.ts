@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { openOrderByPush } from './shell-helpers';
+import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -118,7 +119,7 @@ test('the additional services: one invoice paid with refunded coins, one cancell
   await page.getByTestId('invoice-9142').scrollIntoViewIfNeeded();
   await page.getByTestId('invoice-9142').getByText('Cancel Item').click();
   await expect(page.getByText('Are you sure you want to cancel Photo Album (20 pages)?')).toBeVisible();
-  await page.getByPlaceholder('Reason').fill('Bought one myself');
+  await typeInto(page.getByPlaceholder('Reason'), 'Bought one myself');
   await shot(page, 'invoice-cancel');
   await page.getByTestId('yes-cancel').click();
   await expect(toast(page, 'Item cancelled')).toBeVisible();

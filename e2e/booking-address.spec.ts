@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { plantDevice, signInCustomer } from './shell-helpers';
+import { typeInto } from './typing';
 
 const LAW_GARDEN = { latitude: 23.0258, longitude: 72.56 };
 const DUMAS_BEACH = { latitude: 21.0773, longitude: 72.7135 };
@@ -74,7 +75,7 @@ test('typing a place shows suggestions 1 s after the last key; picking one moves
   await openShootLocation(page);
   // The second placing of the map offers the address; type once it is there.
   await expect(page.getByTestId('address-confirm')).toBeVisible();
-  await search(page).fill('');
+  await typeInto(search(page), '');
   await search(page).pressSequentially('kank', { delay: 100 });
   const typed = Date.now();
   await expect(page.getByTestId('suggestion')).toHaveCount(1);
@@ -183,7 +184,7 @@ test('manage mode adds, edits and deletes an address; a pull reloads the list', 
   await expect(page.getByText('Update Address')).toBeVisible();
   await shot(page, 'update-address');
   await expect(page.getByTestId('address-confirm')).toHaveCount(0);
-  await search(page).fill('');
+  await typeInto(search(page), '');
   await search(page).pressSequentially('science', { delay: 50 });
   await page.getByTestId('suggestion').click();
   await expect(page.getByTestId('address-confirm')).toHaveText('Update');

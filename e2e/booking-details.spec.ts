@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { openOrderByPush, tapOrderPush } from './shell-helpers';
+import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -59,7 +60,7 @@ test('"Cancel Order" with a reason closes the page; opened again the order reads
   await page.getByTestId('terms-layer').getByTestId('appbar-back').click();
   await expect(page.getByTestId('terms-layer')).toHaveCount(0);
   await expect(page.getByTestId('order-cancel-dialog')).toBeVisible();
-  await page.getByPlaceholder('Reason').fill('Plans changed');
+  await typeInto(page.getByPlaceholder('Reason'), 'Plans changed');
   await page.screenshot({ path: join(ARTIFACTS, 'booking-details-cancel-dialog.png') });
   await page.getByTestId('yes-cancel').click();
   await expect(page.getByTestId('booking-details')).toHaveCount(0);

@@ -9,6 +9,7 @@ import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { fillPhotoBooth, openBookingEntry } from './draft-helpers';
 import { plantDevice, signInCustomer } from './shell-helpers';
+import { typeInto } from './typing';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -43,19 +44,19 @@ test('a booking for someone on +44, invoiced to a saved business, sends both wit
   await page.getByTestId('business-card-2').click();
   await expect(page.getByTestId('gst-field')).toHaveValue('24AABCR5678K1Z2');
   await expect(page.getByTestId('business-name-field')).toHaveValue('Riya Events LLP');
-  await page.getByTestId('business-name-field').fill('Riya Events LLP (Ahmedabad)');
+  await typeInto(page.getByTestId('business-name-field'), 'Riya Events LLP (Ahmedabad)');
 
   // Someone else, on a United Kingdom number.
   await switchOf(page, 'someone-switch-row').click();
-  await page.getByTestId('someone-name-field').fill('Priya Shah');
+  await typeInto(page.getByTestId('someone-name-field'), 'Priya Shah');
   await expect(page.getByTestId('dial-code-text')).toHaveText('91');
   await page.getByTestId('dial-code-box').click();
   await expect(page.getByTestId('country-code-picker')).toBeVisible();
-  await page.getByTestId('country-code-search').fill('united kingdom');
+  await typeInto(page.getByTestId('country-code-search'), 'united kingdom');
   await page.getByTestId('country-GB-44').click();
   await expect(page.getByTestId('country-code-picker')).toHaveCount(0);
   await expect(page.getByTestId('dial-code-text')).toHaveText('44');
-  await page.getByTestId('someone-mobile-field').fill('7700900123');
+  await typeInto(page.getByTestId('someone-mobile-field'), '7700900123');
   await page.getByTestId('business-details').scrollIntoViewIfNeeded();
   await page.screenshot({ path: shot('sections') });
 
@@ -116,8 +117,8 @@ test.describe('a passport booking', () => {
     await page.getByTestId('image-preview-continue').click();
     await expect(page.getByTestId('image-preview')).toHaveCount(0);
 
-    await page.getByTestId('address1-field').fill('B-12 Shanti Flats');
-    await page.getByTestId('nearby-field').fill('Opposite the park');
+    await typeInto(page.getByTestId('address1-field'), 'B-12 Shanti Flats');
+    await typeInto(page.getByTestId('nearby-field'), 'Opposite the park');
     await page.getByTestId('booking-submit').click();
     await expect(page.getByTestId('booking-details-content')).toBeVisible({ timeout: 45_000 });
     const sent = await recorded(sandbox.url);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { openBookingEntry, pickDate, pickTime } from './draft-helpers';
+import { typeInto } from './typing';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -51,17 +52,17 @@ test('a new booking from sub-category to booking details sends the draft and eac
   // The sub-category by search.
   await page.getByTestId('subcategory-field').click({ force: true });
   await expect(page.getByTestId('search-subcategory')).toBeVisible();
-  await page.getByPlaceholder('Search sub category here').fill('ph');
+  await typeInto(page.getByPlaceholder('Search sub category here'), 'ph');
   await expect(page.getByTestId('subcategory-33')).toBeVisible();
   await expect(page.getByTestId('subcategory-34')).toBeVisible();
   await expect(page.getByTestId('subcategory-31')).toHaveCount(0);
   await page.screenshot({ path: shot('subcategory-list') });
-  await page.getByPlaceholder('Search sub category here').fill('office party');
+  await typeInto(page.getByPlaceholder('Search sub category here'), 'office party');
   await expect(page.getByTestId('subcategory-question')).toHaveText(
     "Would you like to book an order for 'office party' subcategory?",
   );
   await page.screenshot({ path: shot('subcategory-question') });
-  await page.getByPlaceholder('Search sub category here').fill('ph');
+  await typeInto(page.getByPlaceholder('Search sub category here'), 'ph');
   await page.getByTestId('subcategory-33').click();
   await expect(page.getByTestId('chosen-subcategory')).toContainText('Photo Booth');
 
@@ -104,8 +105,8 @@ test('a new booking from sub-category to booking details sends the draft and eac
   await pickDate(page, tomorrow);
   await pickTime(page, '10:31 AM');
   await expect(page.getByTestId('time-field')).toHaveValue('10:31 AM');
-  await page.getByTestId('address1-field').fill('Hall 2');
-  await page.getByTestId('nearby-field').fill('Near the fountain');
+  await typeInto(page.getByTestId('address1-field'), 'Hall 2');
+  await typeInto(page.getByTestId('nearby-field'), 'Near the fountain');
   await page.screenshot({ path: shot('full-form'), fullPage: true });
 
   await page.getByTestId('booking-submit').click();
@@ -189,7 +190,7 @@ test('Edit Address on a paid order ends with "Address updated"', async ({ page, 
   await expect(page.getByText('Shoot Details').last()).toBeVisible();
   await expect(page.getByTestId('date-field')).toHaveCount(0);
   await page.screenshot({ path: shot('paid-order') });
-  await page.getByTestId('nearby-field').fill('Opposite the lake');
+  await typeInto(page.getByTestId('nearby-field'), 'Opposite the lake');
   await page.getByTestId('booking-submit').click();
   await expect(page.getByText('Address updated')).toBeVisible();
   const change = (await recorded(sandbox.url)).find((r) => r.path === 'orders/changeAddress')!;

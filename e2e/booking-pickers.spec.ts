@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from './chromium';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
+import { typeInto } from './typing';
 
 test.use({
   viewport: { width: 390, height: 844 },
@@ -91,7 +92,7 @@ test('the pre-briefing sheet takes typed instructions and records a voice note f
   await page.getByTestId('sheet-outside').click({ position: { x: 20, y: 20 } });
   await expect(sheet).toBeVisible();
   const field = sheet.getByPlaceholder('here is Instruction to QEL');
-  await field.fill('Candid shots of the family, please');
+  await typeInto(field, 'Candid shots of the family, please');
   await page.screenshot({ path: join(ARTIFACTS, 'booking-instructions-text.png') });
   await sheet.getByText('Continue').click();
   await expect(sheet).toBeHidden();

@@ -8,6 +8,7 @@ import { Timestamp } from '../src/core/models/Timestamp';
 import { artifact } from './auth-helpers';
 import { expect, test } from './fixtures';
 import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
+import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -54,7 +55,7 @@ function photographerSays(sandbox: Sandbox, orderId: number, message: string): v
 const chat = (page: Page) => page.getByTestId('chat-screen');
 
 async function send(page: Page, text: string): Promise<void> {
-  await chat(page).getByTestId('chat-input').fill(text);
+  await typeInto(chat(page).getByTestId('chat-input'), text);
   await chat(page).getByTestId('chat-send').click();
 }
 
@@ -171,7 +172,7 @@ test.describe('the support chat', () => {
     await artifact(page, 'chat-support.png');
 
     // The keyboard's submit sends too.
-    await chat(page).getByTestId('chat-input').fill('Any news?');
+    await typeInto(chat(page).getByTestId('chat-input'), 'Any news?');
     await chat(page).getByTestId('chat-input').press('Enter');
     await expect(chat(page).getByTestId('chat-bubble-mine').last()).toContainText('Any news?');
     await page.clock.fastForward(3000);

@@ -3,6 +3,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { plantDevice, signInCustomer } from './shell-helpers';
+import { typeDay, typeInto } from './typing';
 
 /** Signs the seeded customer in and opens the test build's booking entry page. */
 export async function openBookingEntry(page: Page, base: string): Promise<void> {
@@ -23,11 +24,7 @@ export async function pickDate(page: Page, day: Date): Promise<void> {
   // The form's scroll view spends a tap on closing the keyboard of a focused field.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.getByTestId('date-field').locator('..').click();
-  const p = (n: number) => String(n).padStart(2, '0');
-  await page
-    .getByTestId('date-picker')
-    .getByLabel('Date')
-    .fill(`${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`);
+  await typeDay(page.getByTestId('date-picker').getByLabel('Date'), day);
   await page.getByRole('button', { name: 'OK' }).click();
 }
 
@@ -46,14 +43,14 @@ export async function pickTime(page: Page, time: string): Promise<void> {
 export async function fillPhotoBooth(page: Page): Promise<void> {
   await page.getByText('Book Corporate Event in Ahmedabad').click();
   await page.getByTestId('subcategory-field').click({ force: true });
-  await page.getByPlaceholder('Search sub category here').fill('ph');
+  await typeInto(page.getByPlaceholder('Search sub category here'), 'ph');
   await page.getByTestId('subcategory-33').click();
   await page.getByTestId('service-101').getByTestId('service-add').click();
   await page.getByTestId('shoot-area-indoor').getByText('Indoor').click();
   await pickDate(page, tomorrow());
   await pickTime(page, '10:30 AM');
-  await page.getByTestId('address1-field').fill('Hall 2');
-  await page.getByTestId('nearby-field').fill('Near the fountain');
+  await typeInto(page.getByTestId('address1-field'), 'Hall 2');
+  await typeInto(page.getByTestId('nearby-field'), 'Near the fountain');
 }
 
 /**

@@ -9,6 +9,7 @@ import { bookDraft } from './draft-helpers';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { openOrderByPush } from './shell-helpers';
+import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -112,7 +113,7 @@ test("the coupon page lists the city's coupons, toasts a refusal, and a tile clo
   await expect(page.getByTestId('offer-tile-GNR50')).toHaveCount(0);
   await expect(page.getByText('Available on order value of more than 500', { exact: true })).toBeVisible();
   await expect(page.getByTestId('offer-tile-QEL10')).toContainText('Apply coupon');
-  await page.getByPlaceholder('Enter Coupon Code').fill('DIWALI25');
+  await typeInto(page.getByPlaceholder('Enter Coupon Code'), 'DIWALI25');
   await page.getByTestId('coupon-apply').click();
   await expect(toast(page, 'This coupon has expired')).toBeVisible();
   await expect(page).toHaveURL(/\/offer-coupon$/);
@@ -145,7 +146,7 @@ test.describe('a paid order moved beyond the free distance', () => {
     await page.getByTestId('location-field').locator('..').click();
     await expect(page).toHaveURL(/\/address-for-booking$/);
     await expect(page.getByTestId('address-confirm')).toBeVisible();
-    await page.getByTestId('address-search').fill('');
+    await typeInto(page.getByTestId('address-search'), '');
     await page.getByTestId('address-search').pressSequentially('aksh', { delay: 50 });
     await page.getByTestId('suggestion').click();
     await expect(page.getByTestId('map-target')).toHaveText('23.229300, 72.674400');

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { artifact, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
 import { plantDevice, signInCustomer } from './shell-helpers';
+import { typeInto } from './typing';
 
 async function openProfile(page: Page, base: string): Promise<void> {
   await plantDevice(page, { user: await signInCustomer(base) });
@@ -30,13 +31,13 @@ test.describe('the Profile tab', () => {
     await openProfile(page, sandbox.url);
     await row(page, 'Personal Information').click();
     await expect(page.getByTestId('business-card')).toHaveCount(2);
-    await page.getByTestId('personal-first-name').fill('Meera');
+    await typeInto(page.getByTestId('personal-first-name'), 'Meera');
     await page.getByTestId('business-remove').first().click();
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page.getByTestId('business-card')).toHaveCount(1);
     await page.getByTestId('business-add').click();
     const added = page.getByTestId('business-card').nth(1);
-    await added.getByTestId('business-gst').fill('24AAGCT9876Q1Z3');
+    await typeInto(added.getByTestId('business-gst'), '24AAGCT9876Q1Z3');
     await added.getByTestId('business-validate').click();
     await expect(added.getByTestId('business-name')).toHaveValue('Tirth Digital Studio');
     await artifact(page, 'personal-information.png');

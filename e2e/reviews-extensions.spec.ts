@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { artifact, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
 import { openOrderByPush } from './shell-helpers';
+import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -35,7 +36,7 @@ test.describe('the photographers’ ratings', () => {
     await expect(card).toHaveCount(1);
     await expect(card.getByText('Karan Desai')).toBeVisible();
     await card.getByTestId(/^rating-stars-\d+-4$/).click();
-    await card.getByPlaceholder('Type something...').fill('  Lovely outdoor shots  ');
+    await typeInto(card.getByPlaceholder('Type something...'), '  Lovely outdoor shots  ');
     await artifact(page, 'rating-sheet.png');
 
     await sheet.getByTestId('rating-submit').click();
@@ -94,7 +95,7 @@ test.describe('the order’s own review', () => {
     await expect(dialog.getByText('Please write review')).toBeVisible();
     expect(sandbox.recorder.requests('orders/rateReview')).toHaveLength(0);
 
-    await dialog.getByPlaceholder('Type something...').fill('Photos came on time ');
+    await typeInto(dialog.getByPlaceholder('Type something...'), 'Photos came on time ');
     await artifact(page, 'order-review-dialog.png');
     await dialog.getByTestId('order-review-submit').click();
     await expect(toast(page, 'Rating & Review Added')).toBeVisible();
@@ -115,7 +116,7 @@ test.describe('the order’s own review', () => {
     await page.getByTestId('order-review-button').click();
     const dialog = page.getByTestId('rating-review-dialog');
     await dialog.getByTestId('order-rating-stars-5').click();
-    await dialog.getByPlaceholder('Type something...').fill('Great');
+    await typeInto(dialog.getByPlaceholder('Type something...'), 'Great');
     await dialog.getByTestId('order-review-submit').click();
     await expect(toast(page, 'Review could not be saved')).toBeVisible();
     await expect(dialog).toBeVisible();

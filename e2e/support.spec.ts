@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { artifact, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
 import { plantDevice, pullDown, signInCustomer } from './shell-helpers';
+import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -90,7 +91,7 @@ test.describe('support', () => {
     await page.getByTestId('pick-order').click();
     await page.getByTestId('order-card-1008').click();
     await expect(page.getByTestId('raise-ticket')).toBeVisible();
-    await page.getByTestId('ticket-description').fill('Refund of the cancelled add-on');
+    await typeInto(page.getByTestId('ticket-description'), 'Refund of the cancelled add-on');
     for (const n of [1, 2]) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('ticket-attach').click();
@@ -178,7 +179,7 @@ test.describe('support', () => {
     await page.getByTestId('reply-pick').click();
     await (await chooser).setFiles([PHOTO(1), PHOTO(2)]);
     await expect(page.getByTestId('reply-preview')).toHaveCount(2);
-    await page.getByTestId('reply-message').fill('Two more pictures');
+    await typeInto(page.getByTestId('reply-message'), 'Two more pictures');
     await artifact(page, 'support-replies.png');
     await page.getByTestId('reply-send').click();
     await expect(toast(page, 'Reply submitted')).toBeVisible();
@@ -232,7 +233,7 @@ test.describe('support', () => {
     await page.getByRole('button', { name: 'Send Application Issue', exact: true }).click();
     await page.getByTestId('issue-submit').click();
     await expect(toast(page, 'Issue Description & Attachment are Mandatory')).toBeVisible();
-    await page.getByTestId('issue-message').fill('The map stays grey');
+    await typeInto(page.getByTestId('issue-message'), 'The map stays grey');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('issue-attach').click();
     await (await chooser).setFiles(PHOTO(3));

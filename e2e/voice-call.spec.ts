@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { plantDevice, signInCustomer } from './shell-helpers';
+import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -312,7 +313,7 @@ test.describe('a call from the mobile number', () => {
 
     await choose(page, 'From Mobile Number');
     await sheet.getByTestId('phone-call-edit').click();
-    await page.getByTestId('phone-call-number').fill('9123456789');
+    await typeInto(page.getByTestId('phone-call-number'), '9123456789');
     await sheet.getByText('Call', { exact: true }).click();
     await expect(sheet).toHaveCount(0);
     const update = sandbox.recorder.requests('utils/updateCall');
@@ -328,7 +329,7 @@ test.describe('a call from the mobile number', () => {
     sandbox.state.areas.account.refuseCallUpdate = 'This number can not be used';
     await choose(page, 'From Mobile Number');
     await sheet.getByTestId('phone-call-edit').click();
-    await page.getByTestId('phone-call-number').fill('9000000009');
+    await typeInto(page.getByTestId('phone-call-number'), '9000000009');
     await sheet.getByText('Call', { exact: true }).click();
     await expect(page.getByTestId('toast').filter({ hasText: 'This number can not be used' })).toBeVisible();
     await expect(sheet).toBeVisible();

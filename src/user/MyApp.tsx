@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { registerRoutes, registry } from '@/core/runtime';
 import { DatePickerHost, platform } from '@/platform';
@@ -14,6 +14,7 @@ import { UserRepo } from './repository/UserRepo';
 import { Pages } from './routes/Pages';
 import { TutorialOverlay } from './services/TutorialOverlay';
 import { ErrorDisplay } from './utils/ErrorDisplay';
+import { hideKeyboardOnTap } from './utils/hideKeyboardOnTap';
 import { useAfterFirstFrame } from './utils/useAfterFirstFrame';
 
 /** Runs once before the first screen: the route table, and the app-wide UserRepo for the whole run. */
@@ -29,7 +30,10 @@ const MaintenanceLayer = observer(function MaintenanceLayer() {
   return record ? <AppMaintainence record={record} /> : null;
 });
 
-/** The root view: the application with the maintenance layer over it; a tap outside a control closes the keyboard. */
+/**
+ * The root view: the application with the maintenance layer over it. A tap outside a control closes
+ * the keyboard, a tap into a field keeps it; the page itself is no stop for the keyboard's Tab.
+ */
 export function MyApp({ children }: { children: ReactNode }) {
   const refused = useState(() => {
     if (startRefused()) return true;
@@ -41,7 +45,13 @@ export function MyApp({ children }: { children: ReactNode }) {
   // Start-up refused an insecure production address: no route opens, so no request starts.
   if (refused) return <ErrorDisplay />;
   return (
-    <Pressable accessible={false} style={styles.root} onPress={() => Keyboard.dismiss()}>
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      style={styles.root}
+      onPress={hideKeyboardOnTap}
+      testID="app-root"
+    >
       <View style={styles.root}>{children}</View>
       {hosts ? (
         <>

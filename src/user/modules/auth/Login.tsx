@@ -12,7 +12,6 @@ import { authImage } from './authImages';
 import { IntroCarousel } from './IntroCarousel';
 import { LoginCard } from './LoginCard';
 import { LoginCtrl, LoginStep } from './LoginCtrl';
-import { hideKeyboardOnTap } from './hideKeyboardOnTap';
 import { VerifyOTP } from './VerifyOTP';
 
 const Dots = observer(function Dots({ ctrl }: { ctrl: LoginCtrl }) {
@@ -52,7 +51,7 @@ export const Login = observer(function Login() {
   const keyboard = useKeyboardHeight();
 
   return (
-    <Pressable style={styles.page} onPress={hideKeyboardOnTap} accessible={false} testID="login-page">
+    <View style={styles.page} testID="login-page">
       <ImageBackground
         source={authImage('assets/images/loginPage.png')}
         style={{ width, height: headerHeight }}
@@ -75,12 +74,12 @@ export const Login = observer(function Login() {
       <View style={[styles.cardArea, { bottom: keyboard }]}>
         <Cards ctrl={ctrl} />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.white, cursor: 'auto' },
+  page: { flex: 1, backgroundColor: AppColor.white },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', height: 20 },
   dim: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   cardArea: { position: 'absolute', left: 0, right: 0 },

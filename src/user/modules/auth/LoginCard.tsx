@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { nav, registry } from '@/core/runtime';
 import { AppColor } from '@/user/styles/AppColor';
@@ -13,7 +13,6 @@ import { RaisedButton } from '@/user/utils/RaisedButton';
 
 import { authImage } from './authImages';
 import { validateMobile } from './authValidators';
-import { hideKeyboardOnTap } from './hideKeyboardOnTap';
 import { LoginCtrl } from './LoginCtrl';
 
 export const NUMBER_CARD_HEIGHT = 300;
@@ -31,7 +30,7 @@ export function continueWithNumber(ctrl: LoginCtrl, form: FormController = login
 export const LoginCard = observer(function LoginCard() {
   const ctrl = registry.find(LoginCtrl);
   return (
-    <Pressable onPress={hideKeyboardOnTap} accessible={false} style={styles.frame}>
+    <View style={styles.frame}>
       <ImageBackground
         source={authImage('assets/images/loginBack.png')}
         style={styles.card}
@@ -81,7 +80,7 @@ export const LoginCard = observer(function LoginCard() {
           </View>
         </AppForm>
       </ImageBackground>
-    </Pressable>
+    </View>
   );
 });
 

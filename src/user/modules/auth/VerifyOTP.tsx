@@ -10,7 +10,6 @@ import { RaisedButton } from '@/user/utils/RaisedButton';
 
 import { authImage } from './authImages';
 import { validateOtp } from './authValidators';
-import { hideKeyboardOnTap } from './hideKeyboardOnTap';
 import { LoginCtrl } from './LoginCtrl';
 import { OtpInput } from './OtpInput';
 
@@ -48,7 +47,7 @@ const ResendRow = observer(function ResendRow({ ctrl }: { ctrl: LoginCtrl }) {
 export const VerifyOTP = observer(function VerifyOTP() {
   const ctrl = registry.find(LoginCtrl);
   return (
-    <Pressable onPress={hideKeyboardOnTap} accessible={false} style={styles.frame}>
+    <View style={styles.frame}>
       <ImageBackground
         source={authImage('assets/images/loginBack.png')}
         style={styles.card}
@@ -88,7 +87,7 @@ export const VerifyOTP = observer(function VerifyOTP() {
           </Pressable>
         </AppForm>
       </ImageBackground>
-    </Pressable>
+    </View>
   );
 });
 
