@@ -44,8 +44,31 @@ export function seedDocuments(): Record<string, Record<string, unknown>> {
   };
 }
 
-export function seedUploads(): { path: string; bytes: Buffer; type: string }[] {
-  return [
+type Upload = { path: string; bytes: Buffer; type: string };
+
+/**
+ * A picture for each one the seed's rows name (categories, banners, stories, event logos), so no
+ * seeded screen asks for a picture the sandbox does not have.
+ */
+function namedPictures(areas: ReturnType<typeof createAreaState>, have: Upload[]): Upload[] {
+  const { catalogue, onSpot } = areas;
+  const paths = new Set([
+    ...catalogue.categories.map((c) => `category/${c.photo}`),
+    ...catalogue.banners.map((b) => `banner/file/${b.file}`),
+    ...catalogue.userStories.map((s) => `userstory/photo/${s.photo}`),
+    ...catalogue.videoStories.map((s) => `videostory/file/${s.thumb}`),
+    ...onSpot.events.map((e) => `onspot/logo/${e.logo}`),
+  ]);
+  for (const u of have) paths.delete(u.path);
+  return [...paths].map((path, i) =>
+    path.endsWith('.png')
+      ? { path, bytes: PIXEL_PNG, type: 'image/png' }
+      : { ...mediaFixtures()[i % 3]!, path },
+  );
+}
+
+export function seedUploads(areas: ReturnType<typeof createAreaState>): Upload[] {
+  const fixed = [
     { path: 'avatar/male.png', bytes: PIXEL_PNG, type: 'image/png' },
     { path: 'avatar/female.png', bytes: PIXEL_PNG, type: 'image/png' },
     ...mediaFixtures(),
@@ -55,8 +78,10 @@ export function seedUploads(): { path: string; bytes: Buffer; type: string }[] {
     }),
     ...supportUploads(PIXEL_PNG, tinyPdf(['Support attachment'])),
   ];
+  return [...fixed, ...namedPictures(areas, fixed)];
 }
 
 export function createSeed(now: Date = new Date()) {
-  return { areas: createAreaState(now), documents: seedDocuments(), uploads: seedUploads() };
+  const areas = createAreaState(now);
+  return { areas, documents: seedDocuments(), uploads: seedUploads(areas) };
 }

@@ -259,6 +259,18 @@ describe('failure injection', () => {
 });
 
 describe('files', () => {
+  it.each([
+    ['a category', 'category/category_1.jpg', 'image/jpeg'],
+    ['a sub-category', 'category/category_13.jpg', 'image/jpeg'],
+    ["another city's banner", 'banner/file/banner_gnr.jpg', 'image/jpeg'],
+    ["a customer's story", 'userstory/photo/story_user_2.jpg', 'image/jpeg'],
+    ["a video story's picture", 'videostory/file/story_launch.jpg', 'image/jpeg'],
+    ["an event's logo", 'onspot/logo/navratri.png', 'image/png'],
+  ])('serves the seeded picture of %s', async (_what, path, type) => {
+    const res = await fetch(`${sandbox.url}/uploads/${path}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
+  });
+
   it('stores a file through the app adapter and serves it back', async () => {
     const storage = new SandboxFileStorage(sandbox.url, new BlobFormData());
     const url = await storage.upload('chat/order_45/1700000000000000.jpg', {
