@@ -2,7 +2,7 @@
 // customer "9876543210" with generated session keys, the categories, orders...), the documents of
 // the document database and the pictures served under "/uploads/". A reset restores exactly this.
 import { createAreaState } from './data';
-import { FORM_PICTURES, PROVIDER_POSITIONS } from './data/orders';
+import { FORM_PICTURES, PHOTOGRAPHER_PICTURES, PROVIDER_POSITIONS } from './data/orders';
 import { mediaFixtures } from './mediaFixtures';
 import { tinyPdf } from './areas/pdf';
 import { supportUploads } from './data/support';
@@ -47,12 +47,16 @@ export function seedDocuments(): Record<string, Record<string, unknown>> {
 type Upload = { path: string; bytes: Buffer; type: string };
 
 /**
- * A picture for each one the seed's rows name (categories, banners, stories, event logos), so no
+ * A picture for each one the seed's rows name (categories, banners, stories, event logos, people), so no
  * seeded screen asks for a picture the sandbox does not have.
  */
 function namedPictures(areas: ReturnType<typeof createAreaState>, have: Upload[]): Upload[] {
-  const { catalogue, onSpot } = areas;
+  const { catalogue, onSpot, account } = areas;
   const paths = new Set([
+    ...PHOTOGRAPHER_PICTURES.map((name) => `users/pp/${name}`),
+    ...account.users.flatMap((u) =>
+      [u.photo, u.photo_thumb].filter(Boolean).map((name) => `users/pp/${name}`),
+    ),
     ...catalogue.categories.map((c) => `category/${c.photo}`),
     ...catalogue.banners.map((b) => `banner/file/${b.file}`),
     ...catalogue.userStories.map((s) => `userstory/photo/${s.photo}`),

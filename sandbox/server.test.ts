@@ -266,6 +266,8 @@ describe('files', () => {
     ["a customer's story", 'userstory/photo/story_user_2.jpg', 'image/jpeg'],
     ["a video story's picture", 'videostory/file/story_launch.jpg', 'image/jpeg'],
     ["an event's logo", 'onspot/logo/navratri.png', 'image/png'],
+    ['a photographer', 'users/pp/ravi.jpg', 'image/jpeg'],
+    ['the customer', 'users/pp/riya_t.jpg', 'image/jpeg'],
   ])('serves the seeded picture of %s', async (_what, path, type) => {
     const res = await fetch(`${sandbox.url}/uploads/${path}`);
     expect([res.status, res.headers.get('content-type')]).toEqual([200, type]);
