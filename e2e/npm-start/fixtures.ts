@@ -15,12 +15,12 @@ export const test = base.extend<{ origin: string }>({
   page: async ({ page }, provide) => {
     const problems: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+      if (m.type() === 'error') problems.push(`console error: ${m.text()} (${m.location().url})`);
     });
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
     await provide(page);
-    await expect(errorToast(page)).toHaveCount(0);
-    expect(problems).toEqual([]);
+    const toasts = await errorToast(page).allInnerTexts();
+    expect({ problems, toasts }).toEqual({ problems: [], toasts: [] });
   },
 });
 
@@ -32,7 +32,9 @@ export function errorToast(page: Page) {
 export async function control(origin: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${origin}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    ...(body === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
   });
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
   return res.json();

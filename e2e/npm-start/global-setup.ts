@@ -35,7 +35,10 @@ export default async function globalSetup(): Promise<(() => Promise<void>) | voi
   });
   let output = '';
   const origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`npm start was not ready in time:\n${output}`)), READY_MS);
+    const timer = setTimeout(
+      () => reject(new Error(`npm start was not ready in time:\n${output}`)),
+      READY_MS,
+    );
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const ready = /Qel is ready: open (http:\/\/\S+) in the browser/.exec(output);
