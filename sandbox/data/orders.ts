@@ -1,7 +1,7 @@
 // Seed data of the bookings: the seeded customer's orders in every status, from a draft to delivered
 // and cancelled, with photographers, service lines, charges, payments, extra invoices and delivery
 // links. Amounts are recomputed by the orders area whenever something changes.
-import { dayAt, serverTime } from './clock';
+import { dayAt, serverTime, wallClock } from './clock';
 import { addOnOrders } from './addOnOrders';
 import type { ServiceRow } from './catalogue';
 
@@ -504,7 +504,7 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
       payments: [payment(2, -2, 6726)],
       _addressCredit: 150,
     }),
-    base(1005, 0, Math.max(now.getHours() - 1, 0), 4, {
+    base(1005, 0, Math.max(wallClock(now).hour - 1, 0), 4, {
       items: [item(103, 3)],
       is_coin_redeem: 1,
       _coins: 200,

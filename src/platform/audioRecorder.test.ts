@@ -1,4 +1,4 @@
-import { MemoryAudioRecorder, recordingFileName } from './audioRecorderPort';
+import { MemoryAudioRecorder, MicrophoneUnavailableError, recordingFileName } from './audioRecorderPort';
 import { dataUrlBlob } from './local/filePartBlob';
 import { namedDataUrl, webRecordingType, WebVoiceRecorder } from './local/WebAudioRecorder';
 
@@ -139,5 +139,28 @@ describe('the browser recorder', () => {
     expect(r.isRecording).toBe(false);
     expect(await r.stop()).toBeNull();
     await expect(r.start('recording_9.aac')).rejects.toThrow('released');
+  });
+
+  it.each([
+    { answer: 'NotAllowedError', reason: 'refused' },
+    { answer: 'SecurityError', reason: 'refused' },
+    { answer: 'NotFoundError', reason: 'no device' },
+    { answer: 'NotReadableError', reason: 'no device' },
+    { answer: 'AbortError', reason: null },
+  ])('a browser that answers $answer fails the start as $reason', async ({ answer, reason }) => {
+    const { g } = fakeBrowser();
+    const refusal = Object.assign(new Error(`${answer} from the browser`), { name: answer });
+    g.navigator.mediaDevices.getUserMedia = async () => Promise.reject(refusal);
+    const failure: unknown = await new WebVoiceRecorder(g).start('recording_10.aac').catch((e: unknown) => e);
+    if (reason === null) expect(failure).toBe(refusal);
+    else expect(failure).toMatchObject({ name: 'MicrophoneUnavailableError', reason });
+  });
+
+  it('a browser without media devices has no microphone', async () => {
+    const { g } = fakeBrowser();
+    const failure = await new WebVoiceRecorder({ ...g, navigator: {} })
+      .start('recording_11.aac')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(MicrophoneUnavailableError);
   });
 });

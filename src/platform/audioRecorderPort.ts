@@ -13,6 +13,20 @@ export function recordingFileName(epochMs: number): string {
   return `recording_${Math.trunc(epochMs)}${VOICE_NOTE_FORMAT.extension}`;
 }
 
+/**
+ * A recording the device can not make: the microphone was refused, or there is none. An outcome
+ * the app expects and tells the customer about, not a fault of the app.
+ */
+export class MicrophoneUnavailableError extends Error {
+  constructor(
+    readonly reason: 'refused' | 'no device',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'MicrophoneUnavailableError';
+  }
+}
+
 export interface VoiceRecorder {
   /** Starts a new recording into a file of this name; resolves once it runs. */
   start(fileName: string): Promise<void>;

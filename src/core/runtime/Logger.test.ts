@@ -112,6 +112,7 @@ describe('Logger', () => {
     const log = new Logger({ production, sink: (level, line) => lines.push([level, line]) });
     log.debug('d', { token: 'tttt' });
     log.info('i');
+    log.warn('w');
     log.error('e apikey=aaaa');
     return lines;
   }
@@ -120,6 +121,7 @@ describe('Logger', () => {
     expect(capture(false)).toEqual([
       ['debug', 'd {"token":"***"}'],
       ['info', 'i'],
+      ['warn', 'w'],
       ['error', 'e apikey=***'],
     ]);
   });

@@ -5,11 +5,14 @@ import { redact } from '../utils/redaction';
 // Credentials must never reach a log line: every message goes through redact() first.
 export { addSecret, clearSecrets, redact } from '../utils/redaction';
 
-export type LogLevel = 'debug' | 'info' | 'error';
+// Expected outcomes (a refused grant, no device, a missing optional setting) are info or warn:
+// the development build puts every console error over the app.
+export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, line: string) => void;
 
 const consoleSink: LogSink = (level, line) => {
   if (level === 'error') console.error(line);
+  else if (level === 'warn') console.warn(line);
   else if (level === 'info') console.info(line);
   else console.debug(line);
 };
@@ -23,6 +26,10 @@ export class Logger {
 
   info(message: unknown, ...details: unknown[]): void {
     this.write('info', message, details);
+  }
+
+  warn(message: unknown, ...details: unknown[]): void {
+    this.write('warn', message, details);
   }
 
   error(message: unknown, ...details: unknown[]): void {

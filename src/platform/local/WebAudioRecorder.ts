@@ -5,6 +5,7 @@
 // path: the player plays it and the upload form sends its bytes.
 import {
   MemoryAudioRecorder,
+  MicrophoneUnavailableError,
   VOICE_NOTE_FORMAT,
   type AudioRecorder,
   type VoiceRecorder,
@@ -65,6 +66,17 @@ export function namedDataUrl(dataUrl: string, fileName: string): string {
   return `data:${type};name=${encodeURIComponent(fileName)}${base64 ? ';base64' : ''}${dataUrl.slice(comma)}`;
 }
 
+/** The browser's answer when it gives no microphone stream, as the app's own error where it is expected. */
+export function microphoneError(e: unknown): unknown {
+  const name = (e as { name?: unknown } | null)?.name;
+  const message = e instanceof Error ? e.message : String(e);
+  if (name === 'NotAllowedError' || name === 'SecurityError')
+    return new MicrophoneUnavailableError('refused', message);
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError')
+    return new MicrophoneUnavailableError('no device', message);
+  return e;
+}
+
 export class WebVoiceRecorder implements VoiceRecorder {
   private recorder: MediaRecorderLike | null = null;
   private stream: Stream | null = null;
@@ -84,10 +96,14 @@ export class WebVoiceRecorder implements VoiceRecorder {
     if (this.released) throw new Error('The recorder was released');
     this.abandon();
     const devices = this.g.navigator.mediaDevices;
-    if (!devices) throw new Error('This browser offers no microphone');
-    const stream = await devices.getUserMedia({
-      audio: { channelCount: VOICE_NOTE_FORMAT.numberOfChannels, sampleRate: VOICE_NOTE_FORMAT.sampleRate },
-    });
+    if (!devices) throw new MicrophoneUnavailableError('no device', 'This browser offers no microphone');
+    const stream = await devices
+      .getUserMedia({
+        audio: { channelCount: VOICE_NOTE_FORMAT.numberOfChannels, sampleRate: VOICE_NOTE_FORMAT.sampleRate },
+      })
+      .catch((e: unknown) => {
+        throw microphoneError(e);
+      });
     if (this.released) {
       stopTracks(stream);
       throw new Error('The recorder was released');

@@ -7,7 +7,7 @@ import { platform } from '@/platform/Platform';
 export const logger = {
   debug: (message: unknown, ...details: unknown[]) => runtimeLogger.debug(message, ...details),
   info: (message: unknown, ...details: unknown[]) => runtimeLogger.info(message, ...details),
-  warning: (message: unknown, ...details: unknown[]) => runtimeLogger.info('WARNING', message, ...details),
+  warning: (message: unknown, ...details: unknown[]) => runtimeLogger.warn(message, ...details),
   error: (message: unknown, ...details: unknown[]) => runtimeLogger.error(message, ...details),
 };
 

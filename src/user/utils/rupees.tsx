@@ -1,8 +1,8 @@
 // The amount view and the pill frame of small buttons, used all over the booking screens.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColor, withOpacity } from '@/user/styles/AppColor';
+import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 
 import { oneDecimal } from './amountText';
@@ -19,16 +19,12 @@ export function rupees(value: unknown, { small = false }: { small?: boolean } = 
   );
 }
 
-/** A tinted pill 30 high around a label, an ADD button or a stepper; the child's buttons act. */
+/**
+ * A tinted pill 30 high around a label, an ADD button or a stepper. Only the child's buttons act:
+ * the pill itself is no pressable, so no button sits inside another.
+ */
 export function button(child: ReactNode, { width = 70 }: { width?: number } = {}): ReactNode {
-  return (
-    <Pressable
-      android_ripple={{ color: withOpacity('#000000', 0.1), borderless: false }}
-      style={({ pressed }) => [styles.pill, { width }, pressed && styles.pressed]}
-    >
-      {child}
-    </Pressable>
-  );
+  return <View style={[styles.pill, { width }]}>{child}</View>;
 }
 
 const styles = StyleSheet.create({
@@ -41,5 +37,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.85 },
 });

@@ -1,5 +1,5 @@
 import { config } from '@/core/config';
-import { FakeClock, setClock } from '@/core/runtime';
+import { FakeClock, overlays, setClock } from '@/core/runtime';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform, type MemoryVoiceEngine } from '@/platform';
 
 import { ChannelTokens } from '../../utils/ChannelTokenSource';
@@ -66,7 +66,8 @@ beforeEach(() => {
   closes = [];
   endCalls = [];
   leaves = [];
-  for (const level of ['debug', 'info', 'error'] as const)
+  overlays.reset();
+  for (const level of ['debug', 'info', 'warn', 'error'] as const)
     jest
       .spyOn(console, level)
       .mockImplementation((...line: unknown[]) => void logs.push(line.map(String).join(' ')));
@@ -322,17 +323,42 @@ describe('route arguments and settings', () => {
     expect(new VoiceCallCtr({ myId }).myId).toBe(expected);
   });
 
-  it.each(['', 'not-a-key', '0123456789abcdef'])(
-    'a voice engine key %p is logged and no engine is set up',
-    async (key) => {
+  describe.each(['', 'not-a-key', '0123456789abcdef'])('with the voice engine key %p', (key) => {
+    const toasts = () => overlays.toasts.map((t) => t.message);
+    let warnings: jest.SpyInstance;
+    beforeEach(() => {
       settings['voiceEngineKey'] = key;
+      warnings = jest.mocked(console.warn);
+    });
+
+    it('an outgoing call sets up no engine, rings nothing and closes saying calls are not available', async () => {
       open();
       await settle();
+      expect(closes).toEqual([]);
+      ctrl.onReady();
+      expect(closes).toEqual(['']);
+      expect(toasts()).toEqual(['Calls are not available right now']);
+      await seconds(16);
       expect(p.voice.engines).toHaveLength(0);
-      expect(ctrl.isCallInitiated).toBe(true);
-      expect(logs.some((l) => l.includes('voice engine key'))).toBe(true);
-    },
-  );
+      expect(p.callSounds.log).toEqual([]);
+      expect([ctrl.ringTicks, endCalls, leaves]).toEqual([0, [], []]);
+      expect(warnings.mock.calls.join('\n')).toContain('voice engine key');
+      expect(jest.mocked(console.error)).not.toHaveBeenCalled();
+    });
+
+    it("an incoming call's pick-up stops the ring tone, tells the caller and closes saying the same", async () => {
+      open({ call_type: 'request' });
+      await settle();
+      expect(p.ringTone.playing).not.toBeNull();
+      await ctrl.pickCall();
+      expect(p.ringTone.playing).toBeNull();
+      expect(p.voice.engines).toHaveLength(0);
+      expect(endCalls).toEqual([45]);
+      expect(closes).toEqual(['']);
+      expect(toasts()).toEqual(['Calls are not available right now']);
+      expect(jest.mocked(console.error)).not.toHaveBeenCalled();
+    });
+  });
 
   it("joins with the token source's token and never logs it", async () => {
     ChannelTokens.setSource(async (channel, uid) => `tok-${channel}-${uid}-secret`);

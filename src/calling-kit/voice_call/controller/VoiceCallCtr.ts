@@ -1,7 +1,15 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { config } from '@/core/config';
-import { clock, logger, nav, type Lifecycle, type RouteInstance, type TimerHandle } from '@/core/runtime';
+import {
+  clock,
+  logger,
+  nav,
+  toast,
+  type Lifecycle,
+  type RouteInstance,
+  type TimerHandle,
+} from '@/core/runtime';
 import { isVoiceEngineKey, platform, type TonePlayer, type VoiceEngine } from '@/platform';
 
 import { channelName } from '../../utils/channelName';
@@ -16,6 +24,7 @@ export type CallPageCloser = (result: string) => void;
 
 export const CALL_ENDED = 'Call Ended';
 export const CALL_NOT_ATTENDED = 'Call Not Attended';
+export const CALLS_NOT_AVAILABLE = 'Calls are not available right now';
 
 const RING_TICKS = 10;
 const BUSY_MS = 5000;
@@ -34,6 +43,23 @@ function text(value: unknown): string {
 
 function callback(value: unknown): CallEndCallback | undefined {
   return typeof value === 'function' ? (value as CallEndCallback) : undefined;
+}
+
+/**
+ * Whether this build can make a voice engine at all: without a well-formed key none can be made,
+ * and a call would only ring until it gives up.
+ */
+export function voiceCallsAvailable(): boolean {
+  return isVoiceEngineKey(config.voiceEngineKey);
+}
+
+/** A warning, not an error: a build may leave calls out. */
+function warnNoEngine(): void {
+  logger.warn(
+    config.voiceEngineKey === ''
+      ? 'The voice engine key is not set: calls are not available'
+      : 'The voice engine key is not 32 hexadecimal digits: calls are not available',
+  );
 }
 
 /** Closes the page of `route` when it is the one on top; later or misplaced closes do nothing. */
@@ -80,6 +106,8 @@ export class VoiceCallCtr implements Lifecycle {
   private engineReleased = false;
   private ending = false;
   private closed = false;
+  /** An outgoing call in a build that can make no voice engine. */
+  private unavailable = false;
   private bindings: IReactionDisposer[] = [];
 
   constructor(args: Record<string, unknown>, closePage: CallPageCloser = () => {}) {
@@ -127,8 +155,18 @@ export class VoiceCallCtr implements Lifecycle {
       void RingToneService.playRingTone();
       return;
     }
+    if (!voiceCallsAvailable()) {
+      warnNoEngine();
+      // Said and closed once the page is drawn: onInit runs while it is being made.
+      this.unavailable = true;
+      return;
+    }
     void this.startCallingVoice();
     void this._initEngine();
+  }
+
+  onReady(): void {
+    if (this.unavailable) this.notAvailable();
   }
 
   /** The page's route was removed: nothing of the call may go on behind it. */
@@ -209,16 +247,12 @@ export class VoiceCallCtr implements Lifecycle {
   /** Sets the engine up once per call and joins the call's channel. */
   async _initEngine(): Promise<void> {
     if (this.engineStarted || this.closed || this.ending) return;
-    this.engineStarted = true;
-    const key = config.voiceEngineKey;
-    if (!isVoiceEngineKey(key)) {
-      logger.error(
-        key === ''
-          ? 'The voice engine key is not set: the call can not be set up'
-          : 'The voice engine key is not 32 hexadecimal digits: the call can not be set up',
-      );
+    if (!voiceCallsAvailable()) {
+      warnNoEngine();
       return;
     }
+    this.engineStarted = true;
+    const key = config.voiceEngineKey;
     const engine = platform.voice.createEngine();
     this._engine = engine;
     const stillWanted = () => !this.closed && !this.ending;
@@ -272,12 +306,31 @@ export class VoiceCallCtr implements Lifecycle {
     })();
   }
 
-  /** Takes an incoming offer. */
+  /** Takes an incoming offer; without a voice engine the caller is told the call ended. */
   async pickCall(): Promise<void> {
     if (this.engineStarted) return;
     await RingToneService.stopRingTone();
     void this.stopCallingRingTone();
-    await this._initEngine();
+    if (voiceCallsAvailable()) {
+      await this._initEngine();
+      return;
+    }
+    warnNoEngine();
+    if (this.onEndCall) {
+      try {
+        await this.onEndCall(this.receiverId);
+      } catch (e) {
+        logger.error('telling the partner the call can not be taken', e);
+      }
+    }
+    this.notAvailable();
+  }
+
+  /** No engine can be made: the page says so and closes, with no ringing and no result of its own. */
+  private notAvailable(): void {
+    if (this.closed) return;
+    toast(CALLS_NOT_AVAILABLE);
+    this.close('');
   }
 
   /** Declines an incoming offer. */

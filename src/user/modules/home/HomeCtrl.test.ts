@@ -263,6 +263,25 @@ describe('the city choice', () => {
     expect(ctrl.status.kind).toBe('success');
   });
 
+  it.each([
+    {
+      what: 'a device that gives no position',
+      level: 'info',
+      fail: () => (p.location.failWith = new Error('no fix')),
+    },
+    {
+      what: 'a failing geocoder',
+      level: 'error',
+      fail: () => jest.spyOn(p.location, 'reverseGeocode').mockRejectedValue(new Error('geocoder down')),
+    },
+  ] as const)('$what falls back and is logged as $level', async ({ level, fail }) => {
+    fail();
+    await started();
+    expect([repo.cityName, repo.cityId]).toEqual(['Ahmedabad', 1]);
+    const errors = jest.mocked(console.error).mock.calls.map((c) => String(c[0]));
+    expect(errors.some((l) => /position/.test(l))).toBe(level === 'error');
+  });
+
   it('keeps the city id when even the fallback check fails', async () => {
     p.permissions.answers.set('location', 'denied');
     repo.cityId = 1;

@@ -17,7 +17,7 @@ import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 import { clock, logger, nav, registry, type TimerHandle } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
-import { platform, type PermissionState, type Placemark } from '@/platform';
+import { platform, type PermissionState, type Placemark, type Position } from '@/platform';
 import { MainScreenKey } from '@/user/controllerKeys';
 import { START_CITY, UserRepo } from '@/user/repository/UserRepo';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
@@ -241,8 +241,16 @@ export class HomeCtrl {
 
   private async cityFromPosition({ districtOnly }: { districtOnly: boolean }): Promise<void> {
     let place: Placemark | undefined;
+    let position: Position;
     try {
-      const position = await platform.location.getCurrentPosition();
+      position = await platform.location.getCurrentPosition();
+    } catch (e) {
+      // No fix, a refusal or a time-out: the device's answer, and the home has its fall-back.
+      logger.info('no device position for the home city', e);
+      await this.fallBack();
+      return;
+    }
+    try {
       const places = await platform.location.reverseGeocode(position);
       place = places[0];
       logger.info('position', position, place?.subAdministrativeArea, place?.administrativeArea, place);

@@ -152,3 +152,35 @@ describe('window options', () => {
     expect(options.ios.closeButtonColor).toBe(closeColor);
   });
 });
+
+describe('a page that fails to load', () => {
+  // The dev build shows every console error over the app: only a real failure may be one.
+  it.each([
+    {
+      what: 'the gateway page, before any outcome',
+      settle: false,
+      url: () => elsewhere(success()),
+      level: 'error',
+    },
+    { what: 'the success return address', settle: false, url: () => `${success()}?osid=3`, level: 'info' },
+    { what: 'the failure return address', settle: false, url: failure, level: 'info' },
+    {
+      what: 'any page once the outcome is known',
+      settle: true,
+      url: () => elsewhere(success()),
+      level: 'info',
+    },
+  ])('$what is logged as $level', ({ settle, url, level }) => {
+    receivers();
+    const lines = { error: jest.fn(), info: jest.fn() };
+    jest.spyOn(console, 'error').mockImplementation(lines.error);
+    jest.spyOn(console, 'info').mockImplementation(lines.info);
+    const browser = opened(PaymentType.order);
+    if (settle) page().start(success());
+    lines.info.mockClear();
+    browser.onLoadError(url(), 'net::ERR_ABORTED');
+    expect({ error: lines.error.mock.calls.length, info: lines.info.mock.calls.length }).toEqual(
+      level === 'error' ? { error: 1, info: 0 } : { error: 0, info: 1 },
+    );
+  });
+});

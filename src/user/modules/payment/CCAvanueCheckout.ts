@@ -79,7 +79,11 @@ export class CCAvanueCheckout extends InAppBrowser {
   }
 
   override onLoadError(url: string, message: string): void {
-    logger.error(`payment page failed to load ${url}: ${message}`);
+    // The window closes as the page moves to a return address, which stops that load: expected.
+    const returning =
+      this.settled || url.startsWith(ApiConfig.paymentSuccessUrl) || url.startsWith(ApiConfig.paymentFailUrl);
+    if (returning) logger.info(`payment page stopped loading ${url} on the way out: ${message}`);
+    else logger.error(`payment page failed to load ${url}: ${message}`);
   }
 
   override onProgressChanged(percent: number): void {

@@ -1,5 +1,11 @@
 import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
-import { createMemoryPlatform, setPlatform, type MemoryPlatform, type PermissionState } from '@/platform';
+import {
+  createMemoryPlatform,
+  MicrophoneUnavailableError,
+  setPlatform,
+  type MemoryPlatform,
+  type PermissionState,
+} from '@/platform';
 import { UserRepo } from '@/user/repository/UserRepo';
 
 import { elapsedText, InstructionBottomSheetCtrl, MICROPHONE_REFUSED } from './InstructionBottomSheetCtrl';
@@ -17,7 +23,7 @@ beforeEach(() => {
   registry.reset();
   overlays.reset();
   repo = registry.put(UserRepo, new UserRepo(), { permanent: true });
-  for (const level of ['debug', 'info', 'error'] as const)
+  for (const level of ['debug', 'info', 'warn', 'error'] as const)
     jest.spyOn(console, level).mockImplementation(() => {});
 });
 afterEach(() => {
@@ -168,6 +174,27 @@ describe('recording', () => {
     expect(toasts()).toEqual([MICROPHONE_REFUSED]);
     await seconds(2);
     expect(c.recordDuration).toBe(0);
+  });
+
+  it.each([
+    {
+      why: 'a refused microphone',
+      error: new MicrophoneUnavailableError('refused', 'Permission denied'),
+      level: 'warn',
+    },
+    {
+      why: 'no microphone at all',
+      error: new MicrophoneUnavailableError('no device', 'Requested device not found'),
+      level: 'warn',
+    },
+    { why: 'a fault of the recorder', error: new Error('microphone busy'), level: 'error' },
+  ] as const)('a recording that cannot start for $why is logged as $level', async ({ error, level }) => {
+    const c = await openSheet();
+    p.recorder.last!.startError = error;
+    await c.onRecordTap();
+    const other = level === 'warn' ? 'error' : 'warn';
+    expect(jest.mocked(console[level])).toHaveBeenCalled();
+    expect(jest.mocked(console[other])).not.toHaveBeenCalled();
   });
 
   it('a failing stop is logged and leaves the recording and its timer running', async () => {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { clock, registry, type TimerHandle } from '@/core/runtime';
-import { platform, recordingFileName, type VoiceRecorder } from '@/platform';
+import { MicrophoneUnavailableError, platform, recordingFileName, type VoiceRecorder } from '@/platform';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { logger, showToast } from '@/user/utils/appServices';
 import { TextController } from '@/user/utils/TextController';
@@ -104,7 +104,13 @@ export class InstructionBottomSheetCtrl {
     try {
       await recorder?.start(recordingFileName(clock.nowMs()));
     } catch (e) {
-      logger.error('starting a recording', e);
+      // A refused or missing microphone is the device's answer; anything else is a fault.
+      if (e instanceof MicrophoneUnavailableError)
+        logger.warning(
+          `no recording: the microphone is ${e.reason === 'refused' ? 'refused' : 'missing'}`,
+          e.message,
+        );
+      else logger.error('starting a recording', e);
       this.cancelTimer();
       runInAction(() => (this.isRecording = false));
       showToast(MICROPHONE_REFUSED);

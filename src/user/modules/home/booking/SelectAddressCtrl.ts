@@ -92,6 +92,16 @@ export function addressLabel(p: PointParts): string {
 export const LEAVE_MS = 2000;
 
 /** Removes every registered entry of the class, so the next screen starts afresh. */
+/** The device position, or null where the device gives none (no fix, refused, timed out): an answer, not a fault. */
+async function devicePosition(): Promise<Position | null> {
+  try {
+    return await platform.location.getCurrentPosition();
+  } catch (e) {
+    logger.info('no device position', e);
+    return null;
+  }
+}
+
 function removeAll(cls: Key<unknown>): void {
   while (registry.delete(cls)) {
     // each call removes the newest entry
@@ -151,16 +161,18 @@ export class SelectAddressCtrl {
       state = 'denied';
     }
     if (state === 'granted') {
-      try {
-        const here = await platform.location.getCurrentPosition();
-        runInAction(() => {
-          this.currentPos = here;
-          this.pickedPosition = here;
-        });
-        await this.addUserMarker();
-        await this.goToCurrentPos();
-      } catch (e) {
-        logger.error('reading the device position', e);
+      const here = await devicePosition();
+      if (here) {
+        try {
+          runInAction(() => {
+            this.currentPos = here;
+            this.pickedPosition = here;
+          });
+          await this.addUserMarker();
+          await this.goToCurrentPos();
+        } catch (e) {
+          logger.error('showing the device position', e);
+        }
       }
     } else if (state === 'blocked') {
       await platform.location.openSettings().catch((e: unknown) => logger.error('location settings', e));
@@ -303,11 +315,12 @@ export class SelectAddressCtrl {
   }
 
   private async toDevicePosition(): Promise<void> {
+    const here = await devicePosition();
+    if (!here) return;
     try {
-      const here = await platform.location.getCurrentPosition();
       await this.mapController?.animateCamera({ target: here, zoom: this.cameraZoom, bearing: 0, tilt: 0 });
     } catch (e) {
-      logger.error('reading the device position', e);
+      logger.error('moving the map to the device position', e);
     }
   }
 

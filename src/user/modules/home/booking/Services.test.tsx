@@ -85,6 +85,25 @@ describe('the services section', () => {
     expect(text(card106().getByTestId('service-total'))).toContain('6000.0');
   });
 
+  it('each button of a card is the only pressable on its way up to the card', async () => {
+    const ctrl = form();
+    const service = line(107);
+    ctrl.services.replace([service]);
+    const view = render(<Services ctrl={ctrl} />);
+    const cardNode = view.getByTestId('service-107');
+    const pressablesAbove = (testID: string) => {
+      const found: string[] = [];
+      for (let n = view.getByTestId(testID).parent; n && n !== cardNode; n = n.parent)
+        if (typeof n.type === 'string' && typeof n.props.onStartShouldSetResponder === 'function')
+          found.push(`${n.type} above ${testID}`);
+      return found;
+    };
+    expect(pressablesAbove('service-add')).toEqual([]);
+    fireEvent.press(view.getByTestId('service-add'));
+    await act(async () => {});
+    expect(['hours-minus', 'hours-plus', 'service-providers'].flatMap(pressablesAbove)).toEqual([]);
+  });
+
   it('minus at 1 hour takes the line out, back at 1 hour and 1 photographer', async () => {
     const ctrl = form();
     const service = line(106, { hours: 1, qty: 2 });

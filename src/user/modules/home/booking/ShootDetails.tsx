@@ -131,25 +131,28 @@ const Instructions = observer(function Instructions({ ctrl }: { ctrl: CategoryPa
   const open = (voice: boolean) => run('the shoot instructions', ctrl.openShootInstructions(voice));
   return (
     <Row label="Shoot Pre Briefing For QEL">
-      <CustomTextField
-        testID="remarks-field"
-        controller={ctrl.remarksController}
-        readOnly
-        maxLine={2}
-        hint="Here is Instruction to QEL"
-        onTap={() => open(false)}
-        postFixIcon={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Record instructions"
-            testID="remarks-mic"
-            hitSlop={8}
-            onPress={() => open(true)}
-          >
-            <BookingIcon name="mic" size={22} color={AppColor.primary} />
-          </Pressable>
-        }
-      />
+      {/* The microphone lies over the field, not in it: the read-only field is one button of its own. */}
+      <View>
+        <CustomTextField
+          testID="remarks-field"
+          controller={ctrl.remarksController}
+          readOnly
+          maxLine={2}
+          hint="Here is Instruction to QEL"
+          onTap={() => open(false)}
+          postFixIcon={<View style={styles.micRoom} />}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Record instructions"
+          testID="remarks-mic"
+          hitSlop={8}
+          onPress={() => open(true)}
+          style={styles.mic}
+        >
+          <BookingIcon name="mic" size={22} color={AppColor.primary} />
+        </Pressable>
+      </View>
       {ctrl.orderAudio !== '' ? (
         <View style={styles.note}>
           <CustomAudioPlayer
@@ -203,5 +206,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   suffix: { width: 18, height: 18, resizeMode: 'contain' },
+  micRoom: { width: 22, height: 22 },
+  mic: { position: 'absolute', right: 10, top: 13 },
   note: { marginTop: 10 },
 });

@@ -5,6 +5,7 @@ import { sandboxHarness } from '@test-support/sandboxHarness';
 import type { PhoneCallSheet } from '@/core/common-screen/PhoneCallDialog';
 import { Auth, UserModel } from '@/core/models/UserModel';
 import { ProviderModel } from '@/core/models/ProviderModel';
+import { config } from '@/core/config';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { FakeClock, nav, overlays, setClock } from '@/core/runtime';
 
@@ -79,7 +80,12 @@ describe('the call chooser', () => {
   });
 });
 
+const settings = config as unknown as Record<string, string>;
+
 describe('an in-app call', () => {
+  beforeEach(() => (settings['voiceEngineKey'] = '0123456789abcdef0123456789ABCDEF'));
+  afterEach(() => (settings['voiceEngineKey'] = ''));
+
   it('asks for the microphone, rings the photographer and opens the call page with its arguments', async () => {
     await call(ravi(), 1);
     expect(h.platform.permissions.requested).toEqual(['microphone']);
@@ -149,6 +155,17 @@ describe('an in-app call', () => {
     pageResult = undefined;
     await call(ravi(), 1);
     expect(overlays.toasts).toEqual([]);
+  });
+});
+
+describe('an in-app call in a build without a voice engine key', () => {
+  it('rings nobody and asks for no microphone: the page opens only to say calls are not available', async () => {
+    pageResult = '';
+    const asked = h.platform.permissions.requested.length;
+    await call(ravi(), 1);
+    expect(h.platform.permissions.requested.slice(asked)).toEqual([]);
+    expect(signals()).toEqual([]);
+    expect(push).toHaveBeenCalledWith(VoiceCallScreen, expect.anything());
   });
 });
 

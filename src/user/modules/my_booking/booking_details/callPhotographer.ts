@@ -2,6 +2,7 @@
 // number the backend gives.
 import { AgoraNotificationApi } from '@/calling-kit/utils/AgoraNotificationApi';
 import { channelName } from '@/calling-kit/utils/channelName';
+import { voiceCallsAvailable } from '@/calling-kit/voice_call/controller/VoiceCallCtr';
 import { VoiceCallScreen } from '@/calling-kit/voice_call/view/VoiceCallScreen';
 import { MediaUtils } from '@/core/api/MediaUtils';
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
@@ -51,9 +52,12 @@ async function sendSignal(
 }
 
 async function inAppCall(orderId: number, provider: ProviderModel): Promise<void> {
-  const state = await platform.permissions.request('microphone');
-  if (state !== 'granted') logger.info(`microphone permission ${state}; the call goes on`);
-  await sendSignal(orderId, provider, AgoraCallType.request, provider.userId, ' ');
+  // Without a voice engine the page only says so: the photographer's phone must not ring for it.
+  if (voiceCallsAvailable()) {
+    const state = await platform.permissions.request('microphone');
+    if (state !== 'granted') logger.info(`microphone permission ${state}; the call goes on`);
+    await sendSignal(orderId, provider, AgoraCallType.request, provider.userId, ' ');
+  }
   const user = AuthRepo.instance.user;
   const result = await nav.push<unknown>(VoiceCallScreen, {
     name: '/VoiceCallScreen',
