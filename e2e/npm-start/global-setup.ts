@@ -34,17 +34,17 @@ export default async function globalSetup(): Promise<(() => Promise<void>) | voi
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const origin = await new Promise<string>((resolve, reject) => {
+  const ready = new Promise<string>((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`npm start was not ready in time:\n${output}`)),
       READY_MS,
     );
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const ready = /Qel is ready: open (http:\/\/\S+) in the browser/.exec(output);
-      if (ready) {
+      const announced = /Qel is ready: open (http:\/\/\S+) in the browser/.exec(output);
+      if (announced) {
         clearTimeout(timer);
-        resolve(ready[1]!);
+        resolve(announced[1]!);
       }
     };
     script.stdout.on('data', read);
@@ -53,6 +53,10 @@ export default async function globalSetup(): Promise<(() => Promise<void>) | voi
       clearTimeout(timer);
       reject(new Error(`npm start ended (${code}) before it was ready:\n${output}`));
     });
+  });
+  const origin = await ready.catch((e: unknown) => {
+    script.kill('SIGTERM');
+    throw e;
   });
   process.env.NPM_START_ORIGIN = origin;
   return async () => {
