@@ -9,6 +9,8 @@ process.env.TZ = TIME_ZONE;
 
 export default defineConfig({
   testDir: 'e2e',
+  // Those run against `npm start` (playwright.npm-start.config.ts).
+  testIgnore: ['npm-start/**'],
   outputDir: 'test-results/e2e',
   globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,

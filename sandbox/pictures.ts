@@ -4,6 +4,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { AreaState } from './data';
+import { PHOTOGRAPHER_PICTURES } from './data/orders';
 
 const WIDTH = 160;
 const HEIGHT = 120;
@@ -115,6 +116,7 @@ export function namedPictures(areas: AreaState): string[] {
   catalogue.userStories.forEach((u) => add('userstory/photo/', u['photo']));
   catalogue.portfolio.forEach((p) => (add('portfolio/file/', p.file), add('portfolio/file/', p.thumb)));
   people(account.users);
+  PHOTOGRAPHER_PICTURES.forEach((name) => add('users/pp/', name));
   for (const order of orders) people([...order.providers, ...order.you_providers]);
   people(support.tickets);
   people(support.replies);

@@ -1,5 +1,6 @@
 // The sandbox backend: the REST areas under "/api/", the document store and push channel on "/ws",
-// uploads under "/uploads/", the web export with its index.html fallback, and the control
+// uploads under "/uploads/", the web export with its index.html fallback (or, under `npm start`, the
+// dev server behind the same origin), and the control
 // endpoints under "/__sandbox/" that tests use to read requests, inject failures and act as the
 // backend. Bound to 127.0.0.1 only.
 import cors from '@fastify/cors';
@@ -8,9 +9,12 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { join, resolve } from 'node:path';
 import type { WebSocket } from 'ws';
 
+import { devServerTarget, forwardRequest, forwardUpgrade } from './devServer';
 import { registerDocuments } from './documents';
 import { FailureInjector, type FailureRule } from './failures';
 import { addFormParsers, parseRequest } from './forms';
@@ -46,6 +50,12 @@ export interface SandboxOptions {
   host?: string;
   /** The web export to serve; env WEB_ROOT, else dist/ when it holds an index.html. null serves none. */
   webRoot?: string | null;
+  /**
+   * The dev server's origin (`npm start`): every path the sandbox does not serve, sockets included, is
+   * passed on to it, so the app, the API and the gateway's pages share the sandbox's origin. No web
+   * export is served then.
+   */
+  devServer?: string;
   /** Extra area modules (tests). */
   areas?: AreaModule[];
   /**
@@ -106,7 +116,8 @@ function defaultWebRoot(): string | null {
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1';
   if (!LOOPBACK.has(host)) throw new Error(`The sandbox binds to loopback only, not ${host}`);
-  const webRoot = opts.webRoot === undefined ? defaultWebRoot() : opts.webRoot;
+  const devServer = opts.devServer ? devServerTarget(opts.devServer) : null;
+  const webRoot = devServer ? null : opts.webRoot === undefined ? defaultWebRoot() : opts.webRoot;
   const serveWeb = webRoot !== null && existsSync(join(webRoot, 'index.html'));
 
   const state = new SandboxState();
@@ -127,6 +138,14 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     routerOptions: { ignoreDuplicateSlashes: true },
   });
   addFormParsers(app);
+  if (devServer) {
+    // Before any body is read: the dev server gets the request as it came.
+    app.addHook('onRequest', (req, reply, done) => {
+      if (!req.is404) return done();
+      reply.hijack();
+      forwardRequest(devServer, req.raw, reply.raw);
+    });
+  }
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || APP_ORIGIN.test(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -136,6 +155,17 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     limits: { fileSize: 25 * 1024 * 1024, files: 50, fields: 1000, parts: 1100 },
   });
   await app.register(websocket, { options: { maxPayload: SOCKET_FRAME_LIMIT } });
+  if (devServer) {
+    // Upgrades to the sandbox's own sockets stay here; the dev server's (reloads, logs) go on.
+    const sandboxUpgrades = app.server.listeners('upgrade') as ((...a: unknown[]) => void)[];
+    app.server.removeAllListeners('upgrade');
+    app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      const path = (req.url ?? '/').split('?')[0] ?? '/';
+      if (app.hasRoute({ method: 'GET', url: path }))
+        for (const listener of sandboxUpgrades) listener.call(app.server, req, socket, head);
+      else forwardUpgrade(devServer, req, socket, head);
+    });
+  }
 
   // A web page may open the sockets only from the app's own origin, so another page open in the
   // same browser cannot read or write the documents; Node clients send no Origin.
@@ -281,7 +311,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
   if (serveWeb) {
     await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
-  } else {
+  } else if (!devServer) {
     app.get('/', async () => 'Qel sandbox backend');
   }
   app.setNotFoundHandler(async (req, reply) => {

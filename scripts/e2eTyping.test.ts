@@ -24,7 +24,7 @@ it.each([
 });
 
 it('no end-to-end test fills a field', () => {
-  const found = readdirSync(E2E)
+  const found = (readdirSync(E2E, { recursive: true }) as string[])
     .filter((name) => name.endsWith('.ts'))
     .flatMap((name) => fillCalls(readFileSync(join(E2E, name), 'utf8')).map((line) => `e2e/${name}:${line}`));
   expect(found).toEqual([]);

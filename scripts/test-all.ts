@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, formatting, jest, the first web bundle's size and the end-to-end specs, with
-// one closing line "N passed, N failed" summed over every suite (CI reads it). Exits non-zero on any failure.
+// `npm test`: type check, lint, formatting, jest, the first web bundle's size and the end-to-end specs (on the
+// web export, then on `npm start`), with one closing line "N passed, N failed" summed over every suite (CI
+// reads it). Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -80,9 +81,10 @@ if (want('jest')) {
 // A size, not a time: the JS index.html loads before the first screen stays within its budget.
 if (want('size')) step('initial web JS', run('initial web JS', 'npx', ['tsx', 'scripts/webSize.ts']));
 
-if (want('e2e')) {
-  const file = join(out, 'e2e.json');
-  const code = run('e2e', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+/** A Playwright run with `args`, its counts added to the totals under `title`. */
+function playwright(title: string, name: string, args: string[]) {
+  const file = join(out, `${name}.json`);
+  const code = run(title, 'npx', ['playwright', 'test', ...args], { PLAYWRIGHT_JSON_OUTPUT_NAME: file });
   if (existsSync(file)) {
     const r = JSON.parse(readFileSync(file, 'utf8')) as {
       stats: { expected: number; unexpected: number; flaky: number; skipped: number };
@@ -90,12 +92,19 @@ if (want('e2e')) {
     passed += r.stats.expected + r.stats.flaky;
     failed += r.stats.unexpected;
     if (code !== 0 && r.stats.unexpected === 0) failed += 1;
-    summary.push(`e2e: ${r.stats.expected} passed, ${r.stats.unexpected} failed, ${r.stats.flaky} flaky`);
+    summary.push(
+      `${title}: ${r.stats.expected} passed, ${r.stats.unexpected} failed, ${r.stats.flaky} flaky`,
+    );
   } else {
     failed += 1;
-    summary.push('e2e: no result file');
+    summary.push(`${title}: no result file`);
   }
 }
+
+if (want('e2e')) playwright('e2e', 'e2e', []);
+// The same roads on what `npm start` runs: the dev server behind the sandbox, started by the script.
+if (want('e2e-start'))
+  playwright('e2e on npm start', 'e2e-npm-start', ['-c', 'playwright.npm-start.config.ts']);
 
 console.log(`\n${summary.join('\n')}`);
 console.log(`${passed} passed, ${failed} failed`);

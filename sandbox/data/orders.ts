@@ -311,6 +311,9 @@ export const PROVIDER_POSITIONS: Record<number, { lat: number; lng: number }> = 
   46: { lat: 23.06, lng: 72.55 },
 };
 
+/** The photographers' profile pictures ("users/pp/<name>"). */
+export const PHOTOGRAPHER_PICTURES = Object.values(photographers).map((p) => p.photo);
+
 /** The form pictures of the photographers' answers ("provider/forms/<name>_<n>.jpg"). */
 export const FORM_PICTURES = Object.keys(photographers).flatMap((who) =>
   [1, 2, 3].map((n) => `${who}_${n}.jpg`),

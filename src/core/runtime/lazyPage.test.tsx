@@ -10,12 +10,14 @@ function Greeting({ who }: { who: string }) {
 }
 
 describe('lazyPage', () => {
-  it('draws a blank page until the code is in, then the page with its props; the code loads once', async () => {
+  it("draws the kit's loader until the code is in, then the page with its props; the code loads once", async () => {
     const load = jest.fn(() => Promise.resolve(Greeting));
     const Page = lazyPage(load, 'Greeting');
     render(<Page who="Asha" />);
     expect(screen.queryByText('Hello Asha')).toBeNull();
+    expect(screen.getByTestId('page-loading')).toContainElement(screen.getByTestId('loader'));
     expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
     render(<Page who="Ravi" />);
     expect(screen.getByText('Hello Ravi')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,6 +1,8 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Loader } from '@/user/utils/Loader';
+
 import { logger } from './Logger';
 
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -28,7 +30,8 @@ function codeLoader<P extends object>(load: () => Promise<ComponentType<P>>) {
 /**
  * A page whose code loads when it is first drawn, in its own chunk of the web bundle:
  * `lazyPage(() => import('../modules/profile/Settings').then((m) => m.Settings))`.
- * A blank page shows while it loads; a failed load (offline) offers a retry.
+ * The kit's loader shows while it loads (the dev server may take many seconds to build it); a failed
+ * load (offline) offers a retry.
  */
 export function lazyPage<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
@@ -65,7 +68,11 @@ export function lazyPage<P extends object = object>(
         </View>
       );
     }
-    return <View style={styles.page} />;
+    return (
+      <View style={[styles.page, styles.center]} testID="page-loading">
+        <Loader size={30} />
+      </View>
+    );
   }
   Page.displayName = name;
   Page.preload = preload;

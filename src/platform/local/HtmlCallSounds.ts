@@ -34,6 +34,18 @@ function uriOf(tone: CallTone | 'ring'): string {
   return Asset.fromModule(TONE_MODULES[tone]()).uri;
 }
 
+/**
+ * Starts the audio. A stop before the browser got it playing (a partner who answers at once) makes
+ * play() fail with an AbortError: the tone was ended on purpose, so that is no failure.
+ */
+async function start(audio: AudioElement): Promise<void> {
+  try {
+    await audio.play();
+  } catch (e) {
+    if ((e as { name?: unknown } | null)?.name !== 'AbortError') throw e;
+  }
+}
+
 class HtmlTonePlayer implements TonePlayer {
   private readonly audio: AudioElement;
 
@@ -49,7 +61,7 @@ class HtmlTonePlayer implements TonePlayer {
     this.audio.loop = loop;
     this.audio.volume = volume;
     this.audio.currentTime = 0;
-    await this.audio.play();
+    await start(this.audio);
   }
 
   async stop(): Promise<void> {
@@ -73,7 +85,7 @@ class HtmlRingTone implements RingTone {
     audio.src = uriOf('ring');
     audio.loop = looping;
     audio.volume = volume;
-    await audio.play();
+    await start(audio);
   }
 
   async stop(): Promise<void> {
