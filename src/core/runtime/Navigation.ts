@@ -183,6 +183,11 @@ export class NavigationService {
     return this.current?.parameters ?? {};
   }
 
+  /** Whether there is a page below the one on top to go back to. */
+  get canGoBack(): boolean {
+    return this.stack.length >= 2 && router.canGoBack();
+  }
+
   /** The routes open, bottom to top. */
   get routesOpen(): RouteInfo[] {
     return [...this.stack];
