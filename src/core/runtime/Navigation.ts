@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { dropForwardHistory } from './browserHistory';
+import { dropForwardHistory, markHistoryEntry, startHistoryRun } from './browserHistory';
 import { logger } from './Logger';
 import { overlays } from './overlays';
 import { registry } from './Registry';
@@ -226,6 +226,7 @@ export class NavigationService {
   /** Opens name and removes every route below it (on the web the browser history goes with them). */
   offAllNamed<T>(name: string, opts: OpenOptions = {}): Promise<T | undefined> {
     const { instance, href } = this.prepare(name, opts);
+    startHistoryRun();
     this.dispatch(instance, () => {
       if (router.canDismiss()) router.dismissAll();
       router.replace(href);
@@ -376,6 +377,8 @@ export class NavigationService {
     const leaves: { key: string; name: string; params?: object }[] = [];
     collectLeaves(state, '', leaves);
     this.syncKeys(leaves);
+    // The browser's entry follows the navigator's change a moment later.
+    setTimeout(markHistoryEntry, 0);
   }
 
   /** Forgets every route and pending link (tests). */

@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import { clock, logger, nav, type PageErrorProps, type PageErrorSettings } from '@/core/runtime';
 import { platform } from '@/platform';
 
@@ -36,6 +38,17 @@ export function PageError({ root, reset }: PageErrorProps) {
     : { label: 'Home', onPress: goHome };
   return <ErrorDisplay action={action} />;
 }
+
+/** An address the app has no page for. */
+export function NotFoundPage() {
+  return (
+    <View style={styles.page} testID="not-found">
+      <ErrorDisplay message="This page could not be found." action={{ label: 'Home', onPress: goHome }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 /** The app's error view, and render errors go to the crash reporter. */
 export const pageErrors: PageErrorSettings = {
