@@ -104,5 +104,5 @@ test('a page whose code cannot arrive offline says so, and Retry loads it once o
   await page.context().setOffline(false);
   await failed.getByRole('button', { name: 'Retry' }).click();
   await expect(failed).toHaveCount(0);
-  await expect(page.getByText('About Us').first()).toBeVisible();
+  await expect(page.getByTestId('about-page')).toBeVisible();
 });
