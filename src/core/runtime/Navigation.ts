@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { dropForwardHistory, markHistoryEntry, startHistoryRun } from './browserHistory';
+import { dropForwardHistory, markHistoryEntry } from './browserHistory';
 import { logger } from './Logger';
 import { overlays } from './overlays';
 import { registry } from './Registry';
@@ -226,7 +226,6 @@ export class NavigationService {
   /** Opens name and removes every route below it (on the web the browser history goes with them). */
   offAllNamed<T>(name: string, opts: OpenOptions = {}): Promise<T | undefined> {
     const { instance, href } = this.prepare(name, opts);
-    startHistoryRun();
     this.dispatch(instance, () => {
       if (router.canDismiss()) router.dismissAll();
       router.replace(href);

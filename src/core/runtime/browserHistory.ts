@@ -42,7 +42,7 @@ export function markHistoryEntry(): void {
 }
 
 /** Every page was replaced: the entries marked so far belong to an earlier run. */
-export function startHistoryRun(): void {
+function startHistoryRun(): void {
   run += 1;
 }
 
@@ -70,6 +70,9 @@ export function dropForwardHistory(pathname: string, stillWanted: () => boolean)
     if (!stillWanted()) return;
     const elapsed = Date.now() - started;
     if (elapsed >= SETTLE_MS && location.pathname === pathname) {
+      // The router's own steps through the history are done: what lies behind is an earlier run.
+      startHistoryRun();
+      markHistoryEntry();
       history.pushState(history.state, '', location.href);
       history.back();
       return;
