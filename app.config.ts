@@ -32,6 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...base,
     version: setting(process.env.EXPO_PUBLIC_VERSION, base.version ?? '1.0.0'),
     runtimeVersion: { policy: 'appVersion' },
+    extra: {
+      ...base.extra,
+      // The router's list of every route file is a developer's page: an exported build has none.
+      router: {
+        ...(base.extra?.router as object | undefined),
+        sitemap: process.env.NODE_ENV !== 'production',
+      },
+    },
     icon: './assets/app/icon.png',
     ios: {
       ...base.ios,

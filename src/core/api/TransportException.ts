@@ -109,9 +109,12 @@ export class ServerException extends TransportException {
   }
 }
 
+/** What the app says wherever the network is missing. */
+export const NO_INTERNET_MESSAGE = 'No internet connection detected, please try again.';
+
 export class NoInternetConnectionException extends TransportException {
   constructor(...ctx: Ctx) {
-    super('No internet connection detected, please try again.', ...ctx);
+    super(NO_INTERNET_MESSAGE, ...ctx);
   }
 }
 

@@ -400,4 +400,65 @@ describe('overlays drawn over the routes', () => {
     await expect(d).resolves.toBeUndefined();
     expect(screen.queryByText('over login')).toBeNull();
   });
+
+  it('a page opened over a dialog is in front of it; back closes the page and the dialog is there again', async () => {
+    await start();
+    await go(() => nav.toNamed('/login'));
+    const { outcome: d } = await opened(() => showDialog(() => <Text>links</Text>));
+    expect(overlays.top).toBe(overlays.layers[0]);
+    await go(() => nav.toNamed('/booking-details', { arguments: [7, 'FROM_UPCOMING'] }));
+    expect(nav.currentRoute).toBe('/booking-details');
+    // The dialog belongs to "/login", under the page: back is the page's.
+    expect(overlays.top).toBeUndefined();
+    await go(() => nav.back());
+    expect(nav.currentRoute).toBe('/login');
+    expect(screen.getByText('links')).toBeTruthy();
+    expect(overlays.top).toBe(overlays.layers[0]);
+    await go(() => nav.back());
+    await expect(d).resolves.toBeUndefined();
+    expect(nav.currentRoute).toBe('/login');
+  });
+
+  it('an app-wide layer stays in front of every page', async () => {
+    await start();
+    await go(() => nav.toNamed('/login'));
+    await opened(() => showDialog(() => <Text>update</Text>, { global: true }));
+    await go(() => nav.toNamed('/booking-details', { arguments: [7, 'FROM_UPCOMING'] }));
+    expect(overlays.top?.owner).toBeUndefined();
+    await go(() => nav.back());
+    expect(nav.currentRoute).toBe('/booking-details');
+    expect(screen.queryByText('update')).toBeNull();
+  });
+});
+
+describe('a page that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('no category');
+  }
+
+  it('shows the error view in its place, reports the error, and leaves the pages below working', async () => {
+    const report = jest.fn();
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const ErrorView = ({ reset }: { reset?: () => void }) => (
+      <Text testID="error-view" onPress={reset}>
+        failed
+      </Text>
+    );
+    registerRoutes([{ name: '/broken', page: Broken }]);
+    const pageFiles = {
+      ...files,
+      _layout: () => <RootStack errors={{ View: ErrorView, report }} />,
+      broken: routePage('/broken'),
+    };
+    renderRouter(pageFiles, { initialUrl: '/' });
+    await act(async () => {});
+    await go(() => nav.toNamed('/login'));
+    await go(() => nav.toNamed('/broken'));
+    expect(screen.getByTestId('error-view')).toBeTruthy();
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'no category' }));
+    await go(() => nav.back());
+    expect(nav.currentRoute).toBe('/login');
+    expect(screen.getByTestId('login')).toBeTruthy();
+    silence.mockRestore();
+  });
 });

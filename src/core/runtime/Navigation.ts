@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { dropForwardHistory } from './browserHistory';
+import { dropForwardHistory, markHistoryEntry } from './browserHistory';
 import { logger } from './Logger';
 import { overlays } from './overlays';
 import { registry } from './Registry';
@@ -181,6 +181,11 @@ export class NavigationService {
   /** Path and query parameters of the route on top, as text. */
   get parameters(): Record<string, string> {
     return this.current?.parameters ?? {};
+  }
+
+  /** Whether there is a page below the one on top to go back to. */
+  get canGoBack(): boolean {
+    return this.stack.length >= 2 && router.canGoBack();
   }
 
   /** The routes open, bottom to top. */
@@ -371,6 +376,8 @@ export class NavigationService {
     const leaves: { key: string; name: string; params?: object }[] = [];
     collectLeaves(state, '', leaves);
     this.syncKeys(leaves);
+    // The browser's entry follows the navigator's change a moment later.
+    setTimeout(markHistoryEntry, 0);
   }
 
   /** Forgets every route and pending link (tests). */

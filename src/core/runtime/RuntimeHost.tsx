@@ -6,7 +6,8 @@ import { nav } from './Navigation';
 import { overlays, type Layer } from './overlays';
 import { useNavigationContainerRef } from './router';
 
-// Draws what overlays holds over every screen, and keeps the navigation service in step with the
+// Draws what overlays holds over every screen (a route's own dialogs and sheets are drawn with its
+// page, see routePage), and keeps the navigation service in step with the
 // navigator. Placed once, in the root layout.
 
 function ConfirmBody({ layer }: { layer: Layer }) {
@@ -27,7 +28,7 @@ function ConfirmBody({ layer }: { layer: Layer }) {
   );
 }
 
-const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
+export const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
   const sheet = layer.kind === 'sheet';
   return (
     <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
@@ -54,7 +55,7 @@ const Overlays = observer(function Overlays() {
   const snack = overlays.snackbar;
   return (
     <>
-      {overlays.layers.map((layer) => (
+      {overlays.globalLayers.map((layer) => (
         <LayerView key={layer.id} layer={layer} />
       ))}
       {overlays.progressVisible ? (

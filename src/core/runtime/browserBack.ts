@@ -3,6 +3,8 @@
 // step back is undone with a step forward the router never sees.
 import { Platform } from 'react-native';
 
+import { isEarlierRun } from './browserHistory';
+
 type Guard = () => boolean;
 
 const guards: Guard[] = [];
@@ -32,8 +34,10 @@ export function listenForBrowserBack(): void {
         e.stopImmediatePropagation();
         return;
       }
+      // An entry of the pages before the last sign-in or logout: the page on screen stays.
+      const earlier = isEarlierRun((e as Event & { state?: unknown }).state);
       const guard = guards[guards.length - 1];
-      if (!guard?.()) return;
+      if (!earlier && !guard?.()) return;
       e.stopImmediatePropagation();
       undoing = true;
       history.go(1);

@@ -27,6 +27,7 @@ export {
   registerRoutes,
   routePage,
   PushedPage,
+  RouteScope,
   screenOptions,
   useRouteInstance,
 } from './routePage';
@@ -55,3 +56,10 @@ export { lazyPage, lazyView, type LazyPage } from './lazyPage';
 export { guardBrowserBack, listenForBrowserBack } from './browserBack';
 export { setStartup, runStartup } from './startup';
 export { useAppStart, resetAppStart } from './useAppStart';
+export {
+  PageErrorBoundary,
+  PageErrorProvider,
+  usePageErrors,
+  type PageErrorProps,
+  type PageErrorSettings,
+} from './PageErrors';

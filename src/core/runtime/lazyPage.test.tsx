@@ -40,6 +40,31 @@ describe('lazyPage', () => {
     error.mockRestore();
   });
 
+  const chunkMissing = Object.assign(new Error('Loading module /_expo/static/js/web/Settings.js failed.'), {
+    name: 'AsyncRequireError',
+  });
+  it.each([
+    ['the chunk never arrived', chunkMissing, 'No internet connection detected, please try again.'],
+    [
+      'the fetch of the chunk failed',
+      new TypeError('Failed to fetch'),
+      'No internet connection detected, please try again.',
+    ],
+    ["the page's code threw", new Error('boom'), 'Something went wrong!'],
+  ])('when %s it says %p, and Retry loads again', async (_how, failure, text) => {
+    const error = jest.spyOn(logger, 'error').mockImplementation(() => {});
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue(Greeting);
+    const Page = lazyPage(load, 'Greeting');
+    render(<Page who="Asha" />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(await screen.findByText('Hello Asha')).toBeTruthy();
+    error.mockRestore();
+  });
+
   it("is preloaded by its route's name: the code is in before the page is drawn; a failed preload leaves the load to the page", async () => {
     const info = jest.spyOn(logger, 'info').mockImplementation(() => {});
     const Hello = () => <Text>Hello</Text>;

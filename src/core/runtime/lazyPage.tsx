@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NO_INTERNET_MESSAGE } from '../api/TransportException';
 import { Loader } from '@/user/utils/Loader';
 
 import { logger } from './Logger';
@@ -28,6 +29,16 @@ function codeLoader<P extends object>(load: () => Promise<ComponentType<P>>) {
 }
 
 /**
+ * Whether a failed import is the chunk not arriving (no network) rather than its code failing: the
+ * web loader's own error, or a fetch that never reached the server.
+ */
+export function isCodeFetchFailure(e: unknown): boolean {
+  if (!(e instanceof Error)) return false;
+  if (e.name === 'AsyncRequireError') return true;
+  return e instanceof TypeError && /fetch|network/i.test(e.message);
+}
+
+/**
  * A page whose code loads when it is first drawn, in its own chunk of the web bundle:
  * `lazyPage(() => import('../modules/profile/Settings').then((m) => m.Settings))`.
  * The kit's loader shows while it loads (the dev server may take many seconds to build it); a failed
@@ -42,15 +53,19 @@ export function lazyPage<P extends object = object>(
 
   function Page(props: P) {
     const [, redraw] = useState(0);
-    const [failed, setFailed] = useState(false);
+    // Why the code did not load: 'offline' when it never arrived.
+    const [failed, setFailed] = useState<false | 'offline' | 'error'>(false);
     useEffect(() => {
       if (code.loaded || failed) return;
       let live = true;
       preload().then(
         () => live && redraw((n) => n + 1),
         (e: unknown) => {
-          logger.error(`loading the page ${name}`, e);
-          if (live) setFailed(true);
+          const offline = isCodeFetchFailure(e);
+          // No network is the device's state, not a fault of the app.
+          if (offline) logger.warn(`loading the page ${name}: no network`, e);
+          else logger.error(`loading the page ${name}`, e);
+          if (live) setFailed(offline ? 'offline' : 'error');
         },
       );
       return () => {
@@ -61,7 +76,9 @@ export function lazyPage<P extends object = object>(
     if (failed) {
       return (
         <View style={[styles.page, styles.center]} testID="page-load-failed">
-          <Text style={styles.text}>Something went wrong!</Text>
+          <Text style={styles.text}>
+            {failed === 'offline' ? NO_INTERNET_MESSAGE : 'Something went wrong!'}
+          </Text>
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => setFailed(false)}>
             <Text style={styles.text}>Retry</Text>
           </Pressable>

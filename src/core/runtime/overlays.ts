@@ -35,6 +35,8 @@ export interface ConfirmOptions {
 export interface LayerOptions {
   /** Whether a tap outside (or the system back button) closes it; true by default. */
   dismissible?: boolean;
+  /** Drawn over every page rather than with the route it was opened over (app-wide gates). */
+  global?: boolean;
 }
 
 export type LayerRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -46,7 +48,10 @@ export interface Layer {
   render: LayerRender<unknown>;
   /** Set for confirmation dialogs, so their texts can be read without drawing them. */
   confirm?: Required<ConfirmOptions>;
-  /** The route it was opened over; it closes when that route goes. */
+  /**
+   * The route it was opened over: it is drawn with that route's page, so a page pushed over the route
+   * covers it, and it closes when the route goes.
+   */
   owner?: object;
   close(value?: unknown): void;
 }
@@ -63,6 +68,8 @@ export class OverlayStore {
   /** Open dialogs and bottom sheets, the last one on top. */
   layers: Layer[] = [];
   progressDepth = 0;
+  /** Routes whose page is drawn and draws the layers they own. */
+  hosted = new Set<object>();
   /** Where a new layer is opened over (the current route); set by the navigation service. */
   ownerSource: () => object | undefined = () => undefined;
   private snackbarTimer: unknown;
@@ -72,8 +79,9 @@ export class OverlayStore {
       toasts: observable.shallow,
       snackbars: observable.shallow,
       layers: observable.shallow,
+      hosted: observable.shallow,
       progressDepth: observable,
-      top: computed,
+      globalLayers: computed,
       dialog: computed,
       sheet: computed,
       progressVisible: computed,
@@ -85,15 +93,43 @@ export class OverlayStore {
       nextSnackbar: action,
       open: action,
       removeLayer: action,
+      hostOwner: action,
+      unhostOwner: action,
       progressShow: action,
       progressHide: action,
       reset: action,
     });
   }
 
-  /** The dialog or bottom sheet on top. */
+  /**
+   * The dialog or bottom sheet in front: the last of those drawn over every page, else the last one
+   * of the route on top. A layer of a route covered by a pushed page is not in front.
+   */
   get top(): Layer | undefined {
-    return this.layers[this.layers.length - 1];
+    const global = this.globalLayers;
+    if (global.length > 0) return global[global.length - 1];
+    const current = this.ownerSource();
+    return [...this.layers].reverse().find((l) => l.owner === current);
+  }
+
+  /** The layers drawn over every page: app-wide ones, and those whose route draws no page of its own. */
+  get globalLayers(): Layer[] {
+    return this.layers.filter((l) => l.owner === undefined || !this.hosted.has(l.owner));
+  }
+
+  /** The layers a route's page draws over itself, the last one on top. */
+  layersOf(owner: object): Layer[] {
+    if (!this.hosted.has(owner)) return [];
+    return this.layers.filter((l) => l.owner === owner);
+  }
+
+  /** A route's page is drawn: from now on it draws the layers of the route. */
+  hostOwner(owner: object): void {
+    this.hosted.add(owner);
+  }
+
+  unhostOwner(owner: object): void {
+    this.hosted.delete(owner);
   }
 
   /** The dialog on top of the open dialogs, if any. */
@@ -148,7 +184,7 @@ export class OverlayStore {
         dismissible: opts.dismissible ?? true,
         render: render as LayerRender<unknown>,
         confirm,
-        owner: this.ownerSource(),
+        owner: opts.global ? undefined : this.ownerSource(),
         close: (value?: unknown) => {
           if (!this.layers.includes(layer)) return;
           this.removeLayer(layer);

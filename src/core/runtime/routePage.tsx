@@ -1,12 +1,28 @@
-import { createContext, createElement, useContext, useEffect, useState, type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from './Logger';
 import { nav, type RouteDef, type RouteInfo, type RouteInstance } from './Navigation';
+import { overlays } from './overlays';
+import { PageErrorBoundary, usePageErrors } from './PageErrors';
 import { registry } from './Registry';
 import { pathOfFileRoute } from './routeNames';
 import { useLocalSearchParams, useRoute, type NativeStackNavigationOptions } from './router';
+import { LayerView } from './RuntimeHost';
 
 const RouteContext = createContext<RouteInstance | undefined>(undefined);
+
+/** Draws its children as the page of route (tests of a page with its route's arguments). */
+export const RouteScope = RouteContext.Provider;
 
 /** The route instance a component is drawn in. */
 export function useRouteInstance(): RouteInstance | undefined {
@@ -26,38 +42,63 @@ function bind(instance: RouteInstance): void {
   if (binding) registry.withOwner(instance, binding);
 }
 
-const lateBound = new WeakSet<RouteInstance>();
+/** Whether the binding of a route instance registered what its page needs. */
+const lateBound = new WeakMap<RouteInstance, boolean>();
 
 /**
  * A page with the binding of its route, for a binding that loads with the page's code (a lazy page):
  * it runs once per route instance, with that instance and owned by it, before the page is built.
+ * A binding answering false registered nothing (no or unusable arguments): the error view is drawn instead.
  */
 export function boundPage<P extends object>(
   Page: ComponentType<P>,
-  binding: (route?: RouteInfo) => void,
+  binding: (route?: RouteInfo) => boolean | void,
 ): ComponentType<P> {
   function Bound(props: P) {
     const instance = useRouteInstance();
+    const { View: ErrorView } = usePageErrors();
     // Outside a route (a preview) it binds once per mount, with no owner.
-    useState(() => {
-      if (!instance) binding();
-    });
+    const [previewBound] = useState(() => (instance ? true : binding() !== false));
     if (instance && !lateBound.has(instance)) {
-      lateBound.add(instance);
-      registry.withOwner(instance, () => binding(instance));
+      lateBound.set(instance, registry.withOwner(instance, () => binding(instance)) !== false);
     }
+    // A binding that registered nothing was handed no arguments it can use: the page has nothing to show.
+    const bound = instance ? lateBound.get(instance) : previewBound;
+    if (!bound) return <ErrorView />;
     return createElement(Page, props);
   }
   Bound.displayName = `Bound(${Page.displayName ?? Page.name})`;
   return Bound;
 }
 
+/** The dialogs and sheets opened over a route, drawn over its page and under any page pushed over it. */
+const RouteLayers = observer(function RouteLayers({ instance }: { instance: RouteInstance }) {
+  const layers = overlays.layersOf(instance);
+  if (layers.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+    </View>
+  );
+});
+
 function Host({ instance, Page }: { instance: RouteInstance; Page: ComponentType }) {
   useEffect(() => nav.hostMounted(instance), [instance]);
+  useLayoutEffect(() => {
+    overlays.hostOwner(instance);
+    return () => overlays.unhostOwner(instance);
+  }, [instance]);
   // Whatever the page registers while it is built belongs to its route.
   return (
     <RouteContext.Provider value={instance}>
-      <Page />
+      <View style={styles.host}>
+        <PageErrorBoundary>
+          <Page />
+        </PageErrorBoundary>
+        <RouteLayers instance={instance} />
+      </View>
     </RouteContext.Provider>
   );
 }
@@ -105,3 +146,5 @@ export function screenOptions({ route }: { route: { name: string; params?: objec
     animation: (ANIMATION_OF[transition] ?? transition) as NativeStackNavigationOptions['animation'],
   };
 }
+
+const styles = StyleSheet.create({ host: { flex: 1 } });

@@ -22,6 +22,16 @@ export function argumentList(route: RouteInfo): unknown[] | null {
   return Array.isArray(a) ? a : [a];
 }
 
+/** A whole number (3 or 3.0, not 3.5 or "3"). */
+export function isWhole(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/** A finite number. */
+export function isReal(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /** The parameter "id" as a whole number, 0 when absent or not a number. */
 export function idParameter(route: RouteInfo = currentRoute()): number {
   return wholeFromDigits(route.parameters.id) ?? 0;

@@ -1,5 +1,5 @@
 import { Preferences } from '@/core/repository/Preferences';
-import type { FakeClock } from '@/core/runtime';
+import { overlays, showDialog, type FakeClock } from '@/core/runtime';
 import { setUpShell, tearDownShell, type ShellPlatform } from '@test-support/shellHarness';
 
 import { AppTutorial, type TutorialKey, type TutorialTarget } from './AppTutorial';
@@ -76,4 +76,22 @@ it('skips controls that are not on screen', () => {
   expect(tutorial.current?.identifier).toBe('profileKey');
   tutorial.next();
   expect(tutorial.current).toBeNull();
+});
+
+it('waits for a dialog open over the home, and starts once it is closed', async () => {
+  attach(tutorial.cityKey);
+  void showDialog(() => null);
+  tutorial.homeScreenTutorial();
+  clock.advance(0);
+  expect(tutorial.current).toBeNull();
+  overlays.dismissTop();
+  expect(tutorial.current?.identifier).toBe('cityKey');
+  let closed = false;
+  void tutorial.whenClosed().then(() => (closed = true));
+  await Promise.resolve();
+  expect(closed).toBe(false);
+  tutorial.next();
+  await tutorial.whenClosed();
+  await Promise.resolve();
+  expect(closed).toBe(true);
 });

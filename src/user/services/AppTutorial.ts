@@ -1,8 +1,8 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, when } from 'mobx';
 import { createRef, type RefObject } from 'react';
 
 import { Preferences } from '@/core/repository/Preferences';
-import { clock, logger } from '@/core/runtime';
+import { clock, logger, overlays } from '@/core/runtime';
 
 /** What a highlighted control offers: its place in the window. */
 export interface TutorialTarget {
@@ -91,7 +91,20 @@ export class AppTutorial {
     if (Preferences.hasTutorial()) return;
     const steps = this.buildSteps();
     void Preferences.setTutorial().catch((e: unknown) => logger.error('storing the tutorial flag', e));
-    clock.setTimeout(() => this.show(steps), 0);
+    // A dialog already over the home (the new delivery links) is read first: the tour follows it.
+    clock.setTimeout(
+      () =>
+        when(
+          () => overlays.layers.length === 0,
+          () => this.show(steps),
+        ),
+      0,
+    );
+  }
+
+  /** Resolves once no tour is on screen. */
+  whenClosed(): Promise<void> {
+    return when(() => this.current === null);
   }
 
   show(steps: TutorialStep[]): void {

@@ -16,19 +16,25 @@ interface Rect {
 const SHADE = 'rgba(0,0,0,0.8)';
 const PAD = 6;
 
-function textPlace(step: TutorialStep, r: Rect, screenWidth: number) {
+/**
+ * Where the text (with SKIP under it) goes beside the control. Anchored on the side that faces the
+ * control, so a longer text grows away from it; beside a control low on the screen it rises above the
+ * row, clear of the raised button there.
+ */
+function textPlace(step: TutorialStep, r: Rect, screen: { width: number; height: number }) {
   const space = 20;
   if (step.side === 'right') {
-    return {
-      left: r.x + r.width + space,
-      top: r.y,
-      maxWidth: Math.max(120, screenWidth - r.x - r.width - 2 * space),
-    };
+    const left = r.x + r.width + space;
+    const maxWidth = Math.max(120, screen.width - left - space);
+    if (r.y + r.height / 2 > screen.height / 2) {
+      return { left, maxWidth, bottom: screen.height - r.y + 3 * space, alignItems: 'flex-start' as const };
+    }
+    return { left, maxWidth, top: r.y, alignItems: 'flex-start' as const };
   }
   const vertical =
     step.side === 'below'
       ? { top: r.y + r.height + space + step.extraSpace }
-      : { bottom: undefined, top: r.y - space - 48 };
+      : { bottom: screen.height - r.y + space };
   const horizontal =
     step.align === 'end'
       ? { right: space, alignItems: 'flex-end' as const }
@@ -73,14 +79,20 @@ export const TutorialOverlay = observer(function TutorialOverlay() {
         ]}
       />
       <View style={[styles.ring, { left: r.x, top: r.y, width: r.width, height: r.height }]} />
-      <View style={[styles.textBox, textPlace(step, r, width)]} pointerEvents="none">
-        <Text style={styles.text} testID="tutorial-text">
+      {/* SKIP goes with the text, so it never lands on the text or the control of a step. */}
+      <View style={[styles.textBox, textPlace(step, r, { width, height })]} pointerEvents="box-none">
+        <Text style={styles.text} testID="tutorial-text" pointerEvents="none">
           {step.text}
         </Text>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.skip}
+          testID="tutorial-skip"
+          onPress={() => tutorial.close()}
+        >
+          <Text style={styles.skipText}>SKIP</Text>
+        </Pressable>
       </View>
-      <Pressable accessibilityRole="button" style={styles.skip} onPress={() => tutorial.close()}>
-        <Text style={styles.skipText}>SKIP</Text>
-      </Pressable>
     </Pressable>
   );
 });
@@ -90,6 +102,13 @@ const styles = StyleSheet.create({
   ring: { position: 'absolute', borderRadius: 12, borderWidth: 2, borderColor: '#ffffff' },
   textBox: { position: 'absolute', padding: 0 },
   text: textStyle(18, 600, '#ffffff'),
-  skip: { position: 'absolute', top: 48, right: 20, padding: 8 },
+  skip: {
+    marginTop: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#ffffff',
+  },
   skipText: textStyle(14, 600, '#ffffff'),
 });

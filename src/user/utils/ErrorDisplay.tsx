@@ -13,10 +13,12 @@ export interface ErrorDisplayProps {
   message?: string | null;
   /** Without it there is no "Retry" button. */
   onRetry?: () => void;
+  /** A button that leads away from the error ("Go back", "Home"). */
+  action?: { label: string; onPress: () => void };
 }
 
 /** The error view of list and detail screens. */
-export function ErrorDisplay({ message, onRetry }: ErrorDisplayProps) {
+export function ErrorDisplay({ message, onRetry, action }: ErrorDisplayProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="error-display">
@@ -38,6 +40,15 @@ export function ErrorDisplay({ message, onRetry }: ErrorDisplayProps) {
             labelStyle={styles.retryLabel}
           />
         ) : null}
+        {action ? (
+          <RaisedButton
+            testID="error-action"
+            label={action.label}
+            onPress={action.onPress}
+            style={styles.action}
+            labelStyle={styles.retryLabel}
+          />
+        ) : null}
       </View>
       <Text style={styles.version} testID="version-line">
         {versionLine()}
@@ -53,6 +64,7 @@ const styles = StyleSheet.create({
   message: { ...theme.text.titleMedium, textAlign: 'center', marginTop: 8 },
   retry: { width: 90, height: 40, borderRadius: 10, marginTop: 16 },
   retryLabel: { color: AppColor.white },
+  action: { minWidth: 110, height: 40, borderRadius: 10, marginTop: 16, paddingHorizontal: 16 },
   version: {
     ...theme.text.bodySmall,
     color: withOpacity('#000000', 0.2),

@@ -20,6 +20,7 @@ import { Status } from '@/core/utils/StateStatus';
 import { platform, type PermissionState, type Placemark, type Position } from '@/platform';
 import { MainScreenKey } from '@/user/controllerKeys';
 import { START_CITY, UserRepo } from '@/user/repository/UserRepo';
+import { AppTutorial } from '@/user/services/AppTutorial';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
 import { AppColor } from '@/user/styles/AppColor';
 import { showToast } from '@/user/utils/appServices';
@@ -354,7 +355,10 @@ export class HomeCtrl {
   async getNewLinks(): Promise<void> {
     const reply = await new OrdersQuery().getNewLinks();
     const orders = reply.isSuccess ? (reply.r ?? []) : [];
-    if (orders.length > 0 && !this.closed) void showLinkAwareDialog(orders);
+    if (orders.length === 0) return;
+    // Never over a running tour: the dialog waits for it to end.
+    await AppTutorial.instance.whenClosed();
+    if (!this.closed) void showLinkAwareDialog(orders);
   }
 
   /** An order link stays pending: every run opens its order again, 2 seconds after it starts. */

@@ -83,8 +83,10 @@ export class MainScreenCtrl {
     if (!record) return;
     const installed = wholeFromText(PackageInfoGet.buildNumber);
     if (installed === null || installed >= record.buildNumber(platform.os)) return;
+    // The update gate stays over every page, not only the main screen.
     await showDialog((close) => createElement(AppUpdate, { record, onClose: () => close() }), {
       dismissible: !record.forceUpdate,
+      global: true,
     });
   }
 

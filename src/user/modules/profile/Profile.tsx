@@ -5,7 +5,7 @@ import { Animated, type ImageSourcePropType, StyleSheet, Text, View } from 'reac
 import { config } from '@/core/config';
 import { MediaUtils } from '@/core/api/MediaUtils';
 import { AuthRepo } from '@/core/repository/AuthRepo';
-import { logger, nav } from '@/core/runtime';
+import { lazyPage, logger, nav } from '@/core/runtime';
 import { useKeptController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
@@ -20,9 +20,8 @@ const HEADER = 250;
 
 /** Pages pushed from the menu load with their first opening. */
 function pushLazy(name: string, load: () => Promise<ComponentType>): void {
-  void load()
-    .then((page) => nav.push(page, { name }))
-    .catch((e: unknown) => logger.error(`opening ${name}`, e));
+  // The page opens at once and loads its code there, so a load that fails (offline) says so and retries.
+  void nav.push(lazyPage(load, name.slice(1)), { name });
 }
 
 function menu(ctrl: ProfileCtrl): [ImageSourcePropType, string, () => void][] {

@@ -2,17 +2,18 @@ import { observable } from 'mobx';
 
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { OrderModel } from '@/core/models/OrderModel';
-import { registry, type RouteInfo } from '@/core/runtime';
-import { argumentList, currentRoute } from '@/user/routes/routeParams';
+import { logger, registry, type RouteInfo } from '@/core/runtime';
+import { currentRoute, isReal, isWhole } from '@/user/routes/routeParams';
 
 import { CategoryPackageCtrl } from './CategoryPackageCtrl';
 
 /**
  * "/select-photographer": an order to edit (reschedule when the parameter "isReschedule" is "1"), or
- * [category, latitude, longitude, city id, address text] for a new booking.
+ * [category, latitude, longitude, city id, address text] for a new booking. Arguments of another shape
+ * (none, from the browser's history) register nothing; answers whether it registered.
  */
 export class CategoryAndPackageBinding {
-  dependencies(route: RouteInfo = currentRoute()): void {
+  dependencies(route: RouteInfo = currentRoute()): boolean {
     const arg = route.arguments;
     if (arg instanceof OrderModel) {
       const isReschedule = route.parameters.isReschedule === '1';
@@ -27,17 +28,24 @@ export class CategoryAndPackageBinding {
             isReschedule,
           }),
       );
-      return;
+      return true;
     }
-    const args = argumentList(route) ?? [];
-    const category = args[0] as CategoryModel;
-    const latitude = args[1] as number;
-    const longitude = args[2] as number;
-    const cityId = args[3] as number;
-    const address = args[4] as string;
+    logger.debug('booking form arguments', arg);
+    if (!Array.isArray(arg)) return false;
+    const [category, latitude, longitude, cityId, address] = arg as unknown[];
+    if (
+      !(category instanceof CategoryModel) ||
+      !isReal(latitude) ||
+      !isReal(longitude) ||
+      !isWhole(cityId) ||
+      typeof address !== 'string'
+    ) {
+      return false;
+    }
     registry.lazyPut(
       CategoryPackageCtrl,
       () => new CategoryPackageCtrl({ category, cityId, latitude, longitude, address }),
     );
+    return true;
   }
 }
