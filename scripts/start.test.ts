@@ -1,21 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer, connect } from 'node:net';
+import { connect } from 'node:net';
 import { join } from 'node:path';
+
+import { freePort } from '../test-support/freePort';
 
 // `npm start` on free ports: once both servers listen, a signal to the script must close both.
 
 const root = join(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The environment of a terminal: under jest's NODE_ENV=test the dev server refuses to start. */
 function terminalEnv(extra: Record<string, string>): NodeJS.ProcessEnv {

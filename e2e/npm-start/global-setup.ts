@@ -1,23 +1,13 @@
 // Runs `npm start` as a person does, on free ports, and hands its origin to the specs; the returned
 // teardown ends the script, which ends the dev server and the sandbox with it.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
+
+import { freePort } from '../../test-support/freePort';
 
 const root = join(__dirname, '..', '..');
 // A fresh clone builds the whole app before "ready"; a busy machine needs minutes.
 const READY_MS = 8 * 60_000;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export default async function globalSetup(): Promise<(() => Promise<void>) | void> {
   // An `npm start` already running (NPM_START_ORIGIN=http://127.0.0.1:4010) is used as it is.

@@ -67,7 +67,7 @@ test('a booking through the map and the form is paid online on the gateway page 
   const search = page.getByTestId('address-search');
   await typeInto(search, 'kank');
   await page.getByTestId('suggestion').click();
-  await expect(page.getByTestId('map-target')).toHaveText('23.006300, 72.601100');
+  await expect(page.getByTestId('map-view')).toHaveAttribute('data-target', '23.006300, 72.601100');
   await page.getByTestId('address-confirm').click();
   await expect(page).toHaveURL(/\/select-photographer$/);
   await expect(page.getByTestId('booking-form')).toBeVisible();

@@ -18,15 +18,16 @@ export function BackButtonCard({
       accessibilityLabel="Back"
       testID={testID}
       onPress={onTap}
-      style={styles.card}
+      style={floatingSquare}
     >
       <MediaIcon name="arrowBack" size={22} color={AppColor.black} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
+/** The look of the square buttons that float over full-page maps. */
+export const { floatingSquare } = StyleSheet.create({
+  floatingSquare: {
     width: 40,
     height: 40,
     borderRadius: 10,

@@ -12,7 +12,7 @@ import { MapView } from '@/platform/map/MapView';
 import type { CameraPosition, MapController } from '@/platform/map/mapTypes';
 import { useController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
-import { BackButtonCard } from '@/user/utils/BackButtonCard';
+import { BackButtonCard, floatingSquare } from '@/user/utils/BackButtonCard';
 import { theme } from '@/user/styles/AppThemes';
 import { CircleNetImg } from '@/user/utils/CircleNetImg';
 import { Icon } from '@/user/utils/Icons';
@@ -93,7 +93,7 @@ export function DirectionView({ ctrl }: { ctrl: DirectionCtr }) {
           accessibilityLabel="Directions"
           testID="direction-launch"
           onPress={() => void launchDirectionGoogle(ctrl.shootPosition, ctrl.providerLocation)}
-          style={styles.square}
+          style={floatingSquare}
         >
           <Icon name="directions" size={24} color={AppColor.primary} />
         </Pressable>
@@ -113,18 +113,6 @@ const styles = StyleSheet.create({
     right: 10,
     flexDirection: 'row',
     justifyContent: 'space-between',
-  },
-  square: {
-    width: 40,
-    height: 40,
-    borderRadius: 10,
-    backgroundColor: AppColor.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
   },
   bottom: { position: 'absolute', left: 10, right: 10, bottom: 0 },
   card: { backgroundColor: AppColor.white, borderRadius: 16, padding: 14 },
