@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { ARTIFACTS } from './paths';
 import { plantDevice } from './shell-helpers';
-import { typeInto } from './typing';
+import { typeDay, typeInto } from './typing';
 
 export const SANDBOX_OTP = '123456';
 
@@ -42,4 +42,23 @@ export async function artifact(page: Page, name: string): Promise<void> {
 
 export function toast(page: Page, text: string) {
   return page.getByTestId('toast').filter({ hasText: text });
+}
+
+/** The registration form typed key by key: names, e-mail, city, the birth date from the picker, gender. */
+export async function typeRegistration(page: Page): Promise<void> {
+  for (const [field, text] of [
+    ['register-first-name', 'Meera'],
+    ['register-last-name', 'Shah'],
+    ['register-email', 'meera@example.com'],
+    ['register-city', 'Surat'],
+  ] as const) {
+    await typeInto(page.getByTestId(field), text);
+    await expect(page.getByTestId(field)).toHaveValue(text);
+  }
+  await page.getByRole('button', { name: 'dd/mm/yyyy' }).click();
+  const picker = page.getByTestId('date-picker');
+  await typeDay(picker.getByLabel('Date'), new Date(1994, 6, 9));
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('register-dob')).toHaveValue('09/07/1994');
+  await page.getByTestId('register-gender-female').click();
 }

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { artifact, askForCode, enterCode, openSignIn, toast } from './auth-helpers';
+import { artifact, askForCode, enterCode, openSignIn, toast, typeRegistration } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { typeDay, typeInto } from './typing';
+import { typeInto } from './typing';
 
 const BLOCKED = 'Due to heavy traffic from your device sign activity is blocked for sometime';
 
@@ -31,16 +31,7 @@ test.describe('registration', () => {
       /^data:image\//,
     );
 
-    await typeInto(page.getByTestId('register-first-name'), 'Meera');
-    await typeInto(page.getByTestId('register-last-name'), 'Shah');
-    await typeInto(page.getByTestId('register-email'), 'meera@example.com');
-    await typeInto(page.getByTestId('register-city'), 'Surat');
-    await page.getByRole('button', { name: 'dd/mm/yyyy' }).click();
-    const picker = page.getByTestId('date-picker');
-    await typeDay(picker.getByLabel('Date'), new Date(1994, 6, 9));
-    await picker.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByTestId('register-dob')).toHaveValue('09/07/1994');
-    await page.getByTestId('register-gender-female').click();
+    await typeRegistration(page);
     await expect(toast(page, 'OTP verified')).toHaveCount(0);
     await page.getByText('Create an Account !!').scrollIntoViewIfNeeded();
     await artifact(page, 'auth-registration-form.png');

@@ -1,12 +1,12 @@
 // A customer's road on the app as `npm start` serves it: every field tapped and typed key by key.
 import type { Page } from '@playwright/test';
 
-import { typeDay, typeInto } from '../typing';
+import { askForCode, enterCode, typeRegistration } from '../auth-helpers';
+import { typeInto } from '../typing';
 import { pickDate, pickTime, tomorrow } from '../draft-helpers';
 import { control, expect, test } from './fixtures';
 
 const SEEDED = '9876543210';
-const CODE = '123456';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 23.0258, longitude: 72.56 } });
 
@@ -20,12 +20,8 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tutorial', 'true'));
   await page.goto('/');
   await expect(page.getByTestId('login-card')).toBeVisible({ timeout: 60_000 });
-  await typed(page, 'login-mobile', mobile);
-  await page.getByTestId('login-continue').click();
-  await expect(page.getByTestId('otp-card')).toBeVisible();
-  await page.getByTestId('otp-input').click();
-  await page.keyboard.type(CODE);
-  await page.getByTestId('otp-continue').click();
+  await askForCode(page, mobile);
+  await enterCode(page);
 }
 
 /** The seeded customer on the main screen, past the seeded orders' "Find your photos here!". */
@@ -41,16 +37,7 @@ async function signInSeeded(page: Page): Promise<void> {
 test('a new number registers with every field typed and lands on the main screen', async ({ page }) => {
   await signIn(page, '9000000031');
   await expect(page).toHaveURL(/\/register$/);
-  await typed(page, 'register-first-name', 'Meera');
-  await typed(page, 'register-last-name', 'Shah');
-  await typed(page, 'register-email', 'meera@example.com');
-  await typed(page, 'register-city', 'Surat');
-  await page.getByRole('button', { name: 'dd/mm/yyyy' }).click();
-  const picker = page.getByTestId('date-picker');
-  await typeDay(picker.getByLabel('Date'), new Date(1994, 6, 9));
-  await picker.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('register-dob')).toHaveValue('09/07/1994');
-  await page.getByTestId('register-gender-female').click();
+  await typeRegistration(page);
   await page.getByTestId('register-continue').click();
   await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 60_000 });
 });
