@@ -51,6 +51,9 @@ export function TicketCardView({ ticket }: { ticket: TicketModel }) {
   );
 }
 
+const ticketKey = (t: TicketModel) => String(t.id);
+const ticketRow = (t: TicketModel) => <TicketCardView ticket={t} />;
+
 /** One tab's tickets under their day headings; pulled to reload, paged at the very end. */
 export const TicketListView = observer(function TicketListView({
   list,
@@ -67,8 +70,8 @@ export const TicketListView = observer(function TicketListView({
       testID={`ticket-list-${list.type}`}
       data={tickets}
       headings={headings}
-      keyOf={(t: TicketModel) => String(t.id)}
-      renderRow={(t) => <TicketCardView ticket={t} />}
+      keyOf={ticketKey}
+      renderRow={ticketRow}
       pull={pull}
       onScrolled={(offset, maxExtent) => ctrl.onScrollEnd(list, offset, maxExtent)}
       contentContainerStyle={styles.listPad}
