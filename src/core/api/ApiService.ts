@@ -12,7 +12,7 @@ import { config } from '../config';
 import { addSecret, logger } from '../runtime/Logger';
 import { ApiInterceptor, sessionOrigins } from './ApiInterceptor';
 import type { RequestData } from './BaseModel';
-import { bodyText, dataText, entriesOf } from './fieldText';
+import { dataText, entriesOf, replyText } from './fieldText';
 import { secureEnoughForSession } from './httpsOnly';
 import { buildFormData, composeUrl, originOf } from './requestParts';
 import { transportDefaults } from './transport';
@@ -96,19 +96,19 @@ export class ApiService {
 
   async get(path: string, query: RequestData = {}): Promise<AxiosResponse<unknown>> {
     const address = composeUrl(config.baseUrl, path);
-    logger.debug(`Api :${address} \nBody :${dataText(query)}`);
+    logger.debug(() => `Api :${address} \nBody :${dataText(query)}`);
     const response = await ApiService.client.request<unknown>({
       method: 'GET',
       url: path,
       meta: { path, query, body: null },
     });
-    logger.debug(`URL : ${address} \nRESPONSE : ${bodyText(response.data)}`);
+    logger.debug(() => `URL : ${address} \nRESPONSE : ${replyText(response.data)}`);
     return response;
   }
 
   async post(path: string, fields: RequestData = {}): Promise<AxiosResponse<unknown>> {
     const address = composeUrl(config.baseUrl, path);
-    logger.debug(`Api :${address} \nBody :${dataText(fields)}`);
+    logger.debug(() => `Api :${address} \nBody :${dataText(fields)}`);
     const form = buildFormData(entriesOf(fields), (f, name, file) => platform.formData.append(f, name, file));
     const response = await ApiService.client.request<unknown>({
       method: 'POST',
@@ -116,7 +116,7 @@ export class ApiService {
       data: form,
       meta: { path, query: {}, body: fields },
     });
-    logger.debug(`URL : ${address} \nRESPONSE : ${bodyText(response.data)}`);
+    logger.debug(() => `URL : ${address} \nRESPONSE : ${replyText(response.data)}`);
     return response;
   }
 }
