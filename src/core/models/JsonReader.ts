@@ -80,56 +80,13 @@ export function textForm(value: unknown, record = 'JSON', key = ''): string {
   return JSON.stringify(value) ?? '';
 }
 
-const PLUS = 43;
-const MINUS = 45;
-const DOT = 46;
-
-function isDigit(code: number): boolean {
-  return code >= 48 && code <= 57;
-}
-
-/** The end of the run of digits that starts at `at`. */
-function digitsEnd(text: string, at: number): number {
-  let i = at;
-  while (i < text.length && isDigit(text.charCodeAt(i))) i++;
-  return i;
-}
-
-// Scanned by hand rather than by a pattern: every amount and count of a reply goes through these, and a
-// pattern is compiled on the first read.
+// One optional fraction after the digits: two overlapping digit runs would make a long non-number quadratic.
+const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+const WHOLE_TEXT = /^[+-]?\d+$/;
 
 /** Whether a text is a decimal number: digits with an optional fraction and exponent ("1.", ".5", "1e3"). */
 export function isDecimalText(text: string): boolean {
-  const n = text.length;
-  let i = 0;
-  const sign = text.charCodeAt(0);
-  if (sign === PLUS || sign === MINUS) i++;
-  const whole = digitsEnd(text, i);
-  i = whole > i ? whole : i;
-  const hadWhole = whole > (sign === PLUS || sign === MINUS ? 1 : 0);
-  if (i < n && text.charCodeAt(i) === DOT) {
-    const fraction = digitsEnd(text, i + 1);
-    if (!hadWhole && fraction === i + 1) return false;
-    i = fraction;
-  } else if (!hadWhole) {
-    return false;
-  }
-  if (i < n && (text.charCodeAt(i) | 32) === 101) {
-    let e = i + 1;
-    const c = text.charCodeAt(e);
-    if (c === PLUS || c === MINUS) e++;
-    const end = digitsEnd(text, e);
-    if (end === e) return false;
-    i = end;
-  }
-  return i === n;
-}
-
-/** Whether a text is a whole number: digits with an optional sign. */
-function isWholeText(text: string): boolean {
-  const sign = text.charCodeAt(0);
-  const from = sign === PLUS || sign === MINUS ? 1 : 0;
-  return text.length > from && digitsEnd(text, from) === text.length;
+  return REAL_TEXT.test(text);
 }
 
 /** A decimal real from a number or a numeric text; null when it does not parse. */
@@ -137,7 +94,7 @@ export function realFromText(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return null;
   const t = value.trim();
-  return isDecimalText(t) ? Number(t) : null;
+  return REAL_TEXT.test(t) ? Number(t) : null;
 }
 
 /** A whole number from a number or a text of digits; null when it does not parse ("12.5" does not). */
@@ -145,10 +102,8 @@ export function wholeFromText(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value !== 'string') return null;
   const t = value.trim();
-  return isWholeText(t) ? Number(t) : null;
+  return WHOLE_TEXT.test(t) ? Number(t) : null;
 }
-
-const NON_FINITE = /^[+-]?(nan|infinity)$/i;
 
 type Element<T> = (value: unknown, fail: (expected: string) => never) => T;
 
@@ -241,14 +196,11 @@ export class JsonReader {
   amountFromText(key: string, fallback = 0): number {
     const v = this.get(key);
     const n = realFromText(v);
-    if (n === null) {
-      // Only a text that is no decimal number can name one that is not finite.
-      if (typeof v === 'string' && NON_FINITE.test(v.trim()))
-        return this.fail(key, 'format', 'an amount that is not finite');
-      return fallback;
-    }
-    if (!Number.isFinite(n)) return this.fail(key, 'format', 'an amount that is not finite');
+    if (n !== null && !Number.isFinite(n)) return this.fail(key, 'format', 'an amount that is not finite');
+    if (typeof v === 'string' && /^[+-]?(nan|infinity)$/i.test(v.trim()))
+      return this.fail(key, 'format', 'an amount that is not finite');
     // To the paisa, so a due of 0.004 is settled rather than a "Pay Now" for ₹0.0.
+    if (n === null) return fallback;
     return Math.abs(n) < 1e15 ? Number(n.toFixed(2)) || 0 : n;
   }
 
@@ -278,10 +230,10 @@ export class JsonReader {
    * Lenient ISO 8601: the value's text form, the year-0 date when it does not parse. With textRequired
    * a present value that is not a text fails.
    */
-  lenientDate(key: string, options?: { textRequired?: boolean }): DateTime {
+  lenientDate(key: string, options: { textRequired?: boolean } = {}): DateTime {
     const v = this.get(key);
     if (v === undefined) return DateTime.yearZero;
-    if (options?.textRequired && typeof v !== 'string') return this.wrongKind(key, 'a text', v);
+    if (options.textRequired && typeof v !== 'string') return this.wrongKind(key, 'a text', v);
     // A list's or object's text never parses as a date, so it is not made at all.
     if (!isScalar(v)) return DateTime.yearZero;
     return DateTime.tryParseIso(String(v)) ?? DateTime.yearZero;

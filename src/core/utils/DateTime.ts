@@ -109,25 +109,31 @@ export class DateTime {
    * optional "Z" or numeric offset. No zone gives local time, a zone gives UTC. Null when it does not parse.
    */
   static tryParseIso(text: string): DateTime | null {
-    if (text === lastIso.text) return lastIso.date;
-    let date: DateTime | null;
     try {
-      date = parseIso(text);
+      return parseIso(text);
     } catch (e) {
       // A six-digit year can lie beyond the range of a date-time: that text is no date either.
-      if (e instanceof RangeError) date = null;
-      else throw e;
+      if (e instanceof RangeError) return null;
+      throw e;
     }
-    remember(lastIso, text, date);
-    return date;
   }
 
   /** The backend's "yyyy-MM-dd HH:mm:ss", which is local time. Null when the text does not follow it. */
   static tryParseServer(text: string): DateTime | null {
-    if (text === lastServer.text) return lastServer.date;
-    const date = parseServer(text);
-    remember(lastServer, text, date);
-    return date;
+    const fast = fastServer(text);
+    if (fast !== undefined) return fast;
+    const m = SERVER_RE.exec(text);
+    if (!m) return null;
+    const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
+    if (!validParts(year, month, day, hour, minute, second)) return null;
+    return DateTime.local(year, month, day, hour, minute, second);
   }
 
   // Not cached: a DateTime stays a plain value of three fields (test equality, observables).
@@ -284,32 +290,6 @@ function civilDays(y: number, m: number, d: number): number {
 const dayOffsets = new Map<number, number>();
 let dropScheduled = false;
 
-// A record often holds one date text in several fields (created_at and updated_at): the last text read
-// in each form is answered again, until the next microtask like the offsets above.
-interface LastRead {
-  text: string | null;
-  date: DateTime | null;
-}
-const lastIso: LastRead = { text: null, date: null };
-const lastServer: LastRead = { text: null, date: null };
-
-function dropAtNextTask(): void {
-  if (dropScheduled) return;
-  dropScheduled = true;
-  queueMicrotask(() => {
-    dayOffsets.clear();
-    lastIso.text = lastServer.text = null;
-    lastIso.date = lastServer.date = null;
-    dropScheduled = false;
-  });
-}
-
-function remember(last: LastRead, text: string, date: DateTime | null): void {
-  last.text = text;
-  last.date = date;
-  dropAtNextTask();
-}
-
 function dayOffset(y: number, mo: number, d: number, day: number): number {
   let offset = dayOffsets.get(day);
   if (offset !== undefined) return offset;
@@ -320,7 +300,13 @@ function dayOffset(y: number, mo: number, d: number, day: number): number {
   offset = start === end ? start : NaN;
   if (dayOffsets.size >= 1024) dayOffsets.clear();
   dayOffsets.set(day, offset);
-  dropAtNextTask();
+  if (!dropScheduled) {
+    dropScheduled = true;
+    queueMicrotask(() => {
+      dayOffsets.clear();
+      dropScheduled = false;
+    });
+  }
   return offset;
 }
 
@@ -461,23 +447,6 @@ function fastIso(t: string): DateTime | null | undefined {
   const ms = Math.floor(frac / 1000);
   if (offset === null) return DateTime.fromEpochParts(parsedLocalMillis(y, mo, d, h, mi, s, ms), frac % 1000);
   return DateTime.fromEpochParts(utcMillis(y, mo, d, h, mi, s, ms) - offset * 60_000, frac % 1000, true);
-}
-
-function parseServer(text: string): DateTime | null {
-  const fast = fastServer(text);
-  if (fast !== undefined) return fast;
-  const m = SERVER_RE.exec(text);
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (!validParts(year, month, day, hour, minute, second)) return null;
-  return DateTime.local(year, month, day, hour, minute, second);
 }
 
 function fastServer(t: string): DateTime | null | undefined {
