@@ -13,7 +13,7 @@ export const ROWS = 1000;
 /** A frame longer than this at each CPU rate counts as dropped. */
 export const LONG_FRAME_MS: Record<number, number> = { 1: 25, 4: 50 };
 /** One turn of the wheel; the same turns scroll the list and its baseline. */
-const WHEEL_PX = 800;
+const WHEEL_PX = 1500;
 const MAX_TURNS = 3000;
 
 export type ListName = 'bookings' | 'wallet' | 'chat';

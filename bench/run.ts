@@ -2,7 +2,8 @@
 // phone), long lists and the record readers, each beside a reference measured in the same run: the
 // blank Expo template with expo-router (bench/reference/), a plain ScrollView of the same rows, or
 // JSON.parse. App and reference take turns in every repetition, so machine noise hits both alike.
-// Medians of BENCH_RUNS repetitions (7; the lists min(3, BENCH_RUNS)); BENCH_RUNS=1 for a quick look.
+// Medians of BENCH_RUNS repetitions (7; the slow-4G starts and the lists, long and steady, in the first
+// 3 of them); BENCH_RUNS=1 for a quick look, BENCH_REUSE_EXPORT=1 to keep the exports of an earlier run.
 import { execFile, execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,6 +23,7 @@ import { coldStart, type Marks, type StartRun } from './startup';
 import { table, type Figure } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SLOW_RUNS = Math.min(3, RUNS);
 const LIST_RUNS = Math.min(3, RUNS);
 
 /** The app's own fixed waits before the sign-in page or the main screen (2 s splash hand-over, 1 s init check). */
@@ -124,26 +126,28 @@ async function startUp(browser: Browser, app: Sandbox, reference: Sandbox, s: Sa
     s.add('ref.unused', run.js['screen']?.unusedGzip);
     s.add('ref.blocks', run.js['screen']?.unusedBlocksGzip);
 
-    await app.reset();
-    run = await coldStart(browser, { url: app.url, webRoot: webRoots.app, marks: APP_FRESH, slow: true });
-    s.add('slow.splash', run.shown['splash']);
-    s.add('slow.signIn', run.shown['signIn']);
-    run = await coldStart(browser, {
-      url: reference.url,
-      webRoot: webRoots.reference,
-      marks: REFERENCE,
-      slow: true,
-    });
-    s.add('slow.ref', run.shown['screen']);
-    await app.reset();
-    run = await coldStart(browser, {
-      url: app.url,
-      webRoot: webRoots.app,
-      marks: { tile: APP_STORED.tile! },
-      slow: true,
-      prepare: stored,
-    });
-    s.add('slow.tile', run.shown['tile']);
+    if (i < SLOW_RUNS) {
+      await app.reset();
+      run = await coldStart(browser, { url: app.url, webRoot: webRoots.app, marks: APP_FRESH, slow: true });
+      s.add('slow.splash', run.shown['splash']);
+      s.add('slow.signIn', run.shown['signIn']);
+      run = await coldStart(browser, {
+        url: reference.url,
+        webRoot: webRoots.reference,
+        marks: REFERENCE,
+        slow: true,
+      });
+      s.add('slow.ref', run.shown['screen']);
+      await app.reset();
+      run = await coldStart(browser, {
+        url: app.url,
+        webRoot: webRoots.app,
+        marks: { tile: APP_STORED.tile! },
+        slow: true,
+        prepare: stored,
+      });
+      s.add('slow.tile', run.shown['tile']);
+    }
     console.log(
       `start-up ${i + 1}/${RUNS}: splash ${s.median('splash').toFixed(0)} ms, reference ${s.median('ref.screen').toFixed(0)} ms, slow 4G sign-in ${s.median('slow.signIn').toFixed(0)} ms (medians so far)`,
     );
@@ -239,14 +243,14 @@ function figures(s: Samples, initial: { app: number; reference: number }): Figur
       goal: '≤ 380 KiB',
     },
     {
-      figure: '  of it never run: modules never evaluated (V8 coverage), gzip',
+      figure: '  of it never run: modules not evaluated (V8 coverage)',
       app: s.median('unused.signIn'),
       reference: s.median('ref.unused'),
       unit: 'KiB',
       goal: '≤ 60 KiB',
     },
     {
-      figure: '  of it never run: code block by block, run modules too (V8 coverage), gzip',
+      figure: '  of it never run: code by blocks, in run modules too',
       app: s.median('blocks.signIn'),
       reference: s.median('ref.blocks'),
       unit: 'KiB',
@@ -280,15 +284,15 @@ function figures(s: Samples, initial: { app: number; reference: number }): Figur
     },
   ];
   const listRow = (list: ListName, cpu: number, what: string, goal: string): Figure => ({
-    figure: `${what}, ${cpu}x CPU, frames over ${LONG_FRAME_MS[cpu]} ms (reference: a ScrollView of the same rows)`,
+    figure: `${what}, ${cpu}x CPU, frames over ${LONG_FRAME_MS[cpu]} ms *`,
     app: s.median(`${list}.${cpu}`),
     reference: s.median(`${list}.${cpu}.plain`),
     unit: 'frames',
     goal,
   });
   rows.push(
-    listRow('bookings', 1, `My bookings, ${ROWS.toLocaleString('en')} orders scrolled with paging`, '≤ 5'),
-    listRow('bookings', 4, `My bookings, ${ROWS.toLocaleString('en')} orders scrolled with paging`, '≤ 40'),
+    listRow('bookings', 1, `My bookings, ${ROWS.toLocaleString('en')} orders, with paging`, '≤ 5'),
+    listRow('bookings', 4, `My bookings, ${ROWS.toLocaleString('en')} orders, with paging`, '≤ 40'),
     listRow('wallet', 4, `wallet, ${ROWS.toLocaleString('en')} rows`, '≤ 40'),
     listRow('chat', 4, `chat, ${ROWS.toLocaleString('en')} messages`, '≤ 20'),
   );
@@ -354,8 +358,11 @@ async function main() {
     });
   }
 
-  console.log(`\n--- the table (medians of ${RUNS}; lists of ${LIST_RUNS})`);
+  console.log(`\n--- the table (medians of ${RUNS} runs; slow 4G of ${SLOW_RUNS}, lists of ${LIST_RUNS})`);
   console.log(table(figures(s, { app: first.gzip, reference: referenceFirst.gzip })));
+  console.log(
+    'reference: the blank Expo template with expo-router (bench/reference/); * a plain ScrollView of the same rows',
+  );
 }
 
 main().catch((e) => {
