@@ -196,14 +196,14 @@ async function lists(browser: Browser, app: Sandbox, gallery: Sandbox, s: Sample
   }
 }
 
-const run = promisify(execFile);
+const execFileAsync = promisify(execFile);
 
 async function readers(s: Samples): Promise<void> {
   for (let i = 0; i < RUNS; i++) {
     // Cold: each reader's first read in a process of its own; the processes run side by side.
     const cold = await Promise.all(
       READERS.map(async (r) => {
-        const { stdout } = await run(
+        const { stdout } = await execFileAsync(
           join(root, 'node_modules', '.bin', 'tsx'),
           [join(__dirname, 'readers.ts'), r.name],
           {

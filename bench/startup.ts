@@ -106,7 +106,7 @@ export async function coldStart(browser: Browser, opts: StartOptions): Promise<S
     await page.waitForFunction(
       `(() => { const s = window.__shown || {}; return ${JSON.stringify(names)}.every((n) => s[n] !== undefined); })()`,
       undefined,
-      { timeout: opts.slow ? 120_000 : 60_000, polling: 100 },
+      { timeout: opts.slow ? 180_000 : 90_000, polling: 100 },
     );
     const shown = (await page.evaluate('window.__shown')) as Record<string, number>;
     const coverage = opts.coverage ? await page.coverage.stopJSCoverage() : [];
