@@ -160,6 +160,7 @@ async function startUp(browser: Browser, app: Sandbox, reference: Sandbox, s: Sa
     ['navigation to the first screen', 'splash', 0],
     ['navigation to the sign-in page for a fresh install', 'signIn', FIXED_WAITS_MS],
     ['navigation to the main screen for a stored user', 'main', FIXED_WAITS_MS],
+    ['navigation to the first category tile for a stored user', 'tile', FIXED_WAITS_MS],
   ];
   for (const [name, key, fixed] of phases) {
     const m = s.median(key);

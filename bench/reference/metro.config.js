@@ -8,6 +8,8 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.join(repo, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(repo, 'node_modules')];
 // Its own cache, apart from the app's (whose export clears it) and from other checkouts'.
-config.cacheStores = [new FileStore({ root: path.join(repo, 'node_modules', '.cache', 'bench-reference-metro') })];
+config.cacheStores = [
+  new FileStore({ root: path.join(repo, 'node_modules', '.cache', 'bench-reference-metro') }),
+];
 
 module.exports = config;
