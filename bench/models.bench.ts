@@ -19,7 +19,7 @@ const LIMIT = 3;
 const iso = (i: number) => `2024-0${1 + (i % 9)}-1${i % 10}T1${i % 10}:0${i % 10}:00.000000Z`;
 const server = (i: number) => `2024-0${1 + (i % 9)}-1${i % 10} 1${i % 10}:05:00`;
 
-const kinds: { name: string; make: (i: number) => object; read: (json: unknown) => unknown }[] = [
+export const kinds: { name: string; make: (i: number) => object; read: (json: unknown) => unknown }[] = [
   {
     name: 'users',
     read: UserModel.fromJson,
@@ -221,7 +221,8 @@ if (coldAt > 0) {
 }
 
 let failed = false;
-for (const kind of kinds) {
+// Imported (bench/readers.ts takes its records), it measures nothing.
+for (const kind of require.main === module ? kinds : []) {
   const text = JSON.stringify(Array.from({ length: COUNT }, (_, i) => kind.make(i)));
   const parseOnly = () => JSON.parse(text) as unknown[];
   const readAll = () => (JSON.parse(text) as unknown[]).map(kind.read);
