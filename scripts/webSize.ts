@@ -2,9 +2,9 @@
 // `tsx scripts/webSize.ts`: builds a production web export and fails when that JS passes the budget
 // (a step of `npm test`); the bench prints the same figure.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const INITIAL_JS_BUDGET_KIB = 400;
 
@@ -71,6 +71,36 @@ export function runEntryAfterTopLevel(webRoot: string): void {
   writeFileSync(file, `${code.slice(0, runs.index)}\nqueueMicrotask(function(){${statements}});\n${runs[2]}`);
 }
 
+/** What the server may send compressed: text, and fonts (a .woff2 is compressed already). */
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.otf', '.woff']);
+
+/**
+ * Writes a gzip (`.gz`) and a brotli (`.br`) copy beside every compressible file of the export, at
+ * their best levels: the sandbox sends the one the browser accepts (sandbox/webExport.ts). Runs last,
+ * after every rewrite of the files.
+ */
+export function precompress(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(name).toLowerCase())) continue;
+    const bytes = readFileSync(path);
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+  }
+}
+
 /** A web export into webRoot: production, and with no test-only pages unless env says otherwise. */
 export function exportWeb(root: string, webRoot: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
@@ -87,6 +117,7 @@ export function exportWeb(root: string, webRoot: string, env: Record<string, str
   });
   deferSharedChunk(webRoot);
   runEntryAfterTopLevel(webRoot);
+  precompress(webRoot);
 }
 
 if (require.main === module) {
