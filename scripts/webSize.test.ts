@@ -83,7 +83,9 @@ describe('splitting the shared chunk', () => {
         mod(13, [11]),
         mod(14, []),
       ],
-      'Login-aa.js': [mod(20, [10, 12, 30], 'r(d[0]);r(d[2])(d[1],d.paths)')],
+      'Login-aa.js': [
+        `__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[2])(d[1],d.paths)},20,{"0":10,"1":12,"2":30,"paths":{"12":"${JS}/Later-ee.js"}});`,
+      ],
       'MainScreen-bb.js': [mod(21, [13])],
       'Help-cc.js': [mod(22, [14, 12])],
       'entry-dd.js': [mod(30, [])],

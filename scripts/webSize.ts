@@ -68,24 +68,42 @@ interface BundledModule {
   requires: number[];
 }
 
+/** The id and dependencies at the end of a module: `,id,[1,2]);`, or with imports `,id,{"0":1,"paths":{...}});`. */
+function moduleTail(text: string): { id: number; deps: number[]; later: Set<number> } | null {
+  const list = text.match(/,(\d+),\[([\d,]*)\]\);?$/);
+  if (list)
+    return { id: Number(list[1]), deps: list[2] ? list[2].split(',').map(Number) : [], later: new Set() };
+  const end = text.endsWith(';') ? text.length - 2 : text.length - 1;
+  for (let at = text.lastIndexOf(',{"'); at > 0; at = text.lastIndexOf(',{"', at - 1)) {
+    const id = text.slice(0, at).match(/,(\d+)$/);
+    if (!id) continue;
+    try {
+      const map = JSON.parse(text.slice(at + 1, end)) as Record<string, unknown>;
+      const deps = Object.keys(map)
+        .filter((k) => /^\d+$/.test(k))
+        .sort((x, y) => Number(x) - Number(y))
+        .map((k) => Number(map[k]));
+      // The modules imported later (import()), with the chunks that hold them.
+      const later = new Set(Object.keys((map.paths as Record<string, string> | undefined) ?? {}).map(Number));
+      return { id: Number(id[1]), deps, later };
+    } catch {
+      // Not the dependency map: a text in the module's code.
+    }
+  }
+  return null;
+}
+
 /**
- * The modules of a production chunk: `__d(factory, id, [dependencies]);`, each on a line of its own
+ * The modules of a production chunk: `__d(factory, id, dependencies);`, each on a line of its own
  * unless its code holds line breaks (a template text).
  */
 export function bundledModules(code: string): BundledModule[] {
   const out: BundledModule[] = [];
-  for (const line of code.split(/\n(?=__d\()/).map((m) => m.trimEnd())) {
-    if (!line.startsWith('__d(')) continue;
-    const tail = line.match(/,(\d+),\[([\d,]*)\]\);?$/);
-    const params = line.match(/^__d\(function\(([^)]*)\)/);
-    if (!tail || !params) continue;
-    const deps = tail[2] ? tail[2].split(',').map(Number) : [];
-    // An import() hands its dependency to the async loader with the chunk paths: `(d[4],d.paths)`.
-    const map = params[1]!.split(',').pop()!.trim();
-    const later = new Set(
-      [...line.matchAll(new RegExp(`\\(${map}\\[(\\d+)\\],${map}\\.paths`, 'g'))].map((m) => Number(m[1])),
-    );
-    out.push({ id: Number(tail[1]), line, requires: deps.filter((_, i) => !later.has(i)) });
+  for (const text of code.split(/\n(?=__d\()/).map((m) => m.trimEnd())) {
+    if (!text.startsWith('__d(')) continue;
+    const tail = moduleTail(text);
+    if (!tail) continue;
+    out.push({ id: tail.id, line: text, requires: tail.deps.filter((d) => !tail.later.has(d)) });
   }
   return out;
 }
