@@ -99,8 +99,9 @@ export function sandboxHarness(): Harness {
     // Counted at the client, outermost: a request refused by the app's own interceptor counts too.
     let inFlight = 0;
     const done = <T>(v: T) => (inFlight--, v);
-    ApiService.client.interceptors.request.use((c) => (inFlight++, c));
-    ApiService.client.interceptors.response.use(done, (e: unknown) => Promise.reject(done(e)));
+    const client = await ApiService.loadClient();
+    client.interceptors.request.use((c) => (inFlight++, c));
+    client.interceptors.response.use(done, (e: unknown) => Promise.reject(done(e)));
     harness.idle = async () => {
       // Quiet over a few polls, so a request started by another's answer is seen before this returns.
       let quietPolls = 0;

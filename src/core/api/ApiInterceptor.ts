@@ -9,7 +9,7 @@ import { logger } from '../runtime/Logger';
 import { toast } from '../runtime/overlays';
 import { bodyText, dataText, entriesOf, replyText } from './fieldText';
 import { isRedirectReply } from './redirects';
-import { appendQuery, composeUrl, encodeQuery, originOf, withoutQuery } from './requestParts';
+import { appendQuery, composeUrl, encodeQuery, withoutQuery } from './requestParts';
 import {
   BadRequestException,
   CancelException,
@@ -202,9 +202,4 @@ export class ApiInterceptor {
 
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The origins that may receive the session headers. */
-export function sessionOrigins(): string[] {
-  return [originOf(config.baseUrl), originOf(config.mapProxyUrl)].filter((o): o is string => o !== null);
 }
