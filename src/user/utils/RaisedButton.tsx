@@ -33,6 +33,8 @@ export function RaisedButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      // The spinner of a busy button hides its label, not its name.
+      accessibilityLabel={busy ? label : undefined}
       accessibilityState={{ busy }}
       onPress={busy ? undefined : onPress}
       android_ripple={{ color: withOpacity('#000000', 0.12) }}

@@ -63,7 +63,11 @@ export const Description = observer(function Description() {
 function GalleryImage({ uri, onPress }: { uri: string; onPress: () => void }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.galleryItem, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.galleryItem, pressed && styles.pressed]}
+    >
       {state === 'failed' ? (
         <View style={[styles.galleryBlock, styles.failed]} testID="gallery-failed">
           <Icon name="error" size={24} color={AppColor.red} />
@@ -139,6 +143,7 @@ export const SponsorCard = observer(function SponsorCard() {
         {sponser.map((s, i) => (
           <Pressable
             key={s.id}
+            accessibilityRole="button"
             onPress={() => openViewer(logos, i)}
             style={({ pressed }) => [styles.sponsor, pressed && styles.pressed]}
           >
