@@ -35,7 +35,7 @@ export function RaisedButton({
       accessibilityRole="button"
       // The spinner of a busy button hides its label, not its name.
       accessibilityLabel={busy ? label : undefined}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={busy ? undefined : onPress}
       android_ripple={{ color: withOpacity('#000000', 0.12) }}
       style={({ pressed }) => [theme.raisedButton.container, styles.raised, style, pressed && styles.pressed]}

@@ -30,7 +30,7 @@ export function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: onPress === undefined }}
+      aria-disabled={onPress === undefined}
       testID={testID}
       onPress={onPress}
       hitSlop={STEP_SLOP}

@@ -170,6 +170,7 @@ function BookingTile({ ctrl, booking }: { ctrl: OnSpotBookingCtr; booking: OnSpo
           <Pressable
             onPress={fullScreen}
             style={styles.fullScreen}
+            accessibilityRole="button"
             accessibilityLabel="Full screen"
             testID="full-screen"
           >

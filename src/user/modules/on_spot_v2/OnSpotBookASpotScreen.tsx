@@ -62,7 +62,7 @@ export const PackageSelection = observer(function PackageSelection() {
             <Pressable
               key={p.id}
               accessibilityRole="radio"
-              accessibilityState={{ checked: c.selectedPackageId === p.id }}
+              aria-checked={c.selectedPackageId === p.id}
               style={styles.choice}
               onPress={() => c.selectPackage(p.id)}
               testID={`package-${p.id}`}

@@ -105,7 +105,7 @@ const ServiceCard = observer(function ServiceCard({
                 {line.isQty === 1 ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Providers"
+                    accessibilityLabel={`No. of Providers ${line.qty}`}
                     testID="service-providers"
                     style={stepStyles.qtyBox}
                     onPress={() => act('choosing providers', () => pickProviders(line))}

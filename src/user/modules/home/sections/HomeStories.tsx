@@ -16,7 +16,14 @@ export const HomeStories = observer(function HomeStories({ ctrl }: { ctrl: HomeC
           User Stories
         </Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {/* The strip holds no control: it takes the focus itself so the keyboard can scroll it. */}
+      <ScrollView
+        horizontal
+        focusable
+        accessibilityLabel="User Stories"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
         {ctrl.userStories.map((story) => (
           <StoryTile key={story.id} story={story} />
         ))}
