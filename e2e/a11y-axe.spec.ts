@@ -48,6 +48,28 @@ async function audit(page: Page): Promise<Violation[]> {
   return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
 }
 
+/** The colour pairs axe finds short of contrast, with their ratios and counts: kept for the record only. */
+async function contrastPairs(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    type Node = { any: { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[] };
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: ['color-contrast'],
+    })) as { violations: { nodes: Node[] }[] };
+    const pairs: Record<string, number> = {};
+    for (const v of result.violations)
+      for (const n of v.nodes) {
+        const d = n.any[0]?.data;
+        if (!d?.fgColor) continue;
+        const key = `${d.fgColor} on ${d.bgColor} ${d.contrastRatio}:1`;
+        pairs[key] = (pairs[key] ?? 0) + 1;
+      }
+    return pairs;
+  });
+}
+
 async function signedIn(page: Page, sandbox: Sandbox): Promise<void> {
   await plantDevice(page, { user: await signInCustomer(sandbox.url) });
   await openMainScreen(page, sandbox);
@@ -70,8 +92,8 @@ async function tickets(page: Page, sandbox: Sandbox): Promise<void> {
   await profile(page, sandbox);
   await page.getByRole('button', { name: 'Help', exact: true }).click();
   await page.getByRole('button', { name: 'Support Ticket', exact: true }).click();
-  await expect(page.getByTestId('my-support-ticket-page')).toBeVisible();
-  await expect(page.getByTestId('ticket-card-1')).toBeVisible();
+  const open = page.getByTestId('ticket-list-open');
+  await expect(open.getByTestId('ticket-day-heading').filter({ hasText: 'Today' })).toBeVisible();
 }
 
 const SCREENS: { name: string; open: (page: Page, sandbox: Sandbox) => Promise<void> }[] = [
@@ -171,11 +193,10 @@ test.describe('axe finds no critical or serious violation', () => {
     test(name, async ({ page, sandbox }, info) => {
       await open(page, sandbox);
       const found = await audit(page);
+      const file = join(ARTIFACTS, 'axe', name.replace(/ /g, '-'));
       mkdirSync(join(ARTIFACTS, 'axe'), { recursive: true });
-      writeFileSync(
-        join(ARTIFACTS, 'axe', `${name.replace(/ /g, '-')}.json`),
-        JSON.stringify(found, null, 2),
-      );
+      writeFileSync(`${file}.json`, JSON.stringify(found, null, 2));
+      writeFileSync(`${file}-contrast.json`, JSON.stringify(await contrastPairs(page), null, 2));
       await info.attach('violations', {
         body: JSON.stringify(found, null, 2),
         contentType: 'application/json',
