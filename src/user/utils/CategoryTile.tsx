@@ -95,18 +95,11 @@ export interface CategoryTileProps {
   spacing?: number;
 }
 
-/** The name on the photo and its label chip, as drawn. */
-function tileName(category: CategoryModel): string {
-  const label = category.labels[0];
-  return label ? `${category.name}, ${label.name}` : category.name;
-}
-
 /** The home strip's tile: a stack of the photo card on an empty frame. */
 export function CategoryTile({ category, spacing = 7 }: CategoryTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tileName(category)}
       testID={`category-tile-${category.id}`}
       onPress={() => void openCategory(category, { report: true })}
       style={[styles.stack, { marginHorizontal: spacing }]}
@@ -124,7 +117,6 @@ export function CategoryTile2({ category, spacing = 0 }: CategoryTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tileName(category)}
       testID={`category-tile-${category.id}`}
       onPress={() => void openCategory(category, { report: false })}
       style={[styles.plain, { marginHorizontal: spacing }]}

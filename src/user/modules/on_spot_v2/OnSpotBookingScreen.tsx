@@ -60,11 +60,12 @@ export const Description = observer(function Description() {
   );
 });
 
-function GalleryImage({ uri, onPress }: { uri: string; onPress: () => void }) {
+function GalleryImage({ uri, label, onPress }: { uri: string; label: string; onPress: () => void }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.galleryItem, pressed && styles.pressed]}
     >
@@ -99,7 +100,12 @@ export const GalleryCard = observer(function GalleryCard() {
       {redContainer(<Text style={styles.stripTitle}>Gallery</Text>)}
       <ScrollView horizontal contentContainerStyle={styles.strip}>
         {urls.map((uri, i) => (
-          <GalleryImage key={`${uri}-${i}`} uri={uri} onPress={() => openViewer(urls, i)} />
+          <GalleryImage
+            key={`${uri}-${i}`}
+            uri={uri}
+            label={`Gallery photo ${i + 1} of ${urls.length}`}
+            onPress={() => openViewer(urls, i)}
+          />
         ))}
       </ScrollView>
     </View>

@@ -32,6 +32,7 @@ export function OnSpotCard({ event }: { event: OnSpotModelV2 }) {
         style={styles.logo}
         contentFit="cover"
         cachePolicy="disk"
+        accessibilityLabel=""
       />
       <Text style={styles.name} numberOfLines={1}>
         {event.name}
