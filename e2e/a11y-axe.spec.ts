@@ -56,7 +56,7 @@ async function contrastPairs(page: Page): Promise<Record<string, number>> {
       .axe;
     const result = (await axe.run(document, {
       resultTypes: ['violations'],
-      runOnly: ['color-contrast'],
+      runOnly: { type: 'rule', values: ['color-contrast'] },
     })) as { violations: { nodes: Node[] }[] };
     const pairs: Record<string, number> = {};
     for (const v of result.violations)
