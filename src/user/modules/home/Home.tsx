@@ -162,6 +162,7 @@ const HeaderBar = observer(function HeaderBar({ repo }: { repo: UserRepo | null 
       >
         <RNImage source={images.search} style={styles.searchIcon} />
         <TextInput
+          accessible={false}
           editable={false}
           pointerEvents="none"
           placeholder="search category here"
@@ -203,12 +204,14 @@ const HeaderBackground = observer(function HeaderBackground({
                   onPress={() => void openBanner(banner)}
                   testID={`banner-${banner.id}`}
                   accessibilityRole="link"
+                  accessibilityLabel={`Banner ${i + 1}`}
                 >
                   <Image
                     source={{ uri: MediaUtils.getBanner(banner.file) }}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
                     cachePolicy="disk"
+                    accessibilityLabel=""
                   />
                 </Pressable>
               );
