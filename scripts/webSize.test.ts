@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { runEntryAfterTopLevel } from './webSize';
+import { checkExport, runEntryAfterTopLevel } from './webSize';
 
 // The entry's run statements move into one microtask: same modules, same order, after the top level.
 
@@ -57,4 +57,33 @@ it.each([
 
 it('leaves an entry without run statements as it is', () => {
   expect(rewrite(MODULES)).toBe(MODULES);
+});
+
+describe('checkExport', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+  const gallery = 'return jsx(ScrollView,{testID:"kit-gallery"})';
+  const withKey = `voiceEngineKey:o("${KEY}",'')`;
+  const asked = { EXPO_PUBLIC_TEST_GALLERY: 'true', EXPO_PUBLIC_VOICE_ENGINE_KEY: KEY };
+
+  function exported(...chunks: string[]): void {
+    chunks.forEach((code, i) => writeFileSync(join(webRoot, `/_expo/static/js/web/chunk-${i}.js`), code));
+  }
+
+  it.each([
+    ['the gallery and the key, in any chunks', [gallery, withKey], asked, null],
+    ['a key quoted either way', [gallery, `k:'${KEY}'`], asked, null],
+    ['a production export with neither', ['x'], { EXPO_PUBLIC_TEST_GALLERY: '' }, null],
+    ['no gallery', [withKey], asked, 'the test gallery is missing'],
+    [
+      'no key',
+      [gallery, `voiceEngineKey:o(void 0,'')`],
+      asked,
+      'EXPO_PUBLIC_VOICE_ENGINE_KEY is not in its JS',
+    ],
+    ['a gallery nobody asked for', [gallery], {}, 'the test gallery is in it'],
+  ] as const)('%s', (_, chunks, env, problem) => {
+    exported(...chunks);
+    if (problem === null) expect(() => checkExport(webRoot, env)).not.toThrow();
+    else expect(() => checkExport(webRoot, env)).toThrow(problem);
+  });
 });

@@ -2,7 +2,7 @@
 // `tsx scripts/webSize.ts`: builds a production web export and fails when that JS passes the budget
 // (a step of `npm test`); the bench prints the same figure.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -71,6 +71,32 @@ export function runEntryAfterTopLevel(webRoot: string): void {
   writeFileSync(file, `${code.slice(0, runs.index)}\nqueueMicrotask(function(){${statements}});\n${runs[2]}`);
 }
 
+/** The testID of the component gallery's page: its code is in an export only when the gallery is asked for. */
+const GALLERY_MARK = 'kit-gallery';
+
+/**
+ * Reads the export back for the settings it was asked to carry: the gallery there exactly when asked
+ * for, every other EXPO_PUBLIC_ value inlined somewhere in its JS. A bundler cache that lends one
+ * checkout's bundle to another gives an export that looks whole but is not; this makes it fail loudly.
+ */
+export function checkExport(webRoot: string, env: Record<string, string>): void {
+  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+  const js = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  const problems: string[] = [];
+  const galleryWanted = env.EXPO_PUBLIC_TEST_GALLERY === 'true';
+  if (js.includes(GALLERY_MARK) !== galleryWanted)
+    problems.push(galleryWanted ? 'the test gallery is missing' : 'the test gallery is in it');
+  for (const [key, value] of Object.entries(env)) {
+    if (!key.startsWith('EXPO_PUBLIC_') || key === 'EXPO_PUBLIC_TEST_GALLERY' || value === '') continue;
+    if (!js.includes(`"${value}"`) && !js.includes(`'${value}'`)) problems.push(`${key} is not in its JS`);
+  }
+  if (problems.length > 0)
+    throw new Error(`The web export in ${webRoot} is not the one asked for: ${problems.join('; ')}`);
+}
+
 /** A web export into webRoot: production, and with no test-only pages unless env says otherwise. */
 export function exportWeb(root: string, webRoot: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
@@ -87,6 +113,7 @@ export function exportWeb(root: string, webRoot: string, env: Record<string, str
   });
   deferSharedChunk(webRoot);
   runEntryAfterTopLevel(webRoot);
+  checkExport(webRoot, { EXPO_PUBLIC_TEST_GALLERY: '', ...env });
 }
 
 if (require.main === module) {
