@@ -150,7 +150,8 @@ test('a short video served by the sandbox plays in the page while on screen, in 
 test('one voice note plays at a time, and a photo picked from a file is compressed in the browser', async ({
   page,
 }) => {
-  await keepSounds(page);
+  // The notes last under two seconds: slowed down, one still plays when the test looks.
+  await keepSounds(page, { rate: 1 / 16 });
   await openGallery(page);
   const notes = section(page, 'audio-player');
   await notes.scrollIntoViewIfNeeded();

@@ -10,20 +10,24 @@ export interface SoundState {
   position: number;
 }
 
-/** Keeps every `Audio` the page makes; call before the page loads. */
-export async function keepSounds(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+/**
+ * Keeps every `Audio` the page makes; call before the page loads. `rate` slows them all down, so that
+ * a short sound outlasts every step of a test on a slow machine (the browser goes down to 1/16).
+ */
+export async function keepSounds(page: Page, { rate = 1 }: { rate?: number } = {}): Promise<void> {
+  await page.addInitScript((rate) => {
     const made: HTMLAudioElement[] = [];
     const w = window as unknown as { __sounds: HTMLAudioElement[]; Audio: typeof Audio };
     w.__sounds = made;
     w.Audio = new Proxy(w.Audio, {
       construct(target, args: [string?]) {
         const audio = new target(...args);
+        audio.defaultPlaybackRate = rate;
         made.push(audio);
         return audio;
       },
     });
-  });
+  }, rate);
 }
 
 /** Every kept `Audio` that has a source, in the order they were made. */
