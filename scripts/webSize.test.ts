@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { bundledModules, preloadFonts, runEntryAfterTopLevel, splitSharedChunk } from './webSize';
+import {
+  bundledModules,
+  checkExport,
+  preloadFonts,
+  runEntryAfterTopLevel,
+  splitSharedChunk,
+} from './webSize';
 
 // The entry's run statements move into one microtask: same modules, same order, after the top level.
 
@@ -131,4 +137,33 @@ it("preloads every font of the export from index.html, for the font loader's COR
     '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.74f9bb7405caec741a24db735b2c5733.ttf" as="font" type="font/ttf" crossorigin />\n  </head>',
   );
   expect(readFileSync(join(webRoot, 'index.html'), 'utf8')).not.toContain('logo.png');
+});
+
+describe('checkExport', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+  const gallery = 'return jsx(ScrollView,{testID:"kit-gallery"})';
+  const withKey = `voiceEngineKey:o("${KEY}",'')`;
+  const asked = { EXPO_PUBLIC_TEST_GALLERY: 'true', EXPO_PUBLIC_VOICE_ENGINE_KEY: KEY };
+
+  function exported(...chunks: string[]): void {
+    chunks.forEach((code, i) => writeFileSync(join(webRoot, `/_expo/static/js/web/chunk-${i}.js`), code));
+  }
+
+  it.each([
+    ['the gallery and the key, in any chunks', [gallery, withKey], asked, null],
+    ['a key quoted either way', [gallery, `k:'${KEY}'`], asked, null],
+    ['a production export with neither', ['x'], { EXPO_PUBLIC_TEST_GALLERY: '' }, null],
+    ['no gallery', [withKey], asked, 'the test gallery is missing'],
+    [
+      'no key',
+      [gallery, `voiceEngineKey:o(void 0,'')`],
+      asked,
+      'EXPO_PUBLIC_VOICE_ENGINE_KEY is not in its JS',
+    ],
+    ['a gallery nobody asked for', [gallery], {}, 'the test gallery is in it'],
+  ] as const)('%s', (_, chunks, env, problem) => {
+    exported(...chunks);
+    if (problem === null) expect(() => checkExport(webRoot, env)).not.toThrow();
+    else expect(() => checkExport(webRoot, env)).toThrow(problem);
+  });
 });

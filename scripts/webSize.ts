@@ -277,6 +277,32 @@ export function precompress(dir: string): void {
   }
 }
 
+/** The testID of the component gallery's page: its code is in an export only when the gallery is asked for. */
+const GALLERY_MARK = 'kit-gallery';
+
+/**
+ * Reads the export back for the settings it was asked to carry: the gallery there exactly when asked
+ * for, every other EXPO_PUBLIC_ value inlined somewhere in its JS. A bundler cache that lends one
+ * checkout's bundle to another gives an export that looks whole but is not; this makes it fail loudly.
+ */
+export function checkExport(webRoot: string, env: Record<string, string>): void {
+  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+  const js = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  const problems: string[] = [];
+  const galleryWanted = env.EXPO_PUBLIC_TEST_GALLERY === 'true';
+  if (js.includes(GALLERY_MARK) !== galleryWanted)
+    problems.push(galleryWanted ? 'the test gallery is missing' : 'the test gallery is in it');
+  for (const [key, value] of Object.entries(env)) {
+    if (!key.startsWith('EXPO_PUBLIC_') || key === 'EXPO_PUBLIC_TEST_GALLERY' || value === '') continue;
+    if (!js.includes(`"${value}"`) && !js.includes(`'${value}'`)) problems.push(`${key} is not in its JS`);
+  }
+  if (problems.length > 0)
+    throw new Error(`The web export in ${webRoot} is not the one asked for: ${problems.join('; ')}`);
+}
+
 /** A web export into webRoot: production, and with no test-only pages unless env says otherwise. */
 export function exportWeb(root: string, webRoot: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
@@ -295,6 +321,7 @@ export function exportWeb(root: string, webRoot: string, env: Record<string, str
   splitSharedChunk(webRoot);
   preloadFonts(webRoot);
   runEntryAfterTopLevel(webRoot);
+  checkExport(webRoot, { EXPO_PUBLIC_TEST_GALLERY: '', ...env });
   precompress(webRoot);
 }
 

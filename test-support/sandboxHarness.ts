@@ -112,9 +112,11 @@ export function sandboxHarness(): Harness {
       await until(settled, undefined, 'the requests in flight');
     };
     harness.waitForRequests = async (path, count = 1) => {
-      for (let i = 0; i < 300 && harness.sandbox.recorder.requests(path).length < count; i++) {
-        await new Promise((r) => setTimeout(r, 10));
-      }
+      await until(
+        () => harness.sandbox.recorder.requests(path).length >= count,
+        undefined,
+        `${count} request(s) to ${path}`,
+      );
       return harness.sandbox.recorder.requests(path);
     };
     harness.signIn = () => {

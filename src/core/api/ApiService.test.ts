@@ -169,7 +169,7 @@ describe('no redirect carries the session to another origin', () => {
       expect(error.message).toBe('Redirect refused, Please try again');
       // the backend did get the request, with the session; nothing went on from there
       expect(h.last(path).headers).toEqual({ apikey: api().apikey, token: api().token });
-      await quiet();
+      await h.idle();
       expect(elsewhere.received).toEqual([]);
     },
   );

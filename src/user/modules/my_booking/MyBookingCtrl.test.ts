@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 import { FakeClock, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
@@ -108,7 +108,7 @@ describe('paging', () => {
     toEnd(ctrl, ctrl.ongoingList);
     toEnd(ctrl, ctrl.ongoingList);
     await until(() => ctrl.ongoing.length === 20, undefined, 'the held-back second page');
-    await quiet();
+    await h.idle();
     expect(pages('1')).toEqual(['0', '10']);
     expect(ctrl.ongoing).toHaveLength(20);
   });
