@@ -78,6 +78,13 @@ function permissionChecks(repo: UserRepo | null): () => Promise<void> {
 }
 
 /** Banners lead outside the app only to web addresses; anything else is logged and stays. */
+/** What a banner's link is read as: the site it opens, when it opens one. */
+export function bannerLabel(banner: BannerModel): string {
+  const url = banner.url.trim();
+  const host = /^https?:\/\/([^/?#:]+)/i.exec(url)?.[1];
+  return host ? `Banner, opens ${host}` : 'Banner';
+}
+
 export async function openBanner(banner: BannerModel): Promise<void> {
   logger.info(banner.url);
   const url = banner.url.trim();
@@ -203,6 +210,7 @@ const HeaderBackground = observer(function HeaderBackground({
                   onPress={() => void openBanner(banner)}
                   testID={`banner-${banner.id}`}
                   accessibilityRole="link"
+                  accessibilityLabel={bannerLabel(banner)}
                 >
                   <Image
                     source={{ uri: MediaUtils.getBanner(banner.file) }}
