@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { focusInto, hideOthers, labelByTitle, OVER_LAYERS, trapTab } from './layerFocus';
+import { focusInto, hideOthers, labelByTitle, layerKey } from './layerFocus';
 import { nav } from './Navigation';
 import { overlays, type Layer } from './overlays';
 import { useNavigationContainerRef } from './router';
@@ -127,7 +127,7 @@ export const UnderLayers = observer(function UnderLayers({
 });
 
 /** Speaks toasts, snackbars and the progress overlay: a polite live region in the browser. */
-const Announcer = observer(function Announcer() {
+export const Announcer = observer(function Announcer() {
   const said = overlays.announcement;
   useEffect(() => {
     if (!web && said) AccessibilityInfo.announceForAccessibility(said.text);
@@ -189,19 +189,7 @@ export function RuntimeHost() {
   }, []);
   useEffect(() => {
     if (!web) return;
-    // Escape is the keyboard's back: it closes a dismissible layer in front and leaves the others.
-    const onKey = (e: KeyboardEvent) => {
-      const top = overlays.top;
-      if (!top || e.defaultPrevented) return;
-      if ((document.activeElement as Element | null)?.closest(`[${OVER_LAYERS}]`)) return;
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        overlays.dismissTop();
-      } else if (e.key === 'Tab') {
-        const el = frames.get(top);
-        if (el && trapTab(el, e.shiftKey, document.activeElement)) e.preventDefault();
-      }
-    };
+    const onKey = (e: KeyboardEvent) => layerKey(e, overlays, (layer) => frames.get(layer));
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, []);

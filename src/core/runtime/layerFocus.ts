@@ -105,6 +105,41 @@ export function focusInto(root: HTMLElement): () => void {
   return () => {
     const now = document.activeElement;
     const lost = !now || now === document.body || root.contains(now) || !now.isConnected;
-    if (lost && before && before !== document.body && before.isConnected) before.focus({ preventScroll: true });
+    if (lost && before && before !== document.body && before.isConnected)
+      before.focus({ preventScroll: true });
   };
+}
+
+interface LayerStack<L> {
+  readonly top: L | undefined;
+  dismissTop(): boolean;
+}
+
+interface KeyPress {
+  key: string;
+  shiftKey: boolean;
+  defaultPrevented: boolean;
+  preventDefault(): void;
+}
+
+/**
+ * A key pressed while a layer is in front: Escape is the keyboard's back (it closes a dismissible
+ * layer and leaves the others open), Tab stays inside the layer's frame.
+ */
+export function layerKey<L>(
+  e: KeyPress,
+  layers: LayerStack<L>,
+  frameOf: (layer: L) => HTMLElement | undefined,
+) {
+  const top = layers.top;
+  if (!top || e.defaultPrevented) return;
+  const active = document.activeElement;
+  if (active?.closest(`[${OVER_LAYERS}]`)) return;
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    layers.dismissTop();
+  } else if (e.key === 'Tab') {
+    const frame = frameOf(top);
+    if (frame && trapTab(frame, e.shiftKey, active)) e.preventDefault();
+  }
 }

@@ -23,31 +23,31 @@ const TabBar = observer(function TabBar({ ctrl, tabs }: { ctrl: PortfolioCtrl; t
     <View style={styles.tabBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
         <TabList style={styles.tabList}>
-        {ctrl.categoryList.map((category, i) => {
-          const selected = tabs.index === i;
-          return (
-            <Pressable
-              key={category.id}
-              {...tabProps(selected, () => tabs.animateTo(i))}
-              testID={`portfolio-tab-${i}`}
-              style={[styles.tab, selected ? styles.tabSelected : null]}
-              onPress={() => tabs.animateTo(i)}
-            >
-              <Text
-                style={[
-                  styles.tabText,
-                  { color: selected ? AppColor.primary : withOpacity(AppColor.text, 0.4) },
-                ]}
+          {ctrl.categoryList.map((category, i) => {
+            const selected = tabs.index === i;
+            return (
+              <Pressable
+                key={category.id}
+                {...tabProps(selected, () => tabs.animateTo(i))}
+                testID={`portfolio-tab-${i}`}
+                style={[styles.tab, selected ? styles.tabSelected : null]}
+                onPress={() => tabs.animateTo(i)}
               >
-                {category.name}
-              </Text>
-              {category.id === ctrl.selectedCategoryId ? (
-                <View style={styles.dot} testID="portfolio-tab-dot" />
-              ) : null}
-              <TabTarget />
-            </Pressable>
-          );
-        })}
+                <Text
+                  style={[
+                    styles.tabText,
+                    { color: selected ? AppColor.primary : withOpacity(AppColor.text, 0.4) },
+                  ]}
+                >
+                  {category.name}
+                </Text>
+                {category.id === ctrl.selectedCategoryId ? (
+                  <View style={styles.dot} testID="portfolio-tab-dot" />
+                ) : null}
+                <TabTarget />
+              </Pressable>
+            );
+          })}
         </TabList>
       </ScrollView>
     </View>
