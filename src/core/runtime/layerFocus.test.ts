@@ -9,6 +9,7 @@ function fixture() {
   document.body.innerHTML = `
     <div id="app">
       <div id="page"><button id="under">Under</button></div>
+      <div id="hud"><div id="snack">New message</div><div id="live" ${OVER_LAYERS}="true"></div></div>
       <div id="host">
         <div id="toast" aria-hidden="false">Saved</div>
         <div id="layer" tabindex="-1">
@@ -17,7 +18,7 @@ function fixture() {
         </div>
       </div>
     </div>
-    <div id="live" ${OVER_LAYERS}="true"></div>`;
+    <div id="calls" ${OVER_LAYERS}="true"></div>`;
   const $ = (id: string) => document.getElementById(id)!;
   return { $, layer: $('layer') };
 }
@@ -61,16 +62,21 @@ describe('hiding what lies under a layer', () => {
     $('page').setAttribute('aria-hidden', 'true');
     const show = hideOthers(layer);
     const hidden = (id: string) => $(id).getAttribute('aria-hidden');
-    expect(['page', 'toast', 'live', 'layer', 'card'].map(hidden)).toEqual([
-      'true',
-      'true',
-      null,
-      null,
-      null,
-    ]);
+    const ids = ['page', 'toast', 'snack', 'hud', 'live', 'calls', 'layer', 'card'];
+    expect(Object.fromEntries(ids.map((id) => [id, hidden(id)]))).toEqual({
+      page: 'true',
+      toast: 'true',
+      // Beside the live region, not around it.
+      snack: 'true',
+      hud: null,
+      live: null,
+      calls: null,
+      layer: null,
+      card: null,
+    });
     show();
     // The page was hidden before the layer came, the toast said "false": both as they were.
-    expect(['page', 'toast', 'live'].map(hidden)).toEqual(['true', 'false', null]);
+    expect(['page', 'toast', 'snack', 'live'].map(hidden)).toEqual(['true', 'false', null, null]);
   });
 });
 
@@ -140,8 +146,8 @@ describe('keys while a layer is in front', () => {
     const store = new OverlayStore();
     expect(press(store, 'Escape')).toBe(false);
     void store.open('dialog', () => null, { global: true });
-    $('live').tabIndex = 0;
-    $('live').focus();
+    $('calls').tabIndex = 0;
+    $('calls').focus();
     expect(press(store, 'Escape')).toBe(false);
     expect(store.layers).toHaveLength(1);
   });

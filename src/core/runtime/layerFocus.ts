@@ -48,22 +48,27 @@ export function trapTab(root: HTMLElement, shift: boolean, active: Element | nul
 }
 
 /**
- * Hides from assistive tech every sibling of root and of each of its ancestors up to the body, and
- * returns what undoes exactly that.
+ * Hides from assistive tech every sibling of root and of each of its ancestors up to the body (but
+ * not the regions over layers, wherever they lie), and returns what undoes exactly that.
  */
 export function hideOthers(root: Element): () => void {
   const changed: [Element, string | null][] = [];
+  const hide = (el: Element): void => {
+    if (el.hasAttribute(OVER_LAYERS) || ['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName)) return;
+    // A region over layers inside: hide what lies beside it instead.
+    if (el.querySelector(`[${OVER_LAYERS}]`)) {
+      for (const child of el.children) hide(child);
+      return;
+    }
+    const before = el.getAttribute('aria-hidden');
+    if (before === 'true') return;
+    changed.push([el, before]);
+    el.setAttribute('aria-hidden', 'true');
+  };
   for (let node: Element | null = root; node && node !== document.body; node = node.parentElement) {
     const parent: Element | null = node.parentElement;
     if (!parent) break;
-    for (const sibling of parent.children) {
-      if (sibling === node || sibling.hasAttribute(OVER_LAYERS)) continue;
-      if (['SCRIPT', 'STYLE', 'TEMPLATE'].includes(sibling.tagName)) continue;
-      const before = sibling.getAttribute('aria-hidden');
-      if (before === 'true') continue;
-      changed.push([sibling, before]);
-      sibling.setAttribute('aria-hidden', 'true');
-    }
+    for (const sibling of parent.children) if (sibling !== node) hide(sibling);
   }
   return () => {
     for (const [el, before] of changed) {
