@@ -12,7 +12,7 @@ export function slideLabel(index: number, count: number): string {
 
 /**
  * One slide of a pager. A hidden one (a copy drawn for the loop; in the browser also one out of view)
- * is no stop for the keyboard and is not read.
+ * is no stop for the keyboard and is not read. Pages of a tab row, which their tab names, take no label.
  */
 export function Slide({
   hidden,
@@ -22,7 +22,7 @@ export function Slide({
   children,
 }: {
   hidden: boolean;
-  label: string;
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -38,7 +38,13 @@ export function Slide({
         importantForAccessibility: 'no-hide-descendants' as const,
         accessibilityElementsHidden: true,
       }
-    : { role: 'group' as const, 'aria-label': label, ...(web ? { 'aria-roledescription': 'slide' } : null) };
+    : label === undefined
+      ? {}
+      : {
+          role: 'group' as const,
+          'aria-label': label,
+          ...(web ? { 'aria-roledescription': 'slide' } : null),
+        };
   return (
     <View ref={ref} style={style} testID={testID} {...semantics}>
       {children}
