@@ -354,6 +354,8 @@ export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<Hom
   const expanded = height * 0.48;
   return (
     <View style={styles.page} testID="tab-home">
+      {/* First, so the keyboard and screen readers meet it before the content it is drawn over. */}
+      <PinnedBar ctrl={controller} repo={repo} />
       {pull.wrap(
         <ScrollView
           testID="home-scroll"
@@ -386,7 +388,6 @@ export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<Hom
           ) : null}
         </ScrollView>,
       )}
-      <PinnedBar ctrl={controller} repo={repo} />
     </View>
   );
 });
@@ -405,7 +406,7 @@ const PinnedBar = observer(function PinnedBar({ ctrl, repo }: { ctrl: HomeCtrl; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: COLLAPSED_HEIGHT },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: COLLAPSED_HEIGHT, zIndex: 1 },
   barContent: {
     flex: 1,
     paddingHorizontal: 16,
