@@ -126,19 +126,17 @@ export const UnderLayers = observer(function UnderLayers({
   );
 });
 
-/** Speaks toasts, snackbars and the progress overlay: a polite live region in the browser. */
+/** On phones, speaks toasts, snackbars and the progress overlay as they come. */
 export const Announcer = observer(function Announcer() {
   const said = overlays.announcement;
   useEffect(() => {
     if (!web && said) AccessibilityInfo.announceForAccessibility(said.text);
   }, [said]);
-  if (!web) return null;
-  return (
-    <View aria-live="polite" style={styles.unseen} {...{ dataSet: { overLayers: 'true' } }}>
-      {said ? <Text key={said.id}>{said.text}</Text> : null}
-    </View>
-  );
+  return null;
 });
+
+// In the browser the messages lie in a polite live region, which no open layer hides.
+const liveRegion = web ? { 'aria-live': 'polite' as const, dataSet: { overLayers: 'true' } } : {};
 
 const Overlays = observer(function Overlays() {
   const snack = overlays.snackbar;
@@ -147,30 +145,33 @@ const Overlays = observer(function Overlays() {
       {overlays.globalLayers.map((layer) => (
         <LayerView key={layer.id} layer={layer} />
       ))}
-      {overlays.progressVisible ? (
-        <View style={[StyleSheet.absoluteFill, styles.progress]} testID="progress-overlay">
-          <ActivityIndicator size="large" color="#ffffff" />
-        </View>
-      ) : null}
-      {snack ? (
-        <View style={styles.snackFrame} pointerEvents="box-none">
-          <Pressable testID="snackbar" style={styles.snack} onPress={() => overlays.dismissSnackbar()}>
-            <Text style={styles.snackTitle}>{snack.title}</Text>
-            <Text style={styles.snackMessage}>{snack.message}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      {overlays.toasts.map((t, i) => (
-        <View
-          key={t.id}
-          pointerEvents="none"
-          style={[styles.toastFrame, t.center ? styles.toastCenter : { bottom: 80 + i * 44 }]}
-        >
-          <Text style={styles.toast} testID="toast">
-            {t.message}
-          </Text>
-        </View>
-      ))}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveRegion}>
+        {overlays.progressVisible ? (
+          <View style={[StyleSheet.absoluteFill, styles.progress]} testID="progress-overlay">
+            <ActivityIndicator size="large" color="#ffffff" />
+            {web ? <Text style={styles.unseen}>Loading</Text> : null}
+          </View>
+        ) : null}
+        {snack ? (
+          <View style={styles.snackFrame} pointerEvents="box-none">
+            <Pressable testID="snackbar" style={styles.snack} onPress={() => overlays.dismissSnackbar()}>
+              <Text style={styles.snackTitle}>{snack.title}</Text>
+              <Text style={styles.snackMessage}>{snack.message}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {overlays.toasts.map((t, i) => (
+          <View
+            key={t.id}
+            pointerEvents="none"
+            style={[styles.toastFrame, t.center ? styles.toastCenter : { bottom: 80 + i * 44 }]}
+          >
+            <Text style={styles.toast} testID="toast">
+              {t.message}
+            </Text>
+          </View>
+        ))}
+      </View>
     </>
   );
 });
