@@ -16,6 +16,7 @@ import { fields } from '@/user/utils/OrderHistoryCard';
 import { DayHeadedList } from '@/user/utils/DayHeadedList';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { ddMMyyyy, jm } from '@/user/utils/dateFormats';
+import { TabList, tabProps, TabTarget } from '@/user/utils/TabList';
 
 import { MySupportTicketCtr, type TicketList } from './MySupportTicketCtr';
 import { SupportIcon } from './supportIcons';
@@ -103,7 +104,7 @@ const Tabs = observer(function Tabs({
   onTab: (i: number) => void;
 }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <TabList style={styles.tabs}>
       {['Open', 'Closed'].map((label, i) => {
         const selected = ctrl.tab === i;
         return (
@@ -111,9 +112,7 @@ const Tabs = observer(function Tabs({
             key={label}
             style={styles.tab}
             onPress={() => onTab(i)}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityState={{ selected }}
+            {...tabProps(selected, () => onTab(i))}
             testID={`ticket-tab-${i}`}
           >
             <Text
@@ -125,10 +124,11 @@ const Tabs = observer(function Tabs({
               {label}
             </Text>
             {selected ? <DotIndicator /> : null}
+            <TabTarget />
           </Pressable>
         );
       })}
-    </View>
+    </TabList>
   );
 });
 
