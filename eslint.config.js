@@ -17,8 +17,6 @@ module.exports = defineConfig([
     // React Native has dropped (traits, component types, states) and its demand for a hint beside
     // every label are left out.
     files: ['app/**/*.tsx', 'src/**/*.tsx'],
-    // The layers' host and the bottom bar's ripple get their semantics with the work on layers and tabs.
-    ignores: ['src/core/runtime/RuntimeHost.tsx', 'src/user/utils/BlurWidget.tsx'],
     plugins: { 'react-native-a11y': a11y },
     rules: {
       'react-native-a11y/has-valid-accessibility-actions': 'error',

@@ -154,7 +154,13 @@ const Overlays = observer(function Overlays() {
         ) : null}
         {snack ? (
           <View style={styles.snackFrame} pointerEvents="box-none">
-            <Pressable testID="snackbar" style={styles.snack} onPress={() => overlays.dismissSnackbar()}>
+            <Pressable
+              testID="snackbar"
+              style={styles.snack}
+              onPress={() => overlays.dismissSnackbar()}
+              accessibilityRole="button"
+              accessibilityHint="Closes the message"
+            >
               <Text style={styles.snackTitle}>{snack.title}</Text>
               <Text style={styles.snackMessage}>{snack.message}</Text>
             </Pressable>
