@@ -7,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { createSandbox } from '../sandbox/server';
 import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../e2e/chromium';
 import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
+import { START_FRAMES, STOP_FRAMES } from './measure';
 
 const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist-bench');
 const ORDERS = 1000;
@@ -19,19 +20,6 @@ const WALLET = process.env.BENCH_LIST === 'wallet';
 // BENCH_UNPAGED=1: the first page brings all the orders, so the same scroll runs without paging.
 const UNPAGED = process.env.BENCH_UNPAGED === '1';
 
-// Page scripts go as text: the bench runner's compiler would wrap functions in helpers the page lacks.
-const START_FRAMES = `(() => {
-  window.frames_ = [];
-  window.stop_ = false;
-  let last = performance.now();
-  const tick = (t) => {
-    window.frames_.push(t - last);
-    last = t;
-    if (!window.stop_) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-const STOP_FRAMES = '(() => { window.stop_ = true; return window.frames_.slice(1); })()';
 const SCROLL_HEIGHT = `Math.max(...[...document.querySelectorAll('div')].map((d) => (d.scrollHeight > d.clientHeight ? d.scrollHeight : 0)))`;
 const AT_BOTTOM = 'window.scrollY + window.innerHeight >= document.body.scrollHeight - 2';
 const LIST_AT_END = `[...document.querySelectorAll('div')].some((d) => d.scrollHeight > d.clientHeight + 2000 && d.scrollTop + d.clientHeight >= d.scrollHeight - 2)`;

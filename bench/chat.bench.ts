@@ -7,7 +7,7 @@ import { ConversationModel } from '../src/core/models/ConversationModel';
 import { ChatRole } from '../src/core/models/enums';
 import { DateTime } from '../src/core/utils/DateTime';
 import type { QueryDocument } from '../src/platform/DocumentStore';
-import { median, rate } from './measure';
+import { interleavedRates } from './measure';
 
 const COUNT = 1000;
 const newest = DateTime.local(2024, 5, 30, 18, 0).toMillis();
@@ -38,16 +38,9 @@ function processAll(): unknown {
 const check = processMessages(docs, 1, null);
 if (check.records.length !== COUNT || check.dayHeaders.size < 10) throw new Error('snapshot not processed');
 
-rate(readOnly, 300);
-rate(processAll, 300);
-const reads: number[] = [];
-const runs: number[] = [];
-for (let round = 0; round < 5; round++) {
-  reads.push(rate(readOnly, 300));
-  runs.push(rate(processAll, 300));
-}
-const perSecond = median(runs);
-const ratio = median(reads) / perSecond;
+const rates = interleavedRates(readOnly, processAll, 300);
+const perSecond = rates.measured;
+const ratio = rates.base / perSecond;
 console.log(
   `chat snapshot of ${COUNT}: ${(1000 / perSecond).toFixed(2)} ms each, ${perSecond.toFixed(1)}/s ` +
     `(${ratio.toFixed(2)}x of reading the records alone; ${check.dayHeaders.size} headings)`,

@@ -8,6 +8,7 @@ import { DateTime } from '../src/core/utils/DateTime';
 import type { Sandbox } from '../sandbox/server';
 import { until } from '../test-support/until';
 import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
+import { START_FRAMES, STOP_FRAMES } from './measure';
 
 export const ROWS = 1000;
 /** A frame longer than this at each CPU rate counts as dropped. */
@@ -19,20 +20,6 @@ const MAX_TURNS = 3000;
 export type ListName = 'bookings' | 'wallet' | 'chat';
 
 type Json = Record<string, unknown>;
-
-// Page scripts go as text: the bench runner's compiler would wrap functions in helpers the page lacks.
-const START_FRAMES = `(() => {
-  window.frames_ = [];
-  window.stop_ = false;
-  let last = performance.now();
-  const tick = (t) => {
-    window.frames_.push(t - last);
-    last = t;
-    if (!window.stop_) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})()`;
-const STOP_FRAMES = '(() => { window.stop_ = true; return window.frames_.slice(1); })()';
 
 /** Marks the element that scrolls inside the given test id (or the element itself). */
 const MARK_SCROLLER = `(testId) => {

@@ -16,6 +16,42 @@ export function rate(fn: () => unknown, ms: number): number {
   return (runs * 1000) / elapsed;
 }
 
+/**
+ * Medians of runs per second of `base` and `measured`, warmed first, then in interleaved rounds so that
+ * machine noise hits both alike.
+ */
+export function interleavedRates(
+  base: () => unknown,
+  measured: () => unknown,
+  ms: number,
+): { base: number; measured: number } {
+  rate(base, ms);
+  rate(measured, ms);
+  const bases: number[] = [];
+  const measures: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    bases.push(rate(base, ms));
+    measures.push(rate(measured, ms));
+  }
+  return { base: median(bases), measured: median(measures) };
+}
+
+// Page scripts go as text: the bench runner's compiler would wrap functions in helpers the page lacks.
+/** Starts noting the time between frames in the page. */
+export const START_FRAMES = `(() => {
+  window.frames_ = [];
+  window.stop_ = false;
+  let last = performance.now();
+  const tick = (t) => {
+    window.frames_.push(t - last);
+    last = t;
+    if (!window.stop_) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+/** Stops noting and gives the frame times. */
+export const STOP_FRAMES = '(() => { window.stop_ = true; return window.frames_.slice(1); })()';
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

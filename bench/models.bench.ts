@@ -11,7 +11,7 @@ import { SupportReplyModel } from '../src/core/models/SupportReplyModel';
 import { TicketDetailModel } from '../src/core/models/TicketDetailModel';
 import { TicketModel } from '../src/core/models/TicketModel';
 import { UserModel } from '../src/core/models/UserModel';
-import { coldReadRatio, coldRuns, median, rate } from './measure';
+import { coldReadRatio, coldRuns, interleavedRates } from './measure';
 
 const COUNT = 10_000;
 const LIMIT = 3;
@@ -228,17 +228,9 @@ for (const kind of require.main === module ? kinds : []) {
   const readAll = () => (JSON.parse(text) as unknown[]).map(kind.read);
   if (readAll().length !== COUNT) throw new Error(`${kind.name}: not read in full`);
 
-  // Warm both paths, then interleave rounds so machine noise hits both alike.
-  rate(parseOnly, 200);
-  rate(readAll, 200);
-  const parses: number[] = [];
-  const reads: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    parses.push(rate(parseOnly, 200));
-    reads.push(rate(readAll, 200));
-  }
-  const ratio = median(parses) / median(reads);
-  const recordsPerSecond = median(reads) * COUNT;
+  const rates = interleavedRates(parseOnly, readAll, 200);
+  const ratio = rates.base / rates.measured;
+  const recordsPerSecond = rates.measured * COUNT;
   const cold = COLD_KINDS.includes(kind.name)
     ? `; a first page of ${COLD_PAGE} cold ${coldRuns(__filename, ['--cold', kind.name], COLD_RUNS).toFixed(2)}x`
     : '';

@@ -3,7 +3,7 @@
 
 import { ordersPageText } from '../src/core/models/__fixtures__/orderFixtures';
 import { OrderModel } from '../src/core/models/OrderModel';
-import { coldReadRatio, coldRuns, median, rate } from './measure';
+import { coldReadRatio, coldRuns, interleavedRates } from './measure';
 
 const PAGE = 100;
 const text = ordersPageText(PAGE);
@@ -28,18 +28,9 @@ function readPage(): OrderModel[] {
 
 if (readPage().length !== PAGE) throw new Error('page not read in full');
 
-// Warm both paths before measuring, then interleave rounds so machine noise hits both alike.
-rate(parseOnly, 300);
-rate(readPage, 300);
-const pages: number[] = [];
-const parses: number[] = [];
-for (let round = 0; round < 5; round++) {
-  parses.push(rate(parseOnly, 300));
-  pages.push(rate(readPage, 300));
-}
-
-const pagesPerSecond = median(pages);
-const parsesPerSecond = median(parses);
+const rates = interleavedRates(parseOnly, readPage, 300);
+const pagesPerSecond = rates.measured;
+const parsesPerSecond = rates.base;
 const ratio = parsesPerSecond / pagesPerSecond;
 console.log(
   `orders page of ${PAGE}: ${pagesPerSecond.toFixed(1)} pages/s ` +

@@ -3,7 +3,7 @@
 // Run as a script with a reader's name, it prints that reader's cold ratio and ends.
 import { ordersPageText } from '../src/core/models/__fixtures__/orderFixtures';
 import { OrderModel } from '../src/core/models/OrderModel';
-import { median, rate } from './measure';
+import { interleavedRates } from './measure';
 import { kinds } from './models.bench';
 
 export interface Reader {
@@ -43,15 +43,8 @@ export function warmRatio(reader: Reader): number {
   const text = reader.text(count(reader), 0);
   const parseOnly = () => JSON.parse(text) as unknown[];
   const readAll = () => (JSON.parse(text) as unknown[]).map(reader.read);
-  rate(parseOnly, 200);
-  rate(readAll, 200);
-  const parses: number[] = [];
-  const reads: number[] = [];
-  for (let round = 0; round < 5; round++) {
-    parses.push(rate(parseOnly, 200));
-    reads.push(rate(readAll, 200));
-  }
-  return median(parses) / median(reads);
+  const rates = interleavedRates(parseOnly, readAll, 200);
+  return rates.base / rates.measured;
 }
 
 /**
