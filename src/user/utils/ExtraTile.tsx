@@ -59,22 +59,25 @@ function openPaxMenu(): void {
   ));
 }
 
+/** The "ADD" pill of a service not chosen yet, and the "Added" one of a chosen service. */
+function pill(testID: string, label: string, onPress: () => void, withPlus: boolean) {
+  return button(
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      hitSlop={PILL_SLOP}
+      style={stepStyles.add}
+    >
+      <Text style={textStyle(12, 600, AppColor.text)}>{label}</Text>
+      {withPlus ? <MediaIcon name="add" size={14} color={AppColor.text} /> : null}
+      <TapArea slop={PILL_SLOP} />
+    </Pressable>,
+  );
+}
+
 const Choice = observer(function Choice({ service, onAdd }: { service: ServiceModel; onAdd: () => void }) {
-  if (!service.isSelected) {
-    return button(
-      <Pressable
-        accessibilityRole="button"
-        testID="extra-add"
-        onPress={onAdd}
-        hitSlop={PILL_SLOP}
-        style={stepStyles.add}
-      >
-        <Text style={textStyle(12, 600, AppColor.text)}>ADD</Text>
-        <MediaIcon name="add" size={14} color={AppColor.text} />
-        <TapArea slop={PILL_SLOP} />
-      </Pressable>,
-    );
-  }
+  if (!service.isSelected) return pill('extra-add', 'ADD', onAdd, true);
   if (service.isPerHour === 1) {
     return (
       <View style={styles.hourly}>
@@ -109,18 +112,7 @@ const Choice = observer(function Choice({ service, onAdd }: { service: ServiceMo
       `quantity of ${service.name}`,
     );
   }
-  return button(
-    <Pressable
-      accessibilityRole="button"
-      testID="extra-added"
-      onPress={onAdd}
-      hitSlop={PILL_SLOP}
-      style={stepStyles.add}
-    >
-      <Text style={textStyle(12, 600, AppColor.text)}>Added</Text>
-      <TapArea slop={PILL_SLOP} />
-    </Pressable>,
-  );
+  return pill('extra-added', 'Added', onAdd, false);
 });
 
 export const ExtraTile = observer(function ExtraTile({
