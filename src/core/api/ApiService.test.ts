@@ -385,8 +385,9 @@ describe('the reply lines', () => {
       const text = JSON.stringify(reply.data);
       expect(text.length).toBeGreaterThan(1000);
       const logged = h.logs.filter((line) => !line.startsWith('[sandbox]'));
+      // This request's lines: an error report of an earlier test may still be logging its own.
       const lines = [`\n\n\nResponse :`, ` \nRESPONSE : `].map((lead) =>
-        logged.find((l) => l.includes(lead))!,
+        logged.find((l) => l.includes(lead) && l.includes('master/getList'))!,
       );
       for (const line of lines) {
         expect(line.includes(text)).toBe(full);

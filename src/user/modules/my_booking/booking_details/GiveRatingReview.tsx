@@ -7,6 +7,7 @@ import type { ProviderModel } from '@/core/models/ProviderModel';
 import { registry } from '@/core/runtime';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
+import { heading } from '@/user/utils/a11y';
 import { CustomBox } from '@/user/utils/CustomBox';
 import { Loader } from '@/user/utils/Loader';
 import { useInsets } from '@/user/utils/useInsets';
@@ -83,7 +84,9 @@ export const GiveRatingReview = observer(function GiveRatingReview({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {!ctrl.allReviewed ? (
           <>
-            <Text style={styles.heading}>How’s your experience with TARVEL?</Text>
+            <Text style={styles.heading} {...heading(1)}>
+              How’s your experience with TARVEL?
+            </Text>
             <Text style={styles.text}>
               Your review would be incredibly helpful to us. It would help us to show potential customers the
               value of our services, and it would also help us to improve our services based on your feedback.
