@@ -6,6 +6,7 @@ import { runInNewContext } from 'node:vm';
 import {
   bundledModules,
   checkExport,
+  pathsForSharedImports,
   preloadFonts,
   runEntryAfterTopLevel,
   splitSharedChunk,
@@ -63,6 +64,29 @@ it.each([
 
 it('leaves an entry without run statements as it is', () => {
   expect(rewrite(MODULES)).toBe(MODULES);
+});
+
+describe('imports of the entry into the shared chunk', () => {
+  const part = (id: number) => (id === 7 ? '/js/__common-rest-1.js' : undefined);
+  const routes = (deps: string) => `__d(function(g,r,i,a,m,e,d){r(d[0])},5,${deps});`;
+
+  it.each([
+    [
+      'a shared module imported without a chunk gets the part that holds it',
+      routes('{"0":3,"1":7,"paths":{"3":"/js/Login-1.js"}}'),
+      routes('{"0":3,"1":7,"paths":{"3":"/js/Login-1.js","7":"/js/__common-rest-1.js"}}'),
+    ],
+    ['a module that imports nothing shared stays', routes('{"0":3,"paths":{"3":"/js/Login-1.js"}}'), null],
+    ['a module without later imports stays', routes('[1,2]'), null],
+  ])('%s', (_, code, mended) => {
+    expect(pathsForSharedImports(code, part)).toBe(mended ?? code);
+  });
+
+  it('refuses an entry module that requires a shared module as it runs', () => {
+    expect(() => pathsForSharedImports(routes('[1,7]'), part)).toThrow(
+      'module 5 of the entry requires shared modules 7',
+    );
+  });
 });
 
 describe('splitting the shared chunk', () => {

@@ -111,6 +111,53 @@ export function bundledModules(code: string): BundledModule[] {
 }
 
 /**
+ * Metro names no chunk for a module that an entry module imports later when that module lives in the
+ * shared chunk: it counts on the shared chunk having come with an earlier page. Once the shared chunk is
+ * split, that part may not have come, so such an import is given the part that holds the module.
+ */
+export function pathsForSharedImports(
+  code: string,
+  partOfModule: (id: number) => string | undefined,
+): string {
+  return code
+    .split(/\n(?=__d\()/)
+    .map((text) => {
+      const trimmed = text.trimEnd();
+      if (!trimmed.startsWith('__d(')) return text;
+      const list = trimmed.match(/,(\d+),\[([\d,]*)\]\);?$/);
+      if (list) {
+        const shared = (list[2] ? list[2].split(',').map(Number) : []).filter((d) => partOfModule(d));
+        if (shared.length > 0)
+          throw new Error(`module ${list[1]} of the entry requires shared modules ${shared.join(',')}`);
+        return text;
+      }
+      const end = trimmed.endsWith(';') ? trimmed.length - 2 : trimmed.length - 1;
+      for (let at = trimmed.lastIndexOf(',{"'); at > 0; at = trimmed.lastIndexOf(',{"', at - 1)) {
+        if (!/,\d+$/.test(trimmed.slice(0, at))) continue;
+        let map: Record<string, unknown>;
+        try {
+          map = JSON.parse(trimmed.slice(at + 1, end)) as Record<string, unknown>;
+        } catch {
+          continue;
+        }
+        const paths = { ...((map.paths as Record<string, string> | undefined) ?? {}) };
+        let added = false;
+        for (const [key, dep] of Object.entries(map)) {
+          if (!/^\d+$/.test(key) || typeof dep !== 'number' || paths[dep] !== undefined) continue;
+          const part = partOfModule(dep);
+          if (!part) continue;
+          paths[dep] = part;
+          added = true;
+        }
+        if (!added) return text;
+        return `${trimmed.slice(0, at + 1)}${JSON.stringify({ ...map, paths })}${trimmed.slice(end)}${text.slice(trimmed.length)}`;
+      }
+      return text;
+    })
+    .join('\n');
+}
+
+/**
  * Splits the shared chunk (named in index.html by deferSharedChunk) into the part the sign-in page
  * needs, the part the main screen needs besides, and the rest, and names in index.html which lazy
  * chunk needs which parts: the first page no longer downloads the modules only later pages run.
@@ -178,6 +225,11 @@ export function splitSharedChunk(webRoot: string): void {
   for (const f of chunks) {
     const wanted = new Set([...sharedNeeds(f)].map((id) => partOf.get(id)!));
     needs[`${dirname(sharedPath)}/${f}`] = [...wanted].sort((a, b) => a - b);
+  }
+  for (const f of readdirSync(dir).filter((f) => f.startsWith('entry-') && f.endsWith('.js'))) {
+    const code = readFileSync(join(dir, f), 'utf8');
+    const mended = pathsForSharedImports(code, (id) => (partOf.has(id) ? parts[partOf.get(id)!] : undefined));
+    if (mended !== code) writeFileSync(join(dir, f), mended);
   }
   rmSync(sharedFile);
   rmSync(`${sharedFile}.map`, { force: true });
