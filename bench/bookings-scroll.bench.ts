@@ -10,7 +10,14 @@ import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
 
 const webRoot = process.env.BENCH_WEB_ROOT ?? join(__dirname, '..', 'dist-bench');
 const ORDERS = 1000;
-const LONG_MS = 50;
+// Long frames: over 25 ms unthrottled, over 50 ms with the CPU slowed down as on a low-end phone
+// (BENCH_CPU=4).
+const CPU = Number(process.env.BENCH_CPU ?? 1);
+const LONG_MS = CPU > 1 ? 50 : 25;
+// BENCH_LIST=wallet: the wallet's coin history of as many rows instead of My Booking.
+const WALLET = process.env.BENCH_LIST === 'wallet';
+// BENCH_UNPAGED=1: the first page brings all the orders, so the same scroll runs without paging.
+const UNPAGED = process.env.BENCH_UNPAGED === '1';
 
 // Page scripts go as text: the bench runner's compiler would wrap functions in helpers the page lacks.
 const START_FRAMES = `(() => {
@@ -27,6 +34,30 @@ const START_FRAMES = `(() => {
 const STOP_FRAMES = '(() => { window.stop_ = true; return window.frames_.slice(1); })()';
 const SCROLL_HEIGHT = `Math.max(...[...document.querySelectorAll('div')].map((d) => (d.scrollHeight > d.clientHeight ? d.scrollHeight : 0)))`;
 const AT_BOTTOM = 'window.scrollY + window.innerHeight >= document.body.scrollHeight - 2';
+const LIST_AT_END = `[...document.querySelectorAll('div')].some((d) => d.scrollHeight > d.clientHeight + 2000 && d.scrollTop + d.clientHeight >= d.scrollHeight - 2)`;
+
+/** Answers the ongoing list's first page with every order, and its further pages with none. */
+async function withoutPaging(page: Page): Promise<void> {
+  await page.route(/\/api\/orders\/get\?/, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('filter') !== '1') return route.continue();
+    const all: unknown[] = [];
+    if (url.searchParams.get('count') === '0') {
+      for (let count = 0; count < ORDERS; count += 10) {
+        url.searchParams.set('count', String(count));
+        const reply = (await (await route.fetch({ url: url.toString() })).json()) as { r: unknown[] };
+        all.push(...reply.r);
+      }
+    }
+    await route.fulfill({ json: { s: 1, m: 'ok', r: all } });
+  });
+}
+
+async function slowDown(page: Page): Promise<void> {
+  if (CPU <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+}
 
 async function startFrames(page: Page): Promise<void> {
   await page.evaluate(START_FRAMES);
@@ -40,7 +71,7 @@ function report(name: string, frames: number[]): void {
   const long = frames.filter((f) => f > LONG_MS).length;
   const longest = frames.reduce((a, b) => Math.max(a, b), 0);
   console.log(
-    `${name}: ${frames.length} frames, ${long} longer than ${LONG_MS} ms, longest ${longest.toFixed(0)} ms`,
+    `${name}, CPU ${CPU}x: ${frames.length} frames, ${long} longer than ${LONG_MS} ms, longest ${longest.toFixed(0)} ms`,
   );
 }
 
@@ -77,20 +108,44 @@ async function main(): Promise<void> {
       timezoneId: 'Asia/Kolkata',
     });
     const page = await ctx.newPage();
+    await slowDown(page);
+    if (UNPAGED) await withoutPaging(page);
     await plantDevice(page, { user: await signInCustomer(sandbox.url) });
     await page.goto(sandbox.url);
-    await page.getByRole('tab', { name: 'My Booking' }).click();
-    await page.getByTestId('booking-list-onGoing').waitFor();
-    await page.getByTestId('booking-list-onGoing').hover();
+    let listId = 'booking-list-onGoing';
+    let counts = () => sandbox.recorder.requests('orders/get').filter((r) => r.query['filter'] === '1');
+    if (WALLET) {
+      const history = areas.account.coinHistory;
+      const first = history.find((c) => c.user_id === 1)!;
+      for (let i = history.filter((c) => c.user_id === 1).length; i < ORDERS; i++) {
+        history.push({ ...structuredClone(first), id: 60_000 + i, msg: `Coins for order ${i}` });
+      }
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'My Wallet', exact: true }).click();
+      listId = 'wallet-list';
+      counts = () => sandbox.recorder.requests('wallet/getCoinHistory');
+    } else {
+      await page.getByRole('tab', { name: 'My Booking' }).click();
+    }
+    await page.getByTestId(listId).waitFor();
+    await page.getByTestId(listId).hover();
     await startFrames(page);
-    const counts = () => sandbox.recorder.requests('orders/get').filter((r) => r.query['filter'] === '1');
-    await scrollDown(page, async () => counts().some((r) => Number(r.query['count']) >= ORDERS));
+    await scrollDown(page, async () =>
+      UNPAGED
+        ? ((await page.evaluate(LIST_AT_END)) as boolean)
+        : counts().some((r) => Number(r.query['count']) >= ORDERS),
+    );
     const list = await stopFrames(page);
     const height = (await page.evaluate(SCROLL_HEIGHT)) as number;
     const last = counts().at(-1)?.query['count'];
-    report(`My Booking, ${ORDERS} ongoing orders (${counts().length} pages, last count ${last})`, list);
+    const paging = UNPAGED ? 'all in the first page' : `${counts().length} pages, last count ${last}`;
+    report(
+      WALLET ? `Wallet, ${ORDERS} coin rows (${paging})` : `My Booking, ${ORDERS} ongoing orders (${paging})`,
+      list,
+    );
 
     const plain = await ctx.newPage();
+    await slowDown(plain);
     await plain.setContent(`<div style="height:${height}px;background:linear-gradient(#fff,#eee)"></div>`);
     await plain.mouse.move(195, 400);
     await startFrames(plain);

@@ -11,7 +11,7 @@ import { SupportReplyModel } from '../src/core/models/SupportReplyModel';
 import { TicketDetailModel } from '../src/core/models/TicketDetailModel';
 import { TicketModel } from '../src/core/models/TicketModel';
 import { UserModel } from '../src/core/models/UserModel';
-import { median, rate } from './measure';
+import { coldReadRatio, coldRuns, median, rate } from './measure';
 
 const COUNT = 10_000;
 const LIMIT = 3;
@@ -19,7 +19,7 @@ const LIMIT = 3;
 const iso = (i: number) => `2024-0${1 + (i % 9)}-1${i % 10}T1${i % 10}:0${i % 10}:00.000000Z`;
 const server = (i: number) => `2024-0${1 + (i % 9)}-1${i % 10} 1${i % 10}:05:00`;
 
-const kinds: { name: string; make: (i: number) => object; read: (json: unknown) => unknown }[] = [
+export const kinds: { name: string; make: (i: number) => object; read: (json: unknown) => unknown }[] = [
   {
     name: 'users',
     read: UserModel.fromJson,
@@ -206,8 +206,23 @@ const kinds: { name: string; make: (i: number) => object; read: (json: unknown) 
   },
 ];
 
+// A page as one reply brings it, read first thing in a fresh process.
+const COLD_PAGE = 1000;
+const COLD_KINDS = ['coin history', 'tickets', 'coupons'];
+const COLD_RUNS = 5;
+const pageText = (kind: (typeof kinds)[number], offset: number) =>
+  JSON.stringify(Array.from({ length: COLD_PAGE }, (_, i) => kind.make(offset + i)));
+
+const coldAt = process.argv.indexOf('--cold');
+if (coldAt > 0) {
+  const kind = kinds.find((k) => k.name === process.argv[coldAt + 1])!;
+  coldReadRatio(pageText(kind, 0), pageText(kind, COLD_PAGE), (list) => list.map(kind.read));
+  process.exit(0);
+}
+
 let failed = false;
-for (const kind of kinds) {
+// Imported (bench/readers.ts takes its records), it measures nothing.
+for (const kind of require.main === module ? kinds : []) {
   const text = JSON.stringify(Array.from({ length: COUNT }, (_, i) => kind.make(i)));
   const parseOnly = () => JSON.parse(text) as unknown[];
   const readAll = () => (JSON.parse(text) as unknown[]).map(kind.read);
@@ -224,7 +239,12 @@ for (const kind of kinds) {
   }
   const ratio = median(parses) / median(reads);
   const recordsPerSecond = median(reads) * COUNT;
-  console.log(`${kind.name}: ${Math.round(recordsPerSecond)} records/s (${ratio.toFixed(2)}x of JSON.parse)`);
+  const cold = COLD_KINDS.includes(kind.name)
+    ? `; a first page of ${COLD_PAGE} cold ${coldRuns(__filename, ['--cold', kind.name], COLD_RUNS).toFixed(2)}x`
+    : '';
+  console.log(
+    `${kind.name}: ${Math.round(recordsPerSecond)} records/s (${ratio.toFixed(2)}x of JSON.parse${cold})`,
+  );
   if (ratio > LIMIT) failed = true;
 }
 

@@ -3,10 +3,19 @@
 
 import { ordersPageText } from '../src/core/models/__fixtures__/orderFixtures';
 import { OrderModel } from '../src/core/models/OrderModel';
-import { median, rate } from './measure';
+import { coldReadRatio, coldRuns, median, rate } from './measure';
 
 const PAGE = 100;
 const text = ordersPageText(PAGE);
+
+// The first page in a fresh process: what the first booking list pays.
+const coldAt = process.argv.indexOf('--cold');
+if (coldAt > 0) {
+  coldReadRatio(text, ordersPageText(PAGE, PAGE), (list) =>
+    list.map((json) => OrderModel.fromJson(json as Record<string, unknown>)),
+  );
+  process.exit(0);
+}
 
 function parseOnly(): unknown {
   return JSON.parse(text);
@@ -34,5 +43,6 @@ const parsesPerSecond = median(parses);
 const ratio = parsesPerSecond / pagesPerSecond;
 console.log(
   `orders page of ${PAGE}: ${pagesPerSecond.toFixed(1)} pages/s ` +
-    `(${ratio.toFixed(2)}x of JSON.parse; ${(text.length / 1024).toFixed(0)} KiB of JSON)`,
+    `(${ratio.toFixed(2)}x of JSON.parse; ${(text.length / 1024).toFixed(0)} KiB of JSON; ` +
+    `the first page cold ${coldRuns(__filename, ['--cold'], 5).toFixed(2)}x)`,
 );

@@ -24,7 +24,18 @@ test.describe('phone sign-in', () => {
     ]);
     await typeInto(page.getByTestId('otp-input'), '123');
     // The typed digits slide into their cells first.
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('otp-input')
+          .locator('xpath=..')
+          .evaluate((row) =>
+            [...row.querySelectorAll('div')]
+              .filter((d) => d.childElementCount === 0 && /^\d$/.test(d.textContent ?? ''))
+              .map((d) => `${d.textContent}@${new DOMMatrix(getComputedStyle(d).transform).f}`),
+          ),
+      )
+      .toEqual(['1@0', '2@0', '3@0']);
     await artifact(page, 'auth-code-card.png');
 
     await typeInto(page.getByTestId('otp-input'), '123456');

@@ -2,7 +2,7 @@
 // the notify-me dialog, the saved addresses in both modes, and the category search.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
@@ -13,6 +13,21 @@ const LAW_GARDEN = { latitude: 23.0258, longitude: 72.56 };
 const DUMAS_BEACH = { latitude: 21.0773, longitude: 72.7135 };
 
 test.use({ viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: LAW_GARDEN });
+
+/** Waits until every picture in scope has arrived and been decoded, for a screenshot of it. */
+async function picturesDrawn(scope: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      scope
+        .locator('img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.length > 0 &&
+            imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
@@ -56,7 +71,7 @@ test('Book Now shows the grid; a category opens "Shoot Location" at the device p
   await page.getByRole('button', { name: 'Book Now' }).click();
   await expect(page.getByTestId('custom-appbar').getByText('Category', { exact: true })).toBeVisible();
   await expect(page.getByTestId('category-grid').getByTestId('category-card')).toHaveCount(5);
-  await page.waitForTimeout(600);
+  await picturesDrawn(page.getByTestId('category-grid'));
   await shot(page, 'category-grid');
   await page.getByTestId('category-grid').getByTestId('category-tile-1').click();
   await expect(page.getByText('Shoot Location')).toBeVisible();
@@ -210,7 +225,7 @@ test('the category search finds a category by name', async ({ page, sandbox }) =
   await expect(page.getByTestId('category-card')).toHaveCount(2);
   await expect(page.getByTestId('category-tile-2')).toBeVisible();
   expect(sandbox.recorder.last('category/get')?.query['search']).toBe('birth');
-  await page.waitForTimeout(400);
+  await picturesDrawn(page.getByTestId('category-grid'));
   await shot(page, 'category-search');
 });
 
@@ -236,10 +251,15 @@ test('leaving by the back chevron waits 2 s behind a spinner, then closes the ma
 }) => {
   await signedIn(page, sandbox.url);
   await openShootLocation(page);
+  // The page's clock moves only when the test says so, however slowly the machine runs.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   await page.getByTestId('address-screen').getByTestId('appbar-back').click();
   await expect(page.getByTestId('leave-spinner')).toBeVisible();
-  await page.waitForTimeout(1000);
+  await page.clock.runFor(1_900);
+  await expect(page.getByTestId('leave-spinner')).toBeVisible();
   await expect(page).toHaveURL(/\/address-for-booking$/);
+  await page.clock.resume();
   await expect(page).toHaveURL(/\/booking$/);
   await expect(page.getByTestId('leave-spinner')).toHaveCount(0);
 });

@@ -175,10 +175,14 @@ test.describe('the support chat', () => {
     await typeInto(chat(page).getByTestId('chat-input'), 'Any news?');
     await chat(page).getByTestId('chat-input').press('Enter');
     await expect(chat(page).getByTestId('chat-bubble-mine').last()).toContainText('Any news?');
+    // The reply's wait starts only once the message's notification has gone.
+    await expect.poll(() => sandbox.recorder.requests('chat/notify').length).toBe(2);
     await page.clock.fastForward(3000);
     await expect.poll(() => stored().length).toBe(3);
-    await page.waitForTimeout(300);
-    expect(stored().filter((d) => d.data['send_by'] === 0)).toHaveLength(1);
+    // Writes reach the store in order: a reply the fast-forward set off is in before the next message.
+    await send(page, 'Thanks');
+    await expect.poll(() => stored().some((d) => d.data['message'] === 'Thanks')).toBe(true);
+    expect(stored().map((d) => d.data['send_by'] === 0)).toEqual([false, true, false, false]);
     await expect(reply).toHaveCount(1);
   });
 });

@@ -112,8 +112,10 @@ test.describe('the Home tab', () => {
     expect((await popup).url()).toContain('https://qel.example/offers/wedding');
     let opened = 0;
     page.context().on('page', () => (opened += 1));
+    // The app says in its log when it turns an address away; a tab it opened would come first.
+    const refused = page.waitForEvent('console', (m) => m.text().includes('no web address'));
     await page.getByTestId('banner-2').first().dispatchEvent('click');
-    await page.waitForTimeout(500);
+    await refused;
     expect(opened).toBe(0);
   });
 

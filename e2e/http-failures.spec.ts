@@ -100,13 +100,18 @@ test.describe('a redirect to another origin', () => {
     sandbox.recorder.clear();
     await redirectAll(sandbox.url, '*', other.url, 100);
     await plantDevice(page, { user });
+    let refused = 0;
+    page.on('console', (m) => {
+      if (m.text().includes('was refused')) refused += 1;
+    });
     await page.goto('/');
     await test.expect(page.getByTestId('main-bottom-bar')).toBeVisible();
     await test.expect.poll(() => sandbox.recorder.requests().length).toBeGreaterThan(1);
     const first = sandbox.recorder.requests()[0]!;
     expect([first.headers.apikey, first.headers.token]).toEqual([auth.apikey, auth.token]);
-    // Give anything that would follow a redirect its time.
-    await page.waitForTimeout(500);
+    // A redirect that was followed would reach the other origin before the app had the reply; the
+    // app logs each reply it refuses.
+    await test.expect.poll(() => refused).toBeGreaterThan(1);
     expect(other.received).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { swipe } from './shell-helpers';
+import { keepSounds, sounds } from './sounds';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,11 +23,16 @@ function section(page: Page, name: string) {
   return page.getByTestId(`gallery-section-${name}`);
 }
 
-/** Two taps of a finger at one point, as quickly as a customer does it. */
+/**
+ * Two taps of a finger at one point. The gesture allows 500 ms between them on the page's clock,
+ * which stands still while they land: a starved machine cannot stretch the gap past the window.
+ */
 async function doubleTap(page: Page, x: number, y: number) {
+  // pauseAt only moves forward: the margin keeps it ahead of the page however late the call lands.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(120);
   await page.touchscreen.tap(x, y);
+  await page.clock.resume();
 }
 
 /** The scale of the zoomed picture on the page shown. */
@@ -72,6 +78,7 @@ test('the image viewer opens on the sandbox photos, swipes to the next one and z
   await swipe(page, { x: 330, y: 420 }, { x: 40, y: 420 });
   await expect.poll(() => pagerOffset(page)).toBe(390);
 
+  await page.clock.install();
   await doubleTap(page, 120, 300);
   await expect.poll(() => scaleOf(page, 1)).toBeCloseTo(3, 1);
   await page.screenshot({ path: join(ARTIFACTS, 'media-image-view-zoomed.png') });
@@ -143,6 +150,8 @@ test('a short video served by the sandbox plays in the page while on screen, in 
 test('one voice note plays at a time, and a photo picked from a file is compressed in the browser', async ({
   page,
 }) => {
+  // The notes last under two seconds: slowed down, one still plays when the test looks.
+  await keepSounds(page, { rate: 1 / 16 });
   await openGallery(page);
   const notes = section(page, 'audio-player');
   await notes.scrollIntoViewIfNeeded();
@@ -153,8 +162,10 @@ test('one voice note plays at a time, and a photo picked from a file is compress
   await second.getByTestId('audio-toggle').click();
   await expect(second.getByTestId('icon-stop')).toBeVisible();
   await expect(first.getByTestId('icon-play')).toBeVisible();
-  // The note really plays: a player that failed would have turned back to play.
-  await page.waitForTimeout(700);
+  // The note really plays: its position moves on, and only the second one's does.
+  await expect
+    .poll(async () => (await sounds(page)).filter((s) => s.playing).map((s) => [s.name, s.position > 0]))
+    .toEqual([['note_2', true]]);
   await expect(second.getByTestId('icon-stop')).toBeVisible();
   await second.getByTestId('audio-toggle').click();
   await expect(second.getByTestId('icon-play')).toBeVisible();

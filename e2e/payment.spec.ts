@@ -53,7 +53,8 @@ test.describe('paying on the gateway page', () => {
     await bookingDetails(page, sandbox, 1002);
     await page.getByTestId('pay-now').dblclick();
     await expect(page.getByTestId('payment-window')).toBeVisible();
-    await page.waitForTimeout(500);
+    // A window for the second tap would have opened beside the first before the gateway's page arrives.
+    await expect(gateway(page).locator('#what')).toHaveText('Order #1002');
     await expect(page.getByTestId('payment-window')).toHaveCount(1);
     await expect(page.getByTestId('payment-stopped')).toHaveCount(1);
   });

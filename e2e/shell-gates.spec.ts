@@ -38,10 +38,24 @@ test.describe('maintenance', () => {
     await page.goto('/');
     await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
     await putDocument(sandbox.url, MAINTENANCE_DOC, maintenance({ off_all: true }));
-    await expect(page.getByTestId('app-maintenance')).toBeVisible();
+    const cover = page.getByTestId('app-maintenance');
+    await expect(cover).toBeVisible();
+    // Notes whether the cover ever leaves from now on, however briefly.
+    await page.evaluate(() => {
+      const w = window as unknown as { __coverLeft: boolean };
+      w.__coverLeft = false;
+      new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="app-maintenance"]')) w.__coverLeft = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await deleteDocument(sandbox.url, MAINTENANCE_DOC);
-    await page.waitForTimeout(1_000);
-    await expect(page.getByTestId('app-maintenance')).toBeVisible();
+    // The document's changes reach the page in order: once the next record shows, the deletion has
+    // been handled.
+    await putDocument(sandbox.url, MAINTENANCE_DOC, maintenance({ off_all: true, message: 'Back at 7 pm' }));
+    await expect(cover.getByText('Back at 7 pm')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __coverLeft: boolean }).__coverLeft)).toBe(
+      false,
+    );
   });
 
   test('a forced record with an update offers the store and no way into the app', async ({
@@ -135,8 +149,8 @@ test.describe('the update gate', () => {
     await putDocument(sandbox.url, UPDATE_DOC, { build_number_android: 1, force_update: true });
     await plantDevice(page, { user: await signInCustomer(sandbox.url) });
     await page.goto('/');
-    await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-    await page.waitForTimeout(1_500);
+    // The home loads its banners only once the update check has let it go on.
+    await expect(page.getByTestId('banner-1').first()).toBeVisible();
     await expect(page.getByTestId('app-update')).toHaveCount(0);
   });
 });

@@ -88,7 +88,13 @@ test.describe('calls from a photographer', () => {
     const incoming = page.getByTestId('incoming-call');
     await expect(incoming).toBeVisible();
     sandbox.push({ data: { ...request, call_type: 'end_call', sender_id: '99', call_channel_id: channel } });
-    await page.waitForTimeout(500);
+    // Pushes are handled in the order they come: once the next one's banner shows, the stranger's
+    // signal has had its effect.
+    sandbox.push({
+      notification: { title: 'QEL', body: 'after the stranger' },
+      data: { m: 'orders', ref_id: '812' },
+    });
+    await expect(page.getByTestId('notification-banner')).toContainText('after the stranger');
     await expect(incoming).toBeVisible();
     sandbox.push({ data: { ...request, call_type: 'end_call', call_channel_id: channel } });
     await expect(incoming).toHaveCount(0);
@@ -98,9 +104,11 @@ test.describe('calls from a photographer', () => {
     const user = await mainScreen(page, sandbox);
     const channel = `812_${[Number(user.id), 45].sort((a, b) => a - b).join('_')}`;
     sandbox.push({ data: { ...request, call_channel_id: channel } });
+    const answered = page.waitForResponse((r) => r.url().includes('notification/agora'));
     await page.getByTestId('incoming-call').getByText('Decline').click();
-    await expect.poll(() => sandbox.recorder.requests('notification/agora').length).toBe(1);
-    await page.waitForTimeout(300);
+    // A second signal would leave with the first: by the time the first one's answer is back, the
+    // sandbox has both.
+    await answered;
     expect(sandbox.recorder.requests('notification/agora')).toHaveLength(1);
   });
 });

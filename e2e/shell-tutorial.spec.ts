@@ -7,13 +7,8 @@ test('a new installation gets the home tour once, and not on the next start', as
   const text = page.getByTestId('tutorial-text');
   await expect(text).toHaveText('Change Your City');
   await page.screenshot({ path: test.info().outputPath('tutorial.png') });
-  const seen = [await text.textContent()];
-  for (let i = 0; i < 7; i++) {
-    await page.getByTestId('tutorial-overlay').click({ position: { x: 195, y: 420 } });
-    seen.push(await text.textContent());
-  }
-  expect(seen).toEqual([
-    'Change Your City',
+  // Each tap moves on by one step: the text is waited for, not read at once after the tap.
+  for (const next of [
     'Book Your Service With Different Categories',
     'View Notifications',
     'Home Screen',
@@ -21,11 +16,19 @@ test('a new installation gets the home tour once, and not on the next start', as
     'Book Your Event',
     'View Our Portfolio',
     'View Your Profile',
-  ]);
+  ]) {
+    await page.getByTestId('tutorial-overlay').click({ position: { x: 195, y: 420 } });
+    await expect(text).toHaveText(next);
+  }
   await page.getByTestId('tutorial-overlay').click({ position: { x: 195, y: 420 } });
   await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
+
+  await page.clock.install();
   await page.reload();
   await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
-  await page.waitForTimeout(2_000);
+  // The tour is set to start a second after the home's last list (the video stories) has come in;
+  // the timers that runFor fires have done their part on the page when it returns.
+  await expect(page.getByTestId('video-view-all')).toBeVisible();
+  await page.clock.runFor(1_500);
   await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
 });

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { plantDevice, signInCustomer } from './shell-helpers';
+import { keepSounds, playing } from './sounds';
 import { typeInto } from './typing';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
@@ -41,6 +42,7 @@ async function mainScreen(
 ): Promise<{ userId: number; channel: string; token: string }> {
   const user = await signInCustomer(sandbox.url);
   await plantDevice(page, { user });
+  await keepSounds(page);
   // Dialer addresses are recorded instead of leaving the page.
   await page.addInitScript(() => {
     const w = window as unknown as { __opened: string[]; open: (url: string) => null };
@@ -177,10 +179,13 @@ test.describe('an in-app call to the photographer', () => {
     await expect(line(page)).toHaveText('Calling...');
     await expect.poll(() => sandbox.voice.members(channel).length).toBe(1);
 
+    // A timer that ran has done its part on the page by the time runFor returns: the tone that plays
+    // tells whether the call gave up.
     await page.clock.runFor(9_000);
-    await page.waitForTimeout(200);
+    expect(await playing(page)).toEqual(['calling_ring_tone']);
     expect(signals(sandbox)).toHaveLength(1);
     await page.clock.runFor(1_000);
+    await expect.poll(() => playing(page)).toEqual(['number_is_busy']);
     await expect.poll(() => signals(sandbox).length).toBe(2);
     expect(signals(sandbox)[1]!.data).toMatchObject({
       call_type: 'end_call',
@@ -189,7 +194,7 @@ test.describe('an in-app call to the photographer', () => {
     await expect(page.getByTestId('voice-call-screen')).toBeVisible();
 
     await page.clock.runFor(4_000);
-    await page.waitForTimeout(200);
+    expect(await playing(page)).toEqual(['number_is_busy']);
     await expect(page.getByTestId('voice-call-screen')).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(page.getByTestId('voice-call-screen')).toHaveCount(0);
@@ -261,17 +266,17 @@ test.describe('a call from the photographer', () => {
     await expect.poll(() => sandbox.voice.members(channel).map((m) => m.uid)).toEqual([userId]);
     await page.getByText('End Call').click();
     await expect(page.getByTestId('voice-call-screen')).toHaveCount(0);
+    // The page closes only once its leave callback has had its answer: with the page gone and the
+    // first signal in, any second one would be in too.
     await expect.poll(() => signals(sandbox).length).toBe(1);
-    await page.waitForTimeout(300);
     expect(signals(sandbox).map((s) => [s.to, s.data.call_type, s.data.call_channel_id])).toEqual([
       ['45', 'end_call', channel],
     ]);
   });
 
   test('the tapped notification rings on the page until the customer picks up', async ({ page, sandbox }) => {
+    // The tapped-notification listener is in place before the page's registration, which mainScreen awaits.
     const { userId, channel, token } = await mainScreen(page, sandbox);
-    // The main screen listens for tapped notifications once it has drawn.
-    await page.waitForTimeout(500);
     sandbox.push({ token, delivery: 'opened', data: request(channel) });
     await expect(page.getByTestId('voice-call-screen')).toBeVisible();
     await expect(page.getByLabel('Pick up')).toBeVisible();

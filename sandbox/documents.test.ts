@@ -7,6 +7,8 @@ import { SandboxDocumentStore } from '@/platform/local/SandboxDocumentStore';
 import { SandboxPushMessaging } from '@/platform/local/SandboxPushMessaging';
 import { SandboxSocket } from '@/platform/local/SandboxSocket';
 
+import { until } from '@test-support/until';
+
 import { createSandbox, type Sandbox } from './server';
 
 let sandbox: Sandbox;
@@ -102,9 +104,9 @@ it('fails a request when the sandbox cannot be reached, instead of waiting forev
 });
 
 describe('sandbox push channel', () => {
-  const waitFor = async (test: () => boolean) => {
-    for (let i = 0; i < 100 && !test(); i++) await new Promise((r) => setTimeout(r, 20));
-  };
+  const waitFor = (test: () => boolean) => until(test, undefined, 'the push');
+  // A connection counts for pushes once its token has come in, which follows the connection itself.
+  const registered = () => sandbox.pushClients().filter((c) => c.token !== undefined).length;
 
   it('delivers a push to the app that registered the token, with its channel id', async () => {
     const push = new SandboxPushMessaging(socket, new MemoryKeyValueStore());
@@ -116,7 +118,7 @@ describe('sandbox push channel', () => {
     other.onMessage((m) => otherGot.push(m));
     const token = await push.getToken();
     expect(await push.getToken()).toBe(token);
-    await waitFor(() => sandbox.pushClients().length === 2);
+    await waitFor(() => registered() === 2);
 
     const res = await fetch(`${sandbox.url}/__sandbox/push`, {
       method: 'POST',
@@ -148,7 +150,7 @@ describe('sandbox push channel', () => {
     const background: PushMessage[] = [];
     push.onMessageOpened((m) => opened.push(m));
     push.setBackgroundHandler(async (m) => void background.push(m));
-    await waitFor(() => sandbox.pushClients().length === 1);
+    await waitFor(() => registered() === 1);
     sandbox.push({ data: { type: 'tap' }, delivery: 'opened' });
     sandbox.push({ data: { type: 'bg' }, delivery: 'background' });
     await waitFor(() => opened.length === 1 && background.length === 1);

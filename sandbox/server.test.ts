@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { BlobFormData } from '@/platform/local/BlobFormData';
 import { SandboxFileStorage } from '@/platform/local/SandboxFileStorage';
 
+import { until } from '@test-support/until';
+
 import { createSandbox, type AreaModule, type Sandbox } from './server';
 
 // A test area: answers what the sandbox parsed, so the parsing is what is checked.
@@ -252,7 +254,8 @@ describe('failure injection', () => {
     const slow = await createSandbox({ port: 0, webRoot: null });
     slow.failures.add({ path: 'master/getList', delayMs: 60_000 });
     const pending = fetch(`${slow.apiUrl}master/getList`).catch(() => 'closed');
-    await new Promise((r) => setTimeout(r, 100));
+    // Closed only once the request is in and waiting, or the refusal would prove nothing.
+    await until(() => slow.recorder.requests('master/getList').length === 1, undefined, 'the request');
     await slow.close();
     expect(await pending).toBe('closed');
   });

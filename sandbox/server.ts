@@ -5,7 +5,6 @@
 // backend. Bound to 127.0.0.1 only.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -28,6 +27,7 @@ import * as restAreas from './restAreas';
 import { SandboxState } from './state';
 import { safeUploadPath } from './uploads';
 import { VoiceChannels } from './voice';
+import { serveWebExport } from './webExport';
 
 export type SandboxApp = FastifyInstance;
 
@@ -310,7 +310,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.post('/__sandbox/push', async (req) => ({ delivered: hub.send((req.body ?? {}) as PushRequest) }));
 
   if (serveWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, index: ['index.html'] });
+    await serveWebExport(app, webRoot);
   } else if (!devServer) {
     app.get('/', async () => 'Qel sandbox backend');
   }

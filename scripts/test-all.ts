@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, formatting, jest, the first web bundle's size and the end-to-end specs (on the
+// `npm test`: type check, lint, formatting, jest, the web JS budgets and the end-to-end specs (on the
 // web export, then on `npm start`), with one closing line "N passed, N failed" summed over every suite (CI
 // reads it). Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
@@ -78,8 +78,9 @@ if (want('jest')) {
   }
 }
 
-// A size, not a time: the JS index.html loads before the first screen stays within its budget.
-if (want('size')) step('initial web JS', run('initial web JS', 'npx', ['tsx', 'scripts/webSize.ts']));
+// Sizes, not times: the JS index.html loads, and the JS a fresh install downloads until the sign-in page
+// shows (a load in Chromium), stay within their budgets.
+if (want('size')) step('web JS budgets', run('web JS budgets', 'npx', ['tsx', 'scripts/webSize.ts']));
 
 /** A Playwright run with `args`, its counts added to the totals under `title`. */
 function playwright(title: string, name: string, args: string[]) {

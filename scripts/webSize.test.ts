@@ -1,9 +1,15 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
-import { runEntryAfterTopLevel } from './webSize';
+import {
+  bundledModules,
+  checkExport,
+  preloadFonts,
+  runEntryAfterTopLevel,
+  splitSharedChunk,
+} from './webSize';
 
 // The entry's run statements move into one microtask: same modules, same order, after the top level.
 
@@ -57,4 +63,107 @@ it.each([
 
 it('leaves an entry without run statements as it is', () => {
   expect(rewrite(MODULES)).toBe(MODULES);
+});
+
+describe('splitting the shared chunk', () => {
+  const JS = '/_expo/static/js/web';
+  const mod = (id: number, deps: number[], body = deps.map((_, i) => `r(d[${i}])`).join(';')) =>
+    `__d(function(g,r,i,a,m,e,d){${body}},${id},[${deps.join(',')}]);`;
+
+  function exportWith(files: Record<string, string[]>): void {
+    for (const [name, lines] of Object.entries(files))
+      writeFileSync(join(webRoot, JS, name), `${lines.join('\n')}\n`);
+    writeFileSync(
+      join(webRoot, 'index.html'),
+      `<html><head><meta name="shared-chunk" content="${JS}/__common-00ff.js" />\n</head><body></body></html>`,
+    );
+  }
+
+  it('gives the sign-in page only the shared modules it runs, the main screen its own part, and the rest to the other pages', () => {
+    exportWith({
+      // 10 needs 11 (whose code holds a line break); 12 is only imported later by the sign-in page; 13 is the main screen's; 14 another page's.
+      '__common-00ff.js': [
+        mod(10, [11]),
+        mod(11, [], 'const t=`two\nlines`'),
+        mod(12, []),
+        mod(13, [11]),
+        mod(14, []),
+      ],
+      'Login-aa.js': [
+        `__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[2])(d[1],d.paths)},20,{"0":10,"1":12,"2":30,"paths":{"12":"${JS}/Later-ee.js"}});`,
+      ],
+      'MainScreen-bb.js': [mod(21, [13])],
+      'Help-cc.js': [mod(22, [14, 12])],
+      'entry-dd.js': [mod(30, [])],
+    });
+    splitSharedChunk(webRoot);
+    const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+    const { parts, chunks } = JSON.parse(html.match(/content='([^']+)'/)![1]!) as {
+      parts: string[];
+      chunks: Record<string, number[]>;
+    };
+    const idsOf = (path: string) =>
+      bundledModules(readFileSync(join(webRoot, path), 'utf8')).map((m) => m.id);
+    expect(parts.map((p) => p.replace(/-[0-9a-f]{32}\.js$/, '').replace(`${JS}/`, ''))).toEqual([
+      '__common-login',
+      '__common-mainscreen',
+      '__common-rest',
+    ]);
+    expect(parts.map(idsOf)).toEqual([[10, 11], [13], [12, 14]]);
+    expect(chunks).toEqual({
+      [`${JS}/Help-cc.js`]: [2],
+      [`${JS}/Login-aa.js`]: [0],
+      [`${JS}/MainScreen-bb.js`]: [0, 1],
+    });
+    expect(existsSync(join(webRoot, JS, '__common-00ff.js'))).toBe(false);
+  });
+
+  it('leaves an export without a shared chunk as it is', () => {
+    const html = '<html><head></head><body></body></html>';
+    writeFileSync(join(webRoot, 'index.html'), html);
+    splitSharedChunk(webRoot);
+    expect(readFileSync(join(webRoot, 'index.html'), 'utf8')).toBe(html);
+  });
+});
+
+it("preloads every font of the export from index.html, for the font loader's CORS fetch", () => {
+  const dir = join(webRoot, 'assets/node_modules/@expo-google-fonts/dm-sans/400Regular');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, 'DMSans_400Regular.74f9bb7405caec741a24db735b2c5733.ttf'), 'font');
+  writeFileSync(join(dir, 'logo.png'), 'png');
+  writeFileSync(join(webRoot, 'index.html'), '<html><head>\n</head></html>');
+  preloadFonts(webRoot);
+  expect(readFileSync(join(webRoot, 'index.html'), 'utf8')).toContain(
+    '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.74f9bb7405caec741a24db735b2c5733.ttf" as="font" type="font/ttf" crossorigin />\n  </head>',
+  );
+  expect(readFileSync(join(webRoot, 'index.html'), 'utf8')).not.toContain('logo.png');
+});
+
+describe('checkExport', () => {
+  const KEY = '0123456789abcdef0123456789abcdef';
+  const gallery = 'return jsx(ScrollView,{testID:"kit-gallery"})';
+  const withKey = `voiceEngineKey:o("${KEY}",'')`;
+  const asked = { EXPO_PUBLIC_TEST_GALLERY: 'true', EXPO_PUBLIC_VOICE_ENGINE_KEY: KEY };
+
+  function exported(...chunks: string[]): void {
+    chunks.forEach((code, i) => writeFileSync(join(webRoot, `/_expo/static/js/web/chunk-${i}.js`), code));
+  }
+
+  it.each([
+    ['the gallery and the key, in any chunks', [gallery, withKey], asked, null],
+    ['a key quoted either way', [gallery, `k:'${KEY}'`], asked, null],
+    ['a production export with neither', ['x'], { EXPO_PUBLIC_TEST_GALLERY: '' }, null],
+    ['no gallery', [withKey], asked, 'the test gallery is missing'],
+    [
+      'no key',
+      [gallery, `voiceEngineKey:o(void 0,'')`],
+      asked,
+      'EXPO_PUBLIC_VOICE_ENGINE_KEY is not in its JS',
+    ],
+    ['a gallery nobody asked for', [gallery], {}, 'the test gallery is in it'],
+  ] as const)('%s', (_, chunks, env, problem) => {
+    exported(...chunks);
+    if (problem === null) expect(() => checkExport(webRoot, env)).not.toThrow();
+    else expect(() => checkExport(webRoot, env)).toThrow(problem);
+  });
 });

@@ -1,12 +1,20 @@
-// The web JS that index.html loads before the first screen, and its budget.
-// `tsx scripts/webSize.ts`: builds a production web export and fails when that JS passes the budget
-// (a step of `npm test`); the bench prints the same figure.
+// The web JS that loads before the first screens, and its budgets: what index.html loads, and what a
+// fresh install downloads until the sign-in page shows (a real load in Chromium).
+// `tsx scripts/webSize.ts`: builds a production web export and fails when either passes its budget
+// (a step of `npm test`); the bench prints the same figures.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+// 370 KiB now; the goal is 330 once the entry's parts that never run before the splash are gone.
 export const INITIAL_JS_BUDGET_KIB = 400;
+/** Index, shared parts and page chunks requested until the sign-in page shows, for a fresh install. */
+// 394 KiB now; the goal is 380.
+export const SIGN_IN_JS_BUDGET_KIB = 400;
+
+export const SIGN_IN_PAGE = '[data-testid="login-page"]';
 
 export interface InitialJs {
   files: string[];
@@ -52,6 +60,174 @@ export function deferSharedChunk(webRoot: string): void {
   writeFileSync(file, html.replace(tag[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
+/** The lazy pages the app lands on after "/init", whose shared modules get a part of their own each. */
+export const LANDING_PAGES = ['Login', 'MainScreen'];
+
+interface BundledModule {
+  id: number;
+  line: string;
+  /** Module ids it requires when it runs (not those it imports later). */
+  requires: number[];
+}
+
+/** The id and dependencies at the end of a module: `,id,[1,2]);`, or with imports `,id,{"0":1,"paths":{...}});`. */
+function moduleTail(text: string): { id: number; deps: number[]; later: Set<number> } | null {
+  const list = text.match(/,(\d+),\[([\d,]*)\]\);?$/);
+  if (list)
+    return { id: Number(list[1]), deps: list[2] ? list[2].split(',').map(Number) : [], later: new Set() };
+  const end = text.endsWith(';') ? text.length - 2 : text.length - 1;
+  for (let at = text.lastIndexOf(',{"'); at > 0; at = text.lastIndexOf(',{"', at - 1)) {
+    const id = text.slice(0, at).match(/,(\d+)$/);
+    if (!id) continue;
+    try {
+      const map = JSON.parse(text.slice(at + 1, end)) as Record<string, unknown>;
+      const deps = Object.keys(map)
+        .filter((k) => /^\d+$/.test(k))
+        .sort((x, y) => Number(x) - Number(y))
+        .map((k) => Number(map[k]));
+      // The modules imported later (import()), with the chunks that hold them.
+      const later = new Set(Object.keys((map.paths as Record<string, string> | undefined) ?? {}).map(Number));
+      return { id: Number(id[1]), deps, later };
+    } catch {
+      // Not the dependency map: a text in the module's code.
+    }
+  }
+  return null;
+}
+
+/**
+ * The modules of a production chunk: `__d(factory, id, dependencies);`, each on a line of its own
+ * unless its code holds line breaks (a template text).
+ */
+export function bundledModules(code: string): BundledModule[] {
+  const out: BundledModule[] = [];
+  for (const text of code.split(/\n(?=__d\()/).map((m) => m.trimEnd())) {
+    if (!text.startsWith('__d(')) continue;
+    const tail = moduleTail(text);
+    if (!tail) continue;
+    out.push({ id: tail.id, line: text, requires: tail.deps.filter((d) => !tail.later.has(d)) });
+  }
+  return out;
+}
+
+/**
+ * Splits the shared chunk (named in index.html by deferSharedChunk) into the part the sign-in page
+ * needs, the part the main screen needs besides, and the rest, and names in index.html which lazy
+ * chunk needs which parts: the first page no longer downloads the modules only later pages run.
+ */
+export function splitSharedChunk(webRoot: string): void {
+  const htmlFile = join(webRoot, 'index.html');
+  const html = readFileSync(htmlFile, 'utf8');
+  const meta = html.match(new RegExp(`<meta name="${SHARED_CHUNK_META}" content="([^"]+\\.js)" />`));
+  if (!meta) return;
+  const sharedPath = meta[1]!;
+  const sharedFile = join(webRoot, sharedPath.replace(/^\//, ''));
+  const dir = dirname(sharedFile);
+  const sharedCode = readFileSync(sharedFile, 'utf8');
+  const shared = bundledModules(sharedCode);
+  // A module the parts left out would fail its page at run time: refuse the export instead.
+  if (shared.length !== (sharedCode.match(/(^|\n)__d\(/g) ?? []).length)
+    throw new Error(`${sharedPath}: some modules could not be read, the shared chunk is not split`);
+  const sharedIds = new Set(shared.map((m) => m.id));
+  const chunks = readdirSync(dir).filter(
+    (f) => f.endsWith('.js') && join(dir, f) !== sharedFile && !f.startsWith('entry-') && !f.startsWith('__'),
+  );
+  const byId = new Map<number, BundledModule>();
+  const modulesOf = new Map<string, BundledModule[]>();
+  for (const f of chunks) {
+    const mods = bundledModules(readFileSync(join(dir, f), 'utf8'));
+    modulesOf.set(f, mods);
+    for (const m of mods) byId.set(m.id, m);
+  }
+  for (const m of shared) byId.set(m.id, m);
+  /** The shared modules a chunk runs as it loads, through any module it requires. */
+  const sharedNeeds = (f: string): Set<number> => {
+    const seen = new Set<number>();
+    const todo = [...(modulesOf.get(f) ?? [])];
+    while (todo.length) {
+      for (const id of todo.pop()!.requires) {
+        if (seen.has(id)) continue;
+        seen.add(id);
+        const m = byId.get(id);
+        if (m) todo.push(m);
+      }
+    }
+    return new Set([...seen].filter((id) => sharedIds.has(id)));
+  };
+  const landing = LANDING_PAGES.map((page) => chunks.find((f) => f.startsWith(`${page}-`)));
+  const owner = new Map<number, number>();
+  landing.forEach((f, i) => {
+    if (!f) return;
+    for (const id of sharedNeeds(f)) if (!owner.has(id)) owner.set(id, i);
+  });
+  const groups: BundledModule[][] = [...LANDING_PAGES.map(() => []), []];
+  for (const m of shared) groups[owner.get(m.id) ?? LANDING_PAGES.length]!.push(m);
+  const names = [...LANDING_PAGES.map((p) => p.toLowerCase()), 'rest'];
+  const parts: string[] = [];
+  const partOf = new Map<number, number>();
+  groups.forEach((mods, i) => {
+    if (mods.length === 0) return;
+    const code = `${mods.map((m) => m.line).join('\n')}\n`;
+    const hash = createHash('md5').update(code).digest('hex');
+    const name = `__common-${names[i]}-${hash}.js`;
+    writeFileSync(join(dir, name), code);
+    for (const m of mods) partOf.set(m.id, parts.length);
+    parts.push(`${dirname(sharedPath)}/${name}`);
+  });
+  const needs: Record<string, number[]> = {};
+  for (const f of chunks) {
+    const wanted = new Set([...sharedNeeds(f)].map((id) => partOf.get(id)!));
+    needs[`${dirname(sharedPath)}/${f}`] = [...wanted].sort((a, b) => a - b);
+  }
+  rmSync(sharedFile);
+  rmSync(`${sharedFile}.map`, { force: true });
+  const content = JSON.stringify({ parts, chunks: needs });
+  writeFileSync(htmlFile, html.replace(meta[0], `<meta name="${SHARED_CHUNK_META}" content='${content}' />`));
+}
+
+const FONT_TYPES: Record<string, string> = {
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Has index.html preload the app's fonts (the only fonts the export holds), so they arrive beside the
+ * entry instead of being asked for once the splash is drawn. `crossorigin`: the font loader fetches
+ * them in CORS mode, and a preload in another mode would not be used.
+ */
+export function preloadFonts(webRoot: string): void {
+  const assets = join(webRoot, 'assets');
+  let fonts: string[];
+  try {
+    fonts = filesUnder(assets).filter((f) => FONT_TYPES[extname(f).toLowerCase()]);
+  } catch {
+    return;
+  }
+  if (fonts.length === 0) return;
+  const file = join(webRoot, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const links = fonts
+    .sort()
+    .map((f) => {
+      const href = `/${f
+        .slice(webRoot.length + 1)
+        .split('\\')
+        .join('/')}`;
+      return `<link rel="preload" href="${href}" as="font" type="${FONT_TYPES[extname(f).toLowerCase()]}" crossorigin />`;
+    })
+    .join('\n    ');
+  writeFileSync(file, html.replace('</head>', `  ${links}\n  </head>`));
+}
+
 /**
  * The entry bundle ends with the statements that run its first modules (`__r(id);`). Run from the
  * script's top level, the first exception thrown at start-up (react-native-web's stylesheet throws
@@ -71,6 +247,62 @@ export function runEntryAfterTopLevel(webRoot: string): void {
   writeFileSync(file, `${code.slice(0, runs.index)}\nqueueMicrotask(function(){${statements}});\n${runs[2]}`);
 }
 
+/** What the server may send compressed: text, and fonts (a .woff2 is compressed already). */
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.ttf', '.otf', '.woff']);
+
+/**
+ * Writes a gzip (`.gz`) and a brotli (`.br`) copy beside every compressible file of the export, at
+ * their best levels: the sandbox sends the one the browser accepts (sandbox/webExport.ts). Runs last,
+ * after every rewrite of the files.
+ */
+export function precompress(dir: string): void {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(name).toLowerCase())) continue;
+    const bytes = readFileSync(path);
+    writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+  }
+}
+
+/** The testID of the component gallery's page: its code is in an export only when the gallery is asked for. */
+const GALLERY_MARK = 'kit-gallery';
+
+/**
+ * Reads the export back for the settings it was asked to carry: the gallery there exactly when asked
+ * for, every other EXPO_PUBLIC_ value inlined somewhere in its JS. A bundler cache that lends one
+ * checkout's bundle to another gives an export that looks whole but is not; this makes it fail loudly.
+ */
+export function checkExport(webRoot: string, env: Record<string, string>): void {
+  const dir = join(webRoot, '_expo', 'static', 'js', 'web');
+  const js = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+  const problems: string[] = [];
+  const galleryWanted = env.EXPO_PUBLIC_TEST_GALLERY === 'true';
+  if (js.includes(GALLERY_MARK) !== galleryWanted)
+    problems.push(galleryWanted ? 'the test gallery is missing' : 'the test gallery is in it');
+  for (const [key, value] of Object.entries(env)) {
+    if (!key.startsWith('EXPO_PUBLIC_') || key === 'EXPO_PUBLIC_TEST_GALLERY' || value === '') continue;
+    if (!js.includes(`"${value}"`) && !js.includes(`'${value}'`)) problems.push(`${key} is not in its JS`);
+  }
+  if (problems.length > 0)
+    throw new Error(`The web export in ${webRoot} is not the one asked for: ${problems.join('; ')}`);
+}
+
 /** A web export into webRoot: production, and with no test-only pages unless env says otherwise. */
 export function exportWeb(root: string, webRoot: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot, '--clear'], {
@@ -86,7 +318,11 @@ export function exportWeb(root: string, webRoot: string, env: Record<string, str
     },
   });
   deferSharedChunk(webRoot);
+  splitSharedChunk(webRoot);
+  preloadFonts(webRoot);
   runEntryAfterTopLevel(webRoot);
+  checkExport(webRoot, { EXPO_PUBLIC_TEST_GALLERY: '', ...env });
+  precompress(webRoot);
 }
 
 if (require.main === module) {
@@ -104,5 +340,20 @@ if (require.main === module) {
   console.log(
     `initial web JS: ${kib(js.gzip)} KiB gzip (${kib(js.raw)} KiB raw, ${js.files.length} files); budget ${INITIAL_JS_BUDGET_KIB} KiB gzip: ${over ? 'OVER' : 'ok'}`,
   );
-  process.exit(over ? 1 : 0);
+  // Chromium and the sandbox only here: the module's other users (tests, the bench) need neither.
+  void import('./webLoad')
+    .then(({ jsBeforeScreen }) => jsBeforeScreen(webRoot, { selector: SIGN_IN_PAGE }))
+    .then(
+      (signIn) => {
+        const overSignIn = signIn.gzip > SIGN_IN_JS_BUDGET_KIB * 1024;
+        console.log(
+          `web JS before the sign-in page: ${kib(signIn.gzip)} KiB gzip (${signIn.scripts.length} files); budget ${SIGN_IN_JS_BUDGET_KIB} KiB gzip: ${overSignIn ? 'OVER' : 'ok'}`,
+        );
+        process.exit(over || overSignIn ? 1 : 0);
+      },
+      (e: unknown) => {
+        console.error('web JS before the sign-in page: the page did not load', e);
+        process.exit(1);
+      },
+    );
 }

@@ -99,8 +99,9 @@ export function sandboxHarness(): Harness {
     // Counted at the client, outermost: a request refused by the app's own interceptor counts too.
     let inFlight = 0;
     const done = <T>(v: T) => (inFlight--, v);
-    ApiService.client.interceptors.request.use((c) => (inFlight++, c));
-    ApiService.client.interceptors.response.use(done, (e: unknown) => Promise.reject(done(e)));
+    const client = await ApiService.loadClient();
+    client.interceptors.request.use((c) => (inFlight++, c));
+    client.interceptors.response.use(done, (e: unknown) => Promise.reject(done(e)));
     harness.idle = async () => {
       // Quiet over a few polls, so a request started by another's answer is seen before this returns.
       let quietPolls = 0;
@@ -111,9 +112,11 @@ export function sandboxHarness(): Harness {
       await until(settled, undefined, 'the requests in flight');
     };
     harness.waitForRequests = async (path, count = 1) => {
-      for (let i = 0; i < 300 && harness.sandbox.recorder.requests(path).length < count; i++) {
-        await new Promise((r) => setTimeout(r, 10));
-      }
+      await until(
+        () => harness.sandbox.recorder.requests(path).length >= count,
+        undefined,
+        `${count} request(s) to ${path}`,
+      );
       return harness.sandbox.recorder.requests(path);
     };
     harness.signIn = () => {

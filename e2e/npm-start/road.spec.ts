@@ -125,6 +125,10 @@ test("an in-app call rings until the sandbox's photographer answers, and ends on
   origin,
 }) => {
   await openOngoing(page, 1005);
+  // The call gives up after ten seconds of ringing: on the page's clock, held still, a slow machine
+  // cannot use them up before the photographer is in.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
   await page.getByTestId('photographer-tile-790').getByTestId('photographer-call').click();
   await page.getByTestId('call-chooser').getByText('In App Call').click();
   const screen = page.getByTestId('voice-call-screen');
@@ -139,7 +143,13 @@ test("an in-app call rings until the sandbox's photographer answers, and ends on
     })
     .toBe(true);
   await control(origin, '/__sandbox/voice/join', { channel, uid: 45 });
-  await expect(page.getByTestId('voice-call-line')).toHaveText(/^00:\d\d$/);
+  // The count-up starts once the page has the join; each look moves its clock on by a second.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1_000);
+      return page.getByTestId('voice-call-line').textContent();
+    })
+    .toMatch(/^00:\d\d$/);
   await screen.getByText('End Call').click();
   await expect(screen).toHaveCount(0);
 });

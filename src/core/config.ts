@@ -82,6 +82,8 @@ export const config = {
   developerName: text(process.env.EXPO_PUBLIC_DEVELOPER_NAME, 'the Qel app team'),
   /** The support address named in the chat's automatic support reply. */
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@sandbox.qel.test'),
+  /** Debugging: log each reply whole rather than its size and first 1,000 characters ("1"). */
+  logFullReplies: process.env.EXPO_PUBLIC_LOG_FULL_REPLIES === '1',
   /** Mounts the component gallery used for screenshots. */
   testGallery: process.env.EXPO_PUBLIC_TEST_GALLERY === 'true',
 } as const;

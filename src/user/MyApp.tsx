@@ -54,18 +54,22 @@ export function MyApp({ children }: { children: ReactNode }) {
     >
       <View style={styles.root}>{children}</View>
       {hosts ? (
-        <>
+        // Drawn over every dialog and sheet: an open one neither hides them nor keeps Tab from them.
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...overLayers}>
           <NotificationBanners />
           <TutorialOverlay />
           <DatePickerHost />
           <CallScreenHost callScreen={platform.callScreen} />
           <PaymentPageHost />
           <MaintenanceLayer />
-        </>
+        </View>
       ) : null}
     </Pressable>
   );
 }
+
+// react-native-web writes it as the attribute data-over-layers.
+const overLayers = { dataSet: { overLayers: 'true' } };
 
 const styles = StyleSheet.create({
   root: { flex: 1, ...(Platform.OS === 'web' ? { cursor: 'auto' as const } : null) },

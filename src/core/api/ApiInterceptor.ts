@@ -7,9 +7,9 @@ import { AuthRepo } from '../repository/AuthRepo';
 import { PackageInfoGet } from '../repository/PackageInfoGet';
 import { logger } from '../runtime/Logger';
 import { toast } from '../runtime/overlays';
-import { bodyText, dataText, entriesOf } from './fieldText';
+import { bodyText, dataText, entriesOf, replyText } from './fieldText';
 import { isRedirectReply } from './redirects';
-import { appendQuery, composeUrl, encodeQuery, originOf, withoutQuery } from './requestParts';
+import { appendQuery, composeUrl, encodeQuery, withoutQuery } from './requestParts';
 import {
   BadRequestException,
   CancelException,
@@ -110,14 +110,14 @@ export class ApiInterceptor {
     cfg.headers.delete('token');
     for (const [name, value] of Object.entries(this.sessionHeaders(url))) cfg.headers.set(name, value);
 
-    logger.info(requestLine(cfg));
+    logger.info(() => requestLine(cfg));
     return cfg;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     // Nothing reads a reply that a redirect stands behind: it may come from another origin.
     if (isRedirectReply(response, response.config.url ?? '')) throw this.redirected(response);
-    logger.info(`${requestLine(response.config)}\n\n\nResponse :${bodyText(response.data)}`);
+    logger.info(() => `${requestLine(response.config)}\n\n\nResponse :${replyText(response.data)}`);
     return response;
   }
 
@@ -132,7 +132,7 @@ export class ApiInterceptor {
     const response = axiosError?.response;
     const ctx = [optionsOf(cfg), cfg, response] as const;
     if (response && isRedirectReply(response, cfg?.url ?? '')) return this.redirected(response);
-    if (response) logger.error(`Failed reply body: ${bodyText(response.data)}`);
+    if (response) logger.error(() => `Failed reply body: ${replyText(response.data)}`);
 
     const code = axiosError?.code;
     if (code === 'ETIMEDOUT') return new ConnectionTimeOutException(...ctx);
@@ -202,9 +202,4 @@ export class ApiInterceptor {
 
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** The origins that may receive the session headers. */
-export function sessionOrigins(): string[] {
-  return [originOf(config.baseUrl), originOf(config.mapProxyUrl)].filter((o): o is string => o !== null);
 }

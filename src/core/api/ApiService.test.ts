@@ -169,7 +169,7 @@ describe('no redirect carries the session to another origin', () => {
       expect(error.message).toBe('Redirect refused, Please try again');
       // the backend did get the request, with the session; nothing went on from there
       expect(h.last(path).headers).toEqual({ apikey: api().apikey, token: api().token });
-      await quiet();
+      await h.idle();
       expect(elsewhere.received).toEqual([]);
     },
   );
@@ -367,6 +367,34 @@ describe('the client error report', () => {
     for (const secret of secrets) {
       expect(logged).not.toContain(secret);
       expect(reportText).not.toContain(secret);
+    }
+  });
+});
+
+describe('the reply lines', () => {
+  it.each([
+    ['its size and first 1,000 characters', false],
+    ['whole when the build asks for whole replies', true],
+  ])('logs a long reply by %s, in both reply lines', async (_what, full) => {
+    const settings = config as unknown as Record<string, unknown>;
+    settings['logFullReplies'] = full;
+    try {
+      const configs = h.sandbox.state.areas.catalogue.configs;
+      configs.push(...configs.map((c) => ({ ...c, value: 'a long setting '.repeat(20) })));
+      const reply = await api().get('master/getList');
+      const text = JSON.stringify(reply.data);
+      expect(text.length).toBeGreaterThan(1000);
+      const logged = h.logs.filter((line) => !line.startsWith('[sandbox]'));
+      const lines = [`\n\n\nResponse :`, ` \nRESPONSE : `].map((lead) =>
+        logged.find((l) => l.includes(lead))!,
+      );
+      for (const line of lines) {
+        expect(line.includes(text)).toBe(full);
+        expect(line.includes(text.slice(0, 900))).toBe(true);
+        expect(line.endsWith(`… (${text.length} characters)`)).toBe(!full);
+      }
+    } finally {
+      settings['logFullReplies'] = false;
     }
   });
 });

@@ -1,41 +1,38 @@
-import {
-  create,
-  type AxiosInstance,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type RawAxiosResponseHeaders,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { platform } from '@/platform/Platform';
 
 import { config } from '../config';
+import { isCodeFetchFailure } from '../runtime/codeFetch';
 import { addSecret, logger } from '../runtime/Logger';
-import { ApiInterceptor, sessionOrigins } from './ApiInterceptor';
 import type { RequestData } from './BaseModel';
-import { bodyText, dataText, entriesOf } from './fieldText';
+import { dataText, entriesOf, replyText } from './fieldText';
 import { secureEnoughForSession } from './httpsOnly';
 import { buildFormData, composeUrl, originOf } from './requestParts';
-import { transportDefaults } from './transport';
+import { markTransportClass, NO_INTERNET_MESSAGE } from './transportKind';
 
-/** Replies are decoded as JSON when the server declares JSON; anything else stays text. */
-function decodeReply(
-  data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
-): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  const type = String(headers?.['content-type'] ?? '');
-  if (!/json/i.test(type)) return data;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch {
-    return data;
+/** The origins that may receive the session headers. */
+export function sessionOrigins(): string[] {
+  return [originOf(config.baseUrl), originOf(config.mapProxyUrl)].filter((o): o is string => o !== null);
+}
+
+/** The client's code could not be fetched (offline on the first request): a failed request all the same. */
+class ClientUnavailable extends Error {
+  constructor(readonly cause: unknown) {
+    super(NO_INTERNET_MESSAGE);
+    this.name = 'NoInternetConnectionException';
+  }
+  override toString(): string {
+    return this.message;
   }
 }
+markTransportClass(ClientUnavailable.prototype);
 
 /** The one HTTP client of the backend, with the session credentials of the signed-in customer. */
 export class ApiService {
   private static _instance: ApiService | undefined;
   private static _client: AxiosInstance | undefined;
+  private static _loading: Promise<AxiosInstance> | undefined;
 
   apikey = '';
   token = '';
@@ -44,31 +41,24 @@ export class ApiService {
     return (ApiService._instance ??= new ApiService());
   }
 
+  /** The HTTP client, once `loadClient` has loaded it. */
   static get client(): AxiosInstance {
-    return (ApiService._client ??= ApiService.createClient());
+    if (!ApiService._client) throw new Error('ApiService.client is read before loadClient() settled');
+    return ApiService._client;
   }
 
-  private static createClient(): AxiosInstance {
-    addSecret(config.mapKeyAndroid);
-    addSecret(config.mapKeyIos);
-    // The base address is read per request (see the interceptor), so a changed setting applies at once.
-    const client = create({
-      // No redirect is followed: the session headers would go along to wherever it points.
-      ...transportDefaults,
-      // No time limit for connecting, sending or receiving.
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: [decodeReply],
-      // Keeps credentials out of the error's JSON form, should anything print it.
-      redact: ['apikey', 'token', 'otp', 'fcm_token', 'key'],
-    });
-    const interceptor = new ApiInterceptor((url) => ApiService.instance.sessionHeadersFor(url));
-    client.interceptors.request.use((c) => interceptor.onRequest(c));
-    client.interceptors.response.use(
-      (r) => interceptor.onResponse(r),
-      (e: unknown) => interceptor.onError(e),
-    );
-    return client;
+  /**
+   * Loads the HTTP client's code once (its own chunk of the web bundle) and makes the client; a load
+   * that failed is tried again by the next request.
+   */
+  static loadClient(): Promise<AxiosInstance> {
+    return (ApiService._loading ??= import('./HttpClient').then(
+      (m) => (ApiService._client = m.createClient((url) => ApiService.instance.sessionHeadersFor(url))),
+      (e: unknown) => {
+        ApiService._loading = undefined;
+        throw isCodeFetchFailure(e) ? new ClientUnavailable(e) : e;
+      },
+    ));
   }
 
   /** Every later request to the backend carries these as "apikey" and "token". */
@@ -96,27 +86,29 @@ export class ApiService {
 
   async get(path: string, query: RequestData = {}): Promise<AxiosResponse<unknown>> {
     const address = composeUrl(config.baseUrl, path);
-    logger.debug(`Api :${address} \nBody :${dataText(query)}`);
-    const response = await ApiService.client.request<unknown>({
+    logger.debug(() => `Api :${address} \nBody :${dataText(query)}`);
+    const client = await ApiService.loadClient();
+    const response = await client.request<unknown>({
       method: 'GET',
       url: path,
       meta: { path, query, body: null },
     });
-    logger.debug(`URL : ${address} \nRESPONSE : ${bodyText(response.data)}`);
+    logger.debug(() => `URL : ${address} \nRESPONSE : ${replyText(response.data)}`);
     return response;
   }
 
   async post(path: string, fields: RequestData = {}): Promise<AxiosResponse<unknown>> {
     const address = composeUrl(config.baseUrl, path);
-    logger.debug(`Api :${address} \nBody :${dataText(fields)}`);
+    logger.debug(() => `Api :${address} \nBody :${dataText(fields)}`);
     const form = buildFormData(entriesOf(fields), (f, name, file) => platform.formData.append(f, name, file));
-    const response = await ApiService.client.request<unknown>({
+    const client = await ApiService.loadClient();
+    const response = await client.request<unknown>({
       method: 'POST',
       url: path,
       data: form,
       meta: { path, query: {}, body: fields },
     });
-    logger.debug(`URL : ${address} \nRESPONSE : ${bodyText(response.data)}`);
+    logger.debug(() => `URL : ${address} \nRESPONSE : ${replyText(response.data)}`);
     return response;
   }
 }

@@ -2,7 +2,7 @@ import { config } from '../config';
 import { isJsonObject, RecordReadError, type JsonObject } from '../models/JsonReader';
 import { ErrorRepo } from './ErrorRepo';
 import { composeUrl } from './requestParts';
-import { TransportException } from './TransportException';
+import { isTransportException } from './transportKind';
 
 /** The fields or query parameters a request sent, as the caller gave them (order kept). */
 export type RequestData = Iterable<[string, unknown]> | Record<string, unknown>;
@@ -31,7 +31,7 @@ function isMismatch(error: unknown): boolean {
 function messageFor(error: unknown, kind: FailureMessage): string {
   if (kind === 'anyText') return failureText(error);
   if (kind === 'generic' || isMismatch(error)) return SOMETHING_WENT_WRONG;
-  if (kind === 'transport' && !(error instanceof TransportException)) return SOMETHING_WENT_WRONG;
+  if (kind === 'transport' && !isTransportException(error)) return SOMETHING_WENT_WRONG;
   return failureText(error);
 }
 

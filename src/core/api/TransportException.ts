@@ -1,5 +1,9 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { markTransportClass, NO_INTERNET_MESSAGE } from './transportKind';
+
+export { isTransportException, NO_INTERNET_MESSAGE } from './transportKind';
+
 /** What a failed request asked for; kept on every transport exception. */
 export interface RequestOptions {
   method: string;
@@ -31,6 +35,8 @@ export abstract class TransportException extends AxiosError {
     return this.message;
   }
 }
+
+markTransportClass(TransportException.prototype);
 
 type Ctx = [requestOptions: RequestOptions, config?: InternalAxiosRequestConfig, response?: AxiosResponse];
 
@@ -108,9 +114,6 @@ export class ServerException extends TransportException {
     super('Server down please try again!', ...ctx);
   }
 }
-
-/** What the app says wherever the network is missing. */
-export const NO_INTERNET_MESSAGE = 'No internet connection detected, please try again.';
 
 export class NoInternetConnectionException extends TransportException {
   constructor(...ctx: Ctx) {

@@ -1,4 +1,5 @@
-import { hasValue, isSecretName, isSecretPair, MASK } from '../utils/redaction';
+import { config } from '../config';
+import { hasValue, headOf, isSecretName, isSecretPair, MASK, redactText } from '../utils/redaction';
 import { isFilePart } from '../models/FilePart';
 
 // Request data as it appears in logs and error reports: "{key: value, key: value}", with the value of
@@ -49,4 +50,17 @@ export function bodyText(body: unknown): string {
   } catch {
     return String(body);
   }
+}
+
+/** How much of a reply a log line shows, unless the build asks for whole replies. */
+export const REPLY_HEAD = 1000;
+
+/**
+ * A reply body for a log line: whole when short or when `full`, else its first 1,000 characters,
+ * redacted before anything is added, and its size.
+ */
+export function replyText(body: unknown, full = config.logFullReplies): string {
+  const text = bodyText(body);
+  if (full || text.length <= REPLY_HEAD) return text;
+  return `${redactText(headOf(text, REPLY_HEAD))}… (${text.length} characters)`;
 }

@@ -1,6 +1,6 @@
 import { ApiService } from '../api/ApiService';
 import { BaseModel } from '../api/BaseModel';
-import { TransportException } from '../api/TransportException';
+import { isTransportException } from '../api/transportKind';
 import { BusinessModel } from '../models/BusinessModel';
 import { FaqModel } from '../models/FaqModel';
 import type { FormBody } from '../models/FormBody';
@@ -74,7 +74,7 @@ export class UserQuery {
         try {
           return asRaw((await ApiService.instance.get('utils/getGstDetailsByNo', fields)).data);
         } catch (error) {
-          if (error instanceof TransportException && error.response) {
+          if (isTransportException(error) && error.response) {
             logger.error('utils/getGstDetailsByNo replied:', error.response.data);
           }
           throw error;

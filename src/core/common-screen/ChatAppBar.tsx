@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { heading } from '@/user/utils/a11y';
+
 import { MediaUtils } from '../api/MediaUtils';
 import { config } from '../config';
 import { nav } from '../runtime/Navigation';
@@ -43,7 +45,7 @@ export const ChatAppBar = observer(function ChatAppBar() {
           testID="chat-partner-photo"
         />
         <View style={styles.column}>
-          <Text style={styles.name} numberOfLines={1} testID="chat-partner">
+          <Text style={styles.name} numberOfLines={1} testID="chat-partner" {...heading(1)}>
             {user.name}
           </Text>
           {user.subtitle !== '' ? (

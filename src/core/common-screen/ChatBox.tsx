@@ -22,6 +22,7 @@ export const ChatBox = observer(function ChatBox({ hint, onSend }: { hint: strin
           value={ctrl.msg}
           onChangeText={(text) => ctrl.setMsg(text)}
           placeholder={hint}
+          accessibilityLabel={hint}
           placeholderTextColor={chatColors.alpha(chatColors.black, 0.4)}
           multiline
           numberOfLines={1}

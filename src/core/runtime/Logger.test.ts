@@ -129,4 +129,17 @@ describe('Logger', () => {
   it('writes only errors in production builds', () => {
     expect(capture(true)).toEqual([['error', 'e apikey=***']]);
   });
+
+  it('makes a message given as a function only when its line is written, and redacts it then', () => {
+    const lines: string[] = [];
+    const made = jest.fn(() => 'reply {"token":"tttt"}');
+    const production = new Logger({ production: true, sink: (_level, line) => lines.push(line) });
+    production.info(made);
+    production.debug(made);
+    expect(made).not.toHaveBeenCalled();
+    production.error(made);
+    new Logger({ production: false, sink: (_level, line) => lines.push(line) }).debug(made);
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual(['reply {"token":"***"}', 'reply {"token":"***"}']);
+  });
 });

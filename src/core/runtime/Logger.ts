@@ -9,6 +9,8 @@ export { addSecret, clearSecrets, redact } from '../utils/redaction';
 // the development build puts every console error over the app.
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 export type LogSink = (level: LogLevel, line: string) => void;
+/** A message made only when its line is written: long texts are not built or redacted for nothing. */
+export type LazyMessage = () => unknown;
 
 const consoleSink: LogSink = (level, line) => {
   if (level === 'error') console.error(line);
@@ -19,6 +21,11 @@ const consoleSink: LogSink = (level, line) => {
 
 export class Logger {
   constructor(private readonly options: { production?: boolean; sink?: LogSink } = {}) {}
+
+  /** Whether lines of this level are written at all: production builds write only errors. */
+  enabled(level: LogLevel): boolean {
+    return level === 'error' || !(this.options.production ?? config.production);
+  }
 
   debug(message: unknown, ...details: unknown[]): void {
     this.write('debug', message, details);
@@ -37,9 +44,10 @@ export class Logger {
   }
 
   private write(level: LogLevel, message: unknown, details: unknown[]): void {
-    const production = this.options.production ?? config.production;
-    if (production && level !== 'error') return;
-    const line = [message, ...details].map(redact).join(' ');
+    if (!this.enabled(level)) return;
+    // A function stands for its message, made (and redacted) only now.
+    const text = typeof message === 'function' ? (message as LazyMessage)() : message;
+    const line = [text, ...details].map(redact).join(' ');
     (this.options.sink ?? consoleSink)(level, line);
   }
 }

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureRoot } from './GestureRoot';
 import { PageErrorBoundary, PageErrorProvider, type PageErrorSettings } from './PageErrors';
 import { Stack } from './router';
-import { RuntimeHost } from './RuntimeHost';
+import { RuntimeHost, UnderLayers } from './RuntimeHost';
 import { screenOptions } from './routePage';
 import { useAppStart } from './useAppStart';
 
@@ -29,7 +29,9 @@ export function RootStack({ wrap: Wrap = Fragment, title, errors }: Props) {
       <SafeAreaProvider>
         <PageErrorBoundary root>
           <Wrap>
-            <Stack screenOptions={options} />
+            <UnderLayers>
+              <Stack screenOptions={options} />
+            </UnderLayers>
             <RuntimeHost />
           </Wrap>
         </PageErrorBoundary>

@@ -1,7 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { focusInto, hideOthers, labelByTitle, layerKey } from './layerFocus';
 import { nav } from './Navigation';
 import { overlays, type Layer } from './overlays';
 import { useNavigationContainerRef } from './router';
@@ -28,19 +38,62 @@ function ConfirmBody({ layer }: { layer: Layer }) {
   );
 }
 
+const web = Platform.OS === 'web' && typeof document !== 'undefined';
+
+/** The drawn frame of each open layer in the browser, for the keyboard handling of the one in front. */
+const frames = new WeakMap<Layer, HTMLElement>();
+
+/** In the browser: focus into the layer and back, and what lies under it hidden while it is in front. */
+function useModal(layer: Layer, front: boolean, frame: RefObject<View | null>) {
+  useEffect(() => {
+    if (!web) return;
+    const el = frame.current as unknown as HTMLElement | null;
+    if (!el) return;
+    frames.set(layer, el);
+    // Only the layer in front takes the focus; it goes back where it was when the layer goes.
+    return overlays.top === layer ? focusInto(el) : undefined;
+  }, [layer, frame]);
+  useEffect(() => {
+    if (!web || !front) return;
+    const el = frame.current as unknown as HTMLElement | null;
+    if (!el) return;
+    // The backdrop holds no text: the first text is the layer's own.
+    labelByTitle(el, el);
+    return hideOthers(el);
+  }, [front, frame]);
+}
+
 export const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
   const sheet = layer.kind === 'sheet';
+  const front = overlays.top === layer;
+  const frame = useRef<View>(null);
+  useModal(layer, front, frame);
+  const c = layer.confirm;
+  // A confirmation's name is its title, or its question when it has none; other layers are named
+  // by their first heading or text once drawn.
+  const name = c ? c.title || c.message : undefined;
   return (
-    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame]}>
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal={front}
+      aria-label={name}
+      accessibilityViewIsModal={front}
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame, styles.noRing]}
+    >
       <Pressable
         testID={`${layer.kind}-outside`}
-        accessibilityLabel="Close"
+        // A layer that stays open has nothing to offer outside it.
+        {...(layer.dismissible
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Close' }
+          : { accessible: false, tabIndex: -1 as const, importantForAccessibility: 'no' as const })}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => {
           if (overlays.top === layer) overlays.dismissTop();
         }}
       />
-      {layer.confirm ? (
+      {c ? (
         <ConfirmBody layer={layer} />
       ) : (
         <View style={sheet ? styles.sheet : undefined} testID={layer.kind}>
@@ -51,6 +104,40 @@ export const LayerView = observer(function LayerView({ layer }: { layer: Layer }
   );
 });
 
+/**
+ * On phones, what a route's page draws (or, with no owner, every page) hidden from screen readers while
+ * a layer lies over it; the browser hides it from the layer's own frame.
+ */
+export const UnderLayers = observer(function UnderLayers({
+  owner,
+  children,
+}: {
+  owner?: object;
+  children: ReactNode;
+}) {
+  if (web) return <>{children}</>;
+  const top = overlays.top;
+  const global = top !== undefined && (top.owner === undefined || !overlays.hosted.has(top.owner));
+  const covered = owner === undefined ? global : top !== undefined && (global || top.owner === owner);
+  return (
+    <View style={styles.fill} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+});
+
+/** On phones, speaks toasts, snackbars and the progress overlay as they come. */
+export const Announcer = observer(function Announcer() {
+  const said = overlays.announcement;
+  useEffect(() => {
+    if (!web && said) AccessibilityInfo.announceForAccessibility(said.text);
+  }, [said]);
+  return null;
+});
+
+// In the browser the messages lie in a polite live region, which no open layer hides.
+const liveRegion = web ? { 'aria-live': 'polite' as const, dataSet: { overLayers: 'true' } } : {};
+
 const Overlays = observer(function Overlays() {
   const snack = overlays.snackbar;
   return (
@@ -58,30 +145,39 @@ const Overlays = observer(function Overlays() {
       {overlays.globalLayers.map((layer) => (
         <LayerView key={layer.id} layer={layer} />
       ))}
-      {overlays.progressVisible ? (
-        <View style={[StyleSheet.absoluteFill, styles.progress]} testID="progress-overlay">
-          <ActivityIndicator size="large" color="#ffffff" />
-        </View>
-      ) : null}
-      {snack ? (
-        <View style={styles.snackFrame} pointerEvents="box-none">
-          <Pressable testID="snackbar" style={styles.snack} onPress={() => overlays.dismissSnackbar()}>
-            <Text style={styles.snackTitle}>{snack.title}</Text>
-            <Text style={styles.snackMessage}>{snack.message}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-      {overlays.toasts.map((t, i) => (
-        <View
-          key={t.id}
-          pointerEvents="none"
-          style={[styles.toastFrame, t.center ? styles.toastCenter : { bottom: 80 + i * 44 }]}
-        >
-          <Text style={styles.toast} testID="toast">
-            {t.message}
-          </Text>
-        </View>
-      ))}
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveRegion}>
+        {overlays.progressVisible ? (
+          <View style={[StyleSheet.absoluteFill, styles.progress]} testID="progress-overlay">
+            <ActivityIndicator size="large" color="#ffffff" />
+            {web ? <Text style={styles.unseen}>Loading</Text> : null}
+          </View>
+        ) : null}
+        {snack ? (
+          <View style={styles.snackFrame} pointerEvents="box-none">
+            <Pressable
+              testID="snackbar"
+              style={styles.snack}
+              onPress={() => overlays.dismissSnackbar()}
+              accessibilityRole="button"
+              accessibilityHint="Closes the message"
+            >
+              <Text style={styles.snackTitle}>{snack.title}</Text>
+              <Text style={styles.snackMessage}>{snack.message}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {overlays.toasts.map((t, i) => (
+          <View
+            key={t.id}
+            pointerEvents="none"
+            style={[styles.toastFrame, t.center ? styles.toastCenter : { bottom: 80 + i * 44 }]}
+          >
+            <Text style={styles.toast} testID="toast">
+              {t.message}
+            </Text>
+          </View>
+        ))}
+      </View>
     </>
   );
 });
@@ -98,9 +194,16 @@ export function RuntimeHost() {
     });
     return () => sub.remove();
   }, []);
+  useEffect(() => {
+    if (!web) return;
+    const onKey = (e: KeyboardEvent) => layerKey(e, overlays, (layer) => frames.get(layer));
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Overlays />
+      <Announcer />
     </View>
   );
 }
@@ -109,6 +212,10 @@ const styles = StyleSheet.create({
   dialogFrame: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetFrame: { justifyContent: 'flex-end' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  // The frame takes focus only to hand it on; it is drawn with no ring of its own.
+  noRing: { outlineWidth: 0 },
+  fill: { flex: 1 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
   title: { fontSize: 18, fontWeight: '600', marginBottom: 8, color: '#111111' },
   message: { fontSize: 15, color: '#333333' },

@@ -1,4 +1,4 @@
-import { withSharedChunk } from './bundleLoader';
+import { readSharedParts, withSharedChunk, withSharedChunks } from './bundleLoader';
 
 /** A chunk loader whose loads the test settles by hand. */
 function fakeLoader() {
@@ -56,5 +56,37 @@ describe('withSharedChunk', () => {
     expect(await failed).toBe('not found');
     void load('/b.js');
     expect(fake.paths()).toEqual(['/common.js', '/a.js', '/b.js']);
+  });
+});
+
+describe('withSharedChunks', () => {
+  const shared = readSharedParts(
+    JSON.stringify({
+      parts: ['/login-part.js', '/main-part.js', '/rest.js'],
+      chunks: { '/Login.js': [0], '/Main.js': [0, 1] },
+    }),
+  );
+
+  it('loads with each lazy chunk only the parts it needs, each part once', async () => {
+    const fake = fakeLoader();
+    const load = withSharedChunks(fake.load, shared);
+    void load('/Login.js');
+    expect(fake.paths()).toEqual(['/login-part.js', '/Login.js']);
+    void load('/Main.js');
+    expect(fake.paths().slice(2)).toEqual(['/main-part.js', '/Main.js']);
+    // A chunk the table does not name needs every part.
+    void load('/Other.js');
+    expect(fake.paths().slice(4)).toEqual(['/rest.js', '/Other.js']);
+  });
+
+  it.each([
+    ['one path', '/common.js', { parts: ['/common.js'], chunks: {} }],
+    [
+      'the parts as JSON',
+      '{"parts":["/a.js"],"chunks":{"/L.js":[0]}}',
+      { parts: ['/a.js'], chunks: { '/L.js': [0] } },
+    ],
+  ])('reads index.html naming %s', (_, content, parts) => {
+    expect(readSharedParts(content)).toEqual(parts);
   });
 });

@@ -2,16 +2,45 @@
 export type LoadBundle = (path: string) => Promise<void>;
 
 /**
- * A loader that loads the chunk the lazy chunks share beside each of them: once, and again after a
- * failed load (offline), so a retried page gets it.
+ * The modules the lazy chunks share, in parts, and which parts each lazy chunk needs (indexes into
+ * `parts`); a chunk not listed needs every part.
  */
-export function withSharedChunk(load: LoadBundle, sharedPath: string): LoadBundle {
-  let shared: Promise<void> | null = null;
-  return (path) => {
-    shared ??= load(sharedPath).catch((e: unknown) => {
-      shared = null;
-      throw e;
-    });
-    return Promise.all([shared, load(path)]).then(() => undefined);
+export interface SharedParts {
+  parts: string[];
+  chunks: Record<string, number[]>;
+}
+
+/** The shared parts as index.html names them: one path (a single part), or the parts as JSON. */
+export function readSharedParts(content: string): SharedParts {
+  if (!content.startsWith('{')) return { parts: [content], chunks: {} };
+  const read = JSON.parse(content) as Partial<SharedParts>;
+  return { parts: read.parts ?? [], chunks: read.chunks ?? {} };
+}
+
+/**
+ * A loader that loads, beside each lazy chunk, the shared parts it needs: each part once, and again
+ * after a failed load (offline), so a retried page gets it.
+ */
+export function withSharedChunks(load: LoadBundle, shared: SharedParts): LoadBundle {
+  const loading = new Map<string, Promise<void>>();
+  const part = (path: string): Promise<void> => {
+    let p = loading.get(path);
+    if (!p) {
+      p = load(path).catch((e: unknown) => {
+        loading.delete(path);
+        throw e;
+      });
+      loading.set(path, p);
+    }
+    return p;
   };
+  return (path) => {
+    const needed = shared.chunks[path]?.map((i) => shared.parts[i]!) ?? shared.parts;
+    return Promise.all([...needed.map(part), load(path)]).then(() => undefined);
+  };
+}
+
+/** One shared chunk that comes with every lazy one. */
+export function withSharedChunk(load: LoadBundle, sharedPath: string): LoadBundle {
+  return withSharedChunks(load, { parts: [sharedPath], chunks: {} });
 }

@@ -1,10 +1,13 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NO_INTERNET_MESSAGE } from '../api/TransportException';
+import { NO_INTERNET_MESSAGE } from '../api/transportKind';
 import { Loader } from '@/user/utils/Loader';
 
+import { isCodeFetchFailure } from './codeFetch';
 import { logger } from './Logger';
+
+export { isCodeFetchFailure };
 
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Starts loading the page's code (once); resolves with the page. */
@@ -26,16 +29,6 @@ function codeLoader<P extends object>(load: () => Promise<ComponentType<P>>) {
   };
   let loading: Promise<ComponentType<P>> | null = null;
   return state;
-}
-
-/**
- * Whether a failed import is the chunk not arriving (no network) rather than its code failing: the
- * web loader's own error, or a fetch that never reached the server.
- */
-export function isCodeFetchFailure(e: unknown): boolean {
-  if (!(e instanceof Error)) return false;
-  if (e.name === 'AsyncRequireError') return true;
-  return e instanceof TypeError && /fetch|network/i.test(e.message);
 }
 
 /**

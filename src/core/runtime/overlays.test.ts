@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { FakeClock, setClock } from './Clock';
 import { nav } from './Navigation';
 import {
@@ -125,5 +127,30 @@ describe('toasts, snackbars, progress', () => {
     expect(progress.visible).toBe(false);
     progress.show();
     expect(progress.visible).toBe(true);
+  });
+
+  it('speaks each toast, each snackbar as it comes on screen, and one "Loading" per overlay', () => {
+    const said: string[] = [];
+    const stop = reaction(
+      () => overlays.announcement,
+      (a) => {
+        if (a) said.push(a.text);
+      },
+    );
+    toast('Saved');
+    toast('Saved');
+    snackbar('Order', 'Placed');
+    snackbar('Chat', '');
+    progress.show();
+    progress.show();
+    progress.hide();
+    progress.show();
+    expect(said).toEqual(['Saved', 'Saved', 'Order, Placed', 'Loading']);
+    fake.advance(SNACKBAR_MS);
+    progress.hide();
+    progress.hide();
+    progress.show();
+    expect(said.slice(4)).toEqual(['Chat', 'Loading']);
+    stop();
   });
 });

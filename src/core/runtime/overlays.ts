@@ -56,6 +56,12 @@ export interface Layer {
   close(value?: unknown): void;
 }
 
+/** A text for screen readers to speak; a new id speaks it again. */
+export interface Announcement {
+  id: number;
+  text: string;
+}
+
 export const TOAST_MS = 2000;
 export const SNACKBAR_MS = 3000;
 
@@ -68,6 +74,8 @@ export class OverlayStore {
   /** Open dialogs and bottom sheets, the last one on top. */
   layers: Layer[] = [];
   progressDepth = 0;
+  /** The last message shown for screen readers to speak: toasts, snackbars and the progress overlay. */
+  announcement: Announcement | undefined = undefined;
   /** Routes whose page is drawn and draws the layers they own. */
   hosted = new Set<object>();
   /** Where a new layer is opened over (the current route); set by the navigation service. */
@@ -75,12 +83,14 @@ export class OverlayStore {
   private snackbarTimer: unknown;
 
   constructor() {
-    makeObservable<OverlayStore, 'removeLayer' | 'nextSnackbar'>(this, {
+    makeObservable<OverlayStore, 'removeLayer' | 'nextSnackbar' | 'announce'>(this, {
       toasts: observable.shallow,
       snackbars: observable.shallow,
       layers: observable.shallow,
       hosted: observable.shallow,
       progressDepth: observable,
+      announcement: observable.ref,
+      announce: action,
       globalLayers: computed,
       dialog: computed,
       sheet: computed,
@@ -157,6 +167,7 @@ export class OverlayStore {
       durationMs: opts.durationMs ?? TOAST_MS,
     };
     this.toasts.push(t);
+    this.announce(message);
     clock.setTimeout(() => this.dismissToast(t.id), t.durationMs);
   }
 
@@ -210,6 +221,8 @@ export class OverlayStore {
 
   progressShow(): void {
     this.progressDepth += 1;
+    // Nested shows keep one overlay on screen: it is spoken once.
+    if (this.progressDepth === 1) this.announce('Loading');
   }
 
   progressHide(): void {
@@ -224,6 +237,7 @@ export class OverlayStore {
     this.toasts = [];
     this.snackbars = [];
     this.progressDepth = 0;
+    this.announcement = undefined;
   }
 
   private removeLayer(layer: Layer): void {
@@ -235,7 +249,14 @@ export class OverlayStore {
     if (this.snackbars.length > 0) this.startSnackbarTimer();
   }
 
+  private announce(text: string): void {
+    if (text.trim()) this.announcement = { id: nextId++, text };
+  }
+
+  /** Runs as a snackbar comes on screen. */
   private startSnackbarTimer(): void {
+    const shown = this.snackbars[0];
+    if (shown) this.announce([shown.title, shown.message].filter((t) => t.trim()).join(', '));
     this.snackbarTimer = clock.setTimeout(() => {
       this.snackbarTimer = undefined;
       this.nextSnackbar();

@@ -17,7 +17,7 @@ import { PageErrorBoundary, usePageErrors } from './PageErrors';
 import { registry } from './Registry';
 import { pathOfFileRoute } from './routeNames';
 import { useLocalSearchParams, useRoute, type NativeStackNavigationOptions } from './router';
-import { LayerView } from './RuntimeHost';
+import { LayerView, UnderLayers } from './RuntimeHost';
 
 const RouteContext = createContext<RouteInstance | undefined>(undefined);
 
@@ -94,9 +94,11 @@ function Host({ instance, Page }: { instance: RouteInstance; Page: ComponentType
   return (
     <RouteContext.Provider value={instance}>
       <View style={styles.host}>
-        <PageErrorBoundary>
-          <Page />
-        </PageErrorBoundary>
+        <UnderLayers owner={instance}>
+          <PageErrorBoundary>
+            <Page />
+          </PageErrorBoundary>
+        </UnderLayers>
         <RouteLayers instance={instance} />
       </View>
     </RouteContext.Provider>

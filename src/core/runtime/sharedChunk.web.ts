@@ -1,12 +1,14 @@
-import { withSharedChunk, type LoadBundle } from './bundleLoader';
+import { readSharedParts, withSharedChunks, type LoadBundle } from './bundleLoader';
 
-// The web export keeps the modules that several lazy pages share in one chunk, which the first screen
-// does not need: index.html names it in a meta tag instead of loading it (scripts/webSize.ts), and it
-// loads with the first lazy page. The development server splits nothing and sets no such tag.
+// The web export keeps the modules that several lazy pages share in a chunk of their own, which the
+// first screen does not need, split into the part the sign-in page needs, the part the main screen
+// needs besides, and the rest: index.html names the parts and which page needs which in a meta tag
+// instead of loading them (scripts/webSize.ts), and each lazy page loads the parts it needs. The
+// development server splits nothing and sets no such tag.
 
 let installed = false;
 
-/** Wraps Metro's chunk loader so that the shared chunk comes with every lazy one; call before any import(). */
+/** Wraps Metro's chunk loader so that the shared parts come with the lazy chunks; call before any import(). */
 export function loadSharedChunkWithLazyPages(): void {
   const path = document.querySelector<HTMLMetaElement>('meta[name="shared-chunk"]')?.content;
   const scope = globalThis as unknown as Record<string, LoadBundle | string | undefined>;
@@ -14,5 +16,5 @@ export function loadSharedChunkWithLazyPages(): void {
   const load = scope[key];
   if (installed || !path || typeof load !== 'function') return;
   installed = true;
-  scope[key] = withSharedChunk(load, path);
+  scope[key] = withSharedChunks(load, readSharedParts(path));
 }

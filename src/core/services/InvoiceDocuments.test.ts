@@ -5,7 +5,7 @@ import { setPlatform } from '@/platform/Platform';
 
 import { OrdersQuery } from '../backend/OrdersQuery';
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 import { clock } from '../runtime/Clock';
 import { progress } from '../runtime/overlays';
 import { CAN_NOT_FETCH, InvoiceDocuments } from './InvoiceDocuments';
@@ -90,8 +90,8 @@ describe('invoice documents', () => {
       h.sandbox.failures.add({ path: '/ipdf/1007', redirectTo: `http://127.0.0.1:${port}/ipdf/1007` });
       expect(await new OrdersQuery().getInvoice(1007)).toBe(CAN_NOT_FETCH);
       expect(h.last('/ipdf/1007').headers).toEqual({ apikey: expect.any(String), token: expect.any(String) });
-      // A followed redirect would arrive within this.
-      await quiet();
+      // A followed redirect would still be on its way.
+      await h.idle();
       expect(received).toEqual([]);
       expect(downloads.all.size).toBe(0);
       expect(progress.visible).toBe(false);

@@ -192,13 +192,21 @@ describe('DateTime local readings across zones', () => {
     const result = run(
       'Asia/Kolkata',
       `import { DateTime } from './src/core/utils/DateTime';
-       const read = () => DateTime.tryParseServer('2024-01-30 18:05:00').toUtc().toIso();
+       // Read twice in a run: the second read of a text may answer from the first.
+       const read = () => [
+         DateTime.tryParseServer('2024-01-30 18:05:00').toUtc().toIso(),
+         DateTime.tryParseIso('2024-01-30T18:05:00').toUtc().toIso(),
+         DateTime.tryParseIso('2024-01-30T18:05:00').toUtc().toIso(),
+       ];
        const first = read();
        setTimeout(() => {
          process.env.TZ = 'UTC';
          console.log(JSON.stringify([first, read()]));
        }, 0);`,
     );
-    expect(result).toEqual(['2024-01-30T12:35:00.000Z', '2024-01-30T18:05:00.000Z']);
+    expect(result).toEqual([
+      Array(3).fill('2024-01-30T12:35:00.000Z'),
+      Array(3).fill('2024-01-30T18:05:00.000Z'),
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { dataText } from '../api/fieldText';
-import { addSecret, clearSecrets, isSecretName, redact } from './redaction';
+import { addSecret, clearSecrets, headOf, isSecretName, redact, redactText } from './redaction';
 
 afterEach(() => clearSecrets());
 
@@ -198,5 +198,37 @@ describe('every shape the app logs', () => {
     expect(redact('code 482915')).toBe('code ***');
     second();
     expect(redact('code 482915')).toBe('code 482915');
+  });
+});
+
+describe('the start of a long text', () => {
+  const LIVE = 'Zq9Xw7Vu5Ts3';
+  // [where the secret stands, text before it, the secret's text, text after it]
+  const shapes: [string, string, string, string][] = [
+    ['a live secret anywhere', 'sent ', LIVE, ' as text'],
+    ['a live secret URL-encoded', 'url=https://x/?k=', encodeURIComponent('Zq9/Xw7+Vu5'), '&a=1'],
+    ['a JSON value under a secret name', '{"token":"', 'Zq9Xw7Vu5Ts3Rr1', '"}'],
+    ['a query value under a secret name', 'https://x/?otp=', 'Zq9Xw7Vu5', '&a=1'],
+    ['JSON kept as text inside JSON', '{"data":"{\\"apikey\\":\\"', 'Zq9Xw7Vu5Ts3', '\\"}"}'],
+    ['a form-body pair', '[["password","', 'Zq9Xw7 Vu5Ts3', '"]]'],
+    ['a bearer credential', 'Authorization Bearer ', 'Zq9Xw7Vu5Ts3', ' after'],
+  ];
+
+  // Every cut through the secret: the part before the cut must not show either.
+  it.each(shapes)('never shows a piece of %s cut at the end', (_where, before, secret, after) => {
+    addSecret(LIVE);
+    addSecret('Zq9/Xw7+Vu5');
+    for (let split = 1; split < secret.length; split++) {
+      const pad = 'x'.repeat(50 - before.length);
+      const text = `${pad}${before}${secret}${after}${'y'.repeat(40)}`;
+      const cut = redactText(headOf(text, pad.length + before.length + split));
+      expect(cut).not.toContain(secret.slice(0, split));
+      expect(cut.startsWith(pad)).toBe(true);
+    }
+  });
+
+  it('keeps a short text whole, and cuts a long one at the given length', () => {
+    expect(headOf('short', 10)).toBe('short');
+    expect(headOf('a'.repeat(30), 10)).toBe('a'.repeat(10));
   });
 });

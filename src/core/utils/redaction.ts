@@ -158,6 +158,28 @@ export function redactText(text: string): string {
   return out;
 }
 
+/**
+ * The first `max` characters of a text, for a log line that shows only the start of something long. The
+ * cut never splits a live secret: one that would run across it is left out whole. A credential value
+ * after its name that runs past the cut is masked to the end by `redactText`, which must run on the result.
+ */
+export function headOf(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let cut = max;
+  for (let moved = true; moved;) {
+    moved = false;
+    for (const secret of secrets.keys()) {
+      // Any occurrence found from here that starts before the cut runs across it.
+      const at = text.indexOf(secret, Math.max(0, cut - secret.length + 1));
+      if (at >= 0 && at < cut) {
+        cut = at;
+        moved = true;
+      }
+    }
+  }
+  return text.slice(0, cut);
+}
+
 // --- values -------------------------------------------------------------------------------------------
 
 function redactDeep(value: unknown, seen: WeakSet<object>): unknown {

@@ -10,10 +10,12 @@ export interface NetImageProps {
   borderRadius: number;
   /** Loaded the same way when url fails. */
   fallbackUrl: string;
+  /** What the picture shows, for assistive tech; without it the picture is decoration. */
+  alt?: string;
   testID?: string;
 }
 
-export function NetImage({ url, size, borderRadius, fallbackUrl, testID }: NetImageProps) {
+export function NetImage({ url, size, borderRadius, fallbackUrl, alt, testID }: NetImageProps) {
   // Keyed by the address, so a new address starts loading afresh.
   return (
     <NetImageFor
@@ -22,12 +24,13 @@ export function NetImage({ url, size, borderRadius, fallbackUrl, testID }: NetIm
       size={size}
       borderRadius={borderRadius}
       fallbackUrl={fallbackUrl}
+      alt={alt}
       testID={testID}
     />
   );
 }
 
-function NetImageFor({ url, size, borderRadius, fallbackUrl, testID }: NetImageProps) {
+function NetImageFor({ url, size, borderRadius, fallbackUrl, alt = '', testID }: NetImageProps) {
   const [source, setSource] = useState(url === '' ? fallbackUrl : url);
   const [loading, setLoading] = useState(true);
   return (
@@ -37,6 +40,8 @@ function NetImageFor({ url, size, borderRadius, fallbackUrl, testID }: NetImageP
         style={{ width: size, height: size }}
         contentFit="cover"
         cachePolicy="disk"
+        accessible={alt !== ''}
+        accessibilityLabel={alt}
         onLoad={() => setLoading(false)}
         onError={() => {
           if (source !== fallbackUrl) {

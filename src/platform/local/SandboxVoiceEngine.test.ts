@@ -1,3 +1,5 @@
+import { until as untilThen } from '@test-support/until';
+
 import { createSandbox, type Sandbox } from '../../../sandbox/server';
 import { SandboxVoiceEngine, voiceSocketUrl } from './SandboxVoiceEngine';
 
@@ -9,10 +11,7 @@ beforeAll(async () => {
 afterEach(() => sandbox.reset());
 afterAll(() => sandbox.close());
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
+const until = (check: () => boolean) => untilThen(check, undefined, 'the voice channel');
 
 /** An engine joined to `channel` as `uid`, with the events it saw. */
 async function joined(channel: string, uid: number, token = '') {

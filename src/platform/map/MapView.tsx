@@ -136,6 +136,8 @@ export function MapView({
       style={[styles.surface, mapType === 'satellite' ? styles.satellite : styles.normal]}
       onLayout={onLayout}
       testID={testID ?? 'map-view'}
+      // A name needs a role: the drawn surface groups its pins under the name.
+      role="group"
       accessibilityLabel="Map"
       {...data({
         target: `${fixed(camera.target.latitude)}, ${fixed(camera.target.longitude)}`,

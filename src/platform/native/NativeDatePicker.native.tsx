@@ -113,10 +113,10 @@ const TimeSheet = observer(function TimeSheet() {
             onChange={(_e, d) => d && setValue(d)}
           />
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 24, paddingTop: 8 }}>
-            <Pressable onPress={() => nativeDatePicker.finishTime(undefined)}>
+            <Pressable accessibilityRole="button" onPress={() => nativeDatePicker.finishTime(undefined)}>
               <Text>CANCEL</Text>
             </Pressable>
-            <Pressable onPress={() => nativeDatePicker.finishTime(shown)}>
+            <Pressable accessibilityRole="button" onPress={() => nativeDatePicker.finishTime(shown)}>
               <Text>OK</Text>
             </Pressable>
           </View>
@@ -144,10 +144,13 @@ const DaySheet = observer(function DaySheet() {
             onChange={(_e, d) => d && setValue(d)}
           />
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 24, paddingTop: 8 }}>
-            <Pressable onPress={() => nativeDatePicker.finish(null)}>
+            <Pressable accessibilityRole="button" onPress={() => nativeDatePicker.finish(null)}>
               <Text>CANCEL</Text>
             </Pressable>
-            <Pressable onPress={() => nativeDatePicker.finish(value ?? pending.options.initial)}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => nativeDatePicker.finish(value ?? pending.options.initial)}
+            >
               <Text>OK</Text>
             </Pressable>
           </View>

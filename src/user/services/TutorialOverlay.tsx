@@ -63,7 +63,12 @@ export const TutorialOverlay = observer(function TutorialOverlay() {
   if (!step) return null;
   const r = rect ?? { x: 0, y: 0, width: 0, height: 0 };
   return (
-    <Pressable style={StyleSheet.absoluteFill} testID="tutorial-overlay" onPress={() => tutorial.next()}>
+    <Pressable
+      accessibilityRole="button"
+      style={StyleSheet.absoluteFill}
+      testID="tutorial-overlay"
+      onPress={() => tutorial.next()}
+    >
       <View style={[styles.shade, { left: 0, top: 0, width, height: Math.max(0, r.y) }]} />
       <View
         style={[

@@ -30,8 +30,14 @@ export function BlurWidget({ child, blurTarget }: BlurWidgetProps) {
         style={StyleSheet.absoluteFill}
       />
       <View style={[StyleSheet.absoluteFill, styles.tint]} />
-      {/* Shows the ripple of a tap; the views in the child take the taps. */}
-      <Pressable android_ripple={{ color: withOpacity('#000000', 0.08) }} style={styles.ripple}>
+      {/* Shows the ripple of a tap; the views in the child take the taps, and the keyboard's stops. */}
+      <Pressable
+        android_ripple={{ color: withOpacity('#000000', 0.08) }}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        style={styles.ripple}
+      >
         {child}
       </Pressable>
     </View>

@@ -62,6 +62,7 @@ function PhotoCard({ category }: { category: CategoryModel }) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"
+        accessibilityLabel=""
       />
       <View style={styles.nameBar}>
         <BlurView intensity={50} tint="default" style={StyleSheet.absoluteFill} />
@@ -99,7 +100,6 @@ export function CategoryTile({ category, spacing = 7 }: CategoryTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={category.name}
       testID={`category-tile-${category.id}`}
       onPress={() => void openCategory(category, { report: true })}
       style={[styles.stack, { marginHorizontal: spacing }]}
@@ -117,7 +117,6 @@ export function CategoryTile2({ category, spacing = 0 }: CategoryTileProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={category.name}
       testID={`category-tile-${category.id}`}
       onPress={() => void openCategory(category, { report: false })}
       style={[styles.plain, { marginHorizontal: spacing }]}

@@ -7,6 +7,7 @@ import { nav } from '@/core/runtime';
 import { AppColor } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
 
+import { heading } from './a11y';
 import { Icon } from './Icons';
 import { useInsets } from './useInsets';
 
@@ -39,7 +40,7 @@ export function CustomAppbar({ title, leading, height = 56, bottom }: CustomAppb
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="custom-appbar">
       <View style={[styles.row, { height }]}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} {...heading(1)}>
           {title}
         </Text>
         <View style={styles.leading}>{leading ?? <BackChevron size={24} />}</View>
@@ -59,7 +60,7 @@ export function CustomAppbar2({ title }: { title: string }) {
           <BackChevron size={27} />
         </View>
         <View style={[styles.centreBox, { width: Math.max(0, width - 96) }]}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} {...heading(1)}>
             {title}
           </Text>
         </View>

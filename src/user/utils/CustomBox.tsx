@@ -18,6 +18,8 @@ export interface CustomBoxProps {
   shadows?: readonly BoxShadow[];
   /** The body goes straight onto the grey card, without the white box. */
   plainBody?: boolean;
+  /** The header is the section's heading; false where it holds a control and marks its own title. */
+  headerIsHeading?: boolean;
   testID?: string;
 }
 
@@ -28,11 +30,12 @@ export function CustomBox({
   bodyInset,
   shadows,
   plainBody = false,
+  headerIsHeading = true,
   testID,
 }: CustomBoxProps) {
   return (
     <View style={[styles.card, boxShadowStyle(shadows)]} testID={testID}>
-      {redContainer(header)}
+      {redContainer(header, { isHeading: headerIsHeading })}
       <View style={paddingOf(spacing)}>
         {plainBody ? body : greyContainer(body, { padding: bodyInset ?? 10 })}
       </View>

@@ -6,6 +6,8 @@ export interface CustomSwitchProps {
   value: boolean;
   activeColor: string;
   onChanged: (value: boolean) => void;
+  /** The visible label the switch stands beside: its name for assistive tech. */
+  label: string;
   /** Callers pass 25; the box is 25 high whatever is passed. */
   height?: number;
 }
@@ -16,11 +18,12 @@ const NATURAL = Platform.OS === 'web' ? { width: 40, height: 20 } : { width: 51,
 const SCALE = BOX_HEIGHT / NATURAL.height;
 
 /** A compact switch that shows what its caller gives: the caller stores the new value and redraws. */
-export function CustomSwitch({ value, activeColor, onChanged }: CustomSwitchProps) {
+export function CustomSwitch({ value, activeColor, onChanged, label }: CustomSwitchProps) {
   return (
     <View style={styles.box}>
       <Switch
         testID="custom-switch"
+        accessibilityLabel={label}
         value={value}
         onValueChange={onChanged}
         trackColor={{ false: AppColor.grey400, true: activeColor }}

@@ -55,6 +55,8 @@ const KEYBOARDS: Record<KeyboardKind, KeyboardTypeOptions> = {
 
 export interface CustomTextFieldProps {
   hint?: string;
+  /** The visible label the field stands under: its name for assistive tech. */
+  label?: string;
   hintStyle?: StyleProp<TextStyle>;
   controller?: TextController;
   initialValue?: string;
@@ -91,6 +93,7 @@ const caretStyle =
 export const CustomTextField = observer(function CustomTextField(props: CustomTextFieldProps) {
   const {
     hint,
+    label,
     hintStyle,
     controller,
     initialValue = '',
@@ -147,7 +150,12 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   const input = (
     <TextInput
       testID={testID}
-      ref={(r) => focusNode?.attach(r)}
+      ref={(r) => {
+        focusNode?.attach(r);
+        // A read-only field is one stop, its button; the input inside only shows the text.
+        if (Platform.OS === 'web' && r) (r as unknown as Element).toggleAttribute('inert', readOnly);
+      }}
+      accessibilityLabel={label}
       value={text}
       onChangeText={onChangeText}
       maxLength={limit}
@@ -198,7 +206,11 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
   return (
     <View>
       {readOnly ? (
-        <Pressable onPress={enable ? onTap : undefined} accessibilityRole="button" accessibilityLabel={hint}>
+        <Pressable
+          onPress={enable ? onTap : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={label !== undefined ? [label, text || hint].filter(Boolean).join(', ') : hint}
+        >
           {box}
         </Pressable>
       ) : (

@@ -7,7 +7,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ServiceModel } from '@/core/models/ServiceModel';
 import { showDialog } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
-import { stepper, stepStyles } from '@/user/utils/Stepper';
+import { TapArea } from '@/user/utils/a11y';
+import { PILL_SLOP, stepper, stepStyles } from '@/user/utils/Stepper';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 
@@ -61,9 +62,16 @@ function openPaxMenu(): void {
 const Choice = observer(function Choice({ service, onAdd }: { service: ServiceModel; onAdd: () => void }) {
   if (!service.isSelected) {
     return button(
-      <Pressable accessibilityRole="button" testID="extra-add" onPress={onAdd} style={stepStyles.add}>
+      <Pressable
+        accessibilityRole="button"
+        testID="extra-add"
+        onPress={onAdd}
+        hitSlop={PILL_SLOP}
+        style={stepStyles.add}
+      >
         <Text style={textStyle(12, 600, AppColor.text)}>ADD</Text>
         <MediaIcon name="add" size={14} color={AppColor.text} />
+        <TapArea slop={PILL_SLOP} />
       </Pressable>,
     );
   }
@@ -86,7 +94,7 @@ const Choice = observer(function Choice({ service, onAdd }: { service: ServiceMo
         </View>
         <View style={styles.column}>
           <Text style={styles.small}>Hours</Text>
-          {stepper(service.hours, undefined, undefined, ids('hours'))}
+          {stepper(service.hours, undefined, undefined, ids('hours'), `hours of ${service.name}`)}
           <View testID="extra-total">{rupees(service.total, { small: true })}</View>
         </View>
       </View>
@@ -98,11 +106,19 @@ const Choice = observer(function Choice({ service, onAdd }: { service: ServiceMo
       () => stepQty(service, -1),
       () => stepQty(service, 1),
       ids('qty'),
+      `quantity of ${service.name}`,
     );
   }
   return button(
-    <Pressable accessibilityRole="button" testID="extra-added" onPress={onAdd} style={stepStyles.add}>
+    <Pressable
+      accessibilityRole="button"
+      testID="extra-added"
+      onPress={onAdd}
+      hitSlop={PILL_SLOP}
+      style={stepStyles.add}
+    >
       <Text style={textStyle(12, 600, AppColor.text)}>Added</Text>
+      <TapArea slop={PILL_SLOP} />
     </Pressable>,
   );
 });
@@ -121,7 +137,7 @@ export const ExtraTile = observer(function ExtraTile({
         <View style={styles.left}>
           <View style={styles.nameRow}>
             <Text style={textStyle(12, 700, AppColor.text)}>{service.name}</Text>
-            {IButton.IButtonWidget(service.description)}
+            {IButton.IButtonWidget(service.description, { about: service.name })}
           </View>
           <Text style={textStyle(9, 400, withOpacity(AppColor.black, 0.8))}>Base Price</Text>
           {rupees(service.price)}

@@ -20,7 +20,7 @@ function Radio({
       onPress={onPress}
       style={styles.radio}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <View style={[styles.mark, selected && styles.markOn]}>

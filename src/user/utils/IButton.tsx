@@ -6,12 +6,15 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { showDialog } from '@/core/runtime';
 import { AppColor } from '@/user/styles/AppColor';
 
+import { TapArea, tapSlop } from './a11y';
 import { Icon } from './Icons';
 import { SafeHtml } from './SafeHtml';
 
 const DIALOG_PADDING = 16;
 // The runtime lays dialogs 24 in from the screen edges.
 const FRAME_INSET = 24;
+// The icon of 12 with its padding of 2.
+const ICON_SLOP = tapSlop(16, 16);
 
 export function IButtonDialog({
   html,
@@ -56,18 +59,25 @@ function openIButtonDialog(html: string, isSelectable: boolean): Promise<void> {
 }
 
 export const IButton = {
-  /** The small info icon; a tap opens the text in a dialog over the current screen. */
-  IButtonWidget(html: string, { isSelectable = false }: { isSelectable?: boolean } = {}): ReactNode {
+  /**
+   * The small info icon; a tap opens the text in a dialog over the current screen. `about` names
+   * what the text explains, for the button's name ("Info about Drone Shoot").
+   */
+  IButtonWidget(
+    html: string,
+    { isSelectable = false, about }: { isSelectable?: boolean; about?: string } = {},
+  ): ReactNode {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Info"
+        accessibilityLabel={about ? `Info about ${about}` : 'Info'}
         testID="ibutton"
-        hitSlop={10}
+        hitSlop={ICON_SLOP}
         onPress={() => void openIButtonDialog(html, isSelectable)}
         style={styles.icon}
       >
         <Icon name="errorOutline" size={12} color={AppColor.black} />
+        <TapArea slop={ICON_SLOP} />
       </Pressable>
     );
   },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { nav } from '@/core/runtime';
 import { AppColor } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
+import { heading } from '@/user/utils/a11y';
 import { Icon } from '@/user/utils/Icons';
 import { useInsets } from '@/user/utils/useInsets';
 
@@ -20,7 +21,7 @@ export function CustomAppBar({ title, actions = [] }: CustomAppBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="custom-app-bar">
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} {...heading(1)}>
           {title}
         </Text>
         <Pressable

@@ -33,7 +33,9 @@ export function RaisedButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ busy }}
+      // The spinner of a busy button hides its label, not its name.
+      accessibilityLabel={busy ? label : undefined}
+      aria-busy={busy}
       onPress={busy ? undefined : onPress}
       android_ripple={{ color: withOpacity('#000000', 0.12) }}
       style={({ pressed }) => [theme.raisedButton.container, styles.raised, style, pressed && styles.pressed]}

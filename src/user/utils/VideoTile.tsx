@@ -44,6 +44,7 @@ export function VideoTile({ story }: { story: VideoStoryModel }) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
+          accessibilityLabel=""
         />
         <Text style={styles.title} numberOfLines={2}>
           {story.title}

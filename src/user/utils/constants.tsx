@@ -7,6 +7,7 @@ import { theme } from '@/user/styles/AppThemes';
 
 import { type BoxShadow } from './boxShadow';
 import { Icon } from './Icons';
+import { heading } from './a11y';
 import { type Insets, paddingOf } from './insets';
 
 export { logger, showToast, datePicker } from './appServices';
@@ -39,9 +40,19 @@ export function greyContainer(child: ReactNode, { padding = 10 }: { padding?: In
   return <View style={[styles.greyBox, paddingOf(padding)]}>{child}</View>;
 }
 
-/** The title strip of a grouped box: full width, primary colour, top corners rounded. */
-export function redContainer(child: ReactNode): ReactNode {
-  return <View style={styles.redStrip}>{child}</View>;
+/**
+ * The title strip of a grouped box: full width, primary colour, top corners rounded. The strip is
+ * the section's heading unless it holds a control, whose caller marks its own title.
+ */
+export function redContainer(
+  child: ReactNode,
+  { isHeading = true }: { isHeading?: boolean } = {},
+): ReactNode {
+  return (
+    <View style={styles.redStrip} {...(isHeading ? heading(2) : null)}>
+      {child}
+    </View>
+  );
 }
 
 /** A full-width hairline between rows. */

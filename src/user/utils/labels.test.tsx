@@ -38,14 +38,22 @@ describe('CustomSwitch', () => {
   it('shows the value it is given until its caller redraws it', () => {
     const onChanged = jest.fn();
     const { rerender } = render(
-      <CustomSwitch value activeColor={AppColor.primary} onChanged={onChanged} height={25} />,
+      <CustomSwitch value activeColor={AppColor.primary} onChanged={onChanged} height={25} label="Consent" />,
     );
     const toggle = screen.getByTestId('custom-switch');
     expect(toggle.props.value).toBe(true);
     fireEvent(toggle, 'valueChange', false);
     expect(onChanged).toHaveBeenCalledWith(false);
     expect(screen.getByTestId('custom-switch').props.value).toBe(true);
-    rerender(<CustomSwitch value={false} activeColor={AppColor.primary} onChanged={onChanged} height={25} />);
+    rerender(
+      <CustomSwitch
+        value={false}
+        activeColor={AppColor.primary}
+        onChanged={onChanged}
+        height={25}
+        label="Consent"
+      />,
+    );
     expect(screen.getByTestId('custom-switch').props.value).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // The amount view and the pill frame of small buttons, used all over the booking screens.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
@@ -33,7 +33,9 @@ const styles = StyleSheet.create({
     height: 30,
     backgroundColor: AppColor.amber,
     borderRadius: 7,
-    overflow: 'hidden',
+    // The browser clips the tap areas of the buttons inside at a hidden overflow; the buttons
+    // draw their own rounded fill.
+    overflow: Platform.OS === 'web' ? 'visible' : 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -155,7 +155,7 @@ function Toggle({
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={caption}
-        accessibilityState={{ checked: on }}
+        aria-checked={on}
         onPress={onPress}
         style={[
           styles.toggleButton,

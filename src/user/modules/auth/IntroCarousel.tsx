@@ -14,12 +14,14 @@ import {
 
 import { clock } from '@/core/runtime';
 import { textStyle } from '@/user/styles/AppThemes';
+import { Slide, slideLabel, useTurnPause } from '@/user/utils/Slide';
 
 export const AUTO_TURN_MS = 4000;
 export const TURN_MS = 800;
 const CAPTION_MS = 1000;
 const SWIPE_MIN = 40;
-const nativeDriver = Platform.OS !== 'web';
+const web = Platform.OS === 'web';
+const nativeDriver = !web;
 
 function SlideCaption({ words, active }: { words: readonly [string, string]; active: boolean }) {
   const [t] = useState(() => new Animated.Value(0));
@@ -131,26 +133,40 @@ export function IntroCarousel({
   const [motion] = useState(() => new CarouselMotion(index, width, count, onIndexChanged));
   useEffect(() => motion.update(width, count, onIndexChanged), [motion, width, count, onIndexChanged]);
 
+  // It stands still while a screen reader is on or focus is in it; the period starts again after.
+  const { paused, focusHandlers } = useTurnPause();
   useEffect(() => {
+    if (paused) return;
     const timer = clock.setInterval(() => motion.next(), AUTO_TURN_MS);
     return () => clock.clearInterval(timer);
-  }, [motion]);
+  }, [motion, paused]);
 
   const order = [count - 1, ...images.map((_, i) => i), 0];
   return (
-    <View style={{ width, height, overflow: 'hidden' }} {...motion.pan.panHandlers} testID="intro-carousel">
+    <View
+      style={{ width, height, overflow: 'hidden' }}
+      {...motion.pan.panHandlers}
+      {...focusHandlers}
+      testID="intro-carousel"
+    >
       <Animated.View
         style={[styles.strip, { width: width * order.length, transform: [{ translateX: motion.offset }] }]}
       >
         {order.map((i, at) => (
-          <View key={at} style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+          <Slide
+            key={at}
+            // The copies at either end, and in the browser every slide but the one in view.
+            hidden={at === 0 || at === count + 1 || (web && i !== index)}
+            label={slideLabel(i, count)}
+            style={{ width, height, alignItems: 'center', justifyContent: 'center' }}
+          >
             <Animated.Image
               source={images[i]!}
               style={{ height: imageHeight, width: imageHeight }}
               resizeMode="contain"
             />
             <SlideCaption words={captions[i] ?? ['', '']} active={i === index} />
-          </View>
+          </Slide>
         ))}
       </Animated.View>
     </View>

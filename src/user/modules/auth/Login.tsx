@@ -69,7 +69,12 @@ export const Login = observer(function Login() {
         <Dots ctrl={ctrl} />
       </ImageBackground>
       {keyboard > 0 ? (
-        <Pressable style={[StyleSheet.absoluteFill, styles.dim]} onPress={CommonFunctions.hideKeyboard} />
+        // Only closes the keyboard: no control of its own for assistive tech.
+        <Pressable
+          accessible={false}
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={CommonFunctions.hideKeyboard}
+        />
       ) : null}
       <View style={[styles.cardArea, { bottom: keyboard }]}>
         <Cards ctrl={ctrl} />

@@ -78,6 +78,13 @@ function permissionChecks(repo: UserRepo | null): () => Promise<void> {
 }
 
 /** Banners lead outside the app only to web addresses; anything else is logged and stays. */
+/** What a banner's link is read as: the site it opens, when it opens one. */
+export function bannerLabel(banner: BannerModel): string {
+  const url = banner.url.trim();
+  const host = /^https?:\/\/([^/?#:]+)/i.exec(url)?.[1];
+  return host ? `Banner, opens ${host}` : 'Banner';
+}
+
 export async function openBanner(banner: BannerModel): Promise<void> {
   logger.info(banner.url);
   const url = banner.url.trim();
@@ -162,6 +169,7 @@ const HeaderBar = observer(function HeaderBar({ repo }: { repo: UserRepo | null 
       >
         <RNImage source={images.search} style={styles.searchIcon} />
         <TextInput
+          accessible={false}
           editable={false}
           pointerEvents="none"
           placeholder="search category here"
@@ -203,12 +211,14 @@ const HeaderBackground = observer(function HeaderBackground({
                   onPress={() => void openBanner(banner)}
                   testID={`banner-${banner.id}`}
                   accessibilityRole="link"
+                  accessibilityLabel={bannerLabel(banner)}
                 >
                   <Image
                     source={{ uri: MediaUtils.getBanner(banner.file) }}
                     style={StyleSheet.absoluteFill}
                     contentFit="cover"
                     cachePolicy="disk"
+                    accessibilityLabel=""
                   />
                 </Pressable>
               );
@@ -346,6 +356,8 @@ export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<Hom
   const expanded = height * 0.48;
   return (
     <View style={styles.page} testID="tab-home">
+      {/* First, so the keyboard and screen readers meet it before the content it is drawn over. */}
+      <PinnedBar ctrl={controller} repo={repo} />
       {pull.wrap(
         <ScrollView
           testID="home-scroll"
@@ -378,7 +390,6 @@ export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<Hom
           ) : null}
         </ScrollView>,
       )}
-      <PinnedBar ctrl={controller} repo={repo} />
     </View>
   );
 });
@@ -397,7 +408,7 @@ const PinnedBar = observer(function PinnedBar({ ctrl, repo }: { ctrl: HomeCtrl; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: COLLAPSED_HEIGHT },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, height: COLLAPSED_HEIGHT, zIndex: 1 },
   barContent: {
     flex: 1,
     paddingHorizontal: 16,

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 import { Preferences } from '@/core/repository/Preferences';
 import { overlays, registry, type FakeClock } from '@/core/runtime';
 import type { Placemark } from '@/platform';
@@ -117,7 +117,7 @@ describe('the loading order', () => {
     const ctrl = registry.put(HomeKey, new HomeCtrl());
     await until(() => ctrl.status.kind === 'error', undefined, 'the failed banners');
     await tick(5000);
-    await quiet();
+    await h.idle();
     expect(ctrl.status.kind).toBe('error');
     expect(paths()).not.toContain('category/get');
     expect([tours, bookingDetails().length]).toEqual([0, 0]);
@@ -138,7 +138,7 @@ describe('the loading order', () => {
     registry.put(HomeKey, new HomeCtrl());
     await tick(5000);
     await until(() => Preferences.getAppOpen() > 0, undefined, 'the review count');
-    await quiet();
+    await h.idle();
     expect(paths()).toEqual([]);
     expect(Preferences.getAppOpen()).toBe(1);
     updateDone();
@@ -187,7 +187,7 @@ describe('the loading order', () => {
     const dialogs = () => overlays.layers.filter((l) => l.kind === 'dialog');
     // That reply is not awaited by the loading order, so it may still be on its way.
     if (unread.length > 0) await until(() => dialogs().length > 0, undefined, 'the links dialog');
-    else await quiet();
+    else await h.idle();
     expect(dialogs()).toHaveLength(unread.length > 0 ? 1 : 0);
   });
 });

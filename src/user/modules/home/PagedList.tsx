@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { clock } from '@/core/runtime';
+import { Slide, slideLabel, useTurnPause } from '@/user/utils/Slide';
 
 export interface PagedListHandle {
   /** Moves to the page over the given time, decelerating. */
@@ -31,6 +32,8 @@ export interface PagedListProps {
   animationMs?: number;
   testID?: string;
 }
+
+const web = Platform.OS === 'web';
 
 /** A swipe longer than this share of the width turns the page. */
 const SWIPE_SHARE = 0.2;
@@ -56,6 +59,9 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
   const position = useRef(0);
   const dragging = useRef(false);
   const [interactions, setInteractions] = useState(0);
+  // The page in view; in the browser the others are no stops for the keyboard.
+  const [current, setCurrent] = useState(0);
+  const { paused, focusHandlers } = useTurnPause();
   const latest = useRef({ width, count, onPageChange });
   latest.current = { width, count, onPageChange };
 
@@ -74,6 +80,7 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
     const last = clone ? n : n - 1;
     if (page > last) page = last;
     position.current = page;
+    setCurrent(page % n);
     latest.current.onPageChange?.(page % n);
     Animated.timing(x, {
       toValue: -page * w,
@@ -98,12 +105,12 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
   }, [width, x]);
 
   useEffect(() => {
-    if (!autoPlayMs || count < 2) return;
+    if (!autoPlayMs || count < 2 || paused) return;
     const timer = clock.setInterval(() => {
       if (!dragging.current) moveRef.current(position.current + 1, animationMs);
     }, autoPlayMs);
     return () => clock.clearInterval(timer);
-  }, [autoPlayMs, animationMs, count, interactions]);
+  }, [autoPlayMs, animationMs, count, interactions, paused]);
 
   const responder = useMemo(
     () =>
@@ -179,17 +186,18 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
 
   const pages = Array.from({ length: count + (clone ? 1 : 0) }, (_, i) => i % Math.max(count, 1));
   return (
-    <View style={[styles.frame, { width, height }]} testID={testID} {...handlers}>
+    <View style={[styles.frame, { width, height }]} testID={testID} {...handlers} {...focusHandlers}>
       <Animated.View style={[styles.row, { width: width * pages.length, transform: [{ translateX: x }] }]}>
         {pages.map((page, i) => (
-          <View
+          <Slide
             key={i}
             style={{ width, height }}
             testID={i < count ? `${testID ?? 'paged-list'}-page-${page}` : undefined}
-            aria-hidden={i >= count}
+            hidden={i >= count || (web && page !== current)}
+            label={slideLabel(page, count)}
           >
             {renderPage(page)}
-          </View>
+          </Slide>
         ))}
       </Animated.View>
     </View>

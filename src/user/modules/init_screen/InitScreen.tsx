@@ -16,7 +16,7 @@ export function InitScreen() {
     const timer = clock.setTimeout(() => {
       void ctrl.checkUser().catch((e: unknown) => logger.error('checking the stored user', e));
     }, 1000);
-    // The next page's code loads during the wait, which has started already.
+    // Started by the splash as a rule; this covers a start on "/init" itself.
     nav.preload(ctrl.nextRoute());
     return () => clock.clearTimeout(timer);
   }, [ctrl]);

@@ -10,6 +10,7 @@ import { AppTutorial, type TutorialKey } from '@/user/services/AppTutorial';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { BlurWidget } from '@/user/utils/BlurWidget';
+import { TabList, tabProps, TabTarget } from '@/user/utils/TabList';
 
 import { Home } from '../home/Home';
 import { answeredEntries, handleCall } from './CallAnswering';
@@ -60,9 +61,7 @@ const BottonItem = observer(function BottonItem({
   return (
     <Pressable
       ref={tutorialKey as RefObject<View>}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      {...tabProps(selected, () => ctrl.selectTab(value))}
       accessibilityLabel={label}
       testID={`tab-item-${value}`}
       style={styles.item}
@@ -75,6 +74,7 @@ const BottonItem = observer(function BottonItem({
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
+      <TabTarget />
     </Pressable>
   );
 });
@@ -129,7 +129,7 @@ export const MainScreen = observer(function MainScreen() {
         <View style={styles.barBox} testID="main-bottom-bar">
           <BlurWidget
             child={
-              <View style={styles.bar}>
+              <TabList style={styles.bar}>
                 <BottonItem
                   ctrl={ctrl}
                   icon={icons.home}
@@ -159,7 +159,7 @@ export const MainScreen = observer(function MainScreen() {
                   value={Tab.profile}
                   tutorialKey={tutorial.profileKey}
                 />
-              </View>
+              </TabList>
             }
           />
           {/* Raised above the bar, so it sits outside the blurred panel. */}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OrderModel } from '@/core/models/OrderModel';
@@ -20,11 +21,18 @@ interface TabProps {
 
 const refresh = (ctrl: MyBookingCtrl) => () => void ctrl.refreshData();
 
+const orderKey = (order: OrderModel) => String(order.id);
+
 /** One list of orders under its day headings, paged at its end and refreshed by a pull. */
 const OrdersTab = observer(function OrdersTab({ ctrl, isSelect, list }: TabProps & { list: BookingList }) {
   const { height } = useWindowDimensions();
   const { status, orders, headings } = list;
   const pull = usePullToRefresh(refresh(ctrl));
+  // The same function from page to page, so the rows already shown are not drawn again.
+  const renderRow = useCallback(
+    (order: OrderModel) => <OrderHistoryCard order={order} isSelect={isSelect} isPadding />,
+    [isSelect],
+  );
   if (status.kind === 'loading') {
     // Scrollable, so a pull works while the first page loads.
     return pull.wrap(
@@ -54,8 +62,8 @@ const OrdersTab = observer(function OrdersTab({ ctrl, isSelect, list }: TabProps
       testID={`booking-list-${list.filter}`}
       data={orders}
       headings={headings}
-      keyOf={(order: OrderModel) => String(order.id)}
-      renderRow={(order) => <OrderHistoryCard order={order} isSelect={isSelect} isPadding />}
+      keyOf={orderKey}
+      renderRow={renderRow}
       pull={pull}
       onScrolled={(offset, maxExtent) => ctrl.onScroll(list, { offset, maxExtent })}
       contentContainerStyle={styles.listPad}

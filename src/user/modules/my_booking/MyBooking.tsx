@@ -6,6 +6,7 @@ import { useKeptController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
+import { TabList, tabProps, TabTarget } from '@/user/utils/TabList';
 import { useInsets } from '@/user/utils/useInsets';
 
 import { Completed, Upcoming } from './BookingTabs';
@@ -30,13 +31,12 @@ const TabLabel = observer(function TabLabel({
     <Pressable
       style={styles.tab}
       onPress={() => ctrl.selectTab(tab)}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      accessibilityState={{ selected }}
+      {...tabProps(selected, () => ctrl.selectTab(tab))}
       testID={`booking-tab-${tab}`}
     >
       <Text style={[styles.tabLabel, { color: selected ? AppColor.primary : AppColor.text }]}>{label}</Text>
       <View style={[styles.dot, { backgroundColor: selected ? AppColor.primary : AppColor.white }]} />
+      <TabTarget />
     </Pressable>
   );
 });
@@ -65,10 +65,10 @@ export function MyBooking({ isSelect = false }: MyBookingProps) {
           </Text>
         </View>
       )}
-      <View style={styles.tabs}>
+      <TabList style={styles.tabs}>
         <TabLabel ctrl={ctrl} tab={1} label="On Going" />
         <TabLabel ctrl={ctrl} tab={2} label="History" />
-      </View>
+      </TabList>
       <View style={styles.body}>
         <Body ctrl={ctrl} isSelect={isSelect} />
       </View>

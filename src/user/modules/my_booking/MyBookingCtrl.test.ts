@@ -1,11 +1,11 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 import { FakeClock, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ddMMyyyy } from '@/user/utils/dateFormats';
 
-import { BookingList, MyBookingCtrl } from './MyBookingCtrl';
+import { BookingList, dayHeadings, MyBookingCtrl } from './MyBookingCtrl';
 
 const h = sandboxHarness();
 
@@ -76,6 +76,25 @@ describe('paging', () => {
     ]);
   });
 
+  it('keeps the orders already listed, and their headings, when a page is appended', async () => {
+    const ctrl = await loaded();
+    const list = ctrl.ongoingList;
+    const [firstPage, firstHeadings] = [[...list.orders], [...list.headings]];
+    await nextPage(ctrl, list);
+    expect(list.orders).toHaveLength(20);
+    expect(list.orders.slice(0, 10).every((order, i) => order === firstPage[i])).toBe(true);
+    expect([...list.headings].filter(([at]) => at < 10)).toEqual(firstHeadings);
+    // Page by page, the headings are those of the whole list read at once.
+    expect([...list.headings]).toEqual([...dayHeadings(list.orders)]);
+    await nextPage(ctrl, list);
+    expect(list.orders).toHaveLength(21);
+    // An empty page leaves the list and its headings the very same objects.
+    const [held, heldHeadings] = [list.orders, list.headings];
+    await nextPage(ctrl, list);
+    expect([list.orders, list.headings]).toEqual([held, heldHeadings]);
+    expect(list.orders === held && list.headings === heldHeadings).toBe(true);
+  });
+
   it('a tab tap asks for the next page of both lists', async () => {
     const ctrl = await loaded();
     ctrl.selectTab(2);
@@ -89,7 +108,7 @@ describe('paging', () => {
     toEnd(ctrl, ctrl.ongoingList);
     toEnd(ctrl, ctrl.ongoingList);
     await until(() => ctrl.ongoing.length === 20, undefined, 'the held-back second page');
-    await quiet();
+    await h.idle();
     expect(pages('1')).toEqual(['0', '10']);
     expect(ctrl.ongoing).toHaveLength(20);
   });

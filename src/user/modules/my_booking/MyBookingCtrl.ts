@@ -5,24 +5,18 @@ import { OrderListFilter } from '@/core/models/enums';
 import type { OrderModel } from '@/core/models/OrderModel';
 import { logger } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
-import { dayHeading } from '@/user/utils/dateFormats';
+import { dayHeadings as headingsOfDays } from '@/user/utils/dayHeadings';
 
-/** The translation lookup of the app's fixed words; it answers them unchanged. */
-const tr = (word: string) => word;
-
-/** The day heading above each order that starts a new shoot day, keyed by list position. */
-export function dayHeadings(orders: readonly OrderModel[]): Map<number, string> {
-  const headings = new Map<number, string>();
-  let previous: string | null = null;
-  orders.forEach((order, i) => {
-    const d = order.dateTime.toLocal();
-    const day = `${d.year}-${d.month}-${d.day}`;
-    if (day === previous) return;
-    const text = dayHeading(order.dateTime);
-    headings.set(i, text === 'Today' || text === 'Tomorrow' || text === 'Yesterday' ? tr(text) : text);
-    previous = day;
-  });
-  return headings;
+/**
+ * The day heading above each order that starts a new shoot day, keyed by list position; with `from`
+ * and the headings already known, only the orders from there on are looked at.
+ */
+export function dayHeadings(
+  orders: readonly OrderModel[],
+  from = 0,
+  known?: ReadonlyMap<number, string>,
+): Map<number, string> {
+  return headingsOfDays(orders, (order) => order.dateTime, from, known);
 }
 
 /** Where a list is scrolled: enough to tell when its end is reached. */
@@ -72,12 +66,18 @@ export class BookingList {
       if (this.inFlight !== ticket) return;
       runInAction(() => {
         if (reply.isSuccess) {
-          this.orders = [...this.orders, ...(reply.r ?? [])];
+          const page = reply.r ?? [];
+          // Only the new orders get their headings; the orders already shown keep theirs, and the list
+          // stays the same array when nothing came.
+          if (page.length > 0) {
+            const before = this.orders.length;
+            this.orders = [...this.orders, ...page];
+            this.headings = dayHeadings(this.orders, before, this.headings);
+          }
           this.status = Status.success();
         } else {
           this.status = first ? Status.error(reply.message) : Status.success();
         }
-        this.headings = dayHeadings(this.orders);
       });
     } catch (e) {
       logger.error(`loading the ${this.filter} bookings`, e);

@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 import { UserQuery } from '@/core/backend/UserQuery';
 import { NotificationModel } from '@/core/models/NotificationModel';
 import { DateTime } from '@/core/utils/DateTime';
@@ -41,7 +41,7 @@ describe('paging the notifications', () => {
     await loaded(ctrl, 'the empty page');
     expect(ctrl.isLast).toBe(true);
     toEnd(ctrl);
-    await quiet();
+    await h.idle();
     expect(counts()).toEqual(['0', '20', '25']);
     expect(h.last('user/getNotifications').query['app']).toBe('1');
   });
@@ -58,7 +58,7 @@ describe('paging the notifications', () => {
     expect(ctrl.state).toHaveLength(20);
     expect(ctrl.dayHeaders.get(0)).toBeDefined();
     toEnd(ctrl);
-    await quiet();
+    await h.idle();
     expect(counts()).toEqual(['0', '20', '25', '0']);
   });
 
@@ -70,7 +70,7 @@ describe('paging the notifications', () => {
     toEnd(ctrl);
     toEnd(ctrl);
     await until(() => ctrl.state.length === 25, undefined, 'the held-back second page');
-    await quiet();
+    await h.idle();
     expect(counts()).toEqual(['0', '20']);
   });
 

@@ -21,7 +21,7 @@ const Pill = observer(function Pill({ ctrl }: { ctrl: NotificationCtrl }) {
     <Pressable
       onPress={() => void ctrl.toggle().catch((e: unknown) => logger.error('opening the settings', e))}
       accessibilityRole="switch"
-      accessibilityState={{ checked: ctrl.pushEnabled }}
+      aria-checked={ctrl.pushEnabled}
       testID="push-pill"
       style={[styles.pill, { backgroundColor: ctrl.pushEnabled ? AppColor.primary : AppColor.grey400 }]}
     >

@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 import { FakeClock, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
@@ -65,7 +65,7 @@ describe('paging', () => {
     await scrolled(ctrl, 600, 600);
     // Past the empty page: only to prove no request follows.
     ctrl.current.onScrollEnd(600, 600);
-    await quiet();
+    await h.idle();
     expect(counts('1')).toEqual(['0', '10', '12']);
     expect([ctrl.isCurrentEnd, ctrl.currentList.state.length, ctrl.currentList.status.kind]).toEqual([
       true,
@@ -84,7 +84,7 @@ describe('paging', () => {
     ctrl.current.onScrollEnd(500, 500);
     ctrl.current.onScrollEnd(520, 500);
     await until(() => ctrl.currentList.state.length === 11, undefined, 'the second page');
-    await quiet();
+    await h.idle();
     expect(counts('1')).toEqual(['0', '10']);
   });
 

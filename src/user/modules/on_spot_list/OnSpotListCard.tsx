@@ -83,6 +83,7 @@ export function OnSpotListCard({
   const unpaid = chipColor(booking);
   return (
     <Pressable
+      accessibilityRole="button"
       onPress={tap}
       style={[styles.card, boxShadowStyle([shadow])]}
       testID={`on-spot-card-${booking.id}`}

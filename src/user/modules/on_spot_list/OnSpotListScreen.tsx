@@ -7,6 +7,7 @@ import { useController } from '@/user/routes/useController';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { DotIndicator } from '@/user/utils/DotIndicator';
+import { TabList, tabProps, TabTarget } from '@/user/utils/TabList';
 
 import { OnSpotCtr, type TabController } from './OnSpotCtr';
 import { CurrentOnSpot, PastOnSpot, TabPages } from './OnSpotTabs';
@@ -30,8 +31,7 @@ const Tab = observer(function Tab({
     <Pressable
       style={styles.tab}
       onPress={() => tabs.animateTo(index)}
-      accessibilityRole="tab"
-      aria-selected={selected}
+      {...tabProps(selected, () => tabs.animateTo(index))}
       testID={`on-spot-tab-${index}`}
     >
       <Text
@@ -40,6 +40,7 @@ const Tab = observer(function Tab({
         {label}
       </Text>
       {selected ? <DotIndicator /> : null}
+      <TabTarget />
     </Pressable>
   );
 });
@@ -60,10 +61,10 @@ export function OnSpotListScreen({ isSelect = false }: OnSpotListScreenProps) {
   return (
     <View style={styles.page} testID="on-spot-list">
       <CustomAppbar title="On Spot" />
-      <View style={styles.tabs}>
+      <TabList style={styles.tabs}>
         <Tab tabs={ctrl.tabController} index={0} label="On Going" />
         <Tab tabs={ctrl.tabController} index={1} label="History" />
-      </View>
+      </TabList>
       <Pages tabs={ctrl.tabController} isSelect={isSelect} />
     </View>
   );

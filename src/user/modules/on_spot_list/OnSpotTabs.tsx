@@ -1,7 +1,7 @@
 import { FlashList } from '@/core/widgets/FlashList';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { registry } from '@/core/runtime';
@@ -10,10 +10,13 @@ import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
+import { Slide } from '@/user/utils/Slide';
 
 import { OnSpotCtr } from './OnSpotCtr';
 import { OnSpotListCard } from './OnSpotListCard';
 import type { PagedList } from './pagedList';
+
+const web = Platform.OS === 'web';
 
 interface TabProps {
   isSelect: boolean;
@@ -158,8 +161,13 @@ export function TabPages({
       }}
       style={styles.fill}
     >
-      <View style={{ width }}>{children[0]}</View>
-      <View style={{ width }}>{children[1]}</View>
+      {/* In the browser the page of the other tab is out of view: no stop for the keyboard. */}
+      <Slide hidden={web && index !== 0} style={{ width }}>
+        {children[0]}
+      </Slide>
+      <Slide hidden={web && index !== 1} style={{ width }}>
+        {children[1]}
+      </Slide>
     </ScrollView>
   );
 }

@@ -75,6 +75,7 @@ function CountdownTile({ link, title, start }: { link: OnSpotLinkModel; title: s
     return (
       <View style={[styles.linkTile, styles.white]} testID="link-ended">
         <Pressable
+          accessibilityRole="button"
           style={[styles.fill, styles.tileRow]}
           onPress={() => showToast('Link expired.You can regenerate link')}
         >
@@ -94,6 +95,7 @@ function CountdownTile({ link, title, start }: { link: OnSpotLinkModel; title: s
     <View style={[styles.linkTile, styles.grey]} testID="link-countdown">
       <View style={styles.fill}>
         <Pressable
+          accessibilityRole="link"
           style={styles.tileRow}
           onPress={() => (expired ? showToast('Link expired.You can regenerate link') : openLink(link.link))}
         >
@@ -168,6 +170,7 @@ function BookingTile({ ctrl, booking }: { ctrl: OnSpotBookingCtr; booking: OnSpo
           <Pressable
             onPress={fullScreen}
             style={styles.fullScreen}
+            accessibilityRole="button"
             accessibilityLabel="Full screen"
             testID="full-screen"
           >
@@ -187,6 +190,7 @@ function BookingTile({ ctrl, booking }: { ctrl: OnSpotBookingCtr; booking: OnSpo
           <View style={styles.rowBetween}>
             {rules.payNow ? (
               <Pressable
+                accessibilityRole="button"
                 onPress={() => void ctrl.startPayment(booking)}
                 style={styles.payNow}
                 testID="pay-now"
@@ -222,7 +226,12 @@ function BookingTile({ ctrl, booking }: { ctrl: OnSpotBookingCtr; booking: OnSpo
         </Section>
       ) : null}
       {rules.cancel ? (
-        <Pressable onPress={() => void cancel()} style={styles.cancel} testID="cancel-on-spot">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void cancel()}
+          style={styles.cancel}
+          testID="cancel-on-spot"
+        >
           <Text style={textStyle(13, 600, AppColor.text)}>Cancel OnSpot</Text>
         </Pressable>
       ) : null}

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import type { Faq } from '@/core/models/OnSpotDetailModel';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
+import { heading } from '@/user/utils/a11y';
 import { CustomBox } from '@/user/utils/CustomBox';
 import { Icon } from '@/user/utils/Icons';
 import { SafeHtml } from '@/user/utils/SafeHtml';
@@ -24,12 +25,15 @@ export function FaqDialog({ faq, onClose }: { faq: Faq[]; onClose: () => void })
   return (
     <View style={styles.dialog} testID="faq-dialog">
       <CustomBox
+        headerIsHeading={false}
         header={
           <View style={styles.row}>
             <Pressable onPress={onClose} accessibilityLabel="Back" accessibilityRole="button" hitSlop={8}>
               <Icon name="backIos" size={18} color={AppColor.text} />
             </Pressable>
-            <Text style={[textStyle(15, 700, AppColor.text), styles.gapLeft]}>Faqs</Text>
+            <Text style={[textStyle(15, 700, AppColor.text), styles.gapLeft]} {...heading(2)}>
+              Faqs
+            </Text>
           </View>
         }
         body={

@@ -61,6 +61,8 @@ export const PackageSelection = observer(function PackageSelection() {
           {role.package.map((p) => (
             <Pressable
               key={p.id}
+              accessibilityRole="radio"
+              aria-checked={c.selectedPackageId === p.id}
               style={styles.choice}
               onPress={() => c.selectPackage(p.id)}
               testID={`package-${p.id}`}
@@ -94,6 +96,7 @@ export const AddressSelection = observer(function AddressSelection() {
           {entry.location.map((l, i) => (
             <Pressable
               key={l.id}
+              accessibilityRole="button"
               style={[styles.choice, i > 0 ? styles.divided : null]}
               onPress={() => c.onSelectAddress(l.id)}
               testID={`location-${l.id}`}
@@ -121,6 +124,7 @@ export const ZoneSelection = observer(function ZoneSelection() {
         {c.zones.map((z, i) => (
           <Pressable
             key={z.id}
+            accessibilityRole="button"
             style={[styles.choice, i > 0 ? styles.divided : null]}
             onPress={() => c.selectZone(z.id)}
             testID={`zone-${z.id}`}

@@ -60,10 +60,15 @@ export const Description = observer(function Description() {
   );
 });
 
-function GalleryImage({ uri, onPress }: { uri: string; onPress: () => void }) {
+function GalleryImage({ uri, label, onPress }: { uri: string; label: string; onPress: () => void }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
-    <Pressable onPress={onPress} style={({ pressed }) => [styles.galleryItem, pressed && styles.pressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.galleryItem, pressed && styles.pressed]}
+    >
       {state === 'failed' ? (
         <View style={[styles.galleryBlock, styles.failed]} testID="gallery-failed">
           <Icon name="error" size={24} color={AppColor.red} />
@@ -95,7 +100,12 @@ export const GalleryCard = observer(function GalleryCard() {
       {redContainer(<Text style={styles.stripTitle}>Gallery</Text>)}
       <ScrollView horizontal contentContainerStyle={styles.strip}>
         {urls.map((uri, i) => (
-          <GalleryImage key={`${uri}-${i}`} uri={uri} onPress={() => openViewer(urls, i)} />
+          <GalleryImage
+            key={`${uri}-${i}`}
+            uri={uri}
+            label={`Gallery photo ${i + 1} of ${urls.length}`}
+            onPress={() => openViewer(urls, i)}
+          />
         ))}
       </ScrollView>
     </View>
@@ -139,6 +149,7 @@ export const SponsorCard = observer(function SponsorCard() {
         {sponser.map((s, i) => (
           <Pressable
             key={s.id}
+            accessibilityRole="button"
             onPress={() => openViewer(logos, i)}
             style={({ pressed }) => [styles.sponsor, pressed && styles.pressed]}
           >

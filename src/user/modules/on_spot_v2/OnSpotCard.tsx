@@ -13,6 +13,7 @@ import { ddMMyyyy } from '@/user/utils/dateFormats';
 export function OnSpotCard({ event }: { event: OnSpotModelV2 }) {
   return (
     <Pressable
+      accessibilityRole="button"
       style={[styles.card, boxShadowStyle([shadow])]}
       onPress={() => void nav.toNamed('/on-spot-booking', { params: { id: String(event.id) } })}
       testID={`on-spot-event-${event.id}`}

@@ -36,7 +36,6 @@ export const radioButton = observer(function RadioButton({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
       aria-checked={on}
       testID={`on-spot-payment-${value}`}
       onPress={() => runInAction(() => choice.set(value))}

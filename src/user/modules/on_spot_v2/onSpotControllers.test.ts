@@ -6,7 +6,7 @@ import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { putUserRepo, setUpShell, tearDownShell } from '@test-support/shellHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 
 import { OnSpotBookASpotCtr } from './OnSpotBookASpotCtr';
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
@@ -296,7 +296,7 @@ describe('the event page', () => {
     const reads = requests('onspot2/getDetails').length;
     await pressPending('onBack');
     await until(() => requests('onspot2/getDetails').length > reads, undefined, 'the reload');
-    await quiet();
+    await h.idle();
     const again = ctrl.payOnline(1);
     await until(() => topView().name === 'Payment may be pending', undefined, 'the question');
     answer(true);

@@ -7,6 +7,7 @@ import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
+import { TabList, tabProps, TabTarget } from '@/user/utils/TabList';
 import { useInsets } from '@/user/utils/useInsets';
 
 import { PagedList, type PagedListHandle } from '../home/PagedList';
@@ -21,31 +22,33 @@ const TabBar = observer(function TabBar({ ctrl, tabs }: { ctrl: PortfolioCtrl; t
   return (
     <View style={styles.tabBar}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabRow}>
-        {ctrl.categoryList.map((category, i) => {
-          const selected = tabs.index === i;
-          return (
-            <Pressable
-              key={category.id}
-              accessibilityRole="tab"
-              aria-selected={selected}
-              testID={`portfolio-tab-${i}`}
-              style={[styles.tab, selected ? styles.tabSelected : null]}
-              onPress={() => tabs.animateTo(i)}
-            >
-              <Text
-                style={[
-                  styles.tabText,
-                  { color: selected ? AppColor.primary : withOpacity(AppColor.text, 0.4) },
-                ]}
+        <TabList style={styles.tabList}>
+          {ctrl.categoryList.map((category, i) => {
+            const selected = tabs.index === i;
+            return (
+              <Pressable
+                key={category.id}
+                {...tabProps(selected, () => tabs.animateTo(i))}
+                testID={`portfolio-tab-${i}`}
+                style={[styles.tab, selected ? styles.tabSelected : null]}
+                onPress={() => tabs.animateTo(i)}
               >
-                {category.name}
-              </Text>
-              {category.id === ctrl.selectedCategoryId ? (
-                <View style={styles.dot} testID="portfolio-tab-dot" />
-              ) : null}
-            </Pressable>
-          );
-        })}
+                <Text
+                  style={[
+                    styles.tabText,
+                    { color: selected ? AppColor.primary : withOpacity(AppColor.text, 0.4) },
+                  ]}
+                >
+                  {category.name}
+                </Text>
+                {category.id === ctrl.selectedCategoryId ? (
+                  <View style={styles.dot} testID="portfolio-tab-dot" />
+                ) : null}
+                <TabTarget />
+              </Pressable>
+            );
+          })}
+        </TabList>
       </ScrollView>
     </View>
   );
@@ -115,6 +118,8 @@ const styles = StyleSheet.create({
   title: { ...textStyle(20, 700, AppColor.text), paddingHorizontal: 16, paddingVertical: 12 },
   tabBar: { backgroundColor: AppColor.white, borderBottomWidth: 1, borderBottomColor: AppColor.grey300 },
   tabRow: { paddingHorizontal: 8 },
+  // The tabs lie in the scrolling row as they did without the list around them.
+  tabList: { flexDirection: 'row' },
   tab: { paddingHorizontal: 14, paddingTop: 10, paddingBottom: 6, alignItems: 'center' },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: AppColor.primary },
   tabText: textStyle(14, 700),

@@ -51,7 +51,7 @@ const Photo = observer(function Photo({ ctrl }: { ctrl: PersonalInfoCtrl }) {
       {ctrl.photoPath !== '' ? (
         <Image source={{ uri: ctrl.photoPath }} style={styles.photo} testID="personal-photo-picked" />
       ) : (
-        <RoundedNetImg url={stored} size={80} />
+        <RoundedNetImg url={stored} size={80} alt="Profile photo" />
       )}
       <View style={styles.badge}>
         <Image source={profileImage('profileCamera')} style={styles.badgeIcon} />

@@ -74,7 +74,7 @@ const Who = observer(function Who() {
   return (
     <View style={styles.who}>
       <Text style={styles.heading}>Profile</Text>
-      <RoundedNetImg url={MediaUtils.getProfile(user.photo)} size={80} />
+      <RoundedNetImg url={MediaUtils.getProfile(user.photo)} size={80} alt="Profile photo" />
       <Text style={styles.name} testID="profile-name">{`${user.firstName} ${user.lastName}`}</Text>
       <Text style={styles.mobile} testID="profile-mobile">
         {user.mobile}

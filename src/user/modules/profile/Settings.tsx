@@ -22,10 +22,16 @@ function DeleteDialog({ close }: { close: (yes?: boolean) => void }) {
         your profile, booking history, and other data.
       </Text>
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.cancel]} onPress={() => close()} testID="delete-cancel">
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.button, styles.cancel]}
+          onPress={() => close()}
+          testID="delete-cancel"
+        >
           <Text style={styles.cancelLabel}>Cancel</Text>
         </Pressable>
         <Pressable
+          accessibilityRole="button"
           style={[styles.button, styles.confirm]}
           onPress={() => close(true)}
           testID="delete-confirm"

@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 import { UserQuery } from '@/core/backend/UserQuery';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 
@@ -59,7 +59,7 @@ describe('paging the coin history', () => {
     ctrl.getInit();
     await until(() => ctrl.transactions.length === 10, undefined, 'the refreshed first page');
     toEnd(ctrl);
-    await quiet();
+    await h.idle();
     expect(counts()).toEqual(['0', '10', '14', '0']);
     // The refresh replaced the list by the first page.
     expect(ctrl.transactions).toHaveLength(10);
@@ -73,7 +73,7 @@ describe('paging the coin history', () => {
     toEnd(ctrl);
     toEnd(ctrl);
     await until(() => ctrl.transactions.length === 14, undefined, 'the held-back second page');
-    await quiet();
+    await h.idle();
     expect(counts()).toEqual(['0', '10']);
   });
 

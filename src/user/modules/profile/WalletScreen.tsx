@@ -1,5 +1,6 @@
 import { FlashList } from '@/core/widgets/FlashList';
 import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PointTransactionModel } from '@/core/models/PointTransactionModel';
@@ -23,7 +24,7 @@ export function points(value: number): string {
   return `${realText(value)} Points`;
 }
 
-export const TransactionCard = function TransactionCard({ item }: { item: PointTransactionModel }) {
+export const TransactionCard = memo(function TransactionCard({ item }: { item: PointTransactionModel }) {
   const spent = item.type === 1;
   return (
     <View style={styles.card} testID="transaction-card">
@@ -53,7 +54,7 @@ export const TransactionCard = function TransactionCard({ item }: { item: PointT
       <Image source={profileImage('star')} style={styles.star} />
     </View>
   );
-};
+});
 
 const Header = observer(function Header({ ctrl }: { ctrl: WalletCtr }) {
   return (
@@ -80,25 +81,63 @@ const Header = observer(function Header({ ctrl }: { ctrl: WalletCtr }) {
 type Row =
   { kind: 'header' } | { kind: 'pinned' } | { kind: 'empty' } | { kind: 'item'; item: PointTransactionModel };
 
+// The rows other than transactions are the same objects on every draw.
+const HEADER_ROW: Row = { kind: 'header' };
+const PINNED_ROW: Row = { kind: 'pinned' };
+const EMPTY_ROW: Row = { kind: 'empty' };
+const STICKY = [1];
+
+const rowKey = (row: Row, i: number) => (row.kind === 'item' ? `t-${row.item.id}-${i}` : row.kind);
+const rowType = (row: Row) => row.kind;
+
 const Body = observer(function Body({ ctrl }: { ctrl: WalletCtr }) {
-  const { status } = ctrl;
+  const { status, transactions } = ctrl;
+  // One row object per transaction for as long as the transaction is listed: a page that arrives
+  // redraws only its own rows.
+  const [rowsOf] = useState(() => new WeakMap<PointTransactionModel, Row>());
+  const count = transactions.length;
+  const rows = useMemo(() => {
+    if (count === 0) return [HEADER_ROW, PINNED_ROW, EMPTY_ROW];
+    const out: Row[] = [HEADER_ROW, PINNED_ROW];
+    for (const item of transactions) {
+      let row = rowsOf.get(item);
+      if (!row) {
+        row = { kind: 'item', item };
+        rowsOf.set(item, row);
+      }
+      out.push(row);
+    }
+    return out;
+  }, [transactions, count, rowsOf]);
+  const renderItem = useCallback(
+    ({ item: row }: { item: Row }) => {
+      switch (row.kind) {
+        case 'header':
+          return <Header ctrl={ctrl} />;
+        case 'pinned':
+          return (
+            <View style={styles.pinned}>
+              <Text style={styles.heading}>Transactions</Text>
+            </View>
+          );
+        case 'empty':
+          return <NoData message="No Transactions" />;
+        default:
+          return <TransactionCard item={row.item} />;
+      }
+    },
+    [ctrl],
+  );
   if (status.kind === 'loading') return <Loader />;
   if (status.kind === 'error')
     return <ErrorDisplay message={status.message} onRetry={() => ctrl.getInit()} />;
-  const rows: Row[] = [
-    { kind: 'header' },
-    { kind: 'pinned' },
-    ...(ctrl.transactions.length === 0
-      ? [{ kind: 'empty' } as Row]
-      : ctrl.transactions.map((item) => ({ kind: 'item', item }) as Row)),
-  ];
   return (
     <FlashList
       testID="wallet-list"
       data={rows}
-      stickyHeaderIndices={[1]}
-      getItemType={(row) => row.kind}
-      keyExtractor={(row, i) => (row.kind === 'item' ? `t-${row.item.id}-${i}` : row.kind)}
+      stickyHeaderIndices={STICKY}
+      getItemType={rowType}
+      keyExtractor={rowKey}
       onScroll={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
         ctrl.onScroll({
@@ -107,22 +146,7 @@ const Body = observer(function Body({ ctrl }: { ctrl: WalletCtr }) {
         });
       }}
       scrollEventThrottle={16}
-      renderItem={({ item: row }) => {
-        switch (row.kind) {
-          case 'header':
-            return <Header ctrl={ctrl} />;
-          case 'pinned':
-            return (
-              <View style={styles.pinned}>
-                <Text style={styles.heading}>Transactions</Text>
-              </View>
-            );
-          case 'empty':
-            return <NoData message="No Transactions" />;
-          default:
-            return <TransactionCard item={row.item} />;
-        }
-      }}
+      renderItem={renderItem}
     />
   );
 });

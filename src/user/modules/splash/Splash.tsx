@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { clock, logger, nav, registry } from '@/core/runtime';
+import { landingRoute } from '@/user/modules/init_screen/InitScreenCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { AppColor } from '@/user/styles/AppColor';
 import { loadAppFonts } from '@/user/styles/fonts';
@@ -15,6 +16,8 @@ function wait(ms: number): Promise<void> {
 
 /** Reads the launch link, waits 2 seconds (and for the fonts), starts the maintenance watch and opens "/init". */
 export async function splashHandOver(): Promise<void> {
+  // The code of the page after "/init" loads during the splash's own wait, not after it.
+  nav.preload(landingRoute());
   const repo = registry.find(UserRepo);
   try {
     await repo.getDynamicLink();

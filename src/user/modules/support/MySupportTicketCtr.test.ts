@@ -1,5 +1,5 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
-import { quiet, until } from '@test-support/until';
+import { until } from '@test-support/until';
 import { SupportApi } from '@/core/backend/SupportApi';
 import { TicketModel } from '@/core/models/TicketModel';
 import { FakeClock, setClock } from '@/core/runtime';
@@ -73,7 +73,7 @@ describe('paging', () => {
     await scrollToEnd(ctrl, ctrl.open);
     expect(ctrl.open.end).toBe(true);
     ctrl.onScrollEnd(ctrl.open, 900, 900);
-    await quiet();
+    await h.idle();
     expect(counts('1')).toEqual(['0', '10', '12']);
     expect(ctrl.open.tickets.state).toHaveLength(12);
     void ctrl.getOpenTickets({ refresh: true });

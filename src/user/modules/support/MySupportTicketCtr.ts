@@ -5,24 +5,18 @@ import { TicketStatus } from '@/core/models/enums';
 import type { TicketModel } from '@/core/models/TicketModel';
 import { logger } from '@/core/runtime';
 import { StateStatus, Status } from '@/core/utils/StateStatus';
-import { dayHeading } from '@/user/utils/dateFormats';
+import { dayHeadings } from '@/user/utils/dayHeadings';
 
-/** The translation lookup of the app's fixed words; it answers them unchanged. */
-const tr = (word: string) => word;
-
-/** The heading above each ticket that starts a new day, keyed by list position. */
-export function ticketHeadings(tickets: readonly TicketModel[]): Map<number, string> {
-  const headings = new Map<number, string>();
-  let previous: string | null = null;
-  tickets.forEach((ticket, i) => {
-    const d = ticket.dateTime.toLocal();
-    const day = `${d.year}-${d.month}-${d.day}`;
-    if (day === previous) return;
-    const text = dayHeading(ticket.dateTime);
-    headings.set(i, text === 'Today' || text === 'Tomorrow' || text === 'Yesterday' ? tr(text) : text);
-    previous = day;
-  });
-  return headings;
+/**
+ * The heading above each ticket that starts a new day, keyed by list position; with `from` and the
+ * headings already known, only the tickets from there on are looked at.
+ */
+export function ticketHeadings(
+  tickets: readonly TicketModel[],
+  from = 0,
+  known?: ReadonlyMap<number, string>,
+): Map<number, string> {
+  return dayHeadings(tickets, (ticket) => ticket.dateTime, from, known);
 }
 
 /** One tab's tickets: the paged list, its end flag, headings and the load in flight. */
@@ -57,12 +51,15 @@ export class TicketList {
         if (reply.isSuccess) {
           const page = reply.r ?? [];
           if (page.length === 0) this.end = true;
-          const list = [...held, ...page];
+          const list = page.length > 0 ? [...held, ...page] : held;
           this.tickets.change(list.length > 0 ? Status.success() : Status.empty(), { state: list });
+          // The tickets already shown keep their headings.
+          if (page.length > 0) this.headings = ticketHeadings(list, held.length, this.headings);
+          else if (held.length === 0) this.headings = new Map();
         } else {
           this.tickets.change(Status.error(reply.message), { state: [] });
+          this.headings = new Map();
         }
-        this.headings = ticketHeadings(this.tickets.state);
       });
     } catch (e) {
       logger.error(`loading the ${this.type} tickets`, e);

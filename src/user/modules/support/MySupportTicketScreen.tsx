@@ -16,6 +16,7 @@ import { fields } from '@/user/utils/OrderHistoryCard';
 import { DayHeadedList } from '@/user/utils/DayHeadedList';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { ddMMyyyy, jm } from '@/user/utils/dateFormats';
+import { TabList, tabProps, TabTarget } from '@/user/utils/TabList';
 
 import { MySupportTicketCtr, type TicketList } from './MySupportTicketCtr';
 import { SupportIcon } from './supportIcons';
@@ -51,6 +52,9 @@ export function TicketCardView({ ticket }: { ticket: TicketModel }) {
   );
 }
 
+const ticketKey = (t: TicketModel) => String(t.id);
+const ticketRow = (t: TicketModel) => <TicketCardView ticket={t} />;
+
 /** One tab's tickets under their day headings; pulled to reload, paged at the very end. */
 export const TicketListView = observer(function TicketListView({
   list,
@@ -67,8 +71,8 @@ export const TicketListView = observer(function TicketListView({
       testID={`ticket-list-${list.type}`}
       data={tickets}
       headings={headings}
-      keyOf={(t: TicketModel) => String(t.id)}
-      renderRow={(t) => <TicketCardView ticket={t} />}
+      keyOf={ticketKey}
+      renderRow={ticketRow}
       pull={pull}
       onScrolled={(offset, maxExtent) => ctrl.onScrollEnd(list, offset, maxExtent)}
       contentContainerStyle={styles.listPad}
@@ -100,7 +104,7 @@ const Tabs = observer(function Tabs({
   onTab: (i: number) => void;
 }) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <TabList style={styles.tabs}>
       {['Open', 'Closed'].map((label, i) => {
         const selected = ctrl.tab === i;
         return (
@@ -108,9 +112,7 @@ const Tabs = observer(function Tabs({
             key={label}
             style={styles.tab}
             onPress={() => onTab(i)}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityState={{ selected }}
+            {...tabProps(selected, () => onTab(i))}
             testID={`ticket-tab-${i}`}
           >
             <Text
@@ -122,10 +124,11 @@ const Tabs = observer(function Tabs({
               {label}
             </Text>
             {selected ? <DotIndicator /> : null}
+            <TabTarget />
           </Pressable>
         );
       })}
-    </View>
+    </TabList>
   );
 });
 

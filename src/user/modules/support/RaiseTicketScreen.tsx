@@ -72,8 +72,8 @@ const Chips = observer(function Chips({ ctrl, chain }: { ctrl: RaiseTicketCtr; c
             onPress={() => ctrl.chipTap(category)}
             style={[styles.chip, selected && styles.chipSelected]}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            // A button is pressed, not selected: the chosen chip of its level.
+            aria-pressed={selected}
             testID={`category-chip-${category.id}`}
           >
             <Text style={textStyle(13, 500, AppColor.text)}>{category.name}</Text>

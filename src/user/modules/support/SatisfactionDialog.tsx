@@ -31,7 +31,6 @@ const Faces = observer(function Faces({ form }: { form: SatisfactionForm }) {
             key={face}
             onPress={() => form.setRating(face)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: form.rating === face }}
             aria-checked={form.rating === face}
             testID={`face-${face}`}
           >

@@ -9,6 +9,7 @@ import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { OnSpotListCard } from '@/user/modules/on_spot_list/OnSpotListCard';
 import { textStyle } from '@/user/styles/AppThemes';
 import { CustomAppbar } from '@/user/utils/CustomAppbar';
+import { heading } from '@/user/utils/a11y';
 import { CustomBox } from '@/user/utils/CustomBox';
 import { StatusBody } from '@/user/utils/StatusBody';
 import { fields, OrderHistoryCard } from '@/user/utils/OrderHistoryCard';
@@ -21,7 +22,11 @@ import { TicketDetailCtr } from './TicketDetailCtr';
 import { SupportIcon } from './supportIcons';
 import { AttachmentWrap, SatisfactionRow, StatusLines } from './supportViews';
 
-const title = (text: string) => <Text style={textStyle(14, 600, AppColor.white)}>{text}</Text>;
+const title = (text: string) => (
+  <Text style={textStyle(14, 600, AppColor.white)} {...heading(2)}>
+    {text}
+  </Text>
+);
 
 /** The loaded ticket's sections. */
 export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { ctrl: TicketDetailCtr }) {
@@ -61,6 +66,7 @@ export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { c
         <>
           {gap}
           <CustomBox
+            headerIsHeading={false}
             header={
               <View style={styles.headerRow}>
                 {title('Support Status')}

@@ -92,8 +92,8 @@ function SwitchDemo() {
   const [on, setOn] = useState(true);
   return (
     <View style={styles.row}>
-      <CustomSwitch value={on} activeColor={AppColor.primary} onChanged={setOn} height={25} />
-      <CustomSwitch value={false} activeColor={AppColor.primary} onChanged={noop} height={25} />
+      <CustomSwitch value={on} activeColor={AppColor.primary} onChanged={setOn} height={25} label="On" />
+      <CustomSwitch value={false} activeColor={AppColor.primary} onChanged={noop} height={25} label="Off" />
     </View>
   );
 }
@@ -126,7 +126,7 @@ function TabsDemo() {
   return (
     <View style={styles.tabs}>
       {['Current', 'Past'].map((label, i) => (
-        <Pressable key={label} style={styles.tab} onPress={() => setTab(i)}>
+        <Pressable key={label} accessibilityRole="button" style={styles.tab} onPress={() => setTab(i)}>
           <Text style={textStyle(14, i === tab ? 700 : 400, AppColor.text)}>{label}</Text>
           {i === tab ? <DotIndicator /> : null}
         </Pressable>
@@ -172,7 +172,7 @@ export const kitSections: GallerySectionDef[] = [
         <View style={[styles.gap, { marginTop: 12 }]}>
           <RaisedButton label="Raised button" onPress={noop} />
           <RaisedButton label="Busy" busy onPress={noop} />
-          <Pressable style={theme.outlinedButton.container}>
+          <Pressable accessibilityRole="button" style={theme.outlinedButton.container}>
             <Text style={theme.outlinedButton.label}>Outlined button</Text>
           </Pressable>
         </View>

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { plainTick, until } from '@test-support/until';
+
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { BusinessModel } from '@/core/models/BusinessModel';
 import { overlays, registry } from '@/core/runtime';
@@ -112,7 +114,11 @@ describe('the book-for-someone mobile field', () => {
 describe('the dial-code picker', () => {
   async function openPicker() {
     fireEvent.press(screen.getByTestId('dial-code-box'));
-    for (let i = 0; i < 50 && !overlays.top; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+    await until(
+      () => overlays.top !== undefined,
+      (ms) => act(() => plainTick(ms)),
+      'the dial-code sheet',
+    );
     const layer = overlays.top!;
     expect(layer.kind).toBe('sheet');
     const sheet = render(<>{layer.render((value) => layer.close(value))}</>);

@@ -24,6 +24,8 @@ export function BusinessCardRadio({
 }) {
   return (
     <Pressable
+      role="checkbox"
+      aria-checked={isSelected}
       testID={`business-card-${business.id}`}
       style={[styles.card, isSelected ? styles.cardOn : null]}
       onPress={() => onSelect(!isSelected)}

@@ -91,18 +91,21 @@ function Check({ on }: { on: boolean }) {
 }
 
 const ShootArea = observer(function ShootArea({ ctrl }: { ctrl: CategoryPackageCtrl }) {
+  // The info button stands beside the check box, not inside it: no button within another.
   const half = (label: string, outdoor: boolean, infoText: string) => (
-    <Pressable
-      role="checkbox"
-      aria-checked={ctrl.isOutdoor === outdoor}
-      testID={`shoot-area-${label.toLowerCase()}`}
-      style={styles.half}
-      onPress={() => ctrl.setOutdoor(outdoor)}
-    >
-      <Check on={ctrl.isOutdoor === outdoor} />
-      <Text style={textStyle(14, 500, AppColor.text)}>{label}</Text>
-      {IButton.IButtonWidget(infoText)}
-    </Pressable>
+    <View style={styles.half}>
+      <Pressable
+        role="checkbox"
+        aria-checked={ctrl.isOutdoor === outdoor}
+        testID={`shoot-area-${label.toLowerCase()}`}
+        style={styles.halfCheck}
+        onPress={() => ctrl.setOutdoor(outdoor)}
+      >
+        <Check on={ctrl.isOutdoor === outdoor} />
+        <Text style={textStyle(14, 500, AppColor.text)}>{label}</Text>
+      </Pressable>
+      {IButton.IButtonWidget(infoText, { about: label })}
+    </View>
   );
   return (
     <View style={styles.section}>
@@ -154,12 +157,13 @@ const Consent = observer(function Consent({ ctrl }: { ctrl: CategoryPackageCtrl 
   return (
     <View style={[styles.section, styles.consent]} testID="consent-row">
       <Text style={textStyle(14, 600, AppColor.text)}>Photographs/Image consent</Text>
-      {IButton.IButtonWidget(DynamicConst.instance.consentHtml)}
+      {IButton.IButtonWidget(DynamicConst.instance.consentHtml, { about: 'Photographs/Image consent' })}
       <View style={styles.grow} />
       <CustomSwitch
         value={ctrl.qelCanUse}
         activeColor={AppColor.primary}
         onChanged={(v) => ctrl.setQelCanUse(v)}
+        label="Photographs/Image consent"
       />
     </View>
   );
@@ -303,6 +307,7 @@ const styles = StyleSheet.create({
   },
   halves: { flexDirection: 'row' },
   half: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  halfCheck: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   centre: { textAlign: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 20, marginTop: 10 },
   choice: { paddingHorizontal: 28, paddingVertical: 8, borderRadius: 20 },

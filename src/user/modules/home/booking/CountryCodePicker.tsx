@@ -19,6 +19,7 @@ function CountryList({ close }: { close: (value?: CountryDial) => void }) {
       <TextInput
         testID="country-code-search"
         placeholder="Search"
+        accessibilityLabel="Search"
         value={query}
         onChangeText={setQuery}
         autoCorrect={false}

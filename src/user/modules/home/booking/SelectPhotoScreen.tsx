@@ -22,7 +22,7 @@ export function openSelectPhoto(): Promise<PhotoResult | undefined> {
 
 export function PItemCard({ model, onTap }: { model: PhotoSizeModel; onTap: () => void }) {
   return (
-    <Pressable testID="photo-size-card" style={styles.card} onPress={onTap}>
+    <Pressable accessibilityRole="button" testID="photo-size-card" style={styles.card} onPress={onTap}>
       <View style={styles.grow}>
         <Text style={textStyle(16, 700, AppColor.text)}>{model.name}</Text>
         <Text style={textStyle(14, 500, AppColor.text)}>{cardSizeText(model)}</Text>

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ServiceModel } from '@/core/models/ServiceModel';
 import { logger, showDialog } from '@/core/runtime';
+import { heading, TapArea, tapSlop } from '@/user/utils/a11y';
 import { stepper, stepStyles } from '@/user/utils/Stepper';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
@@ -17,6 +18,11 @@ import { button, rupees, rupeesD } from '@/user/utils/rupees';
 
 import { BookingIcon } from './bookingIcons';
 import type { CategoryPackageCtrl } from './CategoryPackageCtrl';
+
+// The ADD label is as high as its text inside the 30-high pill.
+const ADD_SLOP = tapSlop(70, 16);
+// "View All" in the strip's title font: about 55 x 18.
+const VIEW_ALL_SLOP = tapSlop(55, 18);
 
 const downIcon = require('../../../../../assets/images/downIcon.png');
 
@@ -78,7 +84,7 @@ const ServiceCard = observer(function ServiceCard({
           <View style={styles.row}>
             <View style={styles.nameRow}>
               <Text style={textStyle(13, 700, AppColor.text)}>{line.name.trim()}</Text>
-              {IButton.IButtonWidget(line.description)}
+              {IButton.IButtonWidget(line.description, { about: line.name.trim() })}
             </View>
             {!selected ? (
               button(
@@ -86,10 +92,12 @@ const ServiceCard = observer(function ServiceCard({
                   accessibilityRole="button"
                   testID="service-add"
                   style={styles.add}
+                  hitSlop={ADD_SLOP}
                   onPress={() => act('adding a service', () => ctrl.addServiceLine(line))}
                 >
                   <BookingIcon name="add" size={14} color={AppColor.black} />
                   <Text style={textStyle(12, 600, AppColor.text)}>ADD</Text>
+                  <TapArea slop={ADD_SLOP} />
                 </Pressable>,
               )
             ) : (
@@ -97,7 +105,7 @@ const ServiceCard = observer(function ServiceCard({
                 {line.isQty === 1 ? (
                   <Pressable
                     accessibilityRole="button"
-                    accessibilityLabel="Providers"
+                    accessibilityLabel={`No. of Providers ${line.qty}`}
                     testID="service-providers"
                     style={stepStyles.qtyBox}
                     onPress={() => act('choosing providers', () => pickProviders(line))}
@@ -111,6 +119,7 @@ const ServiceCard = observer(function ServiceCard({
                   () => act('hours', () => hoursMinus(line)),
                   () => act('hours', () => hoursPlus(line)),
                   { minus: 'hours-minus', value: 'service-hours', plus: 'hours-plus' },
+                  `hours of ${line.name.trim()}`,
                   { width: 80 },
                 )}
               </View>
@@ -137,10 +146,13 @@ export const Services = observer(function Services({ ctrl }: { ctrl: CategoryPac
     <View style={styles.box} testID="services-section">
       {redContainer(
         <View style={styles.header}>
-          <Text style={[styles.title, styles.headerName]}>Services</Text>
+          <Text style={[styles.title, styles.headerName]} {...heading(2)}>
+            Services
+          </Text>
           <Text style={styles.column}>{'No. of\nProviders'}</Text>
           <Text style={styles.column}>{'Total\nHours'}</Text>
         </View>,
+        { isHeading: false },
       )}
       {ctrl.isLoading ? (
         <View style={styles.loader}>
@@ -163,15 +175,20 @@ export const Package = observer(function Package({ ctrl }: { ctrl: CategoryPacka
     <View style={styles.box} testID="package-section">
       {redContainer(
         <View style={styles.header}>
-          <Text style={[styles.title, styles.headerName]}>Package Add-On’s</Text>
+          <Text style={[styles.title, styles.headerName]} {...heading(2)}>
+            Package Add-On’s
+          </Text>
           <Pressable
             accessibilityRole="button"
             testID="view-all"
+            hitSlop={VIEW_ALL_SLOP}
             onPress={() => act('opening the add-ons', () => ctrl.viewAllAddOns())}
           >
             <Text style={[styles.title, styles.underline]}>View All</Text>
+            <TapArea slop={VIEW_ALL_SLOP} />
           </Pressable>
         </View>,
+        { isHeading: false },
       )}
       {list.map((line) => (
         <View key={`${line.serviceId}-${line.id}`} style={styles.card}>

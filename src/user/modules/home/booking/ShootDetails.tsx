@@ -57,6 +57,7 @@ const AddressRows = observer(function AddressRows({
       <Row label="Flat no/Floor/Society name">
         <CustomTextField
           testID="address1-field"
+          label="Flat no/Floor/Society name"
           controller={ctrl.address1Controller}
           maxLine={5}
           minLine={1}
@@ -66,6 +67,7 @@ const AddressRows = observer(function AddressRows({
       <Row label="Shoot Location">
         <CustomTextField
           testID="location-field"
+          label="Shoot Location"
           controller={ctrl.addressController}
           readOnly
           maxLine={2}
@@ -76,6 +78,7 @@ const AddressRows = observer(function AddressRows({
       <Row label="Near by address">
         <CustomTextField
           testID="nearby-field"
+          label="Near by address"
           controller={ctrl.nearByAddressController}
           maxLine={2}
           validator={required(ctrl, 'Please enter address.', !delivery)}
@@ -94,6 +97,7 @@ const DateTimeRow = observer(function DateTimeRow({ ctrl }: { ctrl: CategoryPack
         <Row label="Shoot Date">
           <CustomTextField
             testID="date-field"
+            label="Shoot Date"
             controller={ctrl.dateController}
             focusNode={ctrl.dateFocusNode}
             readOnly
@@ -111,6 +115,7 @@ const DateTimeRow = observer(function DateTimeRow({ ctrl }: { ctrl: CategoryPack
         <Row label="Shoot Time">
           <CustomTextField
             testID="time-field"
+            label="Shoot Time"
             controller={ctrl.timeController}
             readOnly
             style={faint(ctrl.timeController.text, 'Select Time')}
@@ -135,6 +140,7 @@ const Instructions = observer(function Instructions({ ctrl }: { ctrl: CategoryPa
       <View>
         <CustomTextField
           testID="remarks-field"
+          label="Shoot Pre Briefing For QEL"
           controller={ctrl.remarksController}
           readOnly
           maxLine={2}

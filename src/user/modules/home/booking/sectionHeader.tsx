@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { redContainer } from '@/user/utils/constants';
+import { heading } from '@/user/utils/a11y';
 import { CustomSwitch } from '@/user/utils/CustomSwitch';
 
 export function SwitchHeader({
@@ -19,9 +20,18 @@ export function SwitchHeader({
 }) {
   return redContainer(
     <View style={styles.row} testID={testID}>
-      <Text style={styles.title}>{title}</Text>
-      <CustomSwitch value={value} activeColor={AppColor.text} onChanged={onChanged} height={25} />
+      <Text style={styles.title} {...heading(2)}>
+        {title}
+      </Text>
+      <CustomSwitch
+        value={value}
+        activeColor={AppColor.text}
+        onChanged={onChanged}
+        height={25}
+        label={title}
+      />
     </View>,
+    { isHeading: false },
   );
 }
 

@@ -15,7 +15,8 @@ import { ShimmerPro } from '@/user/utils/ShimmerPro';
 import { useAfterFirstFrame } from '@/user/utils/useAfterFirstFrame';
 
 import { HomeCtrl } from '../HomeCtrl';
-import { SHIMMER_BASE, SHIMMER_HIGHLIGHT, sectionStyles } from './sectionStyles';
+import { heading, TapArea } from '@/user/utils/a11y';
+import { SHIMMER_BASE, SHIMMER_HIGHLIGHT, sectionStyles, VIEW_ALL_SLOP } from './sectionStyles';
 
 const PLACEHOLDERS = 20;
 /** The placeholder tiles a phone's width shows; the others follow a frame later. */
@@ -34,13 +35,17 @@ function TitleRow({ loading }: { loading: boolean }) {
     );
   return (
     <View style={sectionStyles.titleRow}>
-      <Text style={sectionStyles.title}>Category</Text>
+      <Text style={sectionStyles.title} {...heading(2)}>
+        Category
+      </Text>
       <Pressable
         accessibilityRole="button"
         testID="category-view-all"
+        hitSlop={VIEW_ALL_SLOP}
         onPress={() => void nav.toNamed('/booking')}
       >
         <Text style={sectionStyles.viewAll}>View All</Text>
+        <TapArea slop={VIEW_ALL_SLOP} />
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ import { Shimmer, ShimmerBox } from '@/user/utils/Shimmer';
 
 import type { Highlight, HomeCtrl } from '../HomeCtrl';
 import { PagedList } from '../PagedList';
+import { heading } from '@/user/utils/a11y';
 import { SHIMMER_BASE, SHIMMER_HIGHLIGHT, sectionStyles } from './sectionStyles';
 
 const HEIGHT = 230;
@@ -47,7 +48,9 @@ export const HomeHighlights = observer(function HomeHighlights({ ctrl }: { ctrl:
             <ShimmerBox style={sectionStyles.titleShape} />
           </Shimmer>
         ) : (
-          <Text style={sectionStyles.title}>Highlights</Text>
+          <Text style={sectionStyles.title} {...heading(2)}>
+            Highlights
+          </Text>
         )}
       </View>
       <PagedList

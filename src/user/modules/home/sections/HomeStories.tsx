@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { HomeCtrl } from '../HomeCtrl';
+import { heading } from '@/user/utils/a11y';
 import { sectionStyles } from './sectionStyles';
 import { StoryTile } from './StoryTile';
 
@@ -11,9 +12,18 @@ export const HomeStories = observer(function HomeStories({ ctrl }: { ctrl: HomeC
   return (
     <View style={sectionStyles.section} testID="home-stories">
       <View style={sectionStyles.titleRow}>
-        <Text style={sectionStyles.title}>User Stories</Text>
+        <Text style={sectionStyles.title} {...heading(2)}>
+          User Stories
+        </Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {/* The strip holds no control: it takes the focus itself so the keyboard can scroll it. */}
+      <ScrollView
+        horizontal
+        focusable
+        accessibilityLabel="User Stories"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
         {ctrl.userStories.map((story) => (
           <StoryTile key={story.id} story={story} />
         ))}

@@ -5,7 +5,8 @@ import { nav } from '@/core/runtime';
 
 import type { HomeCtrl } from '../HomeCtrl';
 import { LazyVideoTile } from '../LazyVideoTile';
-import { sectionStyles } from './sectionStyles';
+import { heading, TapArea } from '@/user/utils/a11y';
+import { sectionStyles, VIEW_ALL_SLOP } from './sectionStyles';
 
 /** "Video Stories"; nothing at all while the list is empty. */
 export const HomeVideoList = observer(function HomeVideoList({ ctrl }: { ctrl: HomeCtrl }) {
@@ -14,13 +15,17 @@ export const HomeVideoList = observer(function HomeVideoList({ ctrl }: { ctrl: H
   return (
     <View style={sectionStyles.section} testID="home-videos">
       <View style={sectionStyles.titleRow}>
-        <Text style={sectionStyles.title}>Video Stories</Text>
+        <Text style={sectionStyles.title} {...heading(2)}>
+          Video Stories
+        </Text>
         <Pressable
           accessibilityRole="button"
           testID="video-view-all"
+          hitSlop={VIEW_ALL_SLOP}
           onPress={() => void nav.toNamed('/video-list')}
         >
           <Text style={sectionStyles.viewAll}>View All</Text>
+          <TapArea slop={VIEW_ALL_SLOP} />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>

@@ -10,7 +10,8 @@ import { textStyle } from '@/user/styles/AppThemes';
 import { ddMMyyyy } from '@/user/utils/dateFormats';
 
 import type { HomeCtrl } from '../HomeCtrl';
-import { sectionStyles } from './sectionStyles';
+import { heading, TapArea } from '@/user/utils/a11y';
+import { sectionStyles, VIEW_ALL_SLOP } from './sectionStyles';
 
 function openAvailableOnSpot(): void {
   void import('../../qel_on_spot/AvailableOnSpot')
@@ -31,6 +32,7 @@ export function OnSpotCard({ event }: { event: OnSpotModelV2 }) {
         style={styles.logo}
         contentFit="cover"
         cachePolicy="disk"
+        accessibilityLabel=""
       />
       <Text style={styles.name} numberOfLines={1}>
         {event.name}
@@ -51,9 +53,17 @@ export const QelOnSpot = observer(function QelOnSpot({ ctrl }: { ctrl: HomeCtrl 
   return (
     <View style={sectionStyles.section} testID="home-onspot">
       <View style={sectionStyles.titleRow}>
-        <Text style={sectionStyles.title}>{'QEL  OnSpot'}</Text>
-        <Pressable accessibilityRole="button" testID="onspot-view-all" onPress={openAvailableOnSpot}>
+        <Text style={sectionStyles.title} {...heading(2)}>
+          {'QEL  OnSpot'}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="onspot-view-all"
+          onPress={openAvailableOnSpot}
+          hitSlop={VIEW_ALL_SLOP}
+        >
           <Text style={sectionStyles.viewAll}>View All</Text>
+          <TapArea slop={VIEW_ALL_SLOP} />
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>

@@ -31,7 +31,11 @@ export function StoryTile({ story }: { story: UserStoryModel }) {
   return (
     <View style={[styles.tile, { backgroundColor: background }]} testID={`story-tile-${story.id}`}>
       <View style={styles.row}>
-        <RoundedNetImg url={MediaUtils.getStoryProfile(story.photo)} size={40} />
+        <RoundedNetImg
+          url={MediaUtils.getStoryProfile(story.photo)}
+          size={40}
+          alt={`Photo of ${story.name}`}
+        />
         <Text style={styles.name} numberOfLines={1}>
           {story.name}
         </Text>

@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { tapSlop } from '@/user/utils/a11y';
+
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 
@@ -21,3 +23,6 @@ export const sectionStyles = StyleSheet.create({
   titleShape: { width: 110, height: 20, borderRadius: 6 },
   viewAllShape: { width: 60, height: 16, borderRadius: 6 },
 });
+
+/** "View All" is about 60 x 18 as drawn: its tap area reaches 44 x 44. */
+export const VIEW_ALL_SLOP = tapSlop(60, 18);

@@ -73,7 +73,7 @@ function labelRow(description: string, amount: number, name: string, qty: number
     <View style={styles.row} testID="invoice-label-row">
       <View style={[styles.nameCell, styles.five]}>
         <Text style={textStyle(12, 600, AppColor.text)}>{name.trim()}</Text>
-        <View style={styles.info}>{IButton.IButtonWidget(description)}</View>
+        <View style={styles.info}>{IButton.IButtonWidget(description, { about: name.trim() })}</View>
       </View>
       <Text style={[textStyle(12, 500, AppColor.text), styles.qty]}>{qty === 0 ? '' : String(qty)}</Text>
       <Text style={[textStyle(12, 600, AppColor.text), styles.two, styles.right]}>{rupeesD(amount)}</Text>

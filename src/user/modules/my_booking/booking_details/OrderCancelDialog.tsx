@@ -49,7 +49,7 @@ export function OrderCancelDialog({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !ready }}
+          aria-disabled={!ready}
           disabled={!ready}
           testID="yes-cancel"
           onPress={() => close(reason)}

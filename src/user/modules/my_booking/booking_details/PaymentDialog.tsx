@@ -41,7 +41,7 @@ function MethodRow({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       testID={`payment-method-${code}`}
       onPress={() => onChoose(code)}
       style={styles.row}

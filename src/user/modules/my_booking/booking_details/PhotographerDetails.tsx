@@ -70,7 +70,7 @@ function Row({
         <Text style={styles.name}>{name}</Text>
         {qty !== 0 ? <Text style={styles.qty}>{` (x${qty})`}</Text> : null}
         {info !== undefined || post ? (
-          <View style={styles.info}>{IButton.IButtonWidget(info ?? '')}</View>
+          <View style={styles.info}>{IButton.IButtonWidget(info ?? '', { about: name })}</View>
         ) : null}
       </View>
       <View style={styles.hoursColumn}>

@@ -17,7 +17,8 @@ import { CustomBox } from '@/user/utils/CustomBox';
 import { IButton } from '@/user/utils/IButton';
 import { Material } from '@/user/utils/OrderHistoryCard';
 import { button, rupees } from '@/user/utils/rupees';
-import { stepper, stepStyles } from '@/user/utils/Stepper';
+import { TapArea } from '@/user/utils/a11y';
+import { PILL_SLOP, stepper, stepStyles } from '@/user/utils/Stepper';
 
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { boxHeader } from './boxHeader';
@@ -73,12 +74,15 @@ export async function onMinus(ctrl: BookingDetailCtrl, line: ServiceModel): Prom
   await settle(ctrl, reply, 'Service Updated');
 }
 
-function addOnStepper(id: number, value: number, minus: () => void, plus: () => void): ReactNode {
-  return stepper(value, minus, plus, {
-    minus: `addon-minus-${id}`,
-    value: `addon-qty-${id}`,
-    plus: `addon-plus-${id}`,
-  });
+function addOnStepper(line: ServiceModel, value: number, minus: () => void, plus: () => void): ReactNode {
+  const id = line.serviceId;
+  return stepper(
+    value,
+    minus,
+    plus,
+    { minus: `addon-minus-${id}`, value: `addon-qty-${id}`, plus: `addon-plus-${id}` },
+    `quantity of ${line.name}`,
+  );
 }
 
 function nameAndPrice(line: ServiceModel, extra?: ReactNode): ReactNode {
@@ -86,7 +90,7 @@ function nameAndPrice(line: ServiceModel, extra?: ReactNode): ReactNode {
     <View style={styles.left}>
       <View style={styles.nameRow}>
         <Text style={textStyle(12, 700, AppColor.text)}>{line.name}</Text>
-        {IButton.IButtonWidget(line.description)}
+        {IButton.IButtonWidget(line.description, { about: line.name })}
       </View>
       {extra}
       <Text style={textStyle(9, 400, withOpacity(AppColor.black, 0.8))}>Base Price</Text>
@@ -107,7 +111,7 @@ export const PostAddOnRow = observer(function PostAddOnRow({
   const action =
     line.isPerHour === 1 && line.isSelected
       ? addOnStepper(
-          id,
+          line,
           line.qty,
           () => void onMinus(ctrl, line),
           () => void onPlus(ctrl, line),
@@ -117,10 +121,12 @@ export const PostAddOnRow = observer(function PostAddOnRow({
             accessibilityRole="button"
             testID={`addon-toggle-${id}`}
             onPress={() => void onToggle(ctrl, line)}
+            hitSlop={PILL_SLOP}
             style={stepStyles.add}
           >
             {line.isSelected ? null : <MediaIcon name="add" size={14} color={AppColor.text} />}
             <Text style={textStyle(12, 600, AppColor.text)}>{line.isSelected ? 'Added' : 'ADD'}</Text>
+            <TapArea slop={PILL_SLOP} />
           </Pressable>,
         );
   return (
@@ -202,7 +208,7 @@ export const AddOnServiceWidget = observer(function AddOnServiceWidget({
       <View style={styles.actions}>
         {line.isQty === 1
           ? addOnStepper(
-              id,
+              line,
               line.qty,
               () => {
                 if (line.qty > 1) line.qty -= 1;

@@ -13,6 +13,7 @@ import { ToBooking } from '@/user/utils/AppEnums';
 import { CustomBox } from '@/user/utils/CustomBox';
 import { ddMMyyyy, ddMMyyyyhhmma, jm } from '@/user/utils/dateFormats';
 import { IButton } from '@/user/utils/IButton';
+import { heading } from '@/user/utils/a11y';
 import { LabelTxt } from '@/user/utils/LabelTxt';
 
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
@@ -24,7 +25,9 @@ export function label(value: string, title: string, { info }: { info?: string } 
     <View style={styles.labelRow} key={title}>
       <View style={styles.labelLeft}>
         <Text style={styles.labelText}>{title}</Text>
-        {info !== undefined ? <View style={styles.info}>{IButton.IButtonWidget(info)}</View> : null}
+        {info !== undefined ? (
+          <View style={styles.info}>{IButton.IButtonWidget(info, { about: title })}</View>
+        ) : null}
       </View>
       <Text style={styles.labelText}>{value}</Text>
     </View>
@@ -36,7 +39,9 @@ const gap = <View style={{ height: LabelTxt.size }} />;
 function title(text: string, right?: ReactNode): ReactNode {
   return (
     <View style={styles.titleRow}>
-      <Text style={styles.title}>{text}</Text>
+      <Text style={styles.title} {...heading(2)}>
+        {text}
+      </Text>
       {right}
     </View>
   );
@@ -105,6 +110,7 @@ export const ShootDetails = observer(function ShootDetails({ ctrl }: { ctrl: Boo
       testID="shoot-details"
       spacing={10}
       header={title('Shoot Details', entry)}
+      headerIsHeading={false}
       body={
         <View>
           <LabelTxt label="Category" value={order.categoryName} />
@@ -154,10 +160,15 @@ export const ShootDetails = observer(function ShootDetails({ ctrl }: { ctrl: Boo
               <View style={styles.consent} testID="consent-row">
                 <View style={styles.labelLeft}>
                   <Text style={styles.consentText}>Photographs/Image consent</Text>
-                  <View style={styles.info}>{IButton.IButtonWidget(DynamicConst.instance.consentHtml)}</View>
+                  <View style={styles.info}>
+                    {IButton.IButtonWidget(DynamicConst.instance.consentHtml, {
+                      about: 'Photographs/Image consent',
+                    })}
+                  </View>
                 </View>
                 <Switch
                   testID="consent-switch"
+                  accessibilityLabel="Photographs/Image consent"
                   value={order.isQelCanUse === 1}
                   disabled
                   trackColor={{ true: AppColor.primary, false: AppColor.grey300 }}

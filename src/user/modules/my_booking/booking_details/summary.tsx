@@ -64,6 +64,7 @@ export const SelectOffer = observer(function SelectOffer({ ctrl }: { ctrl: Booki
         activeColor={AppColor.primary}
         height={25}
         onChanged={() => void ctrl.toggleCoins()}
+        label="Apply Coins"
       />
     </View>
   );
@@ -84,7 +85,7 @@ function paymentLabel(value: string, title: string, info: string): React.ReactNo
     <View style={styles.labelRow} key={title}>
       <View style={styles.labelLeft}>
         <Text style={styles.labelText}>{title}</Text>
-        <View style={{ marginLeft: 2 }}>{IButton.IButtonWidget(info)}</View>
+        <View style={{ marginLeft: 2 }}>{IButton.IButtonWidget(info, { about: title })}</View>
       </View>
       <Text style={styles.labelText}>{value}</Text>
     </View>
