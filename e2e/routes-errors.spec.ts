@@ -55,10 +55,11 @@ test('Back then Forward onto the booking form shows the error view; Back and its
   await expect(page.getByTestId('booking-entry')).toBeVisible();
   await page.goForward();
   await expect(error).toBeVisible();
-  // With nothing below it in the app, the error view's button leads home.
-  await expect(page.getByTestId('error-action')).toHaveText('Home');
+  // Forward keeps the booking entry below it in the app, so the error view's button goes back there.
+  await expect(page.getByTestId('error-action')).toHaveText('Go back');
   await page.getByTestId('error-action').click();
-  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+  await expect(page.getByTestId('booking-entry')).toBeVisible();
+  await expect(page).toHaveURL(/\/gallery\?entry=booking$/);
 });
 
 test('after a logout and another sign-in, Back never reaches the pages of the first session', async ({
