@@ -7,7 +7,7 @@ import { nav } from '@/core/runtime';
 import { AppColor } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
 
-import { heading } from './a11y';
+import { heading, TapArea } from './a11y';
 import { Icon } from './Icons';
 import { useInsets } from './useInsets';
 
@@ -20,6 +20,9 @@ export interface CustomAppbarProps {
   bottom?: ReactNode;
 }
 
+// Drawn the icon and its padding of 8: with 8 more around, a finger gets 44 and more.
+const BACK_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
 function BackChevron({ size }: { size: number }) {
   return (
     <Pressable
@@ -27,10 +30,11 @@ function BackChevron({ size }: { size: number }) {
       accessibilityLabel="Back"
       testID="appbar-back"
       onPress={() => nav.back()}
-      hitSlop={8}
+      hitSlop={BACK_SLOP}
       style={styles.back}
     >
       <Icon name="backIos" size={size} color={AppColor.black} />
+      <TapArea slop={BACK_SLOP} />
     </Pressable>
   );
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { nav } from '@/core/runtime';
 import { AppColor } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
-import { heading } from '@/user/utils/a11y';
+import { heading, tapSlop, TapArea } from '@/user/utils/a11y';
 import { Icon } from '@/user/utils/Icons';
 import { useInsets } from '@/user/utils/useInsets';
 
@@ -29,16 +29,20 @@ export function CustomAppBar({ title, actions = [] }: CustomAppBarProps) {
           accessibilityLabel="Back"
           testID="appbar-back"
           onPress={() => nav.back()}
-          hitSlop={8}
+          hitSlop={BACK_SLOP}
           style={styles.back}
         >
           <Icon name="backIos" size={22} color={AppColor.black} />
+          <TapArea slop={BACK_SLOP} />
         </Pressable>
         <View style={styles.actions}>{actions}</View>
       </View>
     </View>
   );
 }
+
+// The chevron is drawn 22 points wide, with no padding.
+const BACK_SLOP = tapSlop(22, 22);
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColor.white },

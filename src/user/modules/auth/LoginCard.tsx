@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, registry } from '@/core/runtime';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
+import { MIN_TAP, tapSlop, TapArea } from '@/user/utils/a11y';
 import { AppForm, FormController } from '@/user/utils/AppForm';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import { flagText, lable } from '@/user/utils/constants';
@@ -70,19 +71,27 @@ export const LoginCard = observer(function LoginCard() {
           />
           <Text style={styles.agree}>By continuing, you agree to our</Text>
           <View style={styles.links}>
-            <Text style={styles.link} onPress={() => void nav.toNamed('/terms')} accessibilityRole="link">
-              Terms of Service
-            </Text>
+            <LegalLink label="Terms of Service" route="/terms" />
             <Text style={styles.agreeInline}> & </Text>
-            <Text style={styles.link} onPress={() => void nav.toNamed('/privacy')} accessibilityRole="link">
-              Privacy Policy
-            </Text>
+            <LegalLink label="Privacy Policy" route="/privacy" />
           </View>
         </AppForm>
       </ImageBackground>
     </View>
   );
 });
+
+// The links' text is 16 points tall: the finger gets 44.
+const LINK_SLOP = tapSlop(MIN_TAP, 16);
+
+function LegalLink({ label, route }: { label: string; route: string }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={() => void nav.toNamed(route)} hitSlop={LINK_SLOP}>
+      <Text style={styles.link}>{label}</Text>
+      <TapArea slop={LINK_SLOP} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   frame: { height: NUMBER_CARD_HEIGHT },
