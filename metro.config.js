@@ -18,10 +18,17 @@ config.transformer.getTransformOptions = async () => ({
 // exports and evaluates each on first use.
 const lazyReactNativeWeb = path.join(__dirname, 'metro', 'reactNativeWeb.js');
 const WHOLE_MODULE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+// On the web, a few of expo-router's modules have stand-ins that keep kits the app never draws out
+// of the first bundle (metro/expoRouterWeb/).
+const { standInFor } = require('./metro/expoRouterWeb');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WHOLE_MODULE.has(moduleName))
     return { type: 'sourceFile', filePath: lazyReactNativeWeb };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const standIn = standInFor(resolution.filePath, context.dev);
+  return standIn ? { type: 'sourceFile', filePath: standIn } : resolution;
 };
 
 module.exports = config;

@@ -1,6 +1,6 @@
 import { artifact, askForCode, enterCode, openSignIn, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { SEEDED_MOBILE } from './shell-helpers';
+import { SEEDED_MOBILE, watchPageRun } from './shell-helpers';
 import { typeInto } from './typing';
 
 test.describe('phone sign-in', () => {
@@ -39,11 +39,13 @@ test.describe('phone sign-in', () => {
     await artifact(page, 'auth-code-card.png');
 
     await typeInto(page.getByTestId('otp-input'), '123456');
+    const settled = await watchPageRun(page, '/main-screen');
     await page.getByTestId('otp-continue').click();
     await expect(toast(page, 'Login successfully')).toBeVisible();
     await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/main-screen$/);
 
+    await settled();
     await page.reload();
     await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('login-card')).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { artifact, toast } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { plantDevice, signInCustomer, wheelUntil } from './shell-helpers';
+import { plantDevice, signInCustomer, watchPageRun, wheelUntil } from './shell-helpers';
 import { typeInto } from './typing';
 
 async function openProfile(page: Page, base: string): Promise<void> {
@@ -158,10 +158,12 @@ test.describe('the Profile tab', () => {
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'No', exact: true }).click();
     await expect(page.getByTestId('profile-name')).toBeVisible();
     await row(page, 'Logout').click();
+    const settled = await watchPageRun(page, '/login');
     await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(page).toHaveURL(/\/login$/);
     const cleared = sandbox.recorder.requests('user/addFCM').at(-1);
     expect(cleared?.fields).toContainEqual(['fcm_token', '0']);
+    await settled();
     sandbox.recorder.clear();
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);

@@ -184,3 +184,33 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Once every page was replaced (a sign-in, a logout), the app's last step drops the browser's
+ * forward history: it lands, by a history step, on the entry of pathname marked with a new run of
+ * pages. A reload before that step races it. Call before the action; the returned wait ends once the
+ * step landed on pathname.
+ */
+export async function watchPageRun(page: Page, pathname: string): Promise<() => Promise<void>> {
+  const runOf = (mark: unknown) => (typeof mark === 'string' ? Number(mark.split(':')[1]) : -1);
+  const before = runOf(
+    await page.evaluate(() => {
+      const w = window as unknown as { __runSteps: [unknown, string][] };
+      w.__runSteps = [];
+      addEventListener('popstate', (e) =>
+        w.__runSteps.push([(e.state as Record<string, unknown> | null)?.__pageRun, location.pathname]),
+      );
+      return (history.state as Record<string, unknown> | null)?.__pageRun;
+    }),
+  );
+  return async () => {
+    await expect
+      .poll(async () => {
+        const steps = await page.evaluate(
+          () => (window as unknown as { __runSteps: [unknown, string][] }).__runSteps,
+        );
+        return steps.some(([mark, path]) => runOf(mark) > before && path === pathname);
+      })
+      .toBe(true);
+  };
+}

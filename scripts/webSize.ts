@@ -8,11 +8,9 @@ import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { dirname, extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-// 370 KiB now; the goal is 330 once the entry's parts that never run before the splash are gone.
-export const INITIAL_JS_BUDGET_KIB = 400;
+export const INITIAL_JS_BUDGET_KIB = 330;
 /** Index, shared parts and page chunks requested until the sign-in page shows, for a fresh install. */
-// 394 KiB now; the goal is 380.
-export const SIGN_IN_JS_BUDGET_KIB = 400;
+export const SIGN_IN_JS_BUDGET_KIB = 380;
 
 export const SIGN_IN_PAGE = '[data-testid="login-page"]';
 
