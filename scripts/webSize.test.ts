@@ -10,6 +10,7 @@ import {
   preloadFonts,
   runEntryAfterTopLevel,
   splitSharedChunk,
+  MIN_SHARED_PART_CHARS,
 } from './webSize';
 
 // The entry's run statements move into one microtask: same modules, same order, after the top level.
@@ -140,6 +141,38 @@ describe('splitting the shared chunk', () => {
       [`${JS}/MainScreen-bb.js`]: [0, 1],
     });
     expect(existsSync(join(webRoot, JS, '__common-00ff.js'))).toBe(false);
+  });
+
+  it("gives the modules later pages run alike a part of their own once large, so a page skips the others' parts", () => {
+    const big = (id: number, deps: number[] = []) =>
+      mod(id, deps, `const s="${'x'.repeat(MIN_SHARED_PART_CHARS)}"`);
+    exportWith({
+      // 40 is Help's and Faq's alike, 41 Faq's alone (both large); 42 is Help's alone, and small.
+      '__common-00ff.js': [mod(10, []), big(40), big(41), mod(42, [])],
+      'Login-aa.js': [mod(20, [10])],
+      'Help-cc.js': [mod(22, [40, 42])],
+      'Faq-ee.js': [mod(23, [40, 41])],
+    });
+    splitSharedChunk(webRoot);
+    const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+    const { parts, chunks } = JSON.parse(html.match(/content='([^']+)'/)![1]!) as {
+      parts: string[];
+      chunks: Record<string, number[]>;
+    };
+    const idsOf = (path: string) =>
+      bundledModules(readFileSync(join(webRoot, path), 'utf8')).map((m) => m.id);
+    expect(parts.map((p) => p.replace(/-[0-9a-f]{32}\.js$/, '').replace(`${JS}/`, ''))).toEqual([
+      '__common-login',
+      '__common-part',
+      '__common-part',
+      '__common-rest',
+    ]);
+    expect(parts.map(idsOf)).toEqual([[10], [41], [40], [42]]);
+    expect(chunks).toEqual({
+      [`${JS}/Faq-ee.js`]: [1, 2],
+      [`${JS}/Help-cc.js`]: [2, 3],
+      [`${JS}/Login-aa.js`]: [0],
+    });
   });
 
   it('leaves an export without a shared chunk as it is', () => {

@@ -60,6 +60,8 @@ export function deferSharedChunk(webRoot: string): void {
 
 /** The lazy pages the app lands on after "/init", whose shared modules get a part of their own each. */
 export const LANDING_PAGES = ['Login', 'MainScreen'];
+/** Shared modules run by the same later pages get a part of their own from this size on. */
+export const MIN_SHARED_PART_CHARS = 16_000;
 
 interface BundledModule {
   id: number;
@@ -186,7 +188,10 @@ export function splitSharedChunk(webRoot: string): void {
   }
   for (const m of shared) byId.set(m.id, m);
   /** The shared modules a chunk runs as it loads, through any module it requires. */
+  const needsOf = new Map<string, Set<number>>();
   const sharedNeeds = (f: string): Set<number> => {
+    const known = needsOf.get(f);
+    if (known) return known;
     const seen = new Set<number>();
     const todo = [...(modulesOf.get(f) ?? [])];
     while (todo.length) {
@@ -197,7 +202,9 @@ export function splitSharedChunk(webRoot: string): void {
         if (m) todo.push(m);
       }
     }
-    return new Set([...seen].filter((id) => sharedIds.has(id)));
+    const needs = new Set([...seen].filter((id) => sharedIds.has(id)));
+    needsOf.set(f, needs);
+    return needs;
   };
   const landing = LANDING_PAGES.map((page) => chunks.find((f) => f.startsWith(`${page}-`)));
   const owner = new Map<number, number>();
@@ -205,9 +212,32 @@ export function splitSharedChunk(webRoot: string): void {
     if (!f) return;
     for (const id of sharedNeeds(f)) if (!owner.has(id)) owner.set(id, i);
   });
-  const groups: BundledModule[][] = [...LANDING_PAGES.map(() => []), []];
-  for (const m of shared) groups[owner.get(m.id) ?? LANDING_PAGES.length]!.push(m);
-  const names = [...LANDING_PAGES.map((p) => p.toLowerCase()), 'rest'];
+  // The other modules, grouped by the pages that run them: a page downloads the groups it runs, not
+  // every later page's modules. Groups too small for a request of their own share the last part.
+  const users = new Map<number, string[]>();
+  for (const f of chunks)
+    if (!landing.includes(f))
+      for (const id of sharedNeeds(f)) if (!owner.has(id)) users.set(id, [...(users.get(id) ?? []), f]);
+  const byUsers = new Map<string, BundledModule[]>();
+  for (const m of shared) {
+    if (owner.has(m.id)) continue;
+    const key = users.get(m.id)?.join('|') ?? '';
+    byUsers.set(key, [...(byUsers.get(key) ?? []), m]);
+  }
+  const groups: BundledModule[][] = LANDING_PAGES.map(() => []);
+  const names = LANDING_PAGES.map((p) => p.toLowerCase());
+  for (const m of shared) if (owner.has(m.id)) groups[owner.get(m.id)!]!.push(m);
+  const small = new Set<BundledModule>();
+  for (const [key, mods] of [...byUsers].sort(([a], [b]) => a.localeCompare(b))) {
+    if (key === '' || mods.reduce((n, m) => n + m.line.length, 0) < MIN_SHARED_PART_CHARS)
+      mods.forEach((m) => small.add(m));
+    else {
+      groups.push(mods);
+      names.push('part');
+    }
+  }
+  groups.push(shared.filter((m) => small.has(m)));
+  names.push('rest');
   const parts: string[] = [];
   const partOf = new Map<number, number>();
   groups.forEach((mods, i) => {
