@@ -104,6 +104,21 @@ describe('splitting the shared chunk', () => {
     );
   }
 
+  /** Splits the export: each part's name (without its hash) and modules, and each chunk's parts. */
+  function split() {
+    splitSharedChunk(webRoot);
+    const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
+    const { parts, chunks } = JSON.parse(html.match(/content='([^']+)'/)![1]!) as {
+      parts: string[];
+      chunks: Record<string, number[]>;
+    };
+    return {
+      names: parts.map((p) => p.replace(/-[0-9a-f]{32}\.js$/, '').replace(`${JS}/`, '')),
+      modules: parts.map((p) => bundledModules(readFileSync(join(webRoot, p), 'utf8')).map((m) => m.id)),
+      chunks,
+    };
+  }
+
   it('gives the sign-in page only the shared modules it runs, the main screen its own part, and the rest to the other pages', () => {
     exportWith({
       // 10 needs 11 (whose code holds a line break); 12 is only imported later by the sign-in page; 13 is the main screen's; 14 another page's.
@@ -121,20 +136,9 @@ describe('splitting the shared chunk', () => {
       'Help-cc.js': [mod(22, [14, 12])],
       'entry-dd.js': [mod(30, [])],
     });
-    splitSharedChunk(webRoot);
-    const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-    const { parts, chunks } = JSON.parse(html.match(/content='([^']+)'/)![1]!) as {
-      parts: string[];
-      chunks: Record<string, number[]>;
-    };
-    const idsOf = (path: string) =>
-      bundledModules(readFileSync(join(webRoot, path), 'utf8')).map((m) => m.id);
-    expect(parts.map((p) => p.replace(/-[0-9a-f]{32}\.js$/, '').replace(`${JS}/`, ''))).toEqual([
-      '__common-login',
-      '__common-mainscreen',
-      '__common-rest',
-    ]);
-    expect(parts.map(idsOf)).toEqual([[10, 11], [13], [12, 14]]);
+    const { names, modules, chunks } = split();
+    expect(names).toEqual(['__common-login', '__common-mainscreen', '__common-rest']);
+    expect(modules).toEqual([[10, 11], [13], [12, 14]]);
     expect(chunks).toEqual({
       [`${JS}/Help-cc.js`]: [2],
       [`${JS}/Login-aa.js`]: [0],
@@ -153,21 +157,9 @@ describe('splitting the shared chunk', () => {
       'Help-cc.js': [mod(22, [40, 42])],
       'Faq-ee.js': [mod(23, [40, 41])],
     });
-    splitSharedChunk(webRoot);
-    const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
-    const { parts, chunks } = JSON.parse(html.match(/content='([^']+)'/)![1]!) as {
-      parts: string[];
-      chunks: Record<string, number[]>;
-    };
-    const idsOf = (path: string) =>
-      bundledModules(readFileSync(join(webRoot, path), 'utf8')).map((m) => m.id);
-    expect(parts.map((p) => p.replace(/-[0-9a-f]{32}\.js$/, '').replace(`${JS}/`, ''))).toEqual([
-      '__common-login',
-      '__common-part',
-      '__common-part',
-      '__common-rest',
-    ]);
-    expect(parts.map(idsOf)).toEqual([[10], [41], [40], [42]]);
+    const { names, modules, chunks } = split();
+    expect(names).toEqual(['__common-login', '__common-part', '__common-part', '__common-rest']);
+    expect(modules).toEqual([[10], [41], [40], [42]]);
     expect(chunks).toEqual({
       [`${JS}/Faq-ee.js`]: [1, 2],
       [`${JS}/Help-cc.js`]: [2, 3],
