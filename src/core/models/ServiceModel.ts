@@ -1,7 +1,5 @@
-import type { IObservableValue } from 'mobx';
-
 import type { FormBody } from './FormBody';
-import { box, setBox } from './observableBox';
+import { box, setBox, type Box } from './observableBox';
 import { JsonReader, type JsonObject } from './JsonReader';
 import { audioName, audioPart, imagePart, type PickedFile, uploadStamps } from './uploadParts';
 
@@ -134,10 +132,10 @@ export class ServiceModel {
 
   // Form state, observed by the screens (see observableBox).
   // Not readonly: a post add-on line may take over its order item's quantity (shareQtyOf).
-  private qtyBox: IObservableValue<number>;
-  private readonly hoursBox: IObservableValue<number>;
-  private readonly remarksBox: IObservableValue<string>;
-  private readonly audioBox: IObservableValue<string>;
+  private qtyBox: Box<number>;
+  private readonly hoursBox: Box<number>;
+  private readonly remarksBox: Box<string>;
+  private readonly audioBox: Box<string>;
   private readonly isSelectedBox = box(false);
   private readonly refreshFlagBox = box(false);
   private readonly isDeleteAudioBox = box(0);
