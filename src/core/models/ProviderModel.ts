@@ -313,17 +313,16 @@ export class ProviderModel {
     });
     // Sent with every photographer, not kept; read only to check their kind. The amounts, "support_time"
     // and the free values never fail, so they are not read at all.
-    for (const key of ['description', 'mobile', 'start_photo', 'submitted_link']) r.text(key, '');
-    for (const key of [
-      'qty',
-      'hours',
-      'isRemoveTransportCharge',
-      'isInventory',
-      'duration',
-      'isRequiredRowData',
-    ]) {
-      r.int(key, 0);
-    }
+    r.text('description', '');
+    r.text('mobile', '');
+    r.text('start_photo', '');
+    r.text('submitted_link', '');
+    r.int('qty', 0);
+    r.int('hours', 0);
+    r.int('isRemoveTransportCharge', 0);
+    r.int('isInventory', 0);
+    r.int('duration', 0);
+    r.int('isRequiredRowData', 0);
     r.serverDate('start_date_time');
     r.serverDate('end_date_time');
     return provider;
