@@ -212,6 +212,8 @@ export class JsonReader {
       return fallback;
     }
     if (!Number.isFinite(n)) return this.fail(key, 'format', 'an amount that is not finite');
+    // A whole amount is already to the paisa (-0 reads as 0), without a text made to round it.
+    if (Number.isInteger(n)) return n || 0;
     // To the paisa, so a due of 0.004 is settled rather than a "Pay Now" for ₹0.0.
     return Math.abs(n) < 1e15 ? Number(n.toFixed(2)) || 0 : n;
   }
@@ -250,6 +252,14 @@ export class JsonReader {
     // A list's or object's text never parses as a date, so it is not made at all.
     if (!isScalar(v)) return DateTime.yearZero;
     return DateTime.tryParseIso(String(v)) ?? DateTime.yearZero;
+  }
+
+  /** Lenient ISO 8601 where a present value must be a text: lenientDate with textRequired. */
+  lenientTextDate(key: string): DateTime {
+    const v = this.json[key];
+    if (v === undefined || v === null) return DateTime.yearZero;
+    if (typeof v !== 'string') return this.wrongKind(key, 'a text', v);
+    return DateTime.tryParseIso(v) ?? DateTime.yearZero;
   }
 
   /** "yyyy-MM-dd HH:mm:ss" local time; absent gives the year-0 date, another text fails. */

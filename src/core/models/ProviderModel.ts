@@ -71,8 +71,8 @@ export class ExtendedTime {
       r.numFromText('hours', 0),
       r.numFromText('price', 0),
       r.numFromText('subtotal', 0),
-      r.lenientDate('start_dt', { textRequired: true }),
-      r.lenientDate('end_dt', { textRequired: true }),
+      r.lenientTextDate('start_dt'),
+      r.lenientTextDate('end_dt'),
     );
   }
 
@@ -116,8 +116,8 @@ export class LinkedEditedModel {
       r.int('clicks', 0),
       r.lenientDate('expiry'),
       r.text('remarks', ''),
-      r.lenientDate('created_at', { textRequired: true }),
-      r.lenientDate('updated_at', { textRequired: true }),
+      r.lenientTextDate('created_at'),
+      r.lenientTextDate('updated_at'),
     );
   }
 
@@ -193,7 +193,7 @@ export class ProviderReviewModel {
       r.int('rate', 0),
       r.text('review', ''),
       requiredServerDate(r, 'created_at'),
-      r.lenientDate('updated_at', { textRequired: true }),
+      r.lenientTextDate('updated_at'),
       r.text('user_name', ''),
       r.text('photo', ''),
       r.text('photo_thumb', ''),

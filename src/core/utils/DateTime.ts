@@ -293,7 +293,8 @@ export class DateTime {
         s = pairAt(t, 17);
         if (s < 0) return undefined;
         i = 19;
-        const c = t.charCodeAt(i);
+        // Not read past the end: "2024-01-30 18:05:00" ends here, and an outside read undoes the optimised code.
+        const c = i < n ? t.charCodeAt(i) : 0;
         if (c === 46 || c === 44) {
           const start = ++i;
           let places = 0;
@@ -387,6 +388,12 @@ function civilDays(y: number, m: number, d: number): number {
 // next microtask, so a change of the device's zone is seen by the next read.
 const dayOffsets = new Map<number, number>();
 let dropScheduled = false;
+// The local day last read and the instant it starts: a record's dates often fall on one day (created
+// and updated, a booking's times). Dropped with the offsets.
+let lastYear = NaN;
+let lastMonth = 0;
+let lastDate = 0;
+let lastStart = 0;
 
 function dayOffset(y: number, mo: number, d: number, day: number): number {
   let offset = dayOffsets.get(day);
@@ -402,6 +409,7 @@ function dayOffset(y: number, mo: number, d: number, day: number): number {
     dropScheduled = true;
     queueMicrotask(() => {
       dayOffsets.clear();
+      lastYear = NaN;
       dropScheduled = false;
     });
   }
@@ -419,10 +427,17 @@ function parsedLocalMillis(
   ms: number,
 ): number {
   if (y < 100) return localMillis(y, mo, d, h, mi, s, ms);
+  const time = ((h * 60 + mi) * 60 + s) * 1000 + ms;
+  if (y === lastYear && mo === lastMonth && d === lastDate) return lastStart + time;
   const day = civilDays(y, mo, d);
   const offset = dayOffset(y, mo, d, day);
   if (Number.isNaN(offset)) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-  return day * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms - offset;
+  // Set only after dayOffset, which has the drop of the offsets pending.
+  lastYear = y;
+  lastMonth = mo;
+  lastDate = d;
+  lastStart = day * 86_400_000 - offset;
+  return lastStart + time;
 }
 
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
