@@ -129,6 +129,29 @@ describe('tolerant forms', () => {
   it('number from text keeps a stated default', () => {
     expect(read({}).numFromText('k', -1)).toBe(-1);
   });
+
+  it.each([
+    [9000, 9000],
+    ['9000.00', 9000],
+    ['-250', -250],
+    ['-0', 0],
+    ['-0.00', 0],
+    ['-0.004', 0],
+    ['0.005', 0.01],
+    ['1.005', 1],
+    ['10.456', 10.46],
+    [1e15 + 0.5, 1e15 + 0.5],
+    [2 ** 53 + 2, 2 ** 53 + 2],
+    ['', -1],
+    ['abc', -1],
+    [undefined, -1],
+  ])('amount from text of %p is %p, to the paisa', (value, expected) => {
+    expect(read({ k: value }).amountFromText('k', -1)).toBe(expected);
+  });
+
+  it.each(['NaN', '-Infinity', ' nan ', '1e400', Infinity])('amount from text fails on %p', (value) => {
+    expect(failure(() => read({ k: value }).amountFromText('k'))).toMatchObject({ key: 'k', kind: 'format' });
+  });
 });
 
 describe('dates', () => {
@@ -161,9 +184,14 @@ describe('dates', () => {
     expect(iso(read({ d: value }).lenientDate('d'))).toBe(expected);
   });
 
-  it('lenient ISO with a required text fails on a number but not on a bad text', () => {
-    expect(failure(() => read({ d: 5 }).lenientDate('d', { textRequired: true })).kind).toBe('type');
-    expect(read({ d: 'soon' }).lenientDate('d', { textRequired: true }).isYearZero).toBe(true);
+  it.each([
+    ['with the option', (json: unknown) => read(json).lenientDate('d', { textRequired: true })],
+    ['of its own form', (json: unknown) => read(json).lenientTextDate('d')],
+  ])('lenient ISO with a required text, %s, fails on a number but not on a bad text', (_form, date) => {
+    expect(failure(() => date({ d: 5 })).kind).toBe('type');
+    expect(date({ d: 'soon' }).isYearZero).toBe(true);
+    expect(date({ d: null }).isYearZero).toBe(true);
+    expect(iso(date({ d: '2024-01-30 18:05:00' }))).toBe('2024-01-30T18:05:00.000');
   });
 
   it('server pattern reads local time and fails on anything else', () => {
