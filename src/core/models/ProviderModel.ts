@@ -294,23 +294,23 @@ export class ProviderModel {
 
   static fromJson(json: JsonObject): ProviderModel {
     const r = JsonReader.of('ProviderModel', json);
-    const provider = new ProviderModel({
-      price: r.numFromText('price', 0),
-      id: r.int('id', 0),
-      userId: r.int('user_id', 0),
-      status: r.int('status', 0),
-      name: r.text('name', ''),
-      photo: r.text('photo', ''),
-      reportTime: r.text('report_time', ''),
-      extend: r.records('extend', ExtendedTime.fromJson),
-      quesAns: r.records('quesAns', Question.fromJson),
-      serviceName: r.textForm('service_name', '').trim(),
-      review: r.record('review', ProviderReviewModel.fromJson),
-      photoThumb: r.text('photo_thumb', ''),
-      latitude: r.numFromText('latitude', 0),
-      longitude: r.numFromText('longitude', 0),
-      pStatus: r.int('p_status', 0),
-    });
+    // Filled in place: an init object per record would be one more copy of every field.
+    const provider = new ProviderModel();
+    provider.price = r.numFromText('price', 0);
+    provider.id = r.int('id', 0);
+    provider.userId = r.int('user_id', 0);
+    provider.status = r.int('status', 0);
+    provider.name = r.text('name', '');
+    provider.photo = r.text('photo', '');
+    provider.reportTime = r.text('report_time', '');
+    provider.extend = r.records('extend', ExtendedTime.fromJson);
+    provider.quesAns = r.records('quesAns', Question.fromJson);
+    provider.serviceName = r.textForm('service_name', '').trim();
+    provider.review = r.record('review', ProviderReviewModel.fromJson);
+    provider.photoThumb = r.text('photo_thumb', '');
+    provider.latitude = r.numFromText('latitude', 0);
+    provider.longitude = r.numFromText('longitude', 0);
+    provider.pStatus = r.int('p_status', 0);
     // Sent with every photographer, not kept; read only to check their kind. The amounts, "support_time"
     // and the free values never fail, so they are not read at all.
     r.text('description', '');
