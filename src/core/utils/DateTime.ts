@@ -374,13 +374,17 @@ function localMillis(y: number, mo: number, d: number, h: number, mi: number, s:
   return date.getTime();
 }
 
-/** Days from 1970-01-01 to a valid calendar date (proleptic Gregorian). */
+/**
+ * Days from 1970-01-01 to a valid calendar date (proleptic Gregorian) from the year 100 on. Every part is
+ * positive there, so whole-number division stands for the floor: it is the cheaper one, and the day is a
+ * small integer the offsets map looks up as one.
+ */
 function civilDays(y: number, m: number, d: number): number {
   const yy = m <= 2 ? y - 1 : y;
-  const era = Math.floor(yy / 400);
+  const era = (yy / 400) | 0;
   const yoe = yy - era * 400;
-  const doy = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + d - 1;
-  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+  const doy = (((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) | 0) + d - 1;
+  return era * 146097 + yoe * 365 + ((yoe / 4) | 0) - ((yoe / 100) | 0) + doy - 719468;
 }
 
 // Looking up the zone offset is most of the cost of reading a local date. Within one synchronous run
@@ -388,12 +392,12 @@ function civilDays(y: number, m: number, d: number): number {
 // next microtask, so a change of the device's zone is seen by the next read.
 const dayOffsets = new Map<number, number>();
 let dropScheduled = false;
-// The local day last read and the instant it starts: a record's dates often fall on one day (created
-// and updated, a booking's times). Dropped with the offsets.
-let lastYear = NaN;
-let lastMonth = 0;
-let lastDate = 0;
-let lastStart = 0;
+// The local day last read (yyyymmdd), its day number and offset: a record's dates often fall on one
+// day (created and updated, a booking's times). Small integers, so keeping them allocates nothing.
+// Dropped with the offsets.
+let lastDate = -1;
+let lastDay = 0;
+let lastOffset = 0;
 
 function dayOffset(y: number, mo: number, d: number, day: number): number {
   let offset = dayOffsets.get(day);
@@ -409,7 +413,7 @@ function dayOffset(y: number, mo: number, d: number, day: number): number {
     dropScheduled = true;
     queueMicrotask(() => {
       dayOffsets.clear();
-      lastYear = NaN;
+      lastDate = -1;
       dropScheduled = false;
     });
   }
@@ -427,17 +431,18 @@ function parsedLocalMillis(
   ms: number,
 ): number {
   if (y < 100) return localMillis(y, mo, d, h, mi, s, ms);
-  const time = ((h * 60 + mi) * 60 + s) * 1000 + ms;
-  if (y === lastYear && mo === lastMonth && d === lastDate) return lastStart + time;
+  const date = (y * 100 + mo) * 100 + d;
+  if (date === lastDate) {
+    return lastDay * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms - lastOffset;
+  }
   const day = civilDays(y, mo, d);
   const offset = dayOffset(y, mo, d, day);
   if (Number.isNaN(offset)) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
-  // Set only after dayOffset, which has the drop of the offsets pending.
-  lastYear = y;
-  lastMonth = mo;
-  lastDate = d;
-  lastStart = day * 86_400_000 - offset;
-  return lastStart + time;
+  // Kept only after dayOffset, which has the drop of the offsets pending.
+  lastDate = date;
+  lastDay = day;
+  lastOffset = offset;
+  return day * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms - offset;
 }
 
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
