@@ -201,6 +201,33 @@ describe('dates', () => {
     expect(failure(() => read({ d: 1 }).serverDate('d')).kind).toBe('type');
   });
 
+  it.each([
+    '2024-01-30 18:05:00',
+    '2024-1-3 8:5:0',
+    '0099-12-31 10:00:00',
+    '2024-02-29 00:00:00',
+    '2023-02-29 00:00:00',
+    '2024-01-30 24:00:00',
+    '2024-01-30T18:05:00',
+    '2024-01-30 18:05',
+    '2024-01-3a 18:05:00',
+    '',
+    5,
+    null,
+  ])('checks %p as the server pattern reads it', (value) => {
+    const outcome = (run: () => unknown) => {
+      try {
+        run();
+        return 'read';
+      } catch (e) {
+        return e instanceof RecordReadError ? `${e.kind}: ${e.message}` : e;
+      }
+    };
+    expect(outcome(() => read({ d: value }).checkServerDate('d'))).toBe(
+      outcome(() => read({ d: value }).serverDate('d')),
+    );
+  });
+
   it('time stamps read as local time; other kinds fail or read as unset as asked', () => {
     const ts = new Timestamp(1706617500, 0);
     expect(iso(read({ t: ts }).timestamp('t'))).toBe('2024-01-30T17:55:00.000');

@@ -270,6 +270,14 @@ export class JsonReader {
     return DateTime.tryParseServer(v) ?? this.fail(key, 'format', 'not of the form yyyy-MM-dd HH:mm:ss');
   }
 
+  /** Checks a value as serverDate reads it, without making the date: for keys read only to check them. */
+  checkServerDate(key: string): void {
+    const v = this.json[key];
+    if (v === undefined || v === null) return;
+    if (typeof v !== 'string') return this.wrongKind(key, 'a text', v);
+    if (!DateTime.isServerText(v)) this.fail(key, 'format', 'not of the form yyyy-MM-dd HH:mm:ss');
+  }
+
   /**
    * A document-database time stamp as local time; absent gives the year-0 date. Another kind fails,
    * or with otherKinds 'unset' also gives the year-0 date.

@@ -323,8 +323,8 @@ export class ProviderModel {
     r.int('isInventory', 0);
     r.int('duration', 0);
     r.int('isRequiredRowData', 0);
-    r.serverDate('start_date_time');
-    r.serverDate('end_date_time');
+    r.checkServerDate('start_date_time');
+    r.checkServerDate('end_date_time');
     return provider;
   }
 

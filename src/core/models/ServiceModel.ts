@@ -238,7 +238,8 @@ export class ServiceModel {
     const id = r.int('id', -1);
     const discounts = r.records('discounts', DiscountModel.fromJson);
     // Only an order item carries a computed "subtotal"; its "id" is then the item's id.
-    const orderItemId = r.has('subtotal') ? id : -1;
+    const isOrderItem = r.has('subtotal');
+    const orderItemId = isOrderItem ? id : -1;
     const line = new ServiceModel({
       id,
       discounts,
@@ -252,7 +253,7 @@ export class ServiceModel {
       isFixed: r.int('isFixed', -1),
       isPerHour: r.int('isPerHour', -1),
       photoEdited: r.text('photoEdited', ''),
-      subtotal: r.has('subtotal') ? r.numFromText('subtotal', 0) : -1,
+      subtotal: isOrderItem ? r.numFromText('subtotal', 0) : -1,
       finalAmount: r.has('final_amount') ? r.numFromText('final_amount', 0) : -1,
       isExtra: r.int('isExtra', -1),
       childQty: r.int('child_qty', -1),

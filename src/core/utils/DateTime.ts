@@ -120,6 +120,20 @@ export class DateTime {
     }
   }
 
+  /** Whether tryParseServer reads the text, without making the date (nor looking up the zone). */
+  static isServerText(text: string): boolean {
+    if (isServerShape(text)) {
+      const y = yearAt(text);
+      const mo = pairAt(text, 5);
+      const d = pairAt(text, 8);
+      const h = pairAt(text, 11);
+      const mi = pairAt(text, 14);
+      const s = pairAt(text, 17);
+      if ((y | mo | d | h | mi | s) >= 0) return validParts(y, mo, d, h, mi, s);
+    }
+    return DateTime.tryParseServer(text) !== null;
+  }
+
   /** The backend's "yyyy-MM-dd HH:mm:ss", which is local time. Null when the text does not follow it. */
   static tryParseServer(text: string): DateTime | null {
     const fast = DateTime.fastServer(text);
@@ -343,16 +357,7 @@ export class DateTime {
   }
 
   private static fastServer(t: string): DateTime | null | undefined {
-    if (
-      t.length !== 19 ||
-      t.charCodeAt(4) !== DASH ||
-      t.charCodeAt(7) !== DASH ||
-      t.charCodeAt(10) !== 32 ||
-      t.charCodeAt(13) !== COLON ||
-      t.charCodeAt(16) !== COLON
-    ) {
-      return undefined;
-    }
+    if (!isServerShape(t)) return undefined;
     const y = yearAt(t);
     const mo = pairAt(t, 5);
     const d = pairAt(t, 8);
@@ -472,6 +477,18 @@ function pairAt(text: string, at: number): number {
   const a = text.charCodeAt(at) - 48;
   const b = text.charCodeAt(at + 1) - 48;
   return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/** "dddd-dd-dd dd:dd:dd" as far as its length and separators go. */
+function isServerShape(t: string): boolean {
+  return (
+    t.length === 19 &&
+    t.charCodeAt(4) === DASH &&
+    t.charCodeAt(7) === DASH &&
+    t.charCodeAt(10) === 32 &&
+    t.charCodeAt(13) === COLON &&
+    t.charCodeAt(16) === COLON
+  );
 }
 
 /** The four-digit year at the start, or -1. */
