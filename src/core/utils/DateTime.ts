@@ -380,7 +380,7 @@ function localMillis(y: number, mo: number, d: number, h: number, mi: number, s:
 }
 
 /**
- * Days from 1970-01-01 to a valid calendar date (proleptic Gregorian) from the year 100 on. Every part is
+ * Days from 1970-01-01 to a valid calendar date (proleptic Gregorian) from the year 100 on. Every term is
  * positive there, so whole-number division stands for the floor: it is the cheaper one, and the day is a
  * small integer the offsets map looks up as one.
  */
