@@ -80,30 +80,31 @@ export class CouponModel {
 
   static fromJson(json: unknown): CouponModel {
     const r = JsonReader.of('CouponModel', json);
-    return new CouponModel({
-      id: r.int('id', 0),
-      code: r.text('code', ''),
-      cityId: r.int('city_id', 0),
-      createdBy: r.int('created_by', 0),
-      affluenceUserId: r.int('affluence_user_id', 0),
-      affluenceEarn: r.raw('affluence_earn'),
-      isAffluenceEarnPer: r.int('is_affluence_earn_per', 0),
-      assignedUserId: r.int('assigned_user_id', 0),
-      minAmount: r.int('min_amount', 0),
-      discount: r.numFromText('discount'),
-      isPer: r.int('isPer', 0),
-      maxAmount: r.int('max_amount', 0),
-      startDt: r.raw('start_dt'),
-      endDt: r.raw('end_dt'),
-      applyLimit: r.int('apply_limit', 0),
-      status: r.int('status', 0),
-      statusBy: r.raw('status_by'),
-      createdAt: r.lenientDate('created_at', { textRequired: true }),
-      updatedAt: r.lenientDate('updated_at', { textRequired: true }),
-      cityName: r.raw('city_name'),
-      assignedUname: r.raw('assigned_uname'),
-      affluenceUname: r.raw('affluence_uname'),
-    });
+    // Filled in place: an init object per record would be one more copy of every field.
+    const c = new CouponModel();
+    c.id = r.int('id', 0);
+    c.code = r.text('code', '');
+    c.cityId = r.int('city_id', 0);
+    c.createdBy = r.int('created_by', 0);
+    c.affluenceUserId = r.int('affluence_user_id', 0);
+    c.affluenceEarn = r.raw('affluence_earn');
+    c.isAffluenceEarnPer = r.int('is_affluence_earn_per', 0);
+    c.assignedUserId = r.int('assigned_user_id', 0);
+    c.minAmount = r.int('min_amount', 0);
+    c.discount = r.numFromText('discount');
+    c.isPer = r.int('isPer', 0);
+    c.maxAmount = r.int('max_amount', 0);
+    c.startDt = r.raw('start_dt');
+    c.endDt = r.raw('end_dt');
+    c.applyLimit = r.int('apply_limit', 0);
+    c.status = r.int('status', 0);
+    c.statusBy = r.raw('status_by');
+    c.createdAt = r.lenientTextDate('created_at');
+    c.updatedAt = r.lenientTextDate('updated_at');
+    c.cityName = r.raw('city_name');
+    c.assignedUname = r.raw('assigned_uname');
+    c.affluenceUname = r.raw('affluence_uname');
+    return c;
   }
 
   /** The line under the code in the coupon list. */

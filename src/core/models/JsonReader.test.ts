@@ -87,6 +87,22 @@ describe('tolerant forms', () => {
     ['null', 0, 0],
     ['Infinity', 0, 0],
     ['0x10', 0, 0],
+    ['0X1F', 0, 0],
+    ['0b1', 0, 0],
+    ['0B1', 0, 0],
+    ['0o7', 0, 0],
+    ['0O7', 0, 0],
+    [' 0x10', 0, 0],
+    ['+Infinity', 0, 0],
+    ['-Infinity', 0, 0],
+    ['1e400', Infinity, 0],
+    [' ', 0, 0],
+    ['7', 7, 7],
+    ['0', 0, 0],
+    ['-0', -0, -0],
+    ['\t12\n', 12, 12],
+    ['12 ', 12, 12],
+    ['\u00a012', 12, 12],
     ['1.', 1, 0],
     ['.', 0, 0],
     ['+', 0, 0],
@@ -112,6 +128,29 @@ describe('tolerant forms', () => {
 
   it('number from text keeps a stated default', () => {
     expect(read({}).numFromText('k', -1)).toBe(-1);
+  });
+
+  it.each([
+    [9000, 9000],
+    ['9000.00', 9000],
+    ['-250', -250],
+    ['-0', 0],
+    ['-0.00', 0],
+    ['-0.004', 0],
+    ['0.005', 0.01],
+    ['1.005', 1],
+    ['10.456', 10.46],
+    [1e15 + 0.5, 1e15 + 0.5],
+    [2 ** 53 + 2, 2 ** 53 + 2],
+    ['', -1],
+    ['abc', -1],
+    [undefined, -1],
+  ])('amount from text of %p is %p, to the paisa', (value, expected) => {
+    expect(read({ k: value }).amountFromText('k', -1)).toBe(expected);
+  });
+
+  it.each(['NaN', '-Infinity', ' nan ', '1e400', Infinity])('amount from text fails on %p', (value) => {
+    expect(failure(() => read({ k: value }).amountFromText('k'))).toMatchObject({ key: 'k', kind: 'format' });
   });
 });
 
@@ -145,9 +184,14 @@ describe('dates', () => {
     expect(iso(read({ d: value }).lenientDate('d'))).toBe(expected);
   });
 
-  it('lenient ISO with a required text fails on a number but not on a bad text', () => {
-    expect(failure(() => read({ d: 5 }).lenientDate('d', { textRequired: true })).kind).toBe('type');
-    expect(read({ d: 'soon' }).lenientDate('d', { textRequired: true }).isYearZero).toBe(true);
+  it.each([
+    ['with the option', (json: unknown) => read(json).lenientDate('d', { textRequired: true })],
+    ['of its own form', (json: unknown) => read(json).lenientTextDate('d')],
+  ])('lenient ISO with a required text, %s, fails on a number but not on a bad text', (_form, date) => {
+    expect(failure(() => date({ d: 5 })).kind).toBe('type');
+    expect(date({ d: 'soon' }).isYearZero).toBe(true);
+    expect(date({ d: null }).isYearZero).toBe(true);
+    expect(iso(date({ d: '2024-01-30 18:05:00' }))).toBe('2024-01-30T18:05:00.000');
   });
 
   it('server pattern reads local time and fails on anything else', () => {
@@ -155,6 +199,33 @@ describe('dates', () => {
     expect(read({}).serverDate('d').isYearZero).toBe(true);
     expect(failure(() => read({ d: '2024-01-30T18:05:00' }).serverDate('d')).kind).toBe('format');
     expect(failure(() => read({ d: 1 }).serverDate('d')).kind).toBe('type');
+  });
+
+  it.each([
+    '2024-01-30 18:05:00',
+    '2024-1-3 8:5:0',
+    '0099-12-31 10:00:00',
+    '2024-02-29 00:00:00',
+    '2023-02-29 00:00:00',
+    '2024-01-30 24:00:00',
+    '2024-01-30T18:05:00',
+    '2024-01-30 18:05',
+    '2024-01-3a 18:05:00',
+    '',
+    5,
+    null,
+  ])('checks %p as the server pattern reads it', (value) => {
+    const outcome = (run: () => unknown) => {
+      try {
+        run();
+        return 'read';
+      } catch (e) {
+        return e instanceof RecordReadError ? `${e.kind}: ${e.message}` : e;
+      }
+    };
+    expect(outcome(() => read({ d: value }).checkServerDate('d'))).toBe(
+      outcome(() => read({ d: value }).serverDate('d')),
+    );
   });
 
   it('time stamps read as local time; other kinds fail or read as unset as asked', () => {

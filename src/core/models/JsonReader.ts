@@ -83,6 +83,7 @@ export function textForm(value: unknown, record = 'JSON', key = ''): string {
 // One optional fraction after the digits: two overlapping digit runs would make a long non-number quadratic.
 const REAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 const WHOLE_TEXT = /^[+-]?\d+$/;
+const NON_FINITE_TEXT = /^[+-]?(nan|infinity)$/i;
 
 /** Whether a text is a decimal number: digits with an optional fraction and exponent ("1.", ".5", "1e3"). */
 export function isDecimalText(text: string): boolean {
@@ -93,6 +94,17 @@ export function isDecimalText(text: string): boolean {
 export function realFromText(value: unknown): number | null {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return null;
+  // Number() takes every decimal text and more: blanks, "Infinity" and "0x", "0b", "0o" literals. A finite
+  // result from a text that starts with a digit, a sign or a point and is no such literal is decimal, so
+  // the usual amounts skip the trim and the pattern.
+  const n = Number(value);
+  if (n - n === 0) {
+    const first = value.charCodeAt(0);
+    // Lower-cased second character; 0 for a one-character text.
+    const second = value.length > 1 ? value.charCodeAt(1) | 32 : 0;
+    const decimalStart = (first >= 48 && first <= 57) || first === 43 || first === 45 || first === 46;
+    if (decimalStart && second !== 120 && second !== 98 && second !== 111) return n;
+  }
   const t = value.trim();
   return REAL_TEXT.test(t) ? Number(t) : null;
 }
@@ -105,12 +117,8 @@ export function wholeFromText(value: unknown): number | null {
   return WHOLE_TEXT.test(t) ? Number(t) : null;
 }
 
-type Element<T> = (value: unknown, fail: (expected: string) => never) => T;
-
-const wholeElement: Element<number> = (v, fail) =>
-  typeof v === 'number' && Number.isInteger(v) ? v : fail('a whole number');
-const textElement: Element<string> = (v, fail) => (typeof v === 'string' ? v : fail('a text'));
-const numberElement: Element<number> = (v, fail) => (typeof v === 'number' ? v : fail('a number'));
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
 
 /**
  * The reading forms every record uses. "Absent" is a missing key or null. A present value of another
@@ -145,34 +153,35 @@ export class JsonReader {
   }
 
   has(key: string): boolean {
-    return this.get(key) !== undefined;
+    const v = this.json[key];
+    return v !== undefined && v !== null;
   }
 
   // --- key or default -------------------------------------------------------------------------------
 
   /** A whole number (3 and 3.0 alike; 3.5, "3" and true fail). */
   int(key: string, fallback: number): number {
-    const v = this.get(key);
-    if (v === undefined) return fallback;
+    const v = this.json[key];
+    if (v === undefined || v === null) return fallback;
     return typeof v === 'number' && Number.isInteger(v) ? v : this.wrongKind(key, 'a whole number', v);
   }
 
   text(key: string, fallback: string): string {
-    const v = this.get(key);
-    if (v === undefined) return fallback;
+    const v = this.json[key];
+    if (v === undefined || v === null) return fallback;
     return typeof v === 'string' ? v : this.wrongKind(key, 'a text', v);
   }
 
   bool(key: string, fallback: boolean): boolean {
-    const v = this.get(key);
-    if (v === undefined) return fallback;
+    const v = this.json[key];
+    if (v === undefined || v === null) return fallback;
     return typeof v === 'boolean' ? v : this.wrongKind(key, 'a truth value', v);
   }
 
   /** A text that may be absent: null then. */
   optText(key: string): string | null {
-    const v = this.get(key);
-    if (v === undefined) return null;
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
     return typeof v === 'string' ? v : this.wrongKind(key, 'a text', v);
   }
 
@@ -180,13 +189,13 @@ export class JsonReader {
 
   /** Any present value as text (12345 gives "12345"). */
   textForm(key: string, fallback: string): string {
-    const v = this.get(key);
-    return v === undefined ? fallback : textForm(v, this.recordName, key);
+    const v = this.json[key];
+    return v === undefined || v === null ? fallback : textForm(v, this.recordName, key);
   }
 
   /** A real from a JSON number or a numeric text; absent or unparsable gives the fallback. */
   numFromText(key: string, fallback = 0): number {
-    return realFromText(this.get(key)) ?? fallback;
+    return realFromText(this.json[key]) ?? fallback;
   }
 
   /**
@@ -194,25 +203,30 @@ export class JsonReader {
    * a non-finite number ("NaN", "Infinity", "1e400") fails the read, so it never stands for a settled 0.
    */
   amountFromText(key: string, fallback = 0): number {
-    const v = this.get(key);
+    const v = this.json[key];
     const n = realFromText(v);
-    if (n !== null && !Number.isFinite(n)) return this.fail(key, 'format', 'an amount that is not finite');
-    if (typeof v === 'string' && /^[+-]?(nan|infinity)$/i.test(v.trim()))
-      return this.fail(key, 'format', 'an amount that is not finite');
+    if (n === null) {
+      // Only a text that is no decimal can name a non-finite number.
+      if (typeof v === 'string' && NON_FINITE_TEXT.test(v.trim()))
+        return this.fail(key, 'format', 'an amount that is not finite');
+      return fallback;
+    }
+    if (!Number.isFinite(n)) return this.fail(key, 'format', 'an amount that is not finite');
+    // A whole amount is already to the paisa (-0 reads as 0), without a text made to round it.
+    if (Number.isInteger(n)) return n || 0;
     // To the paisa, so a due of 0.004 is settled rather than a "Pay Now" for ₹0.0.
-    if (n === null) return fallback;
     return Math.abs(n) < 1e15 ? Number(n.toFixed(2)) || 0 : n;
   }
 
   /** A whole number from a JSON number or a text of digits; absent or unparsable gives the fallback. */
   intFromText(key: string, fallback = 0): number {
-    return wholeFromText(this.get(key)) ?? fallback;
+    return wholeFromText(this.json[key]) ?? fallback;
   }
 
   /** Any JSON number, taken as a real; a text fails. */
   num(key: string, fallback: number): number {
-    const v = this.get(key);
-    if (v === undefined) return fallback;
+    const v = this.json[key];
+    if (v === undefined || v === null) return fallback;
     return typeof v === 'number' ? v : this.wrongKind(key, 'a number', v);
   }
 
@@ -220,8 +234,8 @@ export class JsonReader {
 
   /** Strict ISO 8601: absent gives the year-0 date; any other text, "" included, fails. */
   isoDate(key: string): DateTime {
-    const v = this.get(key);
-    if (v === undefined) return DateTime.yearZero;
+    const v = this.json[key];
+    if (v === undefined || v === null) return DateTime.yearZero;
     if (typeof v !== 'string') return this.wrongKind(key, 'an ISO 8601 text', v);
     return DateTime.tryParseIso(v) ?? this.fail(key, 'format', 'not an ISO 8601 date');
   }
@@ -230,28 +244,45 @@ export class JsonReader {
    * Lenient ISO 8601: the value's text form, the year-0 date when it does not parse. With textRequired
    * a present value that is not a text fails.
    */
-  lenientDate(key: string, options: { textRequired?: boolean } = {}): DateTime {
-    const v = this.get(key);
-    if (v === undefined) return DateTime.yearZero;
-    if (options.textRequired && typeof v !== 'string') return this.wrongKind(key, 'a text', v);
+  lenientDate(key: string, options?: { textRequired?: boolean }): DateTime {
+    const v = this.json[key];
+    if (v === undefined || v === null) return DateTime.yearZero;
+    if (typeof v === 'string') return DateTime.tryParseIso(v) ?? DateTime.yearZero;
+    if (options?.textRequired) return this.wrongKind(key, 'a text', v);
     // A list's or object's text never parses as a date, so it is not made at all.
     if (!isScalar(v)) return DateTime.yearZero;
     return DateTime.tryParseIso(String(v)) ?? DateTime.yearZero;
   }
 
+  /** Lenient ISO 8601 where a present value must be a text: lenientDate with textRequired. */
+  lenientTextDate(key: string): DateTime {
+    const v = this.json[key];
+    if (v === undefined || v === null) return DateTime.yearZero;
+    if (typeof v !== 'string') return this.wrongKind(key, 'a text', v);
+    return DateTime.tryParseIso(v) ?? DateTime.yearZero;
+  }
+
   /** "yyyy-MM-dd HH:mm:ss" local time; absent gives the year-0 date, another text fails. */
   serverDate(key: string): DateTime {
-    const v = this.get(key);
-    if (v === undefined) return DateTime.yearZero;
+    const v = this.json[key];
+    if (v === undefined || v === null) return DateTime.yearZero;
     if (typeof v !== 'string') return this.wrongKind(key, 'a text', v);
     return DateTime.tryParseServer(v) ?? this.fail(key, 'format', 'not of the form yyyy-MM-dd HH:mm:ss');
+  }
+
+  /** Checks a value as serverDate reads it, without making the date: for keys read only to check them. */
+  checkServerDate(key: string): void {
+    const v = this.json[key];
+    if (v === undefined || v === null) return;
+    if (typeof v !== 'string') return this.wrongKind(key, 'a text', v);
+    if (!DateTime.isServerText(v)) this.fail(key, 'format', 'not of the form yyyy-MM-dd HH:mm:ss');
   }
 
   /**
    * A document-database time stamp as local time; absent gives the year-0 date. Another kind fails,
    * or with otherKinds 'unset' also gives the year-0 date.
    */
-  timestamp(key: string, options: { otherKinds?: 'fail' | 'unset' } = {}): DateTime {
+  timestamp(key: string, options?: { otherKinds?: 'fail' | 'unset' }): DateTime {
     const v = this.get(key);
     if (v instanceof Timestamp) {
       try {
@@ -262,7 +293,7 @@ export class JsonReader {
         throw e;
       }
     }
-    if (v === undefined || options.otherKinds === 'unset') return DateTime.yearZero;
+    if (v === undefined || options?.otherKinds === 'unset') return DateTime.yearZero;
     return this.wrongKind(key, 'a time stamp', v);
   }
 
@@ -270,13 +301,13 @@ export class JsonReader {
 
   /** The value as received; absent gives null. */
   raw(key: string): unknown {
-    return this.get(key) ?? null;
+    return this.json[key] ?? null;
   }
 
   /** A JSON object kept as received, or null when absent. */
   object(key: string): JsonObject | null {
-    const v = this.get(key);
-    if (v === undefined) return null;
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
     return isJsonObject(v) ? v : this.wrongKind(key, 'an object', v);
   }
 
@@ -293,52 +324,58 @@ export class JsonReader {
   }
 
   private array(key: string): unknown[] {
-    const v = this.get(key);
-    if (v === undefined) return [];
+    const v = this.json[key];
+    if (v === undefined || v === null) return [];
     return Array.isArray(v) ? v : this.wrongKind(key, 'a list', v);
   }
 
-  private elements<T>(key: string, items: unknown[], convert: Element<T>): T[] {
-    const out = new Array<T>(items.length);
+  private elements<T>(key: string, items: unknown[], is: (v: unknown) => v is T, expected: string): T[] {
     for (let i = 0; i < items.length; i++) {
-      const item = items[i];
-      out[i] = convert(item, (expected) => this.wrongKind(`${key}[${i}]`, expected, item));
+      if (!is(items[i])) this.wrongKind(`${key}[${i}]`, expected, items[i]);
     }
-    return out;
+    return items.slice() as T[];
   }
 
   /** A list of records; absent gives an empty list, an element that is not an object fails. */
   records<T>(key: string, fromJson: (json: JsonObject) => T): T[] {
-    return this.elements(key, this.array(key), (v, fail) =>
-      isJsonObject(v) ? fromJson(v) : fail('an object'),
-    );
+    const items = this.array(key);
+    // A plain loop: a page of orders reads thousands of nested lists, and a closure per element adds up.
+    const out = new Array<T>(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      out[i] = isJsonObject(item) ? fromJson(item) : this.wrongKind(`${key}[${i}]`, 'an object', item);
+    }
+    return out;
   }
 
   ints(key: string): number[] {
-    return this.elements(key, this.array(key), wholeElement);
+    return this.elements(key, this.array(key), isWhole, 'a whole number');
   }
 
   texts(key: string): string[] {
-    return this.elements(key, this.array(key), textElement);
+    return this.elements(key, this.array(key), isText, 'a text');
   }
 
   // --- required -------------------------------------------------------------------------------------
 
   private need(key: string): unknown {
-    const v = this.get(key);
-    return v === undefined ? this.fail(key, 'missing', 'required') : v;
+    const v = this.json[key];
+    return v === undefined || v === null ? this.fail(key, 'missing', 'required') : v;
   }
 
   reqInt(key: string): number {
-    return wholeElement(this.need(key), (expected) => this.wrongKind(key, expected, this.get(key)));
+    const v = this.need(key);
+    return isWhole(v) ? v : this.wrongKind(key, 'a whole number', v);
   }
 
   reqText(key: string): string {
-    return textElement(this.need(key), (expected) => this.wrongKind(key, expected, this.get(key)));
+    const v = this.need(key);
+    return typeof v === 'string' ? v : this.wrongKind(key, 'a text', v);
   }
 
   reqNum(key: string): number {
-    return numberElement(this.need(key), (expected) => this.wrongKind(key, expected, this.get(key)));
+    const v = this.need(key);
+    return typeof v === 'number' ? v : this.wrongKind(key, 'a number', v);
   }
 
   reqObject(key: string): JsonObject {

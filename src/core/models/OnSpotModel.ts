@@ -31,7 +31,7 @@ export class OnSpotModel {
 
   static fromJson(json: JsonObject): OnSpotModel {
     const r = JsonReader.of('OnSpotModel', json);
-    const date = (key: string) => r.lenientDate(key, { textRequired: true });
+    const date = (key: string) => r.lenientTextDate(key);
     return new OnSpotModel(
       r.int('id', 0),
       r.int('city_id', 0),

@@ -229,70 +229,70 @@ export class OrderModel {
 
   static fromJson(json: JsonObject): OrderModel {
     const r = JsonReader.of('OrderModel', json);
-    const order = new OrderModel({
-      id: r.has('id') ? r.int('id', -1) : r.int('orders_id', -1),
-      userId: r.int('user_id', -1),
-      cityId: r.int('city_id', -1),
-      review: r.record('review', ReviewModel.fromJson),
-      address1: r.text('address1', ''),
-      reportTime: r.text('report_time', ''),
-      area: r.text('area', ''),
-      reschedule: r.int('reschedule', 0),
-      rescheduleLimit: r.int('rescheduleLimit', 0),
-      editLimit: r.int('editLimit', 0),
-      editCount: r.int('edited', 0),
-      isCollab: r.int('isCollab', 0),
-      linkEdited: r.records('linkEdited', LinkedEditedModel.fromJson),
-      postServices: r.records('post_services', PostServiceModel.fromJson),
-      invoices: r.records('invoices', InvoiceAddOnModel.fromJson),
-      totalHours: r.numFromText('total_hours', 0),
-      mobile: r.text('mobile', ''),
-      isCoinRedeem: r.int('is_coin_redeem', 0),
-      dateTime: r.isoDate('date_time'),
-      canEditBefore: r.intFromText('canEditBefore', 0),
-      otp: r.text('otp', ''),
-      shootArea: r.int('shoot_area', -1),
-      hours: r.int('hours', 0),
-      address: r.text('address', ''),
-      editedLink: r.text('edited_link', ''),
-      latitude: r.num('latitude', 0),
-      longitude: r.num('longitude', 0),
-      remarks: r.text('remarks', ''),
-      audio: r.text('audio', ''),
-      gstNo: r.text('gst_no', ''),
-      nearByAddress: r.text('near_by_address', ''),
-      businessName: r.text('business_name', ''),
-      billingAddress: r.text('billing_address', ''),
-      isForSomeone: r.int('is_for_someone', -1),
-      someoneName: r.text('someone_name', ''),
-      firstName: r.text('first_name', ''),
-      photoThumb: r.text('photo_thumb', ''),
-      someoneMobile: r.text('someone_mobile', ''),
-      isQelCanUse: r.int('is_qel_can_use', -1),
-      isRepeatPreviousProvider: r.has('is_repeat_previous_provider')
-        ? r.int('is_repeat_previous_provider', 0)
-        : null,
-      subTotal: r.amountFromText('sub_total', -1),
-      tax: amountOrMinusOne(r, 'tax'),
-      otherCharges: r.amountFromText('other_charges', -1),
-      totalAmount: amountOrMinusOne(r, 'total_amount'),
-      paidAmount: amountOrMinusOne(r, 'paid_amount'),
-      refundAmount: r.amountFromText('refund_amount', 0),
-      status: r.int('status', -2),
-      createdAt: r.serverDate('created_at'),
-      updatedAt: r.isoDate('updated_at'),
-      items: r.records('items', ServiceModel.fromJson),
-      myServices: r.records('my_services', MyServiceModel.fromJson),
-      providers: r.records('providers', ProviderModel.fromJson),
-      youProvider: r.records('you_providers', ProviderModel.fromJson),
-      charges: r.records('charges', Charge.fromJson),
-      finalAmount: amountOrMinusOne(r, 'finalAmount'),
-      categoryId: r.int('category_id', -1),
-      subCategoryId: r.int('sub_category_id', -1),
-      categoryName: r.text('category_name', ''),
-      subCategoryName: r.text('sub_category_name', ''),
-      payments: r.records('payments', Payment.fromJson),
-    });
+    // Filled in place: an init object per record would be one more copy of every field.
+    const order = new OrderModel();
+    order.id = r.has('id') ? r.int('id', -1) : r.int('orders_id', -1);
+    order.userId = r.int('user_id', -1);
+    order.cityId = r.int('city_id', -1);
+    order.review = r.record('review', ReviewModel.fromJson);
+    order.address1 = r.text('address1', '');
+    order.reportTime = r.text('report_time', '');
+    order.area = r.text('area', '');
+    order.reschedule = r.int('reschedule', 0);
+    order.rescheduleLimit = r.int('rescheduleLimit', 0);
+    order.editLimit = r.int('editLimit', 0);
+    order.editCount = r.int('edited', 0);
+    order.isCollab = r.int('isCollab', 0);
+    order.linkEdited = r.records('linkEdited', LinkedEditedModel.fromJson);
+    order.postServices = r.records('post_services', PostServiceModel.fromJson);
+    order.invoices = r.records('invoices', InvoiceAddOnModel.fromJson);
+    order.totalHours = r.numFromText('total_hours', 0);
+    order.mobile = r.text('mobile', '');
+    order.isCoinRedeem = r.int('is_coin_redeem', 0);
+    order.dateTime = r.isoDate('date_time');
+    order.canEditBefore = r.intFromText('canEditBefore', 0);
+    order.otp = r.text('otp', '');
+    order.shootArea = r.int('shoot_area', -1);
+    order.hours = r.int('hours', 0);
+    order.address = r.text('address', '');
+    order.editedLink = r.text('edited_link', '');
+    order.latitude = r.num('latitude', 0);
+    order.longitude = r.num('longitude', 0);
+    order.remarks = r.text('remarks', '');
+    order.audio = r.text('audio', '');
+    order.gstNo = r.text('gst_no', '');
+    order.nearByAddress = r.text('near_by_address', '');
+    order.businessName = r.text('business_name', '');
+    order.billingAddress = r.text('billing_address', '');
+    order.isForSomeone = r.int('is_for_someone', -1);
+    order.someoneName = r.text('someone_name', '');
+    order.firstName = r.text('first_name', '');
+    order.photoThumb = r.text('photo_thumb', '');
+    order.someoneMobile = r.text('someone_mobile', '');
+    order.isQelCanUse = r.int('is_qel_can_use', -1);
+    order.isRepeatPreviousProvider = r.has('is_repeat_previous_provider')
+      ? r.int('is_repeat_previous_provider', 0)
+      : null;
+    order.subTotal = r.amountFromText('sub_total', -1);
+    order.tax = amountOrMinusOne(r, 'tax');
+    order.otherCharges = r.amountFromText('other_charges', -1);
+    order.totalAmount = amountOrMinusOne(r, 'total_amount');
+    order.paidAmount = amountOrMinusOne(r, 'paid_amount');
+    order.refundAmount = r.amountFromText('refund_amount', 0);
+    order.status = r.int('status', -2);
+    order.createdAt = r.serverDate('created_at');
+    order.updatedAt = r.isoDate('updated_at');
+    order.items = r.records('items', ServiceModel.fromJson);
+    order.myServices = r.records('my_services', MyServiceModel.fromJson);
+    order.providers = r.records('providers', ProviderModel.fromJson);
+    order.youProvider = r.records('you_providers', ProviderModel.fromJson);
+    order.charges = r.records('charges', Charge.fromJson);
+    order.finalAmount = amountOrMinusOne(r, 'finalAmount');
+    order.categoryId = r.int('category_id', -1);
+    order.subCategoryId = r.int('sub_category_id', -1);
+    order.categoryName = r.text('category_name', '');
+    order.subCategoryName = r.text('sub_category_name', '');
+    order.payments = r.records('payments', Payment.fromJson);
     // Sent with the order but not kept; read only to check their kind ("distance1PCharges" never fails).
     r.text('provider_support_mobile', '');
     r.text('last_name', '');

@@ -54,8 +54,8 @@ export class PortfolioModel {
       thumb: r.text('thumb', ''),
       status: r.int('status', 0),
       type: r.int('type', 1),
-      createdAt: r.lenientDate('created_at', { textRequired: true }),
-      updatedAt: r.lenientDate('updated_at', { textRequired: true }),
+      createdAt: r.lenientTextDate('created_at'),
+      updatedAt: r.lenientTextDate('updated_at'),
     });
   }
 

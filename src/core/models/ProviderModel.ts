@@ -71,8 +71,8 @@ export class ExtendedTime {
       r.numFromText('hours', 0),
       r.numFromText('price', 0),
       r.numFromText('subtotal', 0),
-      r.lenientDate('start_dt', { textRequired: true }),
-      r.lenientDate('end_dt', { textRequired: true }),
+      r.lenientTextDate('start_dt'),
+      r.lenientTextDate('end_dt'),
     );
   }
 
@@ -116,8 +116,8 @@ export class LinkedEditedModel {
       r.int('clicks', 0),
       r.lenientDate('expiry'),
       r.text('remarks', ''),
-      r.lenientDate('created_at', { textRequired: true }),
-      r.lenientDate('updated_at', { textRequired: true }),
+      r.lenientTextDate('created_at'),
+      r.lenientTextDate('updated_at'),
     );
   }
 
@@ -193,7 +193,7 @@ export class ProviderReviewModel {
       r.int('rate', 0),
       r.text('review', ''),
       requiredServerDate(r, 'created_at'),
-      r.lenientDate('updated_at', { textRequired: true }),
+      r.lenientTextDate('updated_at'),
       r.text('user_name', ''),
       r.text('photo', ''),
       r.text('photo_thumb', ''),
@@ -294,38 +294,37 @@ export class ProviderModel {
 
   static fromJson(json: JsonObject): ProviderModel {
     const r = JsonReader.of('ProviderModel', json);
-    const provider = new ProviderModel({
-      price: r.numFromText('price', 0),
-      id: r.int('id', 0),
-      userId: r.int('user_id', 0),
-      status: r.int('status', 0),
-      name: r.text('name', ''),
-      photo: r.text('photo', ''),
-      reportTime: r.text('report_time', ''),
-      extend: r.records('extend', ExtendedTime.fromJson),
-      quesAns: r.records('quesAns', Question.fromJson),
-      serviceName: r.textForm('service_name', '').trim(),
-      review: r.record('review', ProviderReviewModel.fromJson),
-      photoThumb: r.text('photo_thumb', ''),
-      latitude: r.numFromText('latitude', 0),
-      longitude: r.numFromText('longitude', 0),
-      pStatus: r.int('p_status', 0),
-    });
+    // Filled in place: an init object per record would be one more copy of every field.
+    const provider = new ProviderModel();
+    provider.price = r.numFromText('price', 0);
+    provider.id = r.int('id', 0);
+    provider.userId = r.int('user_id', 0);
+    provider.status = r.int('status', 0);
+    provider.name = r.text('name', '');
+    provider.photo = r.text('photo', '');
+    provider.reportTime = r.text('report_time', '');
+    provider.extend = r.records('extend', ExtendedTime.fromJson);
+    provider.quesAns = r.records('quesAns', Question.fromJson);
+    provider.serviceName = r.textForm('service_name', '').trim();
+    provider.review = r.record('review', ProviderReviewModel.fromJson);
+    provider.photoThumb = r.text('photo_thumb', '');
+    provider.latitude = r.numFromText('latitude', 0);
+    provider.longitude = r.numFromText('longitude', 0);
+    provider.pStatus = r.int('p_status', 0);
     // Sent with every photographer, not kept; read only to check their kind. The amounts, "support_time"
     // and the free values never fail, so they are not read at all.
-    for (const key of ['description', 'mobile', 'start_photo', 'submitted_link']) r.text(key, '');
-    for (const key of [
-      'qty',
-      'hours',
-      'isRemoveTransportCharge',
-      'isInventory',
-      'duration',
-      'isRequiredRowData',
-    ]) {
-      r.int(key, 0);
-    }
-    r.serverDate('start_date_time');
-    r.serverDate('end_date_time');
+    r.text('description', '');
+    r.text('mobile', '');
+    r.text('start_photo', '');
+    r.text('submitted_link', '');
+    r.int('qty', 0);
+    r.int('hours', 0);
+    r.int('isRemoveTransportCharge', 0);
+    r.int('isInventory', 0);
+    r.int('duration', 0);
+    r.int('isRequiredRowData', 0);
+    r.checkServerDate('start_date_time');
+    r.checkServerDate('end_date_time');
     return provider;
   }
 

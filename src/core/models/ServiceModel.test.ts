@@ -86,6 +86,19 @@ describe('reading a service line', () => {
     stop();
     expect(seen).toEqual(['1/1/false/', '2/1/false/', '2/1/true/', '2/1/true/x']);
   });
+
+  it('shares one observed quantity with the order item it takes it from', () => {
+    const item = read({ id: 40, subtotal: '3000', qty: 2 });
+    const line = read({ id: 51 });
+    line.shareQtyOf(item);
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(line.qty));
+    item.qty = 3;
+    line.qty = 4;
+    stop();
+    expect(seen).toEqual([2, 3, 4]);
+    expect(item.qty).toBe(4);
+  });
 });
 
 describe('line form bodies', () => {

@@ -1,7 +1,5 @@
-import type { IObservableValue } from 'mobx';
-
 import type { FormBody } from './FormBody';
-import { box, setBox } from './observableBox';
+import { box, setBox, type Box } from './observableBox';
 import { JsonReader, type JsonObject } from './JsonReader';
 import { audioName, audioPart, imagePart, type PickedFile, uploadStamps } from './uploadParts';
 
@@ -134,10 +132,10 @@ export class ServiceModel {
 
   // Form state, observed by the screens (see observableBox).
   // Not readonly: a post add-on line may take over its order item's quantity (shareQtyOf).
-  private qtyBox: IObservableValue<number>;
-  private readonly hoursBox: IObservableValue<number>;
-  private readonly remarksBox: IObservableValue<string>;
-  private readonly audioBox: IObservableValue<string>;
+  private qtyBox: Box<number>;
+  private readonly hoursBox: Box<number>;
+  private readonly remarksBox: Box<string>;
+  private readonly audioBox: Box<string>;
   private readonly isSelectedBox = box(false);
   private readonly refreshFlagBox = box(false);
   private readonly isDeleteAudioBox = box(0);
@@ -240,7 +238,8 @@ export class ServiceModel {
     const id = r.int('id', -1);
     const discounts = r.records('discounts', DiscountModel.fromJson);
     // Only an order item carries a computed "subtotal"; its "id" is then the item's id.
-    const orderItemId = r.has('subtotal') ? id : -1;
+    const isOrderItem = r.has('subtotal');
+    const orderItemId = isOrderItem ? id : -1;
     const line = new ServiceModel({
       id,
       discounts,
@@ -254,7 +253,7 @@ export class ServiceModel {
       isFixed: r.int('isFixed', -1),
       isPerHour: r.int('isPerHour', -1),
       photoEdited: r.text('photoEdited', ''),
-      subtotal: r.has('subtotal') ? r.numFromText('subtotal', 0) : -1,
+      subtotal: isOrderItem ? r.numFromText('subtotal', 0) : -1,
       finalAmount: r.has('final_amount') ? r.numFromText('final_amount', 0) : -1,
       isExtra: r.int('isExtra', -1),
       childQty: r.int('child_qty', -1),

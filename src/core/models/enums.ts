@@ -131,5 +131,7 @@ export type QuestionDataType = MemberOf<typeof QuestionDataType>;
 /** Matches the member name without regard to case; unknown when none matches. */
 export function questionDataTypeFromName(name: string): QuestionDataType {
   const lower = name.toLowerCase();
-  return QuestionDataType.values.find((m) => m === lower) ?? QuestionDataType.unknown;
+  return (QuestionDataType.values as readonly string[]).includes(lower)
+    ? (lower as QuestionDataType)
+    : QuestionDataType.unknown;
 }

@@ -109,6 +109,8 @@ export class DateTime {
    * optional "Z" or numeric offset. No zone gives local time, a zone gives UTC. Null when it does not parse.
    */
   static tryParseIso(text: string): DateTime | null {
+    const fast = DateTime.fastIso(text);
+    if (fast !== undefined) return fast;
     try {
       return parseIso(text);
     } catch (e) {
@@ -118,9 +120,23 @@ export class DateTime {
     }
   }
 
+  /** Whether tryParseServer reads the text, without making the date (nor looking up the zone). */
+  static isServerText(text: string): boolean {
+    if (isServerShape(text)) {
+      const y = yearAt(text);
+      const mo = pairAt(text, 5);
+      const d = pairAt(text, 8);
+      const h = pairAt(text, 11);
+      const mi = pairAt(text, 14);
+      const s = pairAt(text, 17);
+      if ((y | mo | d | h | mi | s) >= 0) return validParts(y, mo, d, h, mi, s);
+    }
+    return DateTime.tryParseServer(text) !== null;
+  }
+
   /** The backend's "yyyy-MM-dd HH:mm:ss", which is local time. Null when the text does not follow it. */
   static tryParseServer(text: string): DateTime | null {
-    const fast = fastServer(text);
+    const fast = DateTime.fastServer(text);
     if (fast !== undefined) return fast;
     const m = SERVER_RE.exec(text);
     if (!m) return null;
@@ -264,6 +280,94 @@ export class DateTime {
   toJSON(): string {
     return this.toIso();
   }
+
+  // Fast paths for the usual shapes ("2024-01-30", "2024-01-30T18:05:00.000Z", "2024-01-30 18:05:00"),
+  // read without a regular expression: records read thousands of dates per reply. They give undefined
+  // for any other shape, which then goes to the full pattern; where they answer, the answer is the same.
+  private static fastIso(t: string): DateTime | null | undefined {
+    const n = t.length;
+    if (n < 10 || t.charCodeAt(4) !== DASH || t.charCodeAt(7) !== DASH) return undefined;
+    const y = yearAt(t);
+    const mo = pairAt(t, 5);
+    const d = pairAt(t, 8);
+    if (y < 0 || mo < 0 || d < 0) return undefined;
+    let h = 0;
+    let mi = 0;
+    let s = 0;
+    let frac = 0;
+    let offset: number | null = null;
+    if (n > 10) {
+      const sep = t.charCodeAt(10);
+      if ((sep !== 84 && sep !== 32) || n < 16 || t.charCodeAt(13) !== COLON) return undefined;
+      h = pairAt(t, 11);
+      mi = pairAt(t, 14);
+      if (h < 0 || mi < 0) return undefined;
+      let i = 16;
+      if (i < n && t.charCodeAt(i) === COLON) {
+        s = pairAt(t, 17);
+        if (s < 0) return undefined;
+        i = 19;
+        // Not read past the end: "2024-01-30 18:05:00" ends here, and an outside read undoes the optimised code.
+        const c = i < n ? t.charCodeAt(i) : 0;
+        if (c === 46 || c === 44) {
+          const start = ++i;
+          let places = 0;
+          for (; i < n; i++) {
+            const v = t.charCodeAt(i) - 48;
+            if (!(v >= 0 && v <= 9)) break;
+            if (places < 6) {
+              frac = frac * 10 + v;
+              places++;
+            }
+          }
+          if (i === start) return undefined;
+          for (; places < 6; places++) frac *= 10;
+        }
+      }
+      if (i < n) {
+        let c = t.charCodeAt(i);
+        if (c === 32) c = t.charCodeAt(++i);
+        if (c === 90 || c === 122) {
+          offset = 0;
+          i++;
+        } else if (c === 43 || c === DASH) {
+          const oh = pairAt(t, i + 1);
+          if (oh < 0) return undefined;
+          i += 3;
+          let om = 0;
+          if (i < n) {
+            if (t.charCodeAt(i) === COLON) i++;
+            om = pairAt(t, i);
+            if (om < 0) return undefined;
+            i += 2;
+          }
+          if (oh > 23 || om > 59) return null;
+          offset = (c === DASH ? -1 : 1) * (oh * 60 + om);
+        } else {
+          return undefined;
+        }
+        if (i !== n) return undefined;
+      }
+    }
+    if (!validParts(y, mo, d, h, mi, s)) return null;
+    const ms = Math.floor(frac / 1000);
+    // Four-digit years and a fraction cut to microseconds always fit a date-time: no range check.
+    if (offset === null) return new DateTime(parsedLocalMillis(y, mo, d, h, mi, s, ms), frac % 1000, false);
+    return new DateTime(parsedUtcMillis(y, mo, d, h, mi, s, ms) - offset * 60_000, frac % 1000, true);
+  }
+
+  private static fastServer(t: string): DateTime | null | undefined {
+    if (!isServerShape(t)) return undefined;
+    const y = yearAt(t);
+    const mo = pairAt(t, 5);
+    const d = pairAt(t, 8);
+    const h = pairAt(t, 11);
+    const mi = pairAt(t, 14);
+    const s = pairAt(t, 17);
+    if ((y | mo | d | h | mi | s) < 0) return undefined;
+    if (!validParts(y, mo, d, h, mi, s)) return null;
+    return new DateTime(parsedLocalMillis(y, mo, d, h, mi, s, 0), 0, false);
+  }
 }
 
 // new Date(y, ...) and Date.UTC map years 0..99 to 1900..1999, so those years go through the setters.
@@ -275,13 +379,17 @@ function localMillis(y: number, mo: number, d: number, h: number, mi: number, s:
   return date.getTime();
 }
 
-/** Days from 1970-01-01 to a valid calendar date (proleptic Gregorian). */
+/**
+ * Days from 1970-01-01 to a valid calendar date (proleptic Gregorian) from the year 100 on. Every term is
+ * positive there, so whole-number division stands for the floor: it is the cheaper one, and the day is a
+ * small integer the offsets map looks up as one.
+ */
 function civilDays(y: number, m: number, d: number): number {
   const yy = m <= 2 ? y - 1 : y;
-  const era = Math.floor(yy / 400);
+  const era = (yy / 400) | 0;
   const yoe = yy - era * 400;
-  const doy = Math.floor((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) + d - 1;
-  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+  const doy = (((153 * (m > 2 ? m - 3 : m + 9) + 2) / 5) | 0) + d - 1;
+  return era * 146097 + yoe * 365 + ((yoe / 4) | 0) - ((yoe / 100) | 0) + doy - 719468;
 }
 
 // Looking up the zone offset is most of the cost of reading a local date. Within one synchronous run
@@ -289,6 +397,12 @@ function civilDays(y: number, m: number, d: number): number {
 // next microtask, so a change of the device's zone is seen by the next read.
 const dayOffsets = new Map<number, number>();
 let dropScheduled = false;
+// The local day last read (yyyymmdd), its day number and offset: a record's dates often fall on one
+// day (created and updated, a booking's times). Small integers, so keeping them allocates nothing.
+// Dropped with the offsets.
+let lastDate = -1;
+let lastDay = 0;
+let lastOffset = 0;
 
 function dayOffset(y: number, mo: number, d: number, day: number): number {
   let offset = dayOffsets.get(day);
@@ -304,6 +418,7 @@ function dayOffset(y: number, mo: number, d: number, day: number): number {
     dropScheduled = true;
     queueMicrotask(() => {
       dayOffsets.clear();
+      lastDate = -1;
       dropScheduled = false;
     });
   }
@@ -321,9 +436,17 @@ function parsedLocalMillis(
   ms: number,
 ): number {
   if (y < 100) return localMillis(y, mo, d, h, mi, s, ms);
+  const date = (y * 100 + mo) * 100 + d;
+  if (date === lastDate) {
+    return lastDay * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms - lastOffset;
+  }
   const day = civilDays(y, mo, d);
   const offset = dayOffset(y, mo, d, day);
   if (Number.isNaN(offset)) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+  // Kept only after dayOffset, which has the drop of the offsets pending.
+  lastDate = date;
+  lastDay = day;
+  lastOffset = offset;
   return day * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms - offset;
 }
 
@@ -335,15 +458,44 @@ function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: n
   return date.getTime();
 }
 
-/** The number written by `count` digits at `at`, or -1. */
-function digitsAt(text: string, at: number, count: number): number {
-  let value = 0;
-  for (let i = at; i < at + count; i++) {
-    const c = text.charCodeAt(i) - 48;
-    if (!(c >= 0 && c <= 9)) return -1;
-    value = value * 10 + c;
-  }
-  return value;
+/** utcMillis for parts already checked to form a valid date and time: the same sum, without Date. */
+function parsedUtcMillis(
+  y: number,
+  mo: number,
+  d: number,
+  h: number,
+  mi: number,
+  s: number,
+  ms: number,
+): number {
+  if (y < 100) return utcMillis(y, mo, d, h, mi, s, ms);
+  return civilDays(y, mo, d) * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms;
+}
+
+/** The number written by the two digits at `at`, or -1. Unrolled: dates are read by the thousand. */
+function pairAt(text: string, at: number): number {
+  const a = text.charCodeAt(at) - 48;
+  const b = text.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
+}
+
+/** "dddd-dd-dd dd:dd:dd" as far as its length and separators go. */
+function isServerShape(t: string): boolean {
+  return (
+    t.length === 19 &&
+    t.charCodeAt(4) === DASH &&
+    t.charCodeAt(7) === DASH &&
+    t.charCodeAt(10) === 32 &&
+    t.charCodeAt(13) === COLON &&
+    t.charCodeAt(16) === COLON
+  );
+}
+
+/** The four-digit year at the start, or -1. */
+function yearAt(text: string): number {
+  const high = pairAt(text, 0);
+  const low = pairAt(text, 2);
+  return high < 0 || low < 0 ? -1 : high * 100 + low;
 }
 
 const DASH = 45;
@@ -351,8 +503,6 @@ const COLON = 58;
 
 /** The ISO 8601 forms of `DateTime.tryParseIso`; may throw a RangeError for a date beyond the range. */
 function parseIso(text: string): DateTime | null {
-  const fast = fastIso(text);
-  if (fast !== undefined) return fast;
   const m = ISO_RE.exec(text);
   if (!m) return null;
   const year = Number(m[1]);
@@ -374,99 +524,4 @@ function parseIso(text: string): DateTime | null {
   if (offsetHours > 23 || offsetMinutes > 59) return null;
   const sign = m[9] === '-' ? -1 : 1;
   return asUtc.plusMinutes(-sign * (offsetHours * 60 + offsetMinutes));
-}
-
-// Fast paths for the usual shapes ("2024-01-30", "2024-01-30T18:05:00.000Z", "2024-01-30 18:05:00"),
-// read without a regular expression: records read thousands of dates per reply. They give undefined
-// for any other shape, which then goes to the full pattern; where they answer, the answer is the same.
-function fastIso(t: string): DateTime | null | undefined {
-  const n = t.length;
-  if (n < 10 || t.charCodeAt(4) !== DASH || t.charCodeAt(7) !== DASH) return undefined;
-  const y = digitsAt(t, 0, 4);
-  const mo = digitsAt(t, 5, 2);
-  const d = digitsAt(t, 8, 2);
-  if (y < 0 || mo < 0 || d < 0) return undefined;
-  let h = 0;
-  let mi = 0;
-  let s = 0;
-  let frac = 0;
-  let offset: number | null = null;
-  if (n > 10) {
-    const sep = t.charCodeAt(10);
-    if ((sep !== 84 && sep !== 32) || n < 16 || t.charCodeAt(13) !== COLON) return undefined;
-    h = digitsAt(t, 11, 2);
-    mi = digitsAt(t, 14, 2);
-    if (h < 0 || mi < 0) return undefined;
-    let i = 16;
-    if (i < n && t.charCodeAt(i) === COLON) {
-      s = digitsAt(t, 17, 2);
-      if (s < 0) return undefined;
-      i = 19;
-      const c = t.charCodeAt(i);
-      if (c === 46 || c === 44) {
-        const start = ++i;
-        let places = 0;
-        for (; i < n; i++) {
-          const v = t.charCodeAt(i) - 48;
-          if (!(v >= 0 && v <= 9)) break;
-          if (places < 6) {
-            frac = frac * 10 + v;
-            places++;
-          }
-        }
-        if (i === start) return undefined;
-        for (; places < 6; places++) frac *= 10;
-      }
-    }
-    if (i < n) {
-      let c = t.charCodeAt(i);
-      if (c === 32) c = t.charCodeAt(++i);
-      if (c === 90 || c === 122) {
-        offset = 0;
-        i++;
-      } else if (c === 43 || c === DASH) {
-        const oh = digitsAt(t, i + 1, 2);
-        if (oh < 0) return undefined;
-        i += 3;
-        let om = 0;
-        if (i < n) {
-          if (t.charCodeAt(i) === COLON) i++;
-          om = digitsAt(t, i, 2);
-          if (om < 0) return undefined;
-          i += 2;
-        }
-        if (oh > 23 || om > 59) return null;
-        offset = (c === DASH ? -1 : 1) * (oh * 60 + om);
-      } else {
-        return undefined;
-      }
-      if (i !== n) return undefined;
-    }
-  }
-  if (!validParts(y, mo, d, h, mi, s)) return null;
-  const ms = Math.floor(frac / 1000);
-  if (offset === null) return DateTime.fromEpochParts(parsedLocalMillis(y, mo, d, h, mi, s, ms), frac % 1000);
-  return DateTime.fromEpochParts(utcMillis(y, mo, d, h, mi, s, ms) - offset * 60_000, frac % 1000, true);
-}
-
-function fastServer(t: string): DateTime | null | undefined {
-  if (
-    t.length !== 19 ||
-    t.charCodeAt(4) !== DASH ||
-    t.charCodeAt(7) !== DASH ||
-    t.charCodeAt(10) !== 32 ||
-    t.charCodeAt(13) !== COLON ||
-    t.charCodeAt(16) !== COLON
-  ) {
-    return undefined;
-  }
-  const y = digitsAt(t, 0, 4);
-  const mo = digitsAt(t, 5, 2);
-  const d = digitsAt(t, 8, 2);
-  const h = digitsAt(t, 11, 2);
-  const mi = digitsAt(t, 14, 2);
-  const s = digitsAt(t, 17, 2);
-  if ((y | mo | d | h | mi | s) < 0) return undefined;
-  if (!validParts(y, mo, d, h, mi, s)) return null;
-  return DateTime.fromEpochParts(parsedLocalMillis(y, mo, d, h, mi, s, 0), 0);
 }
