@@ -8,7 +8,7 @@ import { OrderModel } from '@/core/models/OrderModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { ServiceModel } from '@/core/models/ServiceModel';
 import { registry, type RouteInfo } from '@/core/runtime';
-import { BookingDetailKey } from '@/user/controllerKeys';
+import { BookingDetailKey, SelectAddressKey } from '@/user/controllerKeys';
 import { RegisterBinding } from '@/user/modules/auth/RegisterBinding';
 import { RegisterCtrl } from '@/user/modules/auth/RegisterCtrl';
 import { CategoryAndPackageBinding } from '@/user/modules/home/booking/CategoryAndPackageBinding';
@@ -16,7 +16,6 @@ import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackage
 import { ExtraServiceBinding } from '@/user/modules/home/booking/ExtraServiceBinding';
 import { ExtraServicesCtrl } from '@/user/modules/home/booking/ExtraServicesCtrl';
 import { SelectAddressBinding } from '@/user/modules/home/booking/SelectAddressBinding';
-import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { BookingDetailsBinding } from '@/user/modules/my_booking/booking_details/BookingDetailsBinding';
 import { OnSpotBookingCtr } from '@/user/modules/on_spot_v2/OnSpotBookingCtr';
@@ -201,13 +200,13 @@ describe('SelectAddressBinding', () => {
     ['GET_ADDRESS', [ScreenFrom.GET_ADDRESS], ScreenFrom.GET_ADDRESS, null, null],
   ])('%s', (_label, args, from, cat, address) => {
     new SelectAddressBinding().dependencies(route('/address-for-booking', args));
-    const ctrl = registry.find(SelectAddressCtrl);
+    const ctrl = registry.find(SelectAddressKey);
     expect([ctrl.screenFrom, ctrl.categoryModel, ctrl.savedAddressModel]).toEqual([from, cat, address]);
   });
 
   it('registers nothing when the first argument is none', () => {
     new SelectAddressBinding().dependencies(route('/address-for-booking', [null, category]));
-    expect(registry.isRegistered(SelectAddressCtrl)).toBe(false);
+    expect(registry.isRegistered(SelectAddressKey)).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SelectAddressKey } from '@/user/controllerKeys';
 import { CategoryLabelModel, CategoryModel } from '@/core/models/CategoryModel';
 import { nav, registry } from '@/core/runtime';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
@@ -69,7 +70,7 @@ describe('the label chip', () => {
 
 describe('a tap on a tile', () => {
   it('on the home strip reports the category, drops the old address controller and opens the address screen', async () => {
-    registry.put(SelectAddressCtrl, new SelectAddressCtrl(ScreenFrom.HOME));
+    registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.HOME));
     const category = wedding();
     render(<CategoryTile category={category} />);
     await tap(12);
@@ -80,7 +81,7 @@ describe('a tap on a tile', () => {
       }),
     ]);
     expect(p.analytics.events.map((e) => e.name)).toEqual(['select_item']);
-    expect(registry.isRegistered(SelectAddressCtrl)).toBe(false);
+    expect(registry.isRegistered(SelectAddressKey)).toBe(false);
     expect(toNamed).toHaveBeenCalledWith('/address-for-booking', { arguments: [ScreenFrom.ORDER, category] });
   });
 

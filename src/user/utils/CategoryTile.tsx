@@ -8,7 +8,7 @@ import { config } from '@/core/config';
 import type { CategoryModel } from '@/core/models/CategoryModel';
 import { nav, registry } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
-import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl';
+import { SelectAddressKey } from '@/user/controllerKeys';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
@@ -48,7 +48,7 @@ export async function openCategory(category: CategoryModel, { report }: { report
   }
   Keyboard.dismiss();
   // The address screen starts with a controller of its own for this category.
-  registry.delete(SelectAddressCtrl);
+  registry.delete(SelectAddressKey);
   void nav.toNamed('/address-for-booking', { arguments: [ScreenFrom.ORDER, category] });
 }
 

@@ -3,11 +3,10 @@ import type { ComponentType } from 'react';
 
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { PageErrorProvider, RouteInstance, RouteScope, registry, type Key } from '@/core/runtime';
-import { BookingDetailKey } from '@/user/controllerKeys';
+import { BookingDetailKey, SelectAddressKey } from '@/user/controllerKeys';
 import { RegisterCtrl } from '@/user/modules/auth/RegisterCtrl';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
 import { ExtraServicesCtrl } from '@/user/modules/home/booking/ExtraServicesCtrl';
-import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl';
 import { pageErrors } from '@/user/utils/PageError';
 
 import { BookingDetailsPage } from './BookingDetailsPage';
@@ -48,9 +47,9 @@ const cases: [string, unknown, ComponentType, Key<unknown>][] = [
   ['/booking-details/chat/45', { id: 812 }, BookingDetailsPage, BookingDetailKey],
   ['/extra-services', NONE, ExtraServicesPage, ExtraServicesCtrl],
   ['/extra-services', [1, [], 9], ExtraServicesPage, ExtraServicesCtrl],
-  ['/address-for-booking', ['SOMEWHERE'], SelectAddressPage, SelectAddressCtrl],
-  ['/address-for-booking', ['ORDER', { id: 5 }], SelectAddressPage, SelectAddressCtrl],
-  ['/address-for-booking', ['MYADDRESS_UPDATE', 'Flat 3'], SelectAddressPage, SelectAddressCtrl],
+  ['/address-for-booking', ['SOMEWHERE'], SelectAddressPage, SelectAddressKey],
+  ['/address-for-booking', ['ORDER', { id: 5 }], SelectAddressPage, SelectAddressKey],
+  ['/address-for-booking', ['MYADDRESS_UPDATE', 'Flat 3'], SelectAddressPage, SelectAddressKey],
   ['/register', { otp: 57 }, RegisterPage, RegisterCtrl],
 ];
 

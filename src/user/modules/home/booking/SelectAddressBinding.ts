@@ -1,6 +1,7 @@
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { registry, type RouteInfo } from '@/core/runtime';
+import { SelectAddressKey } from '@/user/controllerKeys';
 import { argumentList, currentRoute } from '@/user/routes/routeParams';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 
@@ -14,7 +15,7 @@ export class SelectAddressBinding {
   dependencies(route: RouteInfo = currentRoute()): boolean {
     const args = argumentList(route);
     if (!args) {
-      registry.lazyPut(SelectAddressCtrl, () => new SelectAddressCtrl(ScreenFrom.HOME));
+      registry.lazyPut(SelectAddressKey, () => new SelectAddressCtrl(ScreenFrom.HOME));
       return true;
     }
     const from = args[0];
@@ -23,20 +24,20 @@ export class SelectAddressBinding {
       case ScreenFrom.ORDER: {
         const category = args[1];
         if (!(category instanceof CategoryModel)) return false;
-        registry.lazyPut(SelectAddressCtrl, () => new SelectAddressCtrl(ScreenFrom.ORDER, category));
+        registry.lazyPut(SelectAddressKey, () => new SelectAddressCtrl(ScreenFrom.ORDER, category));
         return true;
       }
       case ScreenFrom.MYADDRESS_UPDATE: {
         const address = args[1] ?? null;
         if (address !== null && !(address instanceof SavedAddressModel)) return false;
         registry.lazyPut(
-          SelectAddressCtrl,
+          SelectAddressKey,
           () => new SelectAddressCtrl(ScreenFrom.MYADDRESS_UPDATE, null, address),
         );
         return true;
       }
       default:
-        registry.lazyPut(SelectAddressCtrl, () => new SelectAddressCtrl(from as ScreenFrom));
+        registry.lazyPut(SelectAddressKey, () => new SelectAddressCtrl(from as ScreenFrom));
         return true;
     }
   }

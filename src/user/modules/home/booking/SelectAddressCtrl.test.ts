@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
+import { SelectAddressKey } from '@/user/controllerKeys';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { PredictionModel } from '@/core/models/PredictionModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
@@ -464,9 +465,9 @@ describe('the current-position button', () => {
 });
 
 it('leaving removes the controller at once and closes behind a blocking spinner 2 s later', async () => {
-  registry.put(SelectAddressCtrl, new SelectAddressCtrl(ScreenFrom.HOME));
+  registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.HOME));
   const done = leaveAddressScreen(() => null);
-  expect(registry.isRegistered(SelectAddressCtrl)).toBe(false);
+  expect(registry.isRegistered(SelectAddressKey)).toBe(false);
   expect(overlays.dialog?.dismissible).toBe(false);
   clock.advance(1999);
   expect(back).not.toHaveBeenCalled();

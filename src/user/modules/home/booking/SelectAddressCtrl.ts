@@ -15,7 +15,7 @@ import { GoogleMapFunctions } from '@/core/services/GoogleMapFunctions';
 import type { CameraPosition, MapController, MapMarker } from '@/platform/map/mapTypes';
 import { platform } from '@/platform/Platform';
 import type { Placemark, Position } from '@/platform/ports';
-import { BookingDetailKey } from '@/user/controllerKeys';
+import { BookingDetailKey, SelectAddressKey } from '@/user/controllerKeys';
 import { MyAddressCtrl } from '@/user/modules/profile/MyAddressCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { showToast } from '@/user/utils/appServices';
@@ -464,7 +464,7 @@ export async function leaveAddressScreen(spinner: () => ReactNode): Promise<void
   if (leaving) return;
   leaving = true;
   try {
-    registry.delete(SelectAddressCtrl);
+    registry.delete(SelectAddressKey);
     void showDialog(() => spinner(), { dismissible: false });
     const layer = overlays.top;
     await new Promise<void>((resolve) => clock.setTimeout(resolve, LEAVE_MS));

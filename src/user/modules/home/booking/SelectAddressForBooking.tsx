@@ -20,6 +20,7 @@ import type { PredictionModel } from '@/core/models/PredictionModel';
 import { clock, nav, type TimerHandle } from '@/core/runtime';
 import { MapView } from '@/platform/map/MapView';
 import type { MapType } from '@/platform/map/mapTypes';
+import { SelectAddressKey } from '@/user/controllerKeys';
 import { MyAddress } from '@/user/modules/profile/MyAddress';
 import { useFound } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
@@ -233,7 +234,7 @@ function savedAddressPicker(category: CategoryModel | null) {
 }
 
 export const SelectAddressForBooking = observer(function SelectAddressForBooking() {
-  const ctrl = useFound(SelectAddressCtrl);
+  const ctrl = useFound(SelectAddressKey);
   const [mapType, setMapType] = useState<MapType>('normal');
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

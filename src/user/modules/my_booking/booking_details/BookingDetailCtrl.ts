@@ -17,9 +17,8 @@ import type { ServiceModel } from '@/core/models/ServiceModel';
 import { clock, logger, nav, registry } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { Status } from '@/core/utils/StateStatus';
-import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
+import { BookingDetailKey, MyBookingKey, SelectAddressKey } from '@/user/controllerKeys';
 import { CategoryPackageCtrl } from '@/user/modules/home/booking/CategoryPackageCtrl';
-import { SelectAddressCtrl } from '@/user/modules/home/booking/SelectAddressCtrl';
 import { CCAvanueCheckout } from '@/user/modules/payment/CCAvanueCheckout';
 import { PaymentFailPage } from '@/user/modules/payment/PaymentFailPage';
 import { showPaymentStopped, type PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
@@ -536,7 +535,7 @@ export class BookingDetailCtrl {
         message: 'Your order has been placed',
         onContinue: () => {
           registry.deleteAll(MyBookingKey);
-          registry.deleteAll(SelectAddressCtrl);
+          registry.deleteAll(SelectAddressKey);
           void nav.offAllNamed('/main-screen');
         },
       },
@@ -551,7 +550,7 @@ export class BookingDetailCtrl {
         message: 'Your order has been placed',
         onContinue: () => {
           registry.deleteAll(MyBookingKey);
-          registry.deleteAll(SelectAddressCtrl);
+          registry.deleteAll(SelectAddressKey);
           const repo = registry.findOrNull(UserRepo);
           if (repo) repo.pendingOrderId = orderId;
           void nav.offAllNamed('/main-screen');
