@@ -249,11 +249,28 @@ export function splitSharedChunk(webRoot: string): void {
     for (const m of mods) partOf.set(m.id, parts.length);
     parts.push(`${dirname(sharedPath)}/${name}`);
   });
+  // A part comes with the parts its modules require: a module of a part already loaded runs without
+  // any chunk loading when a later import() names it, so what it requires must be there already.
+  const partNeeds = parts.map(() => new Set<number>());
+  for (const m of shared)
+    for (const id of m.requires) if (partOf.has(id)) partNeeds[partOf.get(m.id)!]!.add(partOf.get(id)!);
+  const withRequired = (wanted: Set<number>): number[] => {
+    const todo = [...wanted];
+    while (todo.length)
+      for (const p of partNeeds[todo.pop()!]!)
+        if (!wanted.has(p)) {
+          wanted.add(p);
+          todo.push(p);
+        }
+    return [...wanted].sort((a, b) => a - b);
+  };
   const needs: Record<string, number[]> = {};
-  for (const f of chunks) {
-    const wanted = new Set([...sharedNeeds(f)].map((id) => partOf.get(id)!));
-    needs[`${dirname(sharedPath)}/${f}`] = [...wanted].sort((a, b) => a - b);
-  }
+  for (const f of chunks)
+    needs[`${dirname(sharedPath)}/${f}`] = withRequired(
+      new Set([...sharedNeeds(f)].map((id) => partOf.get(id)!)),
+    );
+  // The entry's later imports name a part itself.
+  parts.forEach((path, i) => (needs[path] = withRequired(new Set([i])).filter((p) => p !== i)));
   for (const f of readdirSync(dir).filter((f) => f.startsWith('entry-') && f.endsWith('.js'))) {
     const code = readFileSync(join(dir, f), 'utf8');
     const mended = pathsForSharedImports(code, (id) => (partOf.has(id) ? parts[partOf.get(id)!] : undefined));
