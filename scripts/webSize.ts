@@ -159,8 +159,9 @@ export function pathsForSharedImports(
 
 /**
  * Splits the shared chunk (named in index.html by deferSharedChunk) into the part the sign-in page
- * needs, the part the main screen needs besides, and the rest, and names in index.html which lazy
- * chunk needs which parts: the first page no longer downloads the modules only later pages run.
+ * needs, the part the main screen needs besides, a part per large group of modules the same later
+ * pages run, and the rest, and names in index.html which lazy chunk needs which parts: the first
+ * page no longer downloads the modules only later pages run.
  */
 export function splitSharedChunk(webRoot: string): void {
   const htmlFile = join(webRoot, 'index.html');
@@ -217,12 +218,12 @@ export function splitSharedChunk(webRoot: string): void {
   const users = new Map<number, string[]>();
   for (const f of chunks)
     if (!landing.includes(f))
-      for (const id of sharedNeeds(f)) if (!owner.has(id)) users.set(id, [...(users.get(id) ?? []), f]);
+      for (const id of sharedNeeds(f)) if (!owner.has(id)) users.get(id)?.push(f) ?? users.set(id, [f]);
   const byUsers = new Map<string, BundledModule[]>();
   for (const m of shared) {
     if (owner.has(m.id)) continue;
     const key = users.get(m.id)?.join('|') ?? '';
-    byUsers.set(key, [...(byUsers.get(key) ?? []), m]);
+    byUsers.get(key)?.push(m) ?? byUsers.set(key, [m]);
   }
   const groups: BundledModule[][] = LANDING_PAGES.map(() => []);
   const names = LANDING_PAGES.map((p) => p.toLowerCase());

@@ -437,9 +437,7 @@ function parsedLocalMillis(
 ): number {
   if (y < 100) return localMillis(y, mo, d, h, mi, s, ms);
   const date = (y * 100 + mo) * 100 + d;
-  if (date === lastDate) {
-    return lastDay * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms - lastOffset;
-  }
+  if (date === lastDate) return lastDay * 86_400_000 + timeOfDayMillis(h, mi, s, ms) - lastOffset;
   const day = civilDays(y, mo, d);
   const offset = dayOffset(y, mo, d, day);
   if (Number.isNaN(offset)) return new Date(y, mo - 1, d, h, mi, s, ms).getTime();
@@ -447,7 +445,11 @@ function parsedLocalMillis(
   lastDate = date;
   lastDay = day;
   lastOffset = offset;
-  return day * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms - offset;
+  return day * 86_400_000 + timeOfDayMillis(h, mi, s, ms) - offset;
+}
+
+function timeOfDayMillis(h: number, mi: number, s: number, ms: number): number {
+  return ((h * 60 + mi) * 60 + s) * 1000 + ms;
 }
 
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
@@ -469,7 +471,7 @@ function parsedUtcMillis(
   ms: number,
 ): number {
   if (y < 100) return utcMillis(y, mo, d, h, mi, s, ms);
-  return civilDays(y, mo, d) * 86_400_000 + ((h * 60 + mi) * 60 + s) * 1000 + ms;
+  return civilDays(y, mo, d) * 86_400_000 + timeOfDayMillis(h, mi, s, ms);
 }
 
 /** The number written by the two digits at `at`, or -1. Unrolled: dates are read by the thousand. */
