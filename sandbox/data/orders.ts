@@ -578,8 +578,11 @@ export function ordersSeed(now: Date, services: ServiceRow[]) {
       cancel_reason: 'Plans changed',
     }),
     // Placed, the shoot within the hour and the photographer on the way: chat, call and route open.
+    // Still today in the day's last hour, so the lists' day headings do not hang on the time of day.
     base(1010, 0, 0, 1, {
-      date_time: serverTime(new Date(now.getTime() + 60 * 60 * 1000)),
+      date_time: serverTime(
+        new Date(Math.min(now.getTime() + 60 * 60 * 1000, dayAt(now, 0, 23, 59).getTime())),
+      ),
       items: [item(101, 2)],
       providers: [
         provider('ravi', 2, 1, 'Candid Photography', { latitude: '23.0300', longitude: '72.5100' }),
