@@ -7,7 +7,6 @@ import {
   bundledModules,
   checkExport,
   pathsForSharedImports,
-  preloadFonts,
   runEntryAfterTopLevel,
   splitSharedChunk,
   MIN_SHARED_PART_CHARS,
@@ -195,19 +194,6 @@ describe('splitting the shared chunk', () => {
     splitSharedChunk(webRoot);
     expect(readFileSync(join(webRoot, 'index.html'), 'utf8')).toBe(html);
   });
-});
-
-it("preloads every font of the export from index.html, for the font loader's CORS fetch", () => {
-  const dir = join(webRoot, 'assets/node_modules/@expo-google-fonts/dm-sans/400Regular');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, 'DMSans_400Regular.74f9bb7405caec741a24db735b2c5733.ttf'), 'font');
-  writeFileSync(join(dir, 'logo.png'), 'png');
-  writeFileSync(join(webRoot, 'index.html'), '<html><head>\n</head></html>');
-  preloadFonts(webRoot);
-  expect(readFileSync(join(webRoot, 'index.html'), 'utf8')).toContain(
-    '<link rel="preload" href="/assets/node_modules/@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.74f9bb7405caec741a24db735b2c5733.ttf" as="font" type="font/ttf" crossorigin />\n  </head>',
-  );
-  expect(readFileSync(join(webRoot, 'index.html'), 'utf8')).not.toContain('logo.png');
 });
 
 describe('checkExport', () => {

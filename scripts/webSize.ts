@@ -283,49 +283,6 @@ export function splitSharedChunk(webRoot: string): void {
   writeFileSync(htmlFile, html.replace(meta[0], `<meta name="${SHARED_CHUNK_META}" content='${content}' />`));
 }
 
-const FONT_TYPES: Record<string, string> = {
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
-/**
- * Has index.html preload the app's fonts (the only fonts the export holds), so they arrive beside the
- * entry instead of being asked for once the splash is drawn. `crossorigin`: the font loader fetches
- * them in CORS mode, and a preload in another mode would not be used.
- */
-export function preloadFonts(webRoot: string): void {
-  const assets = join(webRoot, 'assets');
-  let fonts: string[];
-  try {
-    fonts = filesUnder(assets).filter((f) => FONT_TYPES[extname(f).toLowerCase()]);
-  } catch {
-    return;
-  }
-  if (fonts.length === 0) return;
-  const file = join(webRoot, 'index.html');
-  const html = readFileSync(file, 'utf8');
-  const links = fonts
-    .sort()
-    .map((f) => {
-      const href = `/${f
-        .slice(webRoot.length + 1)
-        .split('\\')
-        .join('/')}`;
-      return `<link rel="preload" href="${href}" as="font" type="${FONT_TYPES[extname(f).toLowerCase()]}" crossorigin />`;
-    })
-    .join('\n    ');
-  writeFileSync(file, html.replace('</head>', `  ${links}\n  </head>`));
-}
-
 /**
  * The entry bundle ends with the statements that run its first modules (`__r(id);`). Run from the
  * script's top level, the first exception thrown at start-up (react-native-web's stylesheet throws
@@ -417,7 +374,6 @@ export function exportWeb(root: string, webRoot: string, env: Record<string, str
   });
   deferSharedChunk(webRoot);
   splitSharedChunk(webRoot);
-  preloadFonts(webRoot);
   runEntryAfterTopLevel(webRoot);
   checkExport(webRoot, { EXPO_PUBLIC_TEST_GALLERY: '', ...env });
   precompress(webRoot);

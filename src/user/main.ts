@@ -29,6 +29,8 @@ export function startRefused(): boolean {
 /** The entry function: the platform services in their order; the root view follows when it returns. */
 export async function main(): Promise<void> {
   // The splash has no text: the fonts load beside it, and the splash hands over only once they are in.
+  // Asked for here, once the entry runs: preloaded from index.html they share a slow line with the
+  // entry script and the splash shows later.
   void loadAppFonts();
   await lockPortrait().catch((e: unknown) => logger.error('locking the orientation', e));
   // A production build with a plain-http address starts no request at all.
