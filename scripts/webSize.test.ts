@@ -82,6 +82,27 @@ describe('imports of the entry into the shared chunk', () => {
     expect(pathsForSharedImports(code, part)).toBe(mended ?? code);
   });
 
+  it.each([
+    [
+      'a shared module only imported later gets its part, the list becoming a map',
+      '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},5,[7,2]);',
+      '__d(function(g,r,i,a,m,e,d){r(d[1])(d[0],d.paths)},5,{"0":7,"1":2,"paths":{"7":"/js/__common-rest-1.js"}});',
+    ],
+    [
+      'beside imports that have a chunk',
+      '__d(function(g,r,i,a,m,e,d){r(d[2])(d[0],d.paths);r(d[2])(d[1],d.paths)},5,{"0":3,"1":7,"2":2,"paths":{"3":"/js/Login-1.js"}});',
+      '__d(function(g,r,i,a,m,e,d){r(d[2])(d[0],d.paths);r(d[2])(d[1],d.paths)},5,{"0":3,"1":7,"2":2,"paths":{"3":"/js/Login-1.js","7":"/js/__common-rest-1.js"}});',
+    ],
+    [
+      'a shared module it also requires as it runs',
+      '__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[1])(d[0],d.paths)},5,[7,2]);',
+      null,
+    ],
+    ['a shared module it only requires', '__d(function(g,r,i,a,m,e,d){r(d[0])},5,[7]);', null],
+  ])('in a lazy chunk, %s', (_, code, mended) => {
+    expect(pathsForSharedImports(code, part, { entry: false })).toBe(mended ?? code);
+  });
+
   it('refuses an entry module that requires a shared module as it runs', () => {
     expect(() => pathsForSharedImports(routes('[1,7]'), part)).toThrow(
       'module 5 of the entry requires shared modules 7',
@@ -118,7 +139,7 @@ describe('splitting the shared chunk', () => {
     };
   }
 
-  it('gives the sign-in page only the shared modules it runs, the main screen its own part, and the rest to the other pages', () => {
+  it('gives what both landing pages run a part, the sign-in page and the main screen a part each for what only it runs, and the rest to the other pages', () => {
     exportWith({
       // 10 needs 11 (whose code holds a line break); 12 is only imported later by the sign-in page; 13 is the main screen's; 14 another page's.
       '__common-00ff.js': [
@@ -136,12 +157,12 @@ describe('splitting the shared chunk', () => {
       'entry-dd.js': [mod(30, [])],
     });
     const { names, modules, chunks } = split();
-    expect(names).toEqual(['__common-login', '__common-mainscreen', '__common-rest']);
-    expect(modules).toEqual([[10, 11], [13], [12, 14]]);
+    expect(names).toEqual(['__common-landing', '__common-login', '__common-mainscreen', '__common-rest']);
+    expect(modules).toEqual([[11], [10], [13], [12, 14]]);
     expect(chunks).toMatchObject({
-      [`${JS}/Help-cc.js`]: [2],
-      [`${JS}/Login-aa.js`]: [0],
-      [`${JS}/MainScreen-bb.js`]: [0, 1],
+      [`${JS}/Help-cc.js`]: [3],
+      [`${JS}/Login-aa.js`]: [0, 1],
+      [`${JS}/MainScreen-bb.js`]: [0, 2],
     });
     expect(existsSync(join(webRoot, JS, '__common-00ff.js'))).toBe(false);
   });
@@ -186,6 +207,25 @@ describe('splitting the shared chunk', () => {
     expect(chunks[at('Help-cc')]).toEqual([1]);
     expect(chunks[at('__common-rest')]).toEqual([1]);
     expect(chunks[at('__common-part')]).toEqual([]);
+  });
+
+  it("leaves out of a landing page's part what it only imports later, and names that module's part in its import", () => {
+    exportWith({
+      // The main screen runs 13 and imports 14 (a tab) later; 14 is in the shared chunk for Help's sake.
+      '__common-00ff.js': [mod(10, []), mod(13, []), mod(14, [15]), mod(15, [])],
+      'Login-aa.js': [mod(20, [10])],
+      'MainScreen-bb.js': [mod(21, [13, 14, 2], 'r(d[0]);r(d[2])(d[1],d.paths)')],
+      'Help-cc.js': [mod(22, [14])],
+    });
+    const { names, modules, chunks } = split();
+    expect(names).toEqual(['__common-login', '__common-mainscreen', '__common-rest']);
+    expect(modules).toEqual([[10], [13], [14, 15]]);
+    expect(chunks[`${JS}/MainScreen-bb.js`]).toEqual([1]);
+    const rest = JSON.parse(readFileSync(join(webRoot, 'index.html'), 'utf8').match(/content='([^']+)'/)![1]!)
+      .parts[2] as string;
+    expect(readFileSync(join(webRoot, JS, 'MainScreen-bb.js'), 'utf8')).toContain(
+      `,21,{"0":13,"1":14,"2":2,"paths":{"14":"${rest}"}});`,
+    );
   });
 
   it('leaves an export without a shared chunk as it is', () => {

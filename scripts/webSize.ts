@@ -70,29 +70,70 @@ interface BundledModule {
   requires: number[];
 }
 
-/** The id and dependencies at the end of a module: `,id,[1,2]);`, or with imports `,id,{"0":1,"paths":{...}});`. */
-function moduleTail(text: string): { id: number; deps: number[]; later: Set<number> } | null {
-  const list = text.match(/,(\d+),\[([\d,]*)\]\);?$/);
-  if (list)
-    return { id: Number(list[1]), deps: list[2] ? list[2].split(',').map(Number) : [], later: new Set() };
+/**
+ * The dependency map at the end of a module: `,id,[1,2]);` (a list, read as keys "0", "1", ...), or
+ * with imports `,id,{"0":1,"paths":{...}});`. `at` and `end` bound the map's own text.
+ */
+function dependencyMap(
+  text: string,
+): { id: number; map: Record<string, unknown>; list: boolean; at: number; end: number } | null {
   const end = text.endsWith(';') ? text.length - 2 : text.length - 1;
+  const list = text.match(/,(\d+),\[([\d,]*)\]\);?$/);
+  if (list) {
+    const deps = list[2] ? list[2].split(',').map(Number) : [];
+    return { id: Number(list[1]), map: { ...deps }, list: true, at: end - list[2]!.length - 2, end };
+  }
   for (let at = text.lastIndexOf(',{"'); at > 0; at = text.lastIndexOf(',{"', at - 1)) {
     const id = text.slice(0, at).match(/,(\d+)$/);
     if (!id) continue;
     try {
       const map = JSON.parse(text.slice(at + 1, end)) as Record<string, unknown>;
-      const deps = Object.keys(map)
-        .filter((k) => /^\d+$/.test(k))
-        .sort((x, y) => Number(x) - Number(y))
-        .map((k) => Number(map[k]));
-      // The modules imported later (import()), with the chunks that hold them.
-      const later = new Set(Object.keys((map.paths as Record<string, string> | undefined) ?? {}).map(Number));
-      return { id: Number(id[1]), deps, later };
+      return { id: Number(id[1]), map, list: false, at: at + 1, end };
     } catch {
       // Not the dependency map: a text in the module's code.
     }
   }
   return null;
+}
+
+/** The module ids of a dependency map, in its order. */
+function depsOf(map: Record<string, unknown>): number[] {
+  return Object.keys(map)
+    .filter((k) => /^\d+$/.test(k))
+    .sort((x, y) => Number(x) - Number(y))
+    .map((k) => Number(map[k]));
+}
+
+const escaped = (name: string) => name.replace(/\$/g, '\\$');
+
+/**
+ * The modules a module reaches only through import(): Metro compiles each to
+ * `asyncRequire(d[k], d.paths, ...)`, and a module of the shared chunk gets no entry in `paths`. A
+ * dependency the code also reads any other way counts as required.
+ */
+function importedOnlyLater(text: string, map: Record<string, unknown>): Set<number> {
+  const d = text.match(/^__d\(function\(([^)]*)\)/)?.[1]?.split(',')[6];
+  const out = new Set<number>();
+  if (!d) return out;
+  const later = new RegExp(`\\(${escaped(d)}\\[(\\d+)\\],${escaped(d)}\\.paths\\b`, 'g');
+  const counts = new Map<string, number>();
+  for (const m of text.matchAll(later)) counts.set(m[1]!, (counts.get(m[1]!) ?? 0) + 1);
+  for (const [k, n] of counts) {
+    const uses = text.match(new RegExp(`(?<![\\w$.])${escaped(d)}\\[${k}\\]`, 'g'))?.length ?? 0;
+    if (uses === n && typeof map[k] === 'number') out.add(map[k]);
+  }
+  return out;
+}
+
+/** The id and dependencies of a module, and those it imports later (import()). */
+function moduleTail(text: string): { id: number; deps: number[]; later: Set<number> } | null {
+  const tail = dependencyMap(text);
+  if (!tail) return null;
+  const later = importedOnlyLater(text, tail.map);
+  // The modules imported later with the chunks that hold them.
+  for (const k of Object.keys((tail.map.paths as Record<string, string> | undefined) ?? {}))
+    later.add(Number(k));
+  return { id: tail.id, deps: depsOf(tail.map), later };
 }
 
 /**
@@ -111,56 +152,50 @@ export function bundledModules(code: string): BundledModule[] {
 }
 
 /**
- * Metro names no chunk for a module that an entry module imports later when that module lives in the
- * shared chunk: it counts on the shared chunk having come with an earlier page. Once the shared chunk is
- * split, that part may not have come, so such an import is given the part that holds the module.
+ * Metro names no chunk for a module that a module imports later when that module lives in the shared
+ * chunk: it counts on the shared chunk having come with an earlier page. Once the shared chunk is
+ * split, that part may not have come, so such an import is given the part that holds the module. An
+ * entry module cannot require a shared module as it runs, so every shared module it names is such an
+ * import; a lazy chunk's module names them beside those it requires.
  */
 export function pathsForSharedImports(
   code: string,
   partOfModule: (id: number) => string | undefined,
+  { entry = true }: { entry?: boolean } = {},
 ): string {
   return code
     .split(/\n(?=__d\()/)
     .map((text) => {
       const trimmed = text.trimEnd();
       if (!trimmed.startsWith('__d(')) return text;
-      const list = trimmed.match(/,(\d+),\[([\d,]*)\]\);?$/);
-      if (list) {
-        const shared = (list[2] ? list[2].split(',').map(Number) : []).filter((d) => partOfModule(d));
+      const tail = dependencyMap(trimmed);
+      if (!tail) return text;
+      if (entry && tail.list) {
+        const shared = depsOf(tail.map).filter((d) => partOfModule(d));
         if (shared.length > 0)
-          throw new Error(`module ${list[1]} of the entry requires shared modules ${shared.join(',')}`);
+          throw new Error(`module ${tail.id} of the entry requires shared modules ${shared.join(',')}`);
         return text;
       }
-      const end = trimmed.endsWith(';') ? trimmed.length - 2 : trimmed.length - 1;
-      for (let at = trimmed.lastIndexOf(',{"'); at > 0; at = trimmed.lastIndexOf(',{"', at - 1)) {
-        if (!/,\d+$/.test(trimmed.slice(0, at))) continue;
-        let map: Record<string, unknown>;
-        try {
-          map = JSON.parse(trimmed.slice(at + 1, end)) as Record<string, unknown>;
-        } catch {
-          continue;
-        }
-        const paths = { ...((map.paths as Record<string, string> | undefined) ?? {}) };
-        let added = false;
-        for (const [key, dep] of Object.entries(map)) {
-          if (!/^\d+$/.test(key) || typeof dep !== 'number' || paths[dep] !== undefined) continue;
-          const part = partOfModule(dep);
-          if (!part) continue;
-          paths[dep] = part;
-          added = true;
-        }
-        if (!added) return text;
-        return `${trimmed.slice(0, at + 1)}${JSON.stringify({ ...map, paths })}${trimmed.slice(end)}${text.slice(trimmed.length)}`;
+      const later = entry ? new Set(depsOf(tail.map)) : importedOnlyLater(trimmed, tail.map);
+      const paths = { ...((tail.map.paths as Record<string, string> | undefined) ?? {}) };
+      let added = false;
+      for (const dep of later) {
+        if (paths[dep] !== undefined) continue;
+        const part = partOfModule(dep);
+        if (!part) continue;
+        paths[dep] = part;
+        added = true;
       }
-      return text;
+      if (!added) return text;
+      return `${trimmed.slice(0, tail.at)}${JSON.stringify({ ...tail.map, paths })}${trimmed.slice(tail.end)}${text.slice(trimmed.length)}`;
     })
     .join('\n');
 }
 
 /**
- * Splits the shared chunk (named in index.html by deferSharedChunk) into the part the sign-in page
- * needs, the part the main screen needs besides, a part per large group of modules the same later
- * pages run, and the rest, and names in index.html which lazy chunk needs which parts: the first
+ * Splits the shared chunk (named in index.html by deferSharedChunk) into the part both the sign-in
+ * page and the main screen need, a part for what each of them alone needs, a part per large group of
+ * modules the same later pages run, and the rest, and names in index.html which lazy chunk needs which parts: the first
  * page no longer downloads the modules only later pages run.
  */
 export function splitSharedChunk(webRoot: string): void {
@@ -208,10 +243,12 @@ export function splitSharedChunk(webRoot: string): void {
     return needs;
   };
   const landing = LANDING_PAGES.map((page) => chunks.find((f) => f.startsWith(`${page}-`)));
+  // What every landing page runs is a part of its own (the first), and so is what only one of them
+  // runs: a stored user's main screen skips the sign-in page's own modules, and the reverse.
   const owner = new Map<number, number>();
   landing.forEach((f, i) => {
     if (!f) return;
-    for (const id of sharedNeeds(f)) if (!owner.has(id)) owner.set(id, i);
+    for (const id of sharedNeeds(f)) owner.set(id, owner.has(id) ? 0 : i + 1);
   });
   // The other modules, grouped by the pages that run them: a page downloads the groups it runs, not
   // every later page's modules. Groups too small for a request of their own share the last part.
@@ -225,8 +262,8 @@ export function splitSharedChunk(webRoot: string): void {
     const key = users.get(m.id)?.join('|') ?? '';
     byUsers.get(key)?.push(m) ?? byUsers.set(key, [m]);
   }
-  const groups: BundledModule[][] = LANDING_PAGES.map(() => []);
-  const names = LANDING_PAGES.map((p) => p.toLowerCase());
+  const groups: BundledModule[][] = [[], ...LANDING_PAGES.map(() => [])];
+  const names = ['landing', ...LANDING_PAGES.map((p) => p.toLowerCase())];
   for (const m of shared) if (owner.has(m.id)) groups[owner.get(m.id)!]!.push(m);
   const small = new Set<BundledModule>();
   for (const [key, mods] of [...byUsers].sort(([a], [b]) => a.localeCompare(b))) {
@@ -272,9 +309,15 @@ export function splitSharedChunk(webRoot: string): void {
     );
   // The entry's later imports name a part itself.
   parts.forEach((path, i) => (needs[path] = withRequired(new Set([i])).filter((p) => p !== i)));
+  const partPath = (id: number) => (partOf.has(id) ? parts[partOf.get(id)!] : undefined);
   for (const f of readdirSync(dir).filter((f) => f.startsWith('entry-') && f.endsWith('.js'))) {
     const code = readFileSync(join(dir, f), 'utf8');
-    const mended = pathsForSharedImports(code, (id) => (partOf.has(id) ? parts[partOf.get(id)!] : undefined));
+    const mended = pathsForSharedImports(code, partPath);
+    if (mended !== code) writeFileSync(join(dir, f), mended);
+  }
+  for (const f of chunks) {
+    const code = readFileSync(join(dir, f), 'utf8');
+    const mended = pathsForSharedImports(code, partPath, { entry: false });
     if (mended !== code) writeFileSync(join(dir, f), mended);
   }
   rmSync(sharedFile);

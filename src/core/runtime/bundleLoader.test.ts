@@ -77,6 +77,9 @@ describe('withSharedChunks', () => {
     // A chunk the table does not name needs every part.
     void load('/Other.js');
     expect(fake.paths().slice(4)).toEqual(['/rest.js', '/Other.js']);
+    // A part that an import names by itself, once it came with a page.
+    void load('/rest.js');
+    expect(fake.paths()).toHaveLength(6);
   });
 
   it.each([

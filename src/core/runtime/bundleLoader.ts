@@ -36,7 +36,10 @@ export function withSharedChunks(load: LoadBundle, shared: SharedParts): LoadBun
   };
   return (path) => {
     const needed = shared.chunks[path]?.map((i) => shared.parts[i]!) ?? shared.parts;
-    return Promise.all([...needed.map(part), load(path)]).then(() => undefined);
+    const parts = needed.map(part);
+    // A part named by an import of one of its modules loads once, as it does beside the pages.
+    const own = shared.parts.includes(path) ? part(path) : load(path);
+    return Promise.all([...parts, own]).then(() => undefined);
   };
 }
 

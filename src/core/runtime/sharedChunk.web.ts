@@ -1,9 +1,9 @@
 import { readSharedParts, withSharedChunks, type LoadBundle } from './bundleLoader';
 
 // The web export keeps the modules that several lazy pages share in a chunk of their own, which the
-// first screen does not need, split into the part the sign-in page needs, the part the main screen
-// needs besides, parts for what the same later pages run, and the rest: index.html names the parts and which page needs which in a meta tag
-// instead of loading them (scripts/webSize.ts), and each lazy page loads the parts it needs. The
+// first screen does not need, split into the part the sign-in page and the main screen both need, a
+// part for what each alone needs, parts for what the same later pages run, and the rest: index.html
+// names the parts and which page needs which in a meta tag instead of loading them (scripts/webSize.ts), and each lazy page loads the parts it needs. The
 // development server splits nothing and sets no such tag.
 
 let installed = false;

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { platform } from '@/platform/Platform';
 
 import { ApiService } from '../api/ApiService';
@@ -74,6 +72,8 @@ export class InvoiceDocuments {
         originOf(url) !== null && originOf(url) === originOf(config.baseUrl) && secureEnoughForSession(url);
       const api = ApiService.instance;
       const headers: Record<string, string> = onBackend ? { apiKey: api.apikey, token: api.token } : {};
+      // Loaded here, not imported above: the main screen's code reaches this file.
+      const { default: axios } = await import('axios');
       const reply = await axios.get<ArrayBuffer>(url, {
         ...transportDefaults,
         headers,
