@@ -3,6 +3,7 @@ module.exports = function (api) {
   const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
   const web = api.caller((caller) => caller?.platform === 'web');
   const plugins = underJest ? [require.resolve('./scripts/jestDynamicImport')] : [];
-  if (web && !underJest) plugins.push(require.resolve('./metro/reactNativeWebMembers'));
+  if (web && !underJest)
+    plugins.push(require.resolve('./metro/reactNativeWebMembers'), require.resolve('./metro/barrelMembers'));
   return { presets: ['babel-preset-expo'], plugins };
 };

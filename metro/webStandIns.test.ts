@@ -71,3 +71,51 @@ describe('whole-module reads of react-native, per name on the web', () => {
     expect(transform(code)).toBe(code);
   });
 });
+
+describe("reads of expo-router's navigation barrels, per module on the web", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const plugin = require('./barrelMembers') as {
+    BARRELS: Set<string>;
+    barrelExports: (file: string) => Map<string, { file: string; prop: string | null }> | null;
+  };
+  const at = require.resolve('expo-router/build/useNavigation.js');
+  const transform = (code: string) =>
+    transformSync(code, {
+      babelrc: false,
+      configFile: false,
+      filename: at,
+      plugins: [require.resolve('./barrelMembers')],
+    })!.code!;
+
+  it.each([...plugin.BARRELS].map((b) => [b.replace(/.*react-navigation\//, ''), b]))(
+    'understands the barrel %s',
+    (_name, barrel) => {
+      expect(plugin.barrelExports(barrel)?.size).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    [
+      'a name the barrel defines, one it passes on from another barrel, and a whole module',
+      'const native_1 = require("./react-navigation/native");\nf(native_1.Link, (0, native_1.useNavigation)(), native_1.CommonActions);',
+      'f(require("./react-navigation/native/Link.js").Link, (0, require("./react-navigation/core/useNavigation.js").useNavigation)(), require("./react-navigation/routers/CommonActions.js"));',
+    ],
+  ])('rewrites %s', (_case, code, expected) => {
+    expect(transform(code)).toBe(expected);
+  });
+
+  it.each([
+    ['the barrel passed on whole', 'const native_1 = require("./react-navigation/native");\nf(native_1);'],
+    [
+      'a name it does not export',
+      'const native_1 = require("./react-navigation/native");\nf(native_1.Nothing);',
+    ],
+    ['a computed read', 'const core_1 = require("./react-navigation/core");\nf(core_1[name]);'],
+    [
+      'a module that is no barrel',
+      'const link_1 = require("./react-navigation/native/Link");\nf(link_1.Link);',
+    ],
+  ])('leaves %s alone', (_case, code) => {
+    expect(transform(code)).toBe(code);
+  });
+});

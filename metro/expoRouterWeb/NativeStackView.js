@@ -6,7 +6,8 @@
 
 const React = require('react');
 const { StyleSheet, View } = require('react-native');
-const { useTheme } = require('expo-router/build/react-navigation/native');
+// Its own module: the navigation barrel would bring every module it names.
+const { useTheme } = require('expo-router/build/react-navigation/core/theming/useTheme');
 
 const TRANSPARENT_PRESENTATIONS = ['transparentModal', 'containedTransparentModal'];
 const h = React.createElement;
