@@ -1,4 +1,5 @@
 import { clock, FakeClock, setClock, systemClock } from './Clock';
+import { afterNextFrame } from './afterNextFrame';
 
 afterEach(() => setClock(null));
 
@@ -65,5 +66,43 @@ describe('clock', () => {
     const times = Array.from({ length: 50 }, () => systemClock.nowMicros());
     for (let i = 1; i < times.length; i++) expect(times[i]!).toBeGreaterThan(times[i - 1]!);
     expect(Math.abs(times[0]! / 1000 - Date.now())).toBeLessThan(1000);
+  });
+});
+
+describe('afterNextFrame', () => {
+  const scope = globalThis as { requestAnimationFrame?: unknown; cancelAnimationFrame?: unknown };
+  let frames: Map<number, () => void>;
+  beforeEach(() => {
+    frames = new Map();
+    let next = 1;
+    scope.requestAnimationFrame = (cb: () => void) => (frames.set(next, cb), next++);
+    scope.cancelAnimationFrame = (id: number) => frames.delete(id);
+  });
+  afterEach(() => {
+    delete scope.requestAnimationFrame;
+    delete scope.cancelAnimationFrame;
+  });
+  const drawFrame = () => {
+    const due = [...frames.values()];
+    frames.clear();
+    due.forEach((cb) => cb());
+  };
+
+  it.each([
+    ['runs in a task after the frame, not before it', null, 1],
+    ['runs nothing once cancelled before the frame', 'before', 0],
+    ['runs nothing once cancelled between the frame and its task', 'between', 0],
+  ])('%s', (_, cancelAt, runs) => {
+    const fake = new FakeClock();
+    setClock(fake);
+    const fn = jest.fn();
+    const cancel = afterNextFrame(fn);
+    fake.advance(0);
+    expect(fn).not.toHaveBeenCalled();
+    if (cancelAt === 'before') cancel();
+    drawFrame();
+    if (cancelAt === 'between') cancel();
+    fake.advance(0);
+    expect(fn).toHaveBeenCalledTimes(runs);
   });
 });

@@ -1,4 +1,5 @@
 export { clock, setClock, systemClock, FakeClock, type Clock, type TimerHandle } from './Clock';
+export { afterNextFrame } from './afterNextFrame';
 export { logger, redact, addSecret, clearSecrets, Logger, type LogLevel, type LogSink } from './Logger';
 export {
   registry,

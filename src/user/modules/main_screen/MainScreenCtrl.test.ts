@@ -44,7 +44,7 @@ function ctrl(): MainScreenCtrl {
 
 describe('the start with a customer', () => {
   it.each([
-    ['starts its requests in the next task', false, 1],
+    ['starts its requests after the first frame (the next task, where there are no frames)', false, 1],
     ['starts none when the screen closes first', true, 0],
   ])('%s', async (_label, closeFirst, calls) => {
     const fcm = jest.spyOn(AuthRepo.instance, 'updateFcm').mockResolvedValue();

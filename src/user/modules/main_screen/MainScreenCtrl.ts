@@ -4,7 +4,7 @@ import { createElement, createRef, type RefObject } from 'react';
 import { wholeFromText } from '@/core/models/JsonReader';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { PackageInfoGet } from '@/core/repository/PackageInfoGet';
-import { clock, logger, registry, showDialog, type TimerHandle } from '@/core/runtime';
+import { afterNextFrame, logger, registry, showDialog } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { platform, type PushMessage, type Unsubscribe } from '@/platform';
 import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
@@ -27,15 +27,15 @@ export class MainScreenCtrl {
     makeObservable(this, { selectedTab: observable, selectTab: action });
   }
 
-  private startWork: TimerHandle | null = null;
+  private startWork: (() => void) | null = null;
 
   onInit(): void {
     this.pushSubscription = platform.push.onMessage((m) => this.onForegroundPush(m));
-    // Building the requests waits for the next task, so the shell is drawn first.
-    this.startWork = clock.setTimeout(() => {
+    // Building the requests (and loading the HTTP client's code) waits for the shell's first frame.
+    this.startWork = afterNextFrame(() => {
       this.startWork = null;
       this.startRequests();
-    }, 0);
+    });
   }
 
   private startRequests(): void {
@@ -46,7 +46,7 @@ export class MainScreenCtrl {
   }
 
   onClose(): void {
-    if (this.startWork !== null) clock.clearTimeout(this.startWork);
+    this.startWork?.();
     this.startWork = null;
     this.pushSubscription?.();
     this.pushSubscription = null;
