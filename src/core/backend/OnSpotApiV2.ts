@@ -7,7 +7,7 @@ import {
   OnSpotDetailCustomerModel,
   OnSpotModelV2,
 } from '../models/OnSpotDetailCustomerModel';
-import { OnSpotDetailModel } from '../models/OnSpotDetailModel';
+import type { OnSpotDetailModel } from '../models/OnSpotDetailModel';
 import { logger } from '../runtime/Logger';
 
 /** The on-spot clients answer every failure with status 0 and its own text, and file no report. */
@@ -52,11 +52,12 @@ export class OnSpotApiV2 {
       ['city_id', cityId],
     ];
     return onSpotCall(
-      async () =>
-        BaseModel.fromJson(
-          (await ApiService.instance.get('onspot2/getDetails', fields)).data,
-          OnSpotDetailModel.fromJson,
-        ),
+      async () => {
+        const reply = await ApiService.instance.get('onspot2/getDetails', fields);
+        // Loaded here: Home reaches this client, and only the event pages read details.
+        const { OnSpotDetailModel } = await import('../models/OnSpotDetailModel');
+        return BaseModel.fromJson(reply.data, OnSpotDetailModel.fromJson);
+      },
       (error) => logger.info(error instanceof Error ? (error.stack ?? '') : String(error)),
     );
   }
