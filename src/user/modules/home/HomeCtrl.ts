@@ -27,7 +27,6 @@ import { showToast } from '@/user/utils/appServices';
 import { LinkType, ToBooking } from '@/user/utils/AppEnums';
 import { ScrollController } from '@/user/utils/ScrollController';
 
-import { showLinkAwareDialog } from './LinkAwareDialog';
 import { showPlayStoreRedirectDialog } from './PlayStoreRedirectDialog';
 
 /** The header collapses once the page is scrolled this far, as a share of the screen height. */
@@ -358,7 +357,11 @@ export class HomeCtrl {
     if (orders.length === 0) return;
     // Never over a running tour: the dialog waits for it to end.
     await AppTutorial.instance.whenClosed();
-    if (!this.closed) void showLinkAwareDialog(orders);
+    if (this.closed) return;
+    // Its code comes when there is something to show: the main screen draws without it.
+    void import('./LinkAwareDialog')
+      .then(({ showLinkAwareDialog }) => showLinkAwareDialog(orders))
+      .catch((e: unknown) => logger.error('the new links dialog', e));
   }
 
   /** An order link stays pending: every run opens its order again, 2 seconds after it starts. */
