@@ -128,10 +128,12 @@ export const QuestionDataType = enumeration('QuestionDataType', [
   'unknown',
 ]);
 export type QuestionDataType = MemberOf<typeof QuestionDataType>;
+// The members are lower case, so a name that is one of them needs no lower-cased copy: a page of orders
+// reads hundreds of questions.
+const questionDataTypes: ReadonlySet<string> = new Set(QuestionDataType.values);
 /** Matches the member name without regard to case; unknown when none matches. */
 export function questionDataTypeFromName(name: string): QuestionDataType {
+  if (questionDataTypes.has(name)) return name as QuestionDataType;
   const lower = name.toLowerCase();
-  return (QuestionDataType.values as readonly string[]).includes(lower)
-    ? (lower as QuestionDataType)
-    : QuestionDataType.unknown;
+  return questionDataTypes.has(lower) ? (lower as QuestionDataType) : QuestionDataType.unknown;
 }

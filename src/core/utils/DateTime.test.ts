@@ -86,6 +86,23 @@ describe('DateTime server pattern yyyy-MM-dd HH:mm:ss', () => {
   });
 });
 
+describe('DateTime server shape with a character that is no digit', () => {
+  const text = '2024-01-30 18:05:00';
+  const digitsAt = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];
+  // "/" and ":" lie just below and just above the digits.
+  const texts = digitsAt.flatMap((at) => ['/', ':'].map((c) => text.slice(0, at) + c + text.slice(at + 1)));
+
+  it.each(texts)('reads no date from %j', (t) => {
+    expect(DateTime.tryParseIso(t)).toBeNull();
+    expect(DateTime.tryParseServer(t)).toBeNull();
+    expect(DateTime.isServerText(t)).toBe(false);
+  });
+
+  it('reads the text itself alike in both patterns', () => {
+    expect(DateTime.tryParseIso(text)!.equals(DateTime.tryParseServer(text)!)).toBe(true);
+  });
+});
+
 describe('DateTime values', () => {
   it('keeps years below 100 instead of moving them to the 1900s', () => {
     expect(DateTime.local(5, 3, 4).year).toBe(5);
