@@ -27,8 +27,6 @@ import { showToast } from '@/user/utils/appServices';
 import { LinkType, ToBooking } from '@/user/utils/AppEnums';
 import { ScrollController } from '@/user/utils/ScrollController';
 
-import { showPlayStoreRedirectDialog } from './PlayStoreRedirectDialog';
-
 /** The header collapses once the page is scrolled this far, as a share of the screen height. */
 export const COLLAPSE_AT = 0.35;
 const REVIEW_AFTER_MS = 5000;
@@ -390,8 +388,13 @@ export class HomeCtrl {
     const opened = Preferences.getAppOpen();
     logger.info(`APP OPENED : ${opened}`);
     if (opened < 5 || opened % 5 !== 0 || this.closed) return;
-    if (available) await platform.storeReview.requestReview();
-    else void showPlayStoreRedirectDialog();
+    if (available) {
+      await platform.storeReview.requestReview();
+      return;
+    }
+    // Its code comes when it is shown: the main screen draws without it.
+    const { showPlayStoreRedirectDialog } = await import('./PlayStoreRedirectDialog');
+    void showPlayStoreRedirectDialog();
   }
 }
 
