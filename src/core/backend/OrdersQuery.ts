@@ -1,6 +1,6 @@
 import { ApiService } from '../api/ApiService';
 import { BaseModel, type FailureMessage, type RequestData } from '../api/BaseModel';
-import { CouponModel } from '../models/CouponModel';
+import type { CouponModel } from '../models/CouponModel';
 import { orderListFilterValue, type OrderListFilter } from '../models/enums';
 import type { FormBody } from '../models/FormBody';
 import { InvoiceAddOnModel } from '../models/InvoiceAddOnModel';
@@ -21,6 +21,9 @@ const asOrder: Reader<OrderModel> = (reply) => BaseModel.fromJson(reply, OrderMo
 const asOrders: Reader<OrderModel[]> = (reply) =>
   BaseModel.fromListJson(reply, BaseModel.each(OrderModel.fromJson));
 const asObject: Reader<JsonObject> = (reply) => BaseModel.fromJson(reply, object);
+// Loaded with the first coupon reply: the main screen reaches this client, and only the coupon pages
+// read coupons.
+const couponReader = async () => (await import('../models/CouponModel')).CouponModel.fromJson;
 
 /**
  * A form built by the order itself, inside the guarded section: a failure while building it also gives
@@ -169,7 +172,7 @@ export class OrdersQuery {
         ['city_id', cityId],
       ],
       'text',
-      (reply) => BaseModel.fromListJson(reply, BaseModel.each(CouponModel.fromJson)),
+      async (reply) => BaseModel.fromListJson(reply, BaseModel.each(await couponReader())),
     );
   }
 
@@ -179,8 +182,8 @@ export class OrdersQuery {
       ['city_id', cityId],
       ['code', code],
     ];
-    return query('coupon/canApply', fields, 'text', (reply) =>
-      BaseModel.fromJson(reply, CouponModel.fromJson),
+    return query('coupon/canApply', fields, 'text', async (reply) =>
+      BaseModel.fromJson(reply, await couponReader()),
     );
   }
 

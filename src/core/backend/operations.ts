@@ -3,8 +3,8 @@ import { BaseModel, type FailureMessage, type RequestData } from '../api/BaseMod
 import type { JsonObject } from '../models/JsonReader';
 import { AuthRepo } from '../repository/AuthRepo';
 
-/** Reads a reply body into its envelope. */
-export type Reader<T> = (reply: unknown) => BaseModel<T>;
+/** Reads a reply body into its envelope; a reader may first load its code. */
+export type Reader<T> = (reply: unknown) => BaseModel<T> | Promise<BaseModel<T>>;
 
 export function listOf<T>(reader: (json: JsonObject) => T): Reader<T[]> {
   return (reply) => BaseModel.fromListJson(reply, BaseModel.each(reader));
