@@ -195,8 +195,8 @@ export function pathsForSharedImports(
 /**
  * Splits the shared chunk (named in index.html by deferSharedChunk) into the part both the sign-in
  * page and the main screen need, a part for what each of them alone needs, a part per large group of
- * modules the same later pages run, and the rest, and names in index.html which lazy chunk needs which parts: the first
- * page no longer downloads the modules only later pages run.
+ * modules the same later pages run, and the rest, and names in index.html which lazy chunk needs which
+ * parts: the first page no longer downloads the modules only later pages run.
  */
 export function splitSharedChunk(webRoot: string): void {
   const htmlFile = join(webRoot, 'index.html');
