@@ -7,6 +7,8 @@
 const { readFileSync } = require('node:fs');
 const { dirname, join, relative, sep } = require('node:path');
 
+const { memberReads, requiredText } = require('./memberReads');
+
 const ROUTER = dirname(require.resolve('expo-router/package.json'));
 /** The barrels whose members are required directly. */
 const BARRELS = new Set(
@@ -86,35 +88,14 @@ module.exports = function barrelMembers({ types: t }) {
     name: 'barrel-members',
     visitor: {
       VariableDeclarator(path, state) {
-        const { id, init } = path.node;
         const from = state.filename;
-        if (!from || !t.isIdentifier(id) || !path.parentPath.isVariableDeclaration()) return;
-        if (path.parentPath.node.declarations.length !== 1) return;
-        if (
-          !t.isCallExpression(init) ||
-          !t.isIdentifier(init.callee, { name: 'require' }) ||
-          init.arguments.length !== 1 ||
-          !t.isStringLiteral(init.arguments[0])
-        )
-          return;
-        const barrel = resolveFrom(from, init.arguments[0].value);
+        const spec = requiredText(t, path.node.init);
+        if (!from || spec === null) return;
+        const barrel = resolveFrom(from, spec);
         if (!barrel || !BARRELS.has(barrel)) return;
         const names = exportsOf(barrel);
-        const binding = path.scope.getBinding(id.name);
-        if (!names || !binding || !binding.constant) return;
-        const reads = [];
-        for (const ref of binding.referencePaths) {
-          const member = ref.parentPath;
-          const ok =
-            member.isMemberExpression({ object: ref.node, computed: false }) &&
-            names.has(member.node.property.name) &&
-            !(
-              member.parentPath.isAssignmentExpression({ left: member.node }) ||
-              member.parentPath.isUpdateExpression()
-            );
-          if (!ok) return;
-          reads.push(member);
-        }
+        const reads = names && memberReads(path, (name) => names.has(name));
+        if (!reads) return;
         for (const member of reads) {
           const where = names.get(member.node.property.name);
           const load = t.callExpression(t.identifier('require'), [

@@ -6,6 +6,8 @@
 
 const { readFileSync } = require('node:fs');
 
+const { memberReads, requiredText } = require('./memberReads');
+
 const INDEX = require.resolve('react-native-web/dist/index.js');
 const WHOLE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
@@ -21,35 +23,13 @@ function exportModules() {
 
 module.exports = function reactNativeWebMembers({ types: t }) {
   const modules = exportModules();
-  const isWholeRequire = (node) =>
-    t.isCallExpression(node) &&
-    t.isIdentifier(node.callee, { name: 'require' }) &&
-    node.arguments.length === 1 &&
-    t.isStringLiteral(node.arguments[0]) &&
-    WHOLE.has(node.arguments[0].value);
-
   return {
     name: 'react-native-web-members',
     visitor: {
       VariableDeclarator(path) {
-        const { id, init } = path.node;
-        if (!t.isIdentifier(id) || !isWholeRequire(init) || !path.parentPath.isVariableDeclaration()) return;
-        if (path.parentPath.node.declarations.length !== 1) return;
-        const binding = path.scope.getBinding(id.name);
-        if (!binding || !binding.constant) return;
-        const reads = [];
-        for (const ref of binding.referencePaths) {
-          const member = ref.parentPath;
-          const ok =
-            member.isMemberExpression({ object: ref.node, computed: false }) &&
-            modules.has(member.node.property.name) &&
-            !(
-              member.parentPath.isAssignmentExpression({ left: member.node }) ||
-              member.parentPath.isUpdateExpression()
-            );
-          if (!ok) return;
-          reads.push(member);
-        }
+        if (!WHOLE.has(requiredText(t, path.node.init))) return;
+        const reads = memberReads(path, (name) => modules.has(name));
+        if (!reads) return;
         for (const member of reads)
           member.replaceWith(
             t.memberExpression(
