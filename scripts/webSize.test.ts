@@ -212,7 +212,13 @@ describe('splitting the shared chunk', () => {
   it("leaves out of a landing page's part what it only imports later, and names that module's part in its import", () => {
     exportWith({
       // The main screen runs 13 and imports 14 (a tab) later; 14 is in the shared chunk for Help's sake.
-      '__common-00ff.js': [mod(10, []), mod(13, []), mod(14, [15]), mod(15, [])],
+      // 13 imports 15 later.
+      '__common-00ff.js': [
+        mod(10, []),
+        mod(13, [15, 2], 'r(d[1])(d[0],d.paths)'),
+        mod(14, [15]),
+        mod(15, []),
+      ],
       'Login-aa.js': [mod(20, [10])],
       'MainScreen-bb.js': [mod(21, [13, 14, 2], 'r(d[0]);r(d[2])(d[1],d.paths)')],
       'Help-cc.js': [mod(22, [14])],
@@ -221,10 +227,17 @@ describe('splitting the shared chunk', () => {
     expect(names).toEqual(['__common-login', '__common-mainscreen', '__common-rest']);
     expect(modules).toEqual([[10], [13], [14, 15]]);
     expect(chunks[`${JS}/MainScreen-bb.js`]).toEqual([1]);
-    const rest = JSON.parse(readFileSync(join(webRoot, 'index.html'), 'utf8').match(/content='([^']+)'/)![1]!)
-      .parts[2] as string;
+    const { parts } = JSON.parse(
+      readFileSync(join(webRoot, 'index.html'), 'utf8').match(/content='([^']+)'/)![1]!,
+    ) as {
+      parts: string[];
+    };
+    const rest = parts[2]!;
     expect(readFileSync(join(webRoot, JS, 'MainScreen-bb.js'), 'utf8')).toContain(
       `,21,{"0":13,"1":14,"2":2,"paths":{"14":"${rest}"}});`,
+    );
+    expect(readFileSync(join(webRoot, parts[1]!), 'utf8')).toContain(
+      `,13,{"0":15,"1":2,"paths":{"15":"${rest}"}});`,
     );
   });
 

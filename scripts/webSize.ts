@@ -5,7 +5,7 @@
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const INITIAL_JS_BUDGET_KIB = 330;
@@ -277,16 +277,21 @@ export function splitSharedChunk(webRoot: string): void {
   groups.push(shared.filter((m) => small.has(m)));
   names.push('rest');
   const parts: string[] = [];
+  const partCode: string[] = [];
   const partOf = new Map<number, number>();
   groups.forEach((mods, i) => {
     if (mods.length === 0) return;
     const code = `${mods.map((m) => m.line).join('\n')}\n`;
     const hash = createHash('md5').update(code).digest('hex');
-    const name = `__common-${names[i]}-${hash}.js`;
-    writeFileSync(join(dir, name), code);
     for (const m of mods) partOf.set(m.id, parts.length);
-    parts.push(`${dirname(sharedPath)}/${name}`);
+    parts.push(`${dirname(sharedPath)}/__common-${names[i]}-${hash}.js`);
+    partCode.push(code);
   });
+  const partPath = (id: number) => (partOf.has(id) ? parts[partOf.get(id)!] : undefined);
+  // A shared module's import() of another shared module, too, names the part that holds it.
+  parts.forEach((path, i) =>
+    writeFileSync(join(dir, basename(path)), pathsForSharedImports(partCode[i]!, partPath, { entry: false })),
+  );
   // A part comes with the parts its modules require: a module of a part already loaded runs without
   // any chunk loading when a later import() names it, so what it requires must be there already.
   const partNeeds = parts.map(() => new Set<number>());
@@ -309,7 +314,6 @@ export function splitSharedChunk(webRoot: string): void {
     );
   // The entry's later imports name a part itself.
   parts.forEach((path, i) => (needs[path] = withRequired(new Set([i])).filter((p) => p !== i)));
-  const partPath = (id: number) => (partOf.has(id) ? parts[partOf.get(id)!] : undefined);
   for (const f of readdirSync(dir).filter((f) => f.startsWith('entry-') && f.endsWith('.js'))) {
     const code = readFileSync(join(dir, f), 'utf8');
     const mended = pathsForSharedImports(code, partPath);
