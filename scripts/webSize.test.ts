@@ -227,17 +227,16 @@ describe('splitting the shared chunk', () => {
     expect(names).toEqual(['__common-login', '__common-mainscreen', '__common-rest']);
     expect(modules).toEqual([[10], [13], [14, 15]]);
     expect(chunks[`${JS}/MainScreen-bb.js`]).toEqual([1]);
-    const { parts } = JSON.parse(
+    const { parts, modules: held } = JSON.parse(
       readFileSync(join(webRoot, 'index.html'), 'utf8').match(/content='([^']+)'/)![1]!,
-    ) as {
-      parts: string[];
-    };
-    const rest = parts[2]!;
+    ) as { parts: string[]; modules: Record<string, number> };
+    // The import names the module; index.html names its part, for chunks kept from an earlier build.
+    expect(held).toEqual({ 14: 2, 15: 2 });
     expect(readFileSync(join(webRoot, JS, 'MainScreen-bb.js'), 'utf8')).toContain(
-      `,21,{"0":13,"1":14,"2":2,"paths":{"14":"${rest}"}});`,
+      `,21,{"0":13,"1":14,"2":2,"paths":{"14":"shared-module:14"}});`,
     );
     expect(readFileSync(join(webRoot, parts[1]!), 'utf8')).toContain(
-      `,13,{"0":15,"1":2,"paths":{"15":"${rest}"}});`,
+      `,13,{"0":15,"1":2,"paths":{"15":"shared-module:15"}});`,
     );
   });
 

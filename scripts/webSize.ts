@@ -8,6 +8,8 @@ import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { basename, dirname, extname, join } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { sharedModulePath } from '../src/core/runtime/bundleLoader';
+
 export const INITIAL_JS_BUDGET_KIB = 330;
 /** Index, shared parts and page chunks requested until the sign-in page shows, for a fresh install. */
 export const SIGN_IN_JS_BUDGET_KIB = 380;
@@ -287,7 +289,15 @@ export function splitSharedChunk(webRoot: string): void {
     parts.push(`${dirname(sharedPath)}/__common-${names[i]}-${hash}.js`);
     partCode.push(code);
   });
-  const partPath = (id: number) => (partOf.has(id) ? parts[partOf.get(id)!] : undefined);
+  // An import() of a shared module names it, not its part: the part's file name changes with every
+  // build that changes the shared code, while a chunk kept by a browser under its own name does not.
+  // index.html, read afresh on every load, says which part holds it.
+  const imported: Record<number, number> = {};
+  const partPath = (id: number) => {
+    if (!partOf.has(id)) return undefined;
+    imported[id] = partOf.get(id)!;
+    return sharedModulePath(id);
+  };
   // A shared module's import() of another shared module, too, names the part that holds it.
   parts.forEach((path, i) =>
     writeFileSync(join(dir, basename(path)), pathsForSharedImports(partCode[i]!, partPath, { entry: false })),
@@ -326,7 +336,7 @@ export function splitSharedChunk(webRoot: string): void {
   }
   rmSync(sharedFile);
   rmSync(`${sharedFile}.map`, { force: true });
-  const content = JSON.stringify({ parts, chunks: needs });
+  const content = JSON.stringify({ parts, chunks: needs, modules: imported });
   writeFileSync(htmlFile, html.replace(meta[0], `<meta name="${SHARED_CHUNK_META}" content='${content}' />`));
 }
 

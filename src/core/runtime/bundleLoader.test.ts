@@ -1,4 +1,4 @@
-import { readSharedParts, withSharedChunk, withSharedChunks } from './bundleLoader';
+import { readSharedParts, sharedModulePath, withSharedChunk, withSharedChunks } from './bundleLoader';
 
 /** A chunk loader whose loads the test settles by hand. */
 function fakeLoader() {
@@ -82,12 +82,25 @@ describe('withSharedChunks', () => {
     expect(fake.paths()).toHaveLength(6);
   });
 
+  it("loads for an import of a shared module the part index.html names for it, with that part's own needs, once", async () => {
+    const fake = fakeLoader();
+    const load = withSharedChunks(fake.load, {
+      ...shared,
+      chunks: { ...shared.chunks, '/rest.js': [0] },
+      modules: { 14: 2 },
+    });
+    void load(sharedModulePath(14));
+    void load(sharedModulePath(14));
+    expect(fake.paths()).toEqual(['/login-part.js', '/rest.js']);
+    expect(await settled(load(sharedModulePath(15)))).toBe('no part holds the shared module 15');
+  });
+
   it.each([
-    ['one path', '/common.js', { parts: ['/common.js'], chunks: {} }],
+    ['one path', '/common.js', { parts: ['/common.js'], chunks: {}, modules: {} }],
     [
       'the parts as JSON',
-      '{"parts":["/a.js"],"chunks":{"/L.js":[0]}}',
-      { parts: ['/a.js'], chunks: { '/L.js': [0] } },
+      '{"parts":["/a.js"],"chunks":{"/L.js":[0]},"modules":{"7":0}}',
+      { parts: ['/a.js'], chunks: { '/L.js': [0] }, modules: { 7: 0 } },
     ],
   ])('reads index.html naming %s', (_, content, parts) => {
     expect(readSharedParts(content)).toEqual(parts);

@@ -3,18 +3,27 @@ export type LoadBundle = (path: string) => Promise<void>;
 
 /**
  * The modules the lazy chunks share, in parts, and which parts each lazy chunk needs (indexes into
- * `parts`); a chunk not listed needs every part.
+ * `parts`); a chunk not listed needs every part. `modules`: the part of each shared module that an
+ * import() names (as `sharedModulePath`).
  */
 export interface SharedParts {
   parts: string[];
   chunks: Record<string, number[]>;
+  modules: Record<string, number>;
+}
+
+const SHARED_MODULE = /^shared-module:(\d+)$/;
+
+/** The path an import() of a shared module gives the loader; index.html tells which part holds it. */
+export function sharedModulePath(id: number): string {
+  return `shared-module:${id}`;
 }
 
 /** The shared parts as index.html names them: one path (a single part), or the parts as JSON. */
 export function readSharedParts(content: string): SharedParts {
-  if (!content.startsWith('{')) return { parts: [content], chunks: {} };
+  if (!content.startsWith('{')) return { parts: [content], chunks: {}, modules: {} };
   const read = JSON.parse(content) as Partial<SharedParts>;
-  return { parts: read.parts ?? [], chunks: read.chunks ?? {} };
+  return { parts: read.parts ?? [], chunks: read.chunks ?? {}, modules: read.modules ?? {} };
 }
 
 /**
@@ -34,7 +43,12 @@ export function withSharedChunks(load: LoadBundle, shared: SharedParts): LoadBun
     }
     return p;
   };
-  return (path) => {
+  return (asked) => {
+    const module = SHARED_MODULE.exec(asked)?.[1];
+    const at = module === undefined ? undefined : shared.modules[module];
+    if (module !== undefined && at === undefined)
+      return Promise.reject(new Error(`no part holds the shared module ${module}`));
+    const path = at === undefined ? asked : shared.parts[at]!;
     const needed = shared.chunks[path]?.map((i) => shared.parts[i]!) ?? shared.parts;
     const parts = needed.map(part);
     // A part named by an import of one of its modules loads once, as it does beside the pages.
@@ -45,5 +59,5 @@ export function withSharedChunks(load: LoadBundle, shared: SharedParts): LoadBun
 
 /** One shared chunk that comes with every lazy one. */
 export function withSharedChunk(load: LoadBundle, sharedPath: string): LoadBundle {
-  return withSharedChunks(load, { parts: [sharedPath], chunks: {} });
+  return withSharedChunks(load, { parts: [sharedPath], chunks: {}, modules: {} });
 }
