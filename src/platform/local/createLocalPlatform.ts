@@ -28,6 +28,7 @@ import { createAudioRecorder } from './WebAudioRecorder';
 import { createCallSounds, createRingTone } from './HtmlCallSounds';
 import { InAppCallScreen } from './InAppCallScreen';
 import { LocalLauncher } from './LocalLauncher';
+import { LazyDatePicker } from './lazyDatePicker';
 import {
   BannerNotifications,
   RecordingAnalytics,
@@ -41,7 +42,6 @@ import { SandboxPushMessaging } from './SandboxPushMessaging';
 import { sandboxOrigin } from './sandboxOrigin';
 import { SandboxSocket } from './SandboxSocket';
 import { SandboxVoiceKit, voiceSocketUrl } from './SandboxVoiceEngine';
-import { WebDatePicker } from './WebDatePicker';
 import { WebDeviceInfo } from './WebDeviceInfo';
 import { WebSecureStore, IndexedDbKeyStore } from './WebSecureStore';
 import { WebClipboard, openInBrowser, webDeepLinks, webShare } from './webAdapters';
@@ -127,7 +127,7 @@ export function createLocalPlatform(options: LocalPlatformOptions = {}): LocalPl
     attribution: new RecordingAttribution(),
     crash: new RecordingCrashReporter(),
     deepLinks: webDeepLinks(),
-    datePicker: new WebDatePicker(),
+    datePicker: new LazyDatePicker(() => import('./WebDatePicker').then((m) => new m.WebDatePicker())),
     connectivity: new FetchConnectivityProbe(config.probeUrl),
     formData,
     callScreen: new InAppCallScreen(kv),

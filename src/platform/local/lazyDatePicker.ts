@@ -1,0 +1,39 @@
+// The browser's day and time pickers load with their first use: no page before the sign-in page or
+// the main screen opens one, and their code stays out of the first bundle.
+import type { DateTime } from '@/core/utils/DateTime';
+import { logger } from '@/core/runtime/Logger';
+
+import type { DatePicker, DatePickOptions, TimePickOptions } from '../ports';
+
+export class LazyDatePicker implements DatePicker {
+  private loading: Promise<DatePicker> | null = null;
+
+  constructor(private readonly load: () => Promise<DatePicker>) {}
+
+  /** The picker; a load that failed (offline) is tried again on the next use. */
+  private picker(): Promise<DatePicker> {
+    return (this.loading ??= this.load().catch((e: unknown) => {
+      this.loading = null;
+      throw e;
+    }));
+  }
+
+  // A picker whose code did not come is a picker dismissed: nothing is picked.
+  async pick(options: DatePickOptions): Promise<Date | null> {
+    try {
+      return await (await this.picker()).pick(options);
+    } catch (e) {
+      logger.error('opening the date picker', e);
+      return null;
+    }
+  }
+
+  async pickTime(options: TimePickOptions): Promise<DateTime | undefined> {
+    try {
+      return await (await this.picker()).pickTime(options);
+    } catch (e) {
+      logger.error('opening the time picker', e);
+      return undefined;
+    }
+  }
+}
