@@ -19,21 +19,20 @@ export class LazyDatePicker implements DatePicker {
   }
 
   // A picker whose code did not come is a picker dismissed: nothing is picked.
-  async pick(options: DatePickOptions): Promise<Date | null> {
+  private async withPicker<R>(what: string, none: R, open: (picker: DatePicker) => Promise<R>): Promise<R> {
     try {
-      return await (await this.picker()).pick(options);
+      return await open(await this.picker());
     } catch (e) {
-      logger.error('opening the date picker', e);
-      return null;
+      logger.error(`opening the ${what} picker`, e);
+      return none;
     }
   }
 
-  async pickTime(options: TimePickOptions): Promise<DateTime | undefined> {
-    try {
-      return await (await this.picker()).pickTime(options);
-    } catch (e) {
-      logger.error('opening the time picker', e);
-      return undefined;
-    }
+  pick(options: DatePickOptions): Promise<Date | null> {
+    return this.withPicker('date', null, (p) => p.pick(options));
+  }
+
+  pickTime(options: TimePickOptions): Promise<DateTime | undefined> {
+    return this.withPicker<DateTime | undefined>('time', undefined, (p) => p.pickTime(options));
   }
 }
