@@ -1,4 +1,4 @@
-import { readSharedParts, sharedModulePath, withSharedChunk, withSharedChunks } from './bundleLoader';
+import { readSharedParts, sharedModulePath, withSharedChunks } from './bundleLoader';
 
 /** A chunk loader whose loads the test settles by hand. */
 function fakeLoader() {
@@ -16,10 +16,10 @@ const settled = async (p: Promise<void>) =>
     (e: Error) => e.message,
   );
 
-describe('withSharedChunk', () => {
+describe('one shared chunk', () => {
   it('loads the shared chunk once, beside the first lazy chunk, and each lazy one waits for both', async () => {
     const fake = fakeLoader();
-    const load = withSharedChunk(fake.load, '/common.js');
+    const load = withSharedChunks(fake.load, readSharedParts('/common.js'));
     let first = 'pending';
     void settled(load('/a.js')).then((r) => (first = r));
     const second = settled(load('/b.js'));
@@ -35,7 +35,7 @@ describe('withSharedChunk', () => {
 
   it('tries the shared chunk again after a failed load', async () => {
     const fake = fakeLoader();
-    const load = withSharedChunk(fake.load, '/common.js');
+    const load = withSharedChunks(fake.load, readSharedParts('/common.js'));
     const failed = settled(load('/a.js'));
     fake.calls[0]!.settle(new Error('offline'));
     fake.calls[1]!.settle();
@@ -49,7 +49,7 @@ describe('withSharedChunk', () => {
 
   it('fails with the lazy chunk when only that one fails', async () => {
     const fake = fakeLoader();
-    const load = withSharedChunk(fake.load, '/common.js');
+    const load = withSharedChunks(fake.load, readSharedParts('/common.js'));
     const failed = settled(load('/a.js'));
     fake.calls[0]!.settle();
     fake.calls[1]!.settle(new Error('not found'));

@@ -56,8 +56,3 @@ export function withSharedChunks(load: LoadBundle, shared: SharedParts): LoadBun
     return Promise.all([...parts, own]).then(() => undefined);
   };
 }
-
-/** One shared chunk that comes with every lazy one. */
-export function withSharedChunk(load: LoadBundle, sharedPath: string): LoadBundle {
-  return withSharedChunks(load, { parts: [sharedPath], chunks: {}, modules: {} });
-}
