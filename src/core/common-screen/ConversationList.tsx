@@ -1,4 +1,4 @@
-import { FlashList } from '@/core/widgets/FlashList';
+import { LiveList } from '@/core/widgets/LiveList';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -107,7 +107,7 @@ export function ConversationList() {
     );
   return (
     <View style={styles.list} testID="chat-list">
-      <FlashList
+      <LiveList
         data={state.rows}
         keyExtractor={rowKey}
         getItemType={rowType}
