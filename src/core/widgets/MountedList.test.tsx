@@ -108,7 +108,9 @@ describe('MountedList', () => {
   });
 
   it('keys rows by index without a key reader', () => {
-    render(<MountedList<Msg> data={msgs(0, 3)} renderItem={({ item }) => <Text testID={`row-${item.id}`} />} />);
+    render(
+      <MountedList<Msg> data={msgs(0, 3)} renderItem={({ item }) => <Text testID={`row-${item.id}`} />} />,
+    );
     expect(shown()).toEqual([0, 1, 2]);
   });
 

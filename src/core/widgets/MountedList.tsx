@@ -106,7 +106,7 @@ export function drawnRange(
 /** The drawn rows in chunks of CHUNK_ROWS by index, each chunk one child the browser may skip. */
 function chunked(cells: ReactElement[], start: number, row: number | null): ReactElement[] {
   const chunks: ReactElement[] = [];
-  for (let at = 0; at < cells.length; ) {
+  for (let at = 0; at < cells.length;) {
     const chunk = Math.floor((start + at) / CHUNK_ROWS);
     const next = Math.min(cells.length, (chunk + 1) * CHUNK_ROWS - start);
     const run = cells.slice(at, next);
