@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -65,17 +65,21 @@ function MessageImage({ url }: { url: string }) {
   );
 }
 
-/** The gradient behind the customer's own bubble. */
+/**
+ * The gradient behind the customer's own bubble. Each has an id of its own: the browser may skip
+ * drawing rows out of view, and bubbles that pointed at the first one's gradient then showed none.
+ */
 function MineBackground() {
+  const id = `chat-mine${useId().replace(/[^\w-]/g, '')}`;
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id="chat-mine" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor={chatColors.mineFrom} />
           <Stop offset="1" stopColor={chatColors.mineTo} />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill="url(#chat-mine)" />
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
     </Svg>
   );
 }
