@@ -60,8 +60,6 @@ export interface MountedListProps<T> extends Omit<
   };
 }
 
-type Info<T> = Parameters<NonNullable<MountedListProps<T>['renderItem']>>[0];
-
 interface CellProps<T> {
   item: T;
   index: number;
@@ -69,7 +67,7 @@ interface CellProps<T> {
 }
 
 function CellView<T>({ item, index, renderItem }: CellProps<T>) {
-  return <>{renderItem?.({ item, index, target: 'Cell' } as Info<T>) ?? null}</>;
+  return <>{renderItem?.({ item, index, target: 'Cell' }) ?? null}</>;
 }
 
 const Cell = memo(CellView) as typeof CellView;
