@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { platform } from '@/platform/Platform';
 
 import type { ConversationModel } from '../models/ConversationModel';
+import { BubbleGradient } from './BubbleGradient';
 import { chatColors, softShadow } from './chatColors';
 import { chatTime, messageParts, type LinkKind } from './chatText';
 
@@ -65,25 +65,6 @@ function MessageImage({ url }: { url: string }) {
   );
 }
 
-/**
- * The gradient behind the customer's own bubble. Each has an id of its own: the browser may skip
- * drawing rows out of view, and bubbles that pointed at the first one's gradient then showed none.
- */
-function MineBackground() {
-  const id = `chat-mine${useId().replace(/[^\w-]/g, '')}`;
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={chatColors.mineFrom} />
-          <Stop offset="1" stopColor={chatColors.mineTo} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 /** One message: the time beside a bubble on the right for mine, on the left for the partner's. */
 export function ChatBubble({ message, mine }: { message: ConversationModel; mine: boolean }) {
   const time = (
@@ -98,7 +79,7 @@ export function ChatBubble({ message, mine }: { message: ConversationModel; mine
     >
       {mine ? time : null}
       <View style={[styles.bubble, mine ? styles.mine : styles.theirs]}>
-        {mine ? <MineBackground /> : null}
+        {mine ? <BubbleGradient from={chatColors.mineFrom} to={chatColors.mineTo} /> : null}
         {message.type === 1 ? <MessageText message={message.message} /> : null}
         {message.type === 2 ? <MessageImage url={message.message} /> : null}
       </View>
