@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 export function BubbleGradient({ from, to }: { from: string; to: string }) {
-  // An id of its own: bubbles that named one shared gradient drew none once its bubble was not drawn.
+  // An id of its own: with one shared id, every bubble's fill hangs on the first bubble being drawn.
   const id = `bubble${useId().replace(/[^\w-]/g, '')}`;
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">

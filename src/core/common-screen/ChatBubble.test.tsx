@@ -19,7 +19,7 @@ const mine = (text: string) =>
   });
 
 it("fills each of the customer's bubbles from a gradient of its own", () => {
-  // One shared id left every bubble on the first one's gradient, which the browser may not draw.
+  // With one shared id, every bubble's fill hung on the first bubble being drawn.
   const view = render(
     <>
       <ChatBubble message={mine('one')} mine />
