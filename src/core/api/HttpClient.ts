@@ -3,6 +3,7 @@ import { create, type AxiosInstance, type AxiosResponseHeaders, type RawAxiosRes
 import { config } from '../config';
 import { addSecret } from '../runtime/Logger';
 import { ApiInterceptor, type SessionHeaders } from './ApiInterceptor';
+import { noteReceivedText } from './fieldText';
 import { transportDefaults } from './transport';
 
 // axios and the interceptor, loaded with the first request (ApiService.loadClient): a fresh start
@@ -17,7 +18,9 @@ function decodeReply(
   const type = String(headers?.['content-type'] ?? '');
   if (!/json/i.test(type)) return data;
   try {
-    return JSON.parse(data) as unknown;
+    const decoded = JSON.parse(data) as unknown;
+    noteReceivedText(decoded, data);
+    return decoded;
   } catch {
     return data;
   }

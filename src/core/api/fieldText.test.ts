@@ -1,5 +1,5 @@
 import { addSecret, clearSecrets, redact } from '../utils/redaction';
-import { REPLY_HEAD, replyText } from './fieldText';
+import { noteReceivedText, REPLY_HEAD, replyText } from './fieldText';
 
 afterEach(() => clearSecrets());
 
@@ -21,6 +21,17 @@ describe('a reply as a log line shows', () => {
     expect(line.startsWith('{"s":1,"m":"ok","r":[{"id":0,"otp":"***","name":"Asha"}')).toBe(true);
     expect(line.endsWith(`… (${whole.length} characters)`)).toBe(true);
     expect(line.length).toBeLessThan(REPLY_HEAD + 40);
+    expect(line).not.toContain('482915');
+  });
+
+  it('a decoded reply as the text it came in, not written out anew', () => {
+    const received = ` { "s": 1,\n "m": "ok", "r": [${'{"otp": "482915"}, '.repeat(80)}{}] }`;
+    const decoded = JSON.parse(received) as object;
+    noteReceivedText(decoded, received);
+    expect(replyText(decoded, true)).toBe(received);
+    const line = replyText(decoded, false);
+    expect(line.startsWith(' { "s": 1,\n "m": "ok"')).toBe(true);
+    expect(line.endsWith(`… (${received.length} characters)`)).toBe(true);
     expect(line).not.toContain('482915');
   });
 

@@ -41,10 +41,23 @@ export function dataText(data: Iterable<[string, unknown]> | Record<string, unkn
   return mapText(entriesOf(data), 0);
 }
 
-/** A reply body as log text: JSON for decoded bodies, the text itself otherwise. */
+// The text each decoded reply came from. Its log lines take that text instead of writing the reply
+// out as JSON again: a page of orders is about 100 KB, and each reply is logged twice.
+const receivedTexts = new WeakMap<object, string>();
+
+/** Notes the text a reply body was decoded from. */
+export function noteReceivedText(decoded: unknown, text: string): void {
+  if (typeof decoded === 'object' && decoded !== null) receivedTexts.set(decoded, text);
+}
+
+/** A reply body as log text: as received for decoded replies, JSON for other values, a text itself. */
 export function bodyText(body: unknown): string {
   if (typeof body === 'string') return body;
   if (body === undefined) return 'null';
+  if (typeof body === 'object' && body !== null) {
+    const received = receivedTexts.get(body);
+    if (received !== undefined) return received;
+  }
   try {
     return JSON.stringify(body) ?? 'null';
   } catch {
