@@ -57,6 +57,22 @@ test.describe('the Profile tab', () => {
     await expect(page.getByTestId('wallet-coins')).toHaveText('5000.0 Points');
     await expect(page.getByTestId('wallet-refunded')).toHaveText('500.0 Points');
     await expect(page.getByText('+XXXXX43210')).toBeVisible();
+    // Each badge shows its bundled picture in the badge's ink, and the picture is there to load.
+    for (const [badge, picture, ink] of [
+      ['badge-earned', 'Login', 'rgb(255, 255, 255)'],
+      ['badge-spent', 'Logout', 'rgb(0, 0, 0)'],
+    ]) {
+      const icon = page.getByTestId(badge).first().locator('div').first();
+      const drawn = await icon.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { mask: style.maskImage || style.webkitMaskImage, ink: style.backgroundColor };
+      });
+      expect(drawn.ink).toBe(ink);
+      const address = /url\("?([^")]+)"?\)/.exec(drawn.mask)?.[1] ?? '';
+      expect(address).toContain(`/${picture}.`);
+      const served = await page.request.get(new URL(address, page.url()).href);
+      expect(served.headers()['content-type']).toBe('image/png');
+    }
     await artifact(page, 'wallet.png');
     await expect.poll(() => sandbox.recorder.requests('wallet/getCoinHistory').length).toBe(1);
     const list = page.getByTestId('wallet-list');

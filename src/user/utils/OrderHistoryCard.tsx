@@ -1,10 +1,11 @@
 // The card of one order in every order list, and `fields`, the label-and-value row it shares with
 // the on-spot booking card and the support ticket views.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PaymentMode } from '@/core/models/enums';
 import type { OrderModel } from '@/core/models/OrderModel';
 import { nav } from '@/core/runtime';
+import { AssetImage } from '@/core/widgets/AssetImage';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle, theme } from '@/user/styles/AppThemes';
 
@@ -136,7 +137,7 @@ export function OrderHistoryCard({ isSelect, isPadding, onTap, order }: OrderHis
           </View>
           {order.isCollab === 1 ? (
             <View style={styles.collab} testID="collab-badge">
-              <Image source={splashLogo} style={styles.logo} resizeMode="contain" />
+              <AssetImage source={splashLogo} style={styles.logo} resizeMode="contain" />
               <Text style={styles.collabText}>Collab</Text>
             </View>
           ) : null}

@@ -1,7 +1,8 @@
+import { AssetImage } from '@/core/widgets/AssetImage';
 import { FlashList } from '@/core/widgets/FlashList';
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PointTransactionModel } from '@/core/models/PointTransactionModel';
 import { realText } from '@/core/utils/numberText';
@@ -32,9 +33,9 @@ export const TransactionCard = memo(function TransactionCard({ item }: { item: P
         style={[styles.badge, { backgroundColor: spent ? '#FFC107' : '#4CAF50' }]}
         testID={spent ? 'badge-spent' : 'badge-earned'}
       >
-        <Image
+        <AssetImage
           source={profileImage(spent ? 'Logout' : 'Login')}
-          style={[styles.badgeIcon, { tintColor: spent ? AppColor.black : AppColor.white }]}
+          style={[styles.badgeIcon, spent ? styles.spentTint : styles.earnedTint]}
         />
       </View>
       <View style={styles.cardText}>
@@ -51,7 +52,7 @@ export const TransactionCard = memo(function TransactionCard({ item }: { item: P
       <Text style={styles.bold} testID="transaction-coin">
         {oneDecimal(item.coin)}
       </Text>
-      <Image source={profileImage('star')} style={styles.star} />
+      <AssetImage source={profileImage('star')} style={styles.star} />
     </View>
   );
 });
@@ -210,6 +211,8 @@ const styles = StyleSheet.create({
   },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   badgeIcon: { width: 20, height: 20 },
+  spentTint: { tintColor: AppColor.black },
+  earnedTint: { tintColor: AppColor.white },
   cardText: { flex: 1 },
   bold: textStyle(14, 700, AppColor.text),
   name: textStyle(14, 400, AppColor.text),
