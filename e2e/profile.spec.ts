@@ -61,7 +61,7 @@ test.describe('the Profile tab', () => {
     for (const [badge, picture, ink] of [
       ['badge-earned', 'Login', 'rgb(255, 255, 255)'],
       ['badge-spent', 'Logout', 'rgb(0, 0, 0)'],
-    ]) {
+    ] as const) {
       const icon = page.getByTestId(badge).first().locator('div').first();
       const drawn = await icon.evaluate((el) => {
         const style = getComputedStyle(el);
