@@ -86,6 +86,23 @@ describe('DateTime server pattern yyyy-MM-dd HH:mm:ss', () => {
   });
 });
 
+describe('DateTime texts read again in a run', () => {
+  it.each([
+    ['2024-01-30T18:05:00', '2024-01-30T18:05:00.000', null],
+    ['2024-1-3 1:2:3', null, '2024-01-03T01:02:03.000'],
+    ['2024-01-30 18:05:00', '2024-01-30T18:05:00.000', '2024-01-30T18:05:00.000'],
+    ['2024-02-30 10:00:00', null, null],
+  ])('answers %j again as the first time, each pattern by its own rules', (text, iso, server) => {
+    for (let read = 0; read < 2; read++) {
+      expect([
+        DateTime.tryParseIso(text)?.toIso() ?? null,
+        DateTime.tryParseServer(text)?.toIso() ?? null,
+      ]).toEqual([iso, server]);
+      expect(DateTime.isServerText(text)).toBe(server !== null);
+    }
+  });
+});
+
 describe('DateTime server shape with a character that is no digit', () => {
   const text = '2024-01-30 18:05:00';
   const digitsAt = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18];

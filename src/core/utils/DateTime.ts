@@ -109,19 +109,18 @@ export class DateTime {
    * optional "Z" or numeric offset. No zone gives local time, a zone gives UTC. Null when it does not parse.
    */
   static tryParseIso(text: string): DateTime | null {
-    const fast = DateTime.fastIso(text);
-    if (fast !== undefined) return fast;
-    try {
-      return parseIso(text);
-    } catch (e) {
-      // A six-digit year can lie beyond the range of a date-time: that text is no date either.
-      if (e instanceof RangeError) return null;
-      throw e;
-    }
+    const seen = isoTexts.get(text);
+    if (seen !== undefined) return seen;
+    let date = DateTime.fastIso(text);
+    if (date === undefined) date = parseIsoOrNull(text);
+    remember(isoTexts, text, date);
+    return date;
   }
 
   /** Whether tryParseServer reads the text, without making the date (nor looking up the zone). */
   static isServerText(text: string): boolean {
+    const seen = serverTexts.get(text);
+    if (seen !== undefined) return seen !== null;
     if (isServerShape(text)) {
       const y = yearAt(text);
       const mo = pairAt(text, 5);
@@ -136,20 +135,12 @@ export class DateTime {
 
   /** The backend's "yyyy-MM-dd HH:mm:ss", which is local time. Null when the text does not follow it. */
   static tryParseServer(text: string): DateTime | null {
-    const fast = DateTime.fastServer(text);
-    if (fast !== undefined) return fast;
-    const m = SERVER_RE.exec(text);
-    if (!m) return null;
-    const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
-      number,
-      number,
-      number,
-      number,
-      number,
-      number,
-    ];
-    if (!validParts(year, month, day, hour, minute, second)) return null;
-    return DateTime.local(year, month, day, hour, minute, second);
+    const seen = serverTexts.get(text);
+    if (seen !== undefined) return seen;
+    let date = DateTime.fastServer(text);
+    if (date === undefined) date = parseServerText(text);
+    remember(serverTexts, text, date);
+    return date;
   }
 
   // Not cached: a DateTime stays a plain value of three fields (test equality, observables).
@@ -397,6 +388,35 @@ function civilDays(y: number, m: number, d: number): number {
 // next microtask, so a change of the device's zone is seen by the next read.
 const dayOffsets = new Map<number, number>();
 let dropScheduled = false;
+
+// A reply repeats its date texts: an order's slot comes again in its photographers and extensions,
+// created and updated are often one text. Within a run each text is parsed once per form; the values
+// are immutable, so the records share them. Dropped with the offsets.
+const isoTexts = new Map<string, DateTime | null>();
+const serverTexts = new Map<string, DateTime | null>();
+
+function remember(texts: Map<string, DateTime | null>, text: string, date: DateTime | null): void {
+  if (texts.size >= 4096) texts.clear();
+  texts.set(text, date);
+  scheduleDrop();
+}
+
+const resolved = Promise.resolve();
+
+/** Drops the run's caches once the synchronous run is over. */
+function scheduleDrop(): void {
+  if (dropScheduled) return;
+  dropScheduled = true;
+  // A resolved promise rather than queueMicrotask, which makes an async resource per call.
+  void resolved.then(() => {
+    dayOffsets.clear();
+    isoTexts.clear();
+    serverTexts.clear();
+    lastDate = -1;
+    dropScheduled = false;
+  });
+}
+
 // The local day last read (yyyymmdd), its day number and offset: a record's dates often fall on one
 // day (created and updated, a booking's times). Small integers, so keeping them allocates nothing.
 // Dropped with the offsets.
@@ -414,14 +434,7 @@ function dayOffset(y: number, mo: number, d: number, day: number): number {
   offset = start === end ? start : NaN;
   if (dayOffsets.size >= 1024) dayOffsets.clear();
   dayOffsets.set(day, offset);
-  if (!dropScheduled) {
-    dropScheduled = true;
-    queueMicrotask(() => {
-      dayOffsets.clear();
-      lastDate = -1;
-      dropScheduled = false;
-    });
-  }
+  scheduleDrop();
   return offset;
 }
 
@@ -502,6 +515,32 @@ function yearAt(text: string): number {
 
 const DASH = 45;
 const COLON = 58;
+
+/** The backend's pattern for the texts the fast path leaves: parts of one or two digits. */
+function parseServerText(text: string): DateTime | null {
+  const m = SERVER_RE.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (!validParts(year, month, day, hour, minute, second)) return null;
+  return DateTime.local(year, month, day, hour, minute, second);
+}
+
+function parseIsoOrNull(text: string): DateTime | null {
+  try {
+    return parseIso(text);
+  } catch (e) {
+    // A six-digit year can lie beyond the range of a date-time: that text is no date either.
+    if (e instanceof RangeError) return null;
+    throw e;
+  }
+}
 
 /** The ISO 8601 forms of `DateTime.tryParseIso`; may throw a RangeError for a date beyond the range. */
 function parseIso(text: string): DateTime | null {
