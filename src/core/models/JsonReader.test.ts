@@ -1,5 +1,11 @@
 import { DateTime } from '../utils/DateTime';
-import { JsonReader, RecordReadError, recordsFromJsonText, timestampJson } from './JsonReader';
+import {
+  JsonReader,
+  RecordReadError,
+  recordsFromJsonText,
+  timestampJson,
+  type JsonObject,
+} from './JsonReader';
 import { Timestamp } from './Timestamp';
 
 const read = (json: unknown) => JsonReader.of('Sample', json);
@@ -269,6 +275,46 @@ describe('raw, nested, lists and required keys', () => {
     ['a time stamp where an object is expected', () => read({ x: new Timestamp(1, 0) }).object('x'), 'x'],
   ])('fails on %s', (_name, run, key) => {
     expect(failure(run)).toMatchObject({ record: 'Sample', key, kind: 'type' });
+  });
+
+  it('keeps each level of nested records to its own keys, also after a nested read failed', () => {
+    const leaf = (json: JsonObject) => JsonReader.of('Leaf', json).int('n', -1);
+    const middle = (json: JsonObject) => {
+      const r = JsonReader.of('Middle', json);
+      const leaves = r.records('leaves', leaf);
+      return { leaves, one: r.record('one', leaf), n: r.int('n', -1) };
+    };
+    const outer = (json: unknown) => {
+      const r = JsonReader.of('Outer', json);
+      const failed = failure(() => r.records('bad', middle)).record;
+      // Elements read without a reader of their own, then a record read directly, not as a nested one.
+      const tags = r.records('tags', (tag) => tag['t']);
+      const first = middle(r.reqObject('first'));
+      return { failed, tags, first, middles: r.records('middles', middle), n: r.int('n', -1) };
+    };
+    const json = {
+      n: 1,
+      tags: [{ t: 'a' }],
+      first: { n: 8, leaves: [{ n: 9 }] },
+      bad: [{ leaves: [{ n: 2 }, { n: 'two' }] }],
+      middles: [
+        { n: 3, leaves: [{ n: 4 }, { n: 5 }], one: { n: 6 } },
+        { n: 7, leaves: [], one: null },
+      ],
+    };
+    // Read twice: the second read starts where the first one's nested reads left off.
+    expect([json, json].map(outer)).toEqual(
+      Array(2).fill({
+        failed: 'Leaf',
+        tags: ['a'],
+        first: { n: 8, leaves: [9], one: null },
+        n: 1,
+        middles: [
+          { n: 3, leaves: [4, 5], one: 6 },
+          { n: 7, leaves: [], one: null },
+        ],
+      }),
+    );
   });
 
   it('names the inner record when a nested read fails', () => {

@@ -22,9 +22,9 @@ export class RecordReadError extends Error {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Timestamp)
-  );
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  // What JSON.parse makes has the plain prototype, so a reply's objects skip the instanceof.
+  return Object.getPrototypeOf(value) === Object.prototype || !(value instanceof Timestamp);
 }
 
 function kindOf(value: unknown): string {
@@ -113,6 +113,14 @@ export function realFromText(value: unknown): number | null {
 export function wholeFromText(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value !== 'string') return null;
+  // Plain digits, the usual text, need neither the trim nor the pattern (compiled on its first use).
+  let i = 0;
+  while (i < value.length) {
+    const c = value.charCodeAt(i);
+    if (c < 48 || c > 57) break;
+    i++;
+  }
+  if (i > 0 && i === value.length) return Number(value);
   const t = value.trim();
   return WHOLE_TEXT.test(t) ? Number(t) : null;
 }
@@ -120,14 +128,24 @@ export function wholeFromText(value: unknown): number | null {
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
+// A page of orders reads thousands of nested records, each with a reader of its own. A nested record's
+// fromJson is done with its reader when it returns (no record keeps one), so readers are lent: the
+// next JsonReader.of takes the lent one, and a list lends one reader to its elements in turn.
+const NOTHING: JsonObject = Object.freeze({});
+// A stack kept by count: popping and pushing an array would reallocate its store as it empties.
+const spareReaders: JsonReader[] = [];
+let spareCount = 0;
+let lent: JsonReader | null = null;
+
 /**
  * The reading forms every record uses. "Absent" is a missing key or null. A present value of another
  * kind fails the whole read with a RecordReadError naming the record and the key.
  */
 export class JsonReader {
   private constructor(
-    readonly recordName: string,
-    readonly json: JsonObject,
+    // Set again when the reader is lent to another nested record (see `lent` above).
+    private recordName: string,
+    private json: JsonObject,
   ) {}
 
   /** Starts reading a record; the value itself must be a JSON object. */
@@ -135,7 +153,12 @@ export class JsonReader {
     if (!isJsonObject(json)) {
       throw new RecordReadError(record, '', 'type', `expected an object, got ${kindOf(json)}`);
     }
-    return new JsonReader(record, json);
+    const r = lent;
+    if (r === null) return new JsonReader(record, json);
+    lent = null;
+    r.recordName = record;
+    r.json = json;
+    return r;
   }
 
   fail(key: string, kind: ReadErrorKind, detail: string): never {
@@ -314,13 +337,13 @@ export class JsonReader {
   /** A nested record, or null when absent. */
   record<T>(key: string, fromJson: (json: JsonObject) => T): T | null {
     const v = this.object(key);
-    return v === null ? null : fromJson(v);
+    return v === null ? null : JsonReader.readLending(fromJson, v);
   }
 
   /** A nested record, or the given fallback when absent. */
   recordOr<T>(key: string, fromJson: (json: JsonObject) => T, fallback: () => T): T {
     const v = this.object(key);
-    return v === null ? fallback() : fromJson(v);
+    return v === null ? fallback() : JsonReader.readLending(fromJson, v);
   }
 
   private array(key: string): unknown[] {
@@ -341,11 +364,34 @@ export class JsonReader {
     const items = this.array(key);
     // A plain loop: a page of orders reads thousands of nested lists, and a closure per element adds up.
     const out = new Array<T>(items.length);
+    if (items.length === 0) return out;
+    const reader = spareCount > 0 ? spareReaders[--spareCount]! : new JsonReader('', NOTHING);
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
-      out[i] = isJsonObject(item) ? fromJson(item) : this.wrongKind(`${key}[${i}]`, 'an object', item);
+      if (!isJsonObject(item)) this.wrongKind(`${key}[${i}]`, 'an object', item);
+      lent = reader;
+      out[i] = fromJson(item);
     }
+    JsonReader.giveBack(reader);
     return out;
+  }
+
+  /** Takes back a reader lent to nested records. */
+  private static giveBack(reader: JsonReader): void {
+    lent = null;
+    // Not holding on to the last record read.
+    reader.json = NOTHING;
+    spareReaders[spareCount++] = reader;
+  }
+
+  /** fromJson(json) with a spare reader lent to it. */
+  private static readLending<T>(fromJson: (json: JsonObject) => T, json: JsonObject): T {
+    if (spareCount === 0) return fromJson(json);
+    const reader = spareReaders[--spareCount]!;
+    lent = reader;
+    const value = fromJson(json);
+    JsonReader.giveBack(reader);
+    return value;
   }
 
   ints(key: string): number[] {
