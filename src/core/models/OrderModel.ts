@@ -77,6 +77,9 @@ export interface OrderModelInit {
   payments?: Payment[];
 }
 
+// Read by a constructor called without fields, as a reply's every order is made: none makes an empty one.
+const NO_INIT: OrderModelInit = Object.freeze({});
+
 /** An amount where absence and garbage differ: absent gives -1, unparsable 0. */
 function amountOrMinusOne(r: JsonReader, key: string): number {
   return r.has(key) ? r.amountFromText(key, 0) : -1;
@@ -156,7 +159,7 @@ export class OrderModel {
   payments: Payment[];
   private readonly isDeleteAudioBox = box(0);
 
-  constructor(init: OrderModelInit = {}) {
+  constructor(init: OrderModelInit = NO_INIT) {
     this.id = init.id ?? -1;
     this.userId = init.userId ?? -1;
     this.cityId = init.cityId ?? -1;

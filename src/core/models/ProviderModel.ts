@@ -234,6 +234,9 @@ export interface ProviderModelInit {
   pStatus?: number;
 }
 
+// Read by a constructor called without fields, as a reply's every photographer is made.
+const NO_INIT: ProviderModelInit = Object.freeze({});
+
 /** A photographer assigned to an order, with the rating form state of the rating sheet. */
 export class ProviderModel {
   price: number;
@@ -258,7 +261,7 @@ export class ProviderModel {
   private readonly ratingBox = box<number | null>(null);
   private readonly reviewTextBox = box('');
 
-  constructor(init: ProviderModelInit = {}) {
+  constructor(init: ProviderModelInit = NO_INIT) {
     this.price = init.price ?? 0;
     this.id = init.id ?? 0;
     this.userId = init.userId ?? 0;

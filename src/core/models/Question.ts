@@ -59,7 +59,10 @@ function readChoices(r: JsonReader): string[] {
   if (!r.has('choices')) return [];
   try {
     const list: unknown = JSON.parse(r.textForm('choices', ''));
-    return Array.isArray(list) ? list.map((c) => textForm(c)) : [];
+    if (!Array.isArray(list)) return [];
+    // The parsed list is this read's own: its entries become their text forms in place.
+    for (let i = 0; i < list.length; i++) if (typeof list[i] !== 'string') list[i] = textForm(list[i]);
+    return list as string[];
   } catch {
     return [];
   }
