@@ -8,7 +8,7 @@ import { DateTime } from '../src/core/utils/DateTime';
 import type { Sandbox } from '../sandbox/server';
 import { until } from '../test-support/until';
 import { plantDevice, signInCustomer } from '../e2e/shell-helpers';
-import { START_FRAMES, STOP_FRAMES } from './measure';
+import { framesOver, START_FRAMES, STOP_FRAMES } from './measure';
 
 export const ROWS = 1000;
 /** A frame longer than this at each CPU rate counts as dropped. */
@@ -81,7 +81,7 @@ async function scrollAndCount(
   const limit = LONG_FRAME_MS[cpu] ?? 50;
   return {
     frames: frames.length,
-    long: frames.filter((f) => f > limit).length,
+    long: framesOver(frames, limit),
     longest: frames.reduce((a, b) => Math.max(a, b), 0),
   };
 }

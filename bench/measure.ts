@@ -52,6 +52,18 @@ export const START_FRAMES = `(() => {
 /** Stops noting and gives the frame times. */
 export const STOP_FRAMES = '(() => { window.stop_ = true; return window.frames_.slice(1); })()';
 
+/**
+ * How far a frame's time may read over its true length. Frames begin on the display's beat, and the
+ * page's clock is coarsened to 0.1 ms, so a frame of three beats at 60 Hz (50 ms) reads 49.9 to
+ * 50.1 ms; a late frame is a whole beat (16.7 ms) longer.
+ */
+export const FRAME_CLOCK_SLACK_MS = 0.5;
+
+/** The frames longer than `limitMs`, a frame that reads just over it by the clock's grain not counted. */
+export function framesOver(frames: readonly number[], limitMs: number): number {
+  return frames.filter((f) => f > limitMs + FRAME_CLOCK_SLACK_MS).length;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
