@@ -103,6 +103,15 @@ describe('toasts, snackbars, progress', () => {
     expect(overlays.toasts).toEqual([]);
   });
 
+  it('a toast taken off early, or cleared by reset, leaves no timer behind', () => {
+    toast('Saved');
+    toast('Copied');
+    overlays.dismissToast(overlays.toasts[0]!.id);
+    expect(fake.pending).toBe(1);
+    overlays.reset();
+    expect(fake.pending).toBe(0);
+  });
+
   it('snackbars show one at a time, each for its own time', () => {
     snackbar('Order', 'Placed');
     snackbar('Chat', 'New message');

@@ -81,6 +81,8 @@ export class OverlayStore {
   /** Where a new layer is opened over (the current route); set by the navigation service. */
   ownerSource: () => object | undefined = () => undefined;
   private snackbarTimer: unknown;
+  /** A shown toast's timer to take it off, by toast id. */
+  private readonly toastTimers = new Map<number, unknown>();
 
   constructor() {
     makeObservable<OverlayStore, 'removeLayer' | 'nextSnackbar' | 'announce'>(this, {
@@ -168,10 +170,15 @@ export class OverlayStore {
     };
     this.toasts.push(t);
     this.announce(message);
-    clock.setTimeout(() => this.dismissToast(t.id), t.durationMs);
+    this.toastTimers.set(
+      t.id,
+      clock.setTimeout(() => this.dismissToast(t.id), t.durationMs),
+    );
   }
 
   dismissToast(id: number): void {
+    clock.clearTimeout(this.toastTimers.get(id));
+    this.toastTimers.delete(id);
     this.toasts = this.toasts.filter((t) => t.id !== id);
   }
 
@@ -234,6 +241,8 @@ export class OverlayStore {
     for (const layer of [...this.layers].reverse()) layer.close(undefined);
     if (this.snackbarTimer !== undefined) clock.clearTimeout(this.snackbarTimer);
     this.snackbarTimer = undefined;
+    for (const timer of this.toastTimers.values()) clock.clearTimeout(timer);
+    this.toastTimers.clear();
     this.toasts = [];
     this.snackbars = [];
     this.progressDepth = 0;
