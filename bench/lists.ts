@@ -1,6 +1,7 @@
 // Long lists scrolled in Chromium, the app's own list beside a plain ScrollView of the same rows
-// (the test build's gallery page "list-baseline"), counting the frames that took too long.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+// (the test build's gallery page "list-baseline") and, for the lists that page, beside the same
+// scroll with every row in the first reply, counting the frames that took too long.
+import type { Browser, CDPSession, Page, Route } from '@playwright/test';
 
 import { ConversationModel } from '../src/core/models/ConversationModel';
 import { ChatRole } from '../src/core/models/enums';
@@ -175,12 +176,42 @@ const pagesAsked = (sandbox: Sandbox, path: string, filter?: string) =>
     .filter((r) => filter === undefined || r.query['filter'] === filter)
     .map((r) => Number(r.query['count']));
 
-/** The app's list: opened as a customer does, then scrolled to its end while its pages arrive. */
+/** The paged lists' requests: the path and, for the orders, the ongoing tab's filter. */
+const PAGED: Partial<Record<ListName, { path: string; filter?: string }>> = {
+  bookings: { path: 'orders/get', filter: '1' },
+  wallet: { path: 'wallet/getCoinHistory' },
+};
+
+/**
+ * Answers the list's first page with every row, so the same scroll runs without paging: the rows
+ * are those the pages would bring, and the next page asked for (at the end) is empty.
+ */
+async function everyRowAtOnce(page: Page, list: ListName, rows: Json[]): Promise<void> {
+  const paged = PAGED[list];
+  if (!paged) throw new Error(`the ${list} list has no pages`);
+  await page.route(
+    (url) =>
+      url.pathname.endsWith(`/${paged.path}`) &&
+      url.searchParams.get('count') === '0' &&
+      (paged.filter === undefined || url.searchParams.get('filter') === paged.filter),
+    async (route: Route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as Json;
+      await route.fulfill({ response: reply, json: { ...body, r: rows } });
+    },
+  );
+}
+
+/**
+ * The app's list: opened as a customer does, then scrolled to its end while its pages arrive, or,
+ * given all the rows, with them in the first reply.
+ */
 export async function scrollAppList(
   browser: Browser,
   sandbox: Sandbox,
   list: ListName,
   cpu: number,
+  unpaged?: Json[],
 ): Promise<Frames> {
   await sandbox.reset();
   fill(sandbox, list);
@@ -188,12 +219,13 @@ export async function scrollAppList(
   try {
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
+    if (unpaged) await everyRowAtOnce(page, list, unpaged);
     await plantDevice(page, { user: await signInCustomer(sandbox.url) });
     await page.goto(sandbox.url);
     if (list === 'bookings') {
       await page.getByRole('tab', { name: 'My Booking' }).click();
       await markScroller(page, 'booking-list-onGoing');
-      const asked = () => pagesAsked(sandbox, 'orders/get', '1');
+      const asked = () => pagesAsked(sandbox, PAGED.bookings!.path, PAGED.bookings!.filter);
       return await scrollAndCount(page, cdp, cpu, true, async () =>
         asked().some((c) => c >= ROWS) ? atEnd(page, true) : false,
       );
@@ -202,7 +234,7 @@ export async function scrollAppList(
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.getByRole('button', { name: 'My Wallet', exact: true }).click();
       await markScroller(page, 'wallet-list');
-      const asked = () => pagesAsked(sandbox, 'wallet/getCoinHistory');
+      const asked = () => pagesAsked(sandbox, PAGED.wallet!.path);
       return await scrollAndCount(page, cdp, cpu, true, async () =>
         asked().some((c) => c >= ROWS) ? atEnd(page, true) : false,
       );

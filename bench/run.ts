@@ -180,6 +180,12 @@ const LISTS: [ListName, number][] = [
   ['wallet', 4],
   ['chat', 4],
 ];
+/** Also scrolled with every row in the first reply: paging should drop no more frames than that. */
+const UNPAGED: [ListName, number][] = [
+  ['bookings', 4],
+  ['wallet', 4],
+];
+const unpaged = (list: ListName, cpu: number) => UNPAGED.some(([l, c]) => l === list && c === cpu);
 
 async function lists(browser: Browser, app: Sandbox, gallery: Sandbox, s: Samples): Promise<void> {
   const rows = new Map<ListName, Record<string, unknown>[]>();
@@ -190,8 +196,14 @@ async function lists(browser: Browser, app: Sandbox, gallery: Sandbox, s: Sample
       const plain = await scrollBaseline(browser, gallery.url, list, rows.get(list)!, cpu);
       s.add(`${list}.${cpu}`, own.long);
       s.add(`${list}.${cpu}.plain`, plain.long);
+      let atOnce = '';
+      if (unpaged(list, cpu)) {
+        const all = await scrollAppList(browser, app, list, cpu, rows.get(list)!);
+        s.add(`${list}.${cpu}.unpaged`, all.long);
+        atOnce = `; without paging ${all.long} of ${all.frames} (longest ${all.longest.toFixed(0)} ms)`;
+      }
       console.log(
-        `${list} at ${cpu}x CPU, run ${i + 1}/${LIST_RUNS}: ${own.long} of ${own.frames} frames over ${LONG_FRAME_MS[cpu]} ms (longest ${own.longest.toFixed(0)} ms); ScrollView of the same rows ${plain.long} of ${plain.frames} (longest ${plain.longest.toFixed(0)} ms)`,
+        `${list} at ${cpu}x CPU, run ${i + 1}/${LIST_RUNS}: ${own.long} of ${own.frames} frames over ${LONG_FRAME_MS[cpu]} ms (longest ${own.longest.toFixed(0)} ms); ScrollView of the same rows ${plain.long} of ${plain.frames} (longest ${plain.longest.toFixed(0)} ms)${atOnce}`,
       );
     }
   }
@@ -291,10 +303,18 @@ function figures(s: Samples, initial: { app: number; reference: number }): Figur
     unit: 'frames',
     goal,
   });
+  const unpagedRow = (list: ListName, cpu: number): Figure => ({
+    figure: '  the same scroll without paging (every row in the first reply)',
+    app: s.median(`${list}.${cpu}.unpaged`),
+    unit: 'frames',
+    goal: 'with paging ≤ this',
+  });
   rows.push(
     listRow('bookings', 1, `My bookings, ${ROWS.toLocaleString('en')} orders, with paging`, '≤ 5'),
     listRow('bookings', 4, `My bookings, ${ROWS.toLocaleString('en')} orders, with paging`, '≤ 40'),
+    unpagedRow('bookings', 4),
     listRow('wallet', 4, `wallet, ${ROWS.toLocaleString('en')} rows`, '≤ 40'),
+    unpagedRow('wallet', 4),
     listRow('chat', 4, `chat, ${ROWS.toLocaleString('en')} messages`, '≤ 20'),
   );
   for (const r of READERS) {
