@@ -118,23 +118,45 @@ describe('sending the business changes', () => {
     expect(opened).toEqual([]);
   });
 
-  it('a repeated save after a failed profile step does not add the new business again', async () => {
-    const ctrl = await opened_();
-    ctrl.addBusiness();
-    Object.assign(ctrl.businesses.at(-1)!, {
-      gstNo: gst,
-      name: 'Tirth Digital Studio',
-      address: 'Iscon Mall',
-    });
-    h.sandbox.failures.add({ path: 'user/update', status: 500 });
-    await ctrl.updateProfile();
-    expect(toasts()).toEqual(['Failed To Update']);
-    await h.waitForRequests('utils/error');
-    await ctrl.updateProfile();
-    expect(h.sandbox.recorder.requests('user/addBusiness')).toHaveLength(1);
-    expect(h.sandbox.state.areas.account.businesses.filter((b) => b.gst_no === gst)).toHaveLength(1);
-    expect(toasts()).toContain('Profile Updated');
-  });
+  const stored = () => h.sandbox.state.areas.account.businesses;
+  it.each([
+    {
+      change: 'add the new business',
+      path: 'user/addBusiness',
+      edit: (ctrl: PersonalInfoCtrl) => {
+        ctrl.addBusiness();
+        Object.assign(ctrl.businesses.at(-1)!, {
+          gstNo: gst,
+          name: 'Tirth Digital Studio',
+          address: 'Iscon Mall',
+        });
+      },
+      kept: () => stored().filter((b) => b.gst_no === gst).length,
+      keptAfter: 1,
+    },
+    {
+      // The backend no longer knows the business: a second delete is refused.
+      change: 'delete the removed business',
+      path: 'user/deleteBusiness',
+      edit: (ctrl: PersonalInfoCtrl) => ctrl.removeBusiness(ctrl.businesses[0]!),
+      kept: () => stored().filter((b) => b.id === 1).length,
+      keptAfter: 0,
+    },
+  ])(
+    'a repeated save after a failed profile step does not $change again',
+    async ({ path, edit, kept, keptAfter }) => {
+      const ctrl = await opened_();
+      edit(ctrl);
+      h.sandbox.failures.add({ path: 'user/update', status: 500 });
+      await ctrl.updateProfile();
+      expect(toasts()).toEqual(['Failed To Update']);
+      await h.waitForRequests('utils/error');
+      await ctrl.updateProfile();
+      expect(h.sandbox.recorder.requests(path)).toHaveLength(1);
+      expect(kept()).toBe(keptAfter);
+      expect(toasts()).toContain('Profile Updated');
+    },
+  );
 });
 
 describe('the GST lookup', () => {

@@ -148,7 +148,9 @@ export class PersonalInfoCtrl {
       if (business.isRemoved) {
         if (business.id === 0) continue;
         const reply = await query.deleteBusiness(business.id);
-        if (!reply.isSuccess) allDone = false;
+        // Gone from the backend: a repeated save after a failed profile step must not delete it again.
+        if (reply.isSuccess) business.id = 0;
+        else allDone = false;
       } else if (business.id !== 0) {
         const reply = await query.updateBusiness(business);
         if (!reply.isSuccess) allDone = false;
