@@ -102,6 +102,24 @@ describe('paging the coin history', () => {
     await h.waitForRequests('utils/error');
   });
 
+  it.each([
+    ['the balance fails and the first page comes later', 'wallet/getBalance', 'wallet/getCoinHistory'],
+    ['the first page fails and the balance comes later', 'wallet/getCoinHistory', 'wallet/getBalance'],
+  ])("a failed first load is not hidden by the other's success: %s", async (_, failing, later) => {
+    h.sandbox.failures.add({ path: failing, status: 500 });
+    h.sandbox.failures.add({ path: later, delayMs: 300 });
+    const ctrl = new WalletCtr();
+    ctrl.onInit();
+    await h.waitForRequests('utils/error');
+    await until(() => h.sandbox.recorder.requests(later).length > 0, undefined, 'the later request');
+    await h.idle();
+    expect(ctrl.status.kind).toBe('error');
+    // Retry asks for both again and shows what they bring.
+    ctrl.getInit();
+    await until(() => ctrl.status.kind === 'success' && ctrl.transactions.length > 0, undefined, 'the retry');
+    expect(ctrl.wallet.coin).toBe(5000);
+  });
+
   it('shows the balance with an empty list while the first page is still on its way', async () => {
     // Held long enough that the balance is in first even on a busy machine.
     h.sandbox.failures.add({ path: 'wallet/getCoinHistory', delayMs: 500 });

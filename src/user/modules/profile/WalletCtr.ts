@@ -29,6 +29,11 @@ export class WalletCtr {
   isLast = false;
   /** Bumped by every refresh: a further page asked for before it is dropped when it comes back. */
   private generation = 0;
+  /**
+   * The balance and the first page share the status: the one that failed stays shown when the other
+   * answers later, until a retry asks for both again.
+   */
+  private failure: Status | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -48,6 +53,7 @@ export class WalletCtr {
   }
 
   getInit(): void {
+    this.failure = null;
     void this.getBalance();
     void this.getHistory({ c: 0 });
   }
@@ -57,9 +63,9 @@ export class WalletCtr {
     runInAction(() => {
       if (reply.isSuccess && reply.r) {
         this.wallet = reply.r;
-        this.status = Status.success();
+        this.status = this.failure ?? Status.success();
       } else {
-        this.status = Status.error(reply.message);
+        this.status = this.failure = Status.error(reply.message);
       }
     });
   }
@@ -73,7 +79,7 @@ export class WalletCtr {
     if (generation !== this.generation) return;
     runInAction(() => {
       if (!reply.isSuccess) {
-        this.status = Status.error(reply.message);
+        this.status = this.failure = Status.error(reply.message);
         return;
       }
       const received = reply.r ?? [];
@@ -84,7 +90,7 @@ export class WalletCtr {
         this.transactions = [...this.transactions, ...received];
         if (this.transactions.length === before) this.isLast = true;
       }
-      this.status = Status.success();
+      this.status = this.failure ?? Status.success();
     });
   }
 
