@@ -23,6 +23,8 @@ export class TicketReplyCtr {
   readonly message = new TextController();
   attachments: LocalFile[] = [];
   threadComplete = false;
+  /** Counts the thread's loads: an answer that comes back after a later load started is dropped. */
+  private load = 0;
 
   constructor(route: RouteInfo = currentRoute()) {
     this.id = idParameter(route);
@@ -60,7 +62,10 @@ export class TicketReplyCtr {
     if (this.threadComplete) return;
     const held = this.replies.state;
     this.replies.change(held.length > 0 ? Status.loadingMore() : Status.loading());
+    const load = ++this.load;
     const reply = await new SupportApi().getReplies(this.id);
+    // A reply sent meanwhile started a newer load, whose thread has it.
+    if (load !== this.load) return;
     if (reply.isSuccess) {
       const answer = reply.r ?? [];
       if (answer.length === 0) this.threadComplete = true;

@@ -1,6 +1,7 @@
 import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
+import { ApiService } from '@/core/api/ApiService';
 import type { TicketDetailModel } from '@/core/models/TicketDetailModel';
 import { overlays, registry, type RouteInfo } from '@/core/runtime';
 import type { MemoryDownloads } from '@/platform/downloadsPort';
@@ -243,6 +244,38 @@ describe('the replies', () => {
     await until(() => ctrl.replies.status.kind !== 'loading', undefined, 'the reloaded replies');
     expect(h.sandbox.recorder.requests('support/getReplies')).toHaveLength(2);
     expect(ctrl.replies.state.map((r) => r.message).at(-1)).toBe('Here they are');
+  });
+
+  it('a reload that comes back after a later one does not take the later reply off the thread', async () => {
+    const ctrl = await thread(1);
+    // The first reload's answer, made before the second reply was stored, is held on its way back.
+    const client = await ApiService.loadClient();
+    let reloads = 0;
+    let released!: () => void;
+    const late = new Promise<void>((done) => (released = done));
+    const hold = client.interceptors.response.use(async (r) => {
+      if (r.config.url?.includes('support/getReplies') && reloads++ === 0) {
+        await until(
+          () => ctrl.replies.state.some((x) => x.message === 'Second'),
+          undefined,
+          'the later reload',
+        );
+        setTimeout(released, 0);
+      }
+      return r;
+    });
+    try {
+      ctrl.message.setText('First');
+      await ctrl.addReply();
+      ctrl.message.setText('Second');
+      await ctrl.addReply();
+      await late;
+      await h.idle();
+    } finally {
+      client.interceptors.response.eject(hold);
+    }
+    expect(h.sandbox.recorder.requests('support/getReplies')).toHaveLength(3);
+    expect(ctrl.replies.state.map((r) => r.message).slice(-2)).toEqual(['First', 'Second']);
   });
 
   it('a file that can not be read answers its error and keeps the reply', async () => {
