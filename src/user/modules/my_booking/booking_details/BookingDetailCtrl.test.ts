@@ -1,5 +1,6 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { ApiConfig } from '@/core/api/ApiConfig';
+import { CouponModel } from '@/core/models/CouponModel';
 import { Charge } from '@/core/models/InvoiceAddOnModel';
 import { OrderModel } from '@/core/models/OrderModel';
 import { ServiceModel } from '@/core/models/ServiceModel';
@@ -294,6 +295,29 @@ describe('coins', () => {
     answers[0]!(reply(1));
     await Promise.all([older, newer]);
     expect(ctrl.order.id).toBe(2);
+  });
+
+  it('a refused reprice puts the switch back, so checkout sends what the price shown holds', async () => {
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    const before = ctrl.coinRedeem;
+    const total = ctrl.order.totalAmount;
+    h.sandbox.failures.add({ path: 'orders/getDraft', status: 500 });
+    await ctrl.toggleCoins();
+    expect([ctrl.coinRedeem, ctrl.order.totalAmount]).toEqual([before, total]);
+    expect(toasts()).toHaveLength(1);
+    await h.waitForRequests('utils/error');
+  });
+});
+
+describe('coupons', () => {
+  it('a refused change of coupon keeps the one applied', async () => {
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    await expect(ctrl.applyCoupon(new CouponModel({ code: 'QEL10' }))).resolves.toBe(true);
+    await h.idle();
+    h.sandbox.failures.add({ path: 'orders/applyCoupon', status: 500 });
+    await expect(ctrl.applyCoupon(new CouponModel({ code: 'FLAT100' }))).resolves.toBe(false);
+    expect(ctrl.appliedCoupon?.code).toBe('QEL10');
+    await h.waitForRequests('utils/error');
   });
 });
 

@@ -563,22 +563,32 @@ export class BookingDetailCtrl {
 
   /** The coin switch: flips, then reprices the draft; only the latest touch's reply counts. */
   async toggleCoins(): Promise<void> {
+    const before = this.coinRedeem;
     runInAction(() => (this.coinRedeem = this.coinRedeem !== true));
     const touch = ++this.coinTouches;
     const reply = await this.api.getDraft(this.orderId, { isRedeemCoin: this.coinRedeem ? 1 : 0 });
     if (touch !== this.coinTouches) return;
-    if (reply.isSuccess && reply.r) runInAction(() => (this.order = reply.r!));
+    if (reply.isSuccess && reply.r) {
+      runInAction(() => (this.order = reply.r!));
+      return;
+    }
+    // The draft was not repriced: the switch goes back to what the price shown holds, so checkout
+    // does not send a redemption the customer never saw priced.
+    runInAction(() => (this.coinRedeem = before));
+    showToast(reply.message);
   }
 
   /** Sends a chosen coupon; true when the server applied it. */
   async applyCoupon(coupon: CouponModel): Promise<boolean> {
+    const previous = this.appliedCoupon;
     this.setCoupon(coupon);
     const reply = await this.api.applyCoupon(coupon.code, this.orderId);
     if (reply.isSuccess) {
       void this.initGet();
       return true;
     }
-    this.setCoupon(null);
+    // A refused change leaves the order's coupon as it was.
+    this.setCoupon(previous);
     showToast(reply.message);
     return false;
   }
