@@ -1,10 +1,14 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
-import { FakeClock, setClock } from '@/core/runtime';
+import { FakeClock, registry, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ddMMyyyy } from '@/user/utils/dateFormats';
 
+import { MyBookingKey } from '@/user/controllerKeys';
+
+import type { BookingDetailCtrl } from './booking_details/BookingDetailCtrl';
+import { afterOrderChanged } from './booking_details/sections';
 import { BookingList, dayHeadings, MyBookingCtrl } from './MyBookingCtrl';
 
 const h = sandboxHarness();
@@ -127,6 +131,20 @@ describe('paging', () => {
     expect(pages('1')).toEqual(['0', '10', '0']);
     expect(ctrl.ongoing.map((o) => o.id)).toHaveLength(10);
     expect(new Set(ctrl.ongoing.map((o) => o.id)).size).toBe(10);
+  });
+
+  it('an edit made while a page is on its way lists the ongoing orders from their start again', async () => {
+    const loads = jest.spyOn(BookingList.prototype, 'load');
+    const ctrl = registry.put(MyBookingKey, await loaded());
+    const firstPage = ctrl.ongoing.map((o) => o.id);
+    h.sandbox.failures.add({ path: 'orders/get', delayMs: 150 });
+    toEnd(ctrl, ctrl.ongoingList);
+    await until(() => pages('1').length === 2, undefined, 'the further page request');
+    // The details page reloads its order first; here that is done at once.
+    await afterOrderChanged({ initGet: () => Promise.resolve() } as unknown as BookingDetailCtrl);
+    await Promise.allSettled(loads.mock.results.map((r) => r.value));
+    expect(pages('1')).toEqual(['0', '10', '0']);
+    expect(ctrl.ongoing.map((o) => o.id)).toEqual(firstPage);
   });
 });
 

@@ -51,9 +51,9 @@ function title(text: string, right?: ReactNode): ReactNode {
 export async function afterOrderChanged(ctrl: BookingDetailCtrl): Promise<void> {
   await ctrl.initGet();
   try {
-    const lists = registry.find(MyBookingKey);
-    lists.ongoingList.clear();
-    lists.getData();
+    // From the start as a refresh, which also drops a further page still on its way, and the
+    // history's next page.
+    registry.find(MyBookingKey).reloadOngoing();
   } catch (e) {
     logger.debug(`booking lists not refreshed: ${String(e)}`);
   }
