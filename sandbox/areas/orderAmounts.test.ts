@@ -15,8 +15,8 @@ beforeEach(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function api(path: string): Promise<{ s: number; r: Record<string, unknown> }> {
-  const res = await fetch(`${sandbox.apiUrl}${path}`, { headers });
+async function api(path: string, method = 'GET'): Promise<{ s: number; r: Record<string, unknown> }> {
+  const res = await fetch(`${sandbox.apiUrl}${path}`, { headers, method });
   return (await res.json()) as { s: number; r: Record<string, unknown> };
 }
 
@@ -49,6 +49,20 @@ describe('a draft’s amounts', () => {
       expect(await gatewayAmount(1001)).toBe((draft['total_amount'] as number).toFixed(2));
     },
   );
+
+  it.each([
+    ['confirmed', 'orders/confirm?orders_id=1001', 'GET'],
+    ['paid with wallet coins', 'orders/payByCoinWallet?orders_id=1001', 'POST'],
+  ])('a draft with coins on and %s takes its coin discount from the wallet', async (_case, path, method) => {
+    const w = sandbox.state.areas.account.wallets.find((x) => x.user_id === 1)!;
+    // Enough coins given back to pay the whole order with them.
+    w.coin_refunded = 100_000;
+    const { r: draft } = await api('orders/getDraft?orders_id=1001&is_coin_redeem=1');
+    const coin = (draft['charges'] as { name: string; amount: number }[]).find((c) => c.name === 'Qel Coin')!;
+    const before = w.coin;
+    expect((await api(path, method)).s).toBe(1);
+    expect(w.coin).toBe(before + coin.amount);
+  });
 
   it('coins taken off the total are not taken again from what is due', async () => {
     const off = (await api('orders/getDraft?orders_id=1001&is_coin_redeem=0')).r;

@@ -438,8 +438,14 @@ function payByCoins(call: AreaCall): Reply {
   if (!order) return refuse('Order not found');
   if (order.status === -1) return refuse('This order is cancelled');
   if (order.finalAmount <= 0) return refuse('Nothing is due on this order');
-  // An order is paid from the coins given back to the wallet.
-  if (!w || w.coin_refunded < order.finalAmount) return refuse('Insufficient Qel Coins');
+  // An order is paid from the coins given back to the wallet. A draft placed this way redeems its
+  // coin discount here, as a confirm would.
+  const redeemed = order.status === 0 ? order._coins : 0;
+  if (!w || w.coin_refunded < order.finalAmount || w.coin < redeemed) return refuse('Insufficient Qel Coins');
+  if (redeemed > 0) {
+    w.coin -= redeemed;
+    coinEntry(state, user, redeemed, `Redeemed on order #${order.id}`, order.id);
+  }
   w.coin_refunded -= order.finalAmount;
   coinEntry(state, user, order.finalAmount, `Paid order #${order.id}`, order.id);
   order.payments.push(newPayment(state, order.finalAmount, 'Qel Coin'));
