@@ -450,6 +450,18 @@ describe('changing an unpaid order', () => {
     expect(draft.fields).toContainEqual(['someone_mobile', '+91 9988001122']);
     expect([toasts(), back.mock.calls, ctrl.isSubmitting]).toEqual([['Order Updated'], [[true]], false]);
   });
+
+  it('a note recorded after deleting the old one goes with the change, in its place', async () => {
+    const ctrl = editing(await orderOf(1002));
+    await ctrl.init();
+    h.sandbox.recorder.clear();
+    ctrl.deleteOrderAudio();
+    ctrl.setOrderAudio(NOTE);
+    await ctrl.onSubmit();
+    const draft = h.last('orders/updateDraft');
+    expect(draft.files.map((f) => f.field)).toEqual(['audio']);
+    expect(draft.fields).not.toContainEqual(['isDeleteAudio', '1']);
+  });
 });
 
 const place: Placemark = {

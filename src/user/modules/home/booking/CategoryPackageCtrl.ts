@@ -422,6 +422,9 @@ export class CategoryPackageCtrl {
 
   setOrderAudio(path: string): void {
     this.orderAudio = path;
+    // A note recorded after deleting the old one replaces it: a pending delete would keep it from
+    // being sent at all.
+    if (path !== '') this.orderAudioDeleted = -1;
   }
 
   /** The order's note deleted: a change of the order tells the server to drop it. */
