@@ -30,6 +30,8 @@ export class OnSpotBookingCtr {
   wallet = MyWalletModel.fromJson({});
   /** Bookings whose coin payment is in flight: a second one would spend the coins twice. */
   private paying = new Set<number>();
+  /** Counts the event's loads: an answer that comes back after a later load started is dropped. */
+  private loads = 0;
   /** The booking being paid online, with the amount it asked, and its "Payment Stopped" page. */
   private online: { id: number; amount: number; stopped: PaymentStoppedHandle } | null = null;
 
@@ -53,7 +55,10 @@ export class OnSpotBookingCtr {
 
   /** A reload keeps the page as it is until its answer arrives. */
   async getDetails(): Promise<void> {
+    const load = ++this.loads;
     const reply = await OnSpotApiV2.instance.getOnSpotById(currentCityId(), this.id);
+    // A later load (after a cancel or a payment) was read after this one: it holds the newer state.
+    if (load !== this.loads) return;
     runInAction(() => {
       if (reply.status === 1 && reply.r) {
         this.detail = reply.r;

@@ -1,4 +1,5 @@
 import { ApiConfig } from '@/core/api/ApiConfig';
+import { holdNextReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
@@ -248,6 +249,23 @@ describe('the event page', () => {
     h.sandbox.failures.add({ path: 'onspot2/getDetails', status: 500 });
     await ctrl.getDetails();
     expect(ctrl.detailStatus.kind).toBe('error');
+  });
+
+  it('a reload answered after a later one does not bring back what the later one changed', async () => {
+    const ctrl = new OnSpotBookingCtr(route('1') as never);
+    await ctrl.getDetails();
+    const cancelled = () => ctrl.detail.booking.find((b) => b.id === 1)!.status === -1;
+    // A pull's answer, read before the cancel, comes after the cancel's own reload.
+    const late = await holdNextReply('onspot2/getDetails', cancelled);
+    try {
+      const pull = ctrl.getDetails();
+      await until(() => requests('onspot2/getDetails').length === 2, undefined, 'the pull');
+      await ctrl.cancelBooking(1);
+      await Promise.all([pull, late.passed]);
+    } finally {
+      late.stop();
+    }
+    expect(cancelled()).toBe(true);
   });
 
   it('a coin refusal toasts the fixed text; a second coin payment in flight sends nothing', async () => {

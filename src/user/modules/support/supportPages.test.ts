@@ -1,7 +1,7 @@
 import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
+import { holdNextReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
-import { ApiService } from '@/core/api/ApiService';
 import type { TicketDetailModel } from '@/core/models/TicketDetailModel';
 import { overlays, registry, type RouteInfo } from '@/core/runtime';
 import type { MemoryDownloads } from '@/platform/downloadsPort';
@@ -248,31 +248,19 @@ describe('the replies', () => {
 
   it('a reload that comes back after a later one does not take the later reply off the thread', async () => {
     const ctrl = await thread(1);
-    // The first reload's answer, made before the second reply was stored, is held on its way back.
-    const client = await ApiService.loadClient();
-    let reloads = 0;
-    let released!: () => void;
-    const late = new Promise<void>((done) => (released = done));
-    const hold = client.interceptors.response.use(async (r) => {
-      if (r.config.url?.includes('support/getReplies') && reloads++ === 0) {
-        await until(
-          () => ctrl.replies.state.some((x) => x.message === 'Second'),
-          undefined,
-          'the later reload',
-        );
-        setTimeout(released, 0);
-      }
-      return r;
-    });
+    // The first reload's answer, made before the second reply was stored, comes after the second's.
+    const late = await holdNextReply('support/getReplies', () =>
+      ctrl.replies.state.some((x) => x.message === 'Second'),
+    );
     try {
       ctrl.message.setText('First');
       await ctrl.addReply();
       ctrl.message.setText('Second');
       await ctrl.addReply();
-      await late;
+      await late.passed;
       await h.idle();
     } finally {
-      client.interceptors.response.eject(hold);
+      late.stop();
     }
     expect(h.sandbox.recorder.requests('support/getReplies')).toHaveLength(3);
     expect(ctrl.replies.state.map((r) => r.message).slice(-2)).toEqual(['First', 'Second']);
