@@ -159,11 +159,16 @@ describe('sandbox push channel', () => {
 
     sandbox.push({ data: { order_id: '7' }, delivery: 'initial' });
     const next = new SandboxSocket(sandbox.socketUrl);
-    const relaunched = new SandboxPushMessaging(next, new MemoryKeyValueStore());
-    expect((await relaunched.getInitialMessage())?.data).toEqual({ order_id: '7' });
     const again = new SandboxSocket(sandbox.socketUrl);
-    expect(await new SandboxPushMessaging(again, new MemoryKeyValueStore()).getInitialMessage()).toBeNull();
-    next.close();
-    again.close();
+    try {
+      const relaunched = new SandboxPushMessaging(next, new MemoryKeyValueStore());
+      expect((await relaunched.getInitialMessage())?.data).toEqual({ order_id: '7' });
+      // A main screen made again in the same run (after a payment, or another sign-in) is no launch.
+      expect(await relaunched.getInitialMessage()).toBeNull();
+      expect(await new SandboxPushMessaging(again, new MemoryKeyValueStore()).getInitialMessage()).toBeNull();
+    } finally {
+      next.close();
+      again.close();
+    }
   });
 });

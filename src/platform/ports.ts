@@ -64,7 +64,7 @@ export interface PushMessaging {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** A notification tapped while the app was in the background. */
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
-  /** The notification that launched the app, if any. */
+  /** The notification that launched the app, if any, once per run: a later reading is no launch. */
   getInitialMessage(): Promise<PushMessage | null>;
   /** Messages that arrive while the app is in the background or closed. */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;

@@ -27,6 +27,7 @@ export class SandboxPushMessaging implements PushMessaging {
   private readonly refreshes = new Listeners<string>();
   private background: ((m: PushMessage) => Promise<void>) | null = null;
   private token: Promise<string> | null = null;
+  private initialRead = false;
 
   constructor(
     private readonly socket: SandboxSocket,
@@ -58,6 +59,9 @@ export class SandboxPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
+    // The socket keeps its welcome for the whole run; only the first reading is the launch.
+    if (this.initialRead) return null;
+    this.initialRead = true;
     await this.connect();
     const m = await this.socket.waitForWelcome();
     return m && readPushMessage(m);

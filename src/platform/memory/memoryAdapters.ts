@@ -127,8 +127,11 @@ export class MemoryPushMessaging implements PushMessaging {
     return this.opened.add(listener);
   }
 
+  /** Read once, as on a phone: set it again for another launch. */
   async getInitialMessage(): Promise<PushMessage | null> {
-    return this.initialMessage;
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {

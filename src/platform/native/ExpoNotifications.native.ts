@@ -73,7 +73,12 @@ export class ExpoPushMessaging implements PushMessaging {
     return () => sub.remove();
   }
 
+  private initialRead = false;
+
   async getInitialMessage(): Promise<PushMessage | null> {
+    // The last response stays readable for the whole run; only the first reading is the launch.
+    if (this.initialRead) return null;
+    this.initialRead = true;
     const r = await Notifications.getLastNotificationResponseAsync();
     return r && !isLocal(r.notification) ? pushMessage(r.notification) : null;
   }
