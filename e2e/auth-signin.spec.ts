@@ -51,6 +51,16 @@ test.describe('phone sign-in', () => {
     await expect(page.getByTestId('login-card')).toHaveCount(0);
   });
 
+  test('a code pasted with a label and a space goes in whole', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openSignIn(page);
+    await askForCode(page, SEEDED_MOBILE);
+    await page.evaluate(() => navigator.clipboard.writeText('OTP: 123 456'));
+    await page.getByTestId('otp-input').click();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(page.getByTestId('otp-input')).toHaveValue('123456');
+  });
+
   test('a wrong code stays on the code card with the sandbox’s message and empty cells', async ({
     page,
     sandbox,

@@ -45,6 +45,8 @@ export const OtpInput = observer(function OtpInput({
   const { error, changed } = useFormField(validator, () => current.current);
   const [focused, setFocused] = useState(false);
 
+  // No length limit on the input itself: the field would cut a pasted "123 456" or "OTP: 123456"
+  // before the non-digits go, leaving too few digits. The digits alone are cut here.
   const onChangeText = (raw: string) => {
     const next = raw.replace(/\D+/g, '').slice(0, OTP_LENGTH);
     current.current = next;
@@ -69,7 +71,6 @@ export const OtpInput = observer(function OtpInput({
           onChangeText={onChangeText}
           keyboardType="number-pad"
           returnKeyType="done"
-          maxLength={OTP_LENGTH}
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           onSubmitEditing={onSubmit}
