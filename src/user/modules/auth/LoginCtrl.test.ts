@@ -82,6 +82,34 @@ describe('asking for a code', () => {
 
   it.each([
     [
+      'a resend answered after "Edit Mobile number?" and a new number',
+      async () => {
+        await codeCard(KNOWN);
+        clock.advance(61_000);
+        h.sandbox.failures.add({ path: 'auth/otp', delayMs: 100 });
+        const late = ctrl.resendOtp();
+        ctrl.editNumber();
+        ctrl.mobileController.setText(NEW);
+        await late;
+      },
+    ],
+    [
+      'a code answered after the number was changed under the spinner',
+      async () => {
+        ctrl.mobileController.setText(KNOWN);
+        h.sandbox.failures.add({ path: 'auth/otp', delayMs: 100 });
+        const late = ctrl.getOtp();
+        ctrl.mobileController.setText(NEW);
+        await late;
+      },
+    ],
+  ])('%s stays on the number card, ready to ask for the new one', async (_case, run) => {
+    await run();
+    expect([ctrl.step, ctrl.isSendingOtp, ctrl.mobileController.text]).toEqual([0, false, NEW]);
+  });
+
+  it.each([
+    [
       'a refusal without "r"',
       () => ctrl.mobileController.setText('1234567890'),
       'Please enter valid mobile number',

@@ -48,6 +48,8 @@ export class LoginCtrl {
   readonly otpController = new TextController();
   timer: TimerHandle | null = null;
   countdown = RESEND_SECONDS;
+  /** Counts the code requests; "Edit Mobile number?" counts too, so an answer it overtook is dropped. */
+  private asks = 0;
 
   readonly slides = [
     'assets/images/sliderImage3.png',
@@ -83,9 +85,17 @@ export class LoginCtrl {
   }
 
   async getOtp(): Promise<void> {
+    const ask = ++this.asks;
+    const number = this.fullNumber;
     runInAction(() => (this.isSendingOtp = true));
     try {
-      const reply = await new AuthQuery().getOtp(this.fullNumber);
+      const reply = await new AuthQuery().getOtp(number);
+      // The customer went back to the number card or changed the number meanwhile: the code went to a
+      // number no longer on screen, and a newer request (if any) has the spinner.
+      if (ask !== this.asks || this.fullNumber !== number) {
+        if (ask === this.asks) runInAction(() => (this.isSendingOtp = false));
+        return;
+      }
       const id = otpIdOf(reply.r);
       if (id === null) {
         // A refusal names no code: the code card would have nothing to verify against.
@@ -101,9 +111,10 @@ export class LoginCtrl {
       });
       this.startTimer();
     } catch (e) {
+      logger.error('asking for a one-time code', e);
+      if (ask !== this.asks) return;
       runInAction(() => (this.isSendingOtp = false));
       showToast(failureText(e));
-      logger.error('asking for a one-time code', e);
     }
   }
 
@@ -131,6 +142,8 @@ export class LoginCtrl {
 
   /** "Edit Mobile number?": back to the number card with the number kept; the countdown goes on. */
   editNumber(): void {
+    this.asks += 1;
+    this.isSendingOtp = false;
     this.step = LoginStep.number;
     this.otpController.clear();
   }
