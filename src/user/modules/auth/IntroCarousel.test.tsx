@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { FakeClock, setClock } from '@/core/runtime';
 
-import { AUTO_TURN_MS, IntroCarousel } from './IntroCarousel';
+import { AUTO_TURN_MS, CarouselMotion, IntroCarousel } from './IntroCarousel';
 
 let clock: FakeClock;
 let readerOn: boolean;
@@ -73,4 +73,20 @@ it('turns by itself only while no screen reader is on', async () => {
   act(() => readerChanged?.(true));
   act(() => clock.advance(AUTO_TURN_MS * 3));
   expect(turned).toHaveBeenCalledTimes(1);
+});
+
+describe('turns cut short', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['past the last slide', 2, 1],
+    ['before the first slide', 0, -1],
+  ])('%s stay on the strip and end on a slide', (_case, index, step) => {
+    const m = new CarouselMotion(index, 100, 3, () => {});
+    // Each turn starts before the last one ends, as quick flicks or a flick on the auto-turn do.
+    for (let i = 0; i < 3; i++) m.turnTo(m.position + step);
+    act(() => jest.runAllTimers());
+    expect(m.position >= 1 && m.position <= 3).toBe(true);
+  });
 });

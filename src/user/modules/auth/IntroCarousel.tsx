@@ -57,7 +57,7 @@ export interface IntroCarouselProps {
 }
 
 /** The strip's position and the turning logic, kept outside React's render state. */
-class CarouselMotion {
+export class CarouselMotion {
   readonly offset: Animated.Value;
   /** 0 is the copy of the last slide, 1..count the slides, count + 1 the copy of the first. */
   position: number;
@@ -100,8 +100,11 @@ class CarouselMotion {
     if (!this.dragging) this.turnTo(this.position + 1);
   }
 
-  turnTo(target: number): void {
+  turnTo(to: number): void {
     const n = this.count;
+    // A turn to a copy cut short (by a swipe or the next tick) never jumped back to its slide; from
+    // there a further turn would leave the strip. It goes no further than the copy, which then jumps.
+    const target = Math.min(Math.max(to, 0), n + 1);
     this.position = target;
     Animated.timing(this.offset, {
       toValue: -target * this.width,
