@@ -1,6 +1,6 @@
 // onspot2: the current on-spot interface: a city's events, one event in full, the customer's slot
 // bookings, booking a zone with a package, paying with refunded coins and cancelling.
-import { nextId } from '../data';
+import { nextId, type AreaState } from '../data';
 import { dateOnly, parseLocal, serverTime } from '../data/clock';
 import type { EventRow, SlotBookingRow } from '../data/onspot';
 import { TAX_RATE } from '../data/pricing';
@@ -23,6 +23,13 @@ function isCurrent(booking: SlotBookingRow): boolean {
 
 function mine(call: AreaCall): SlotBookingRow[] {
   return call.state.onSpot.bookings.filter((b) => b._userId === me(call).id);
+}
+
+/** The photographer slots of every zone of every event. */
+function* slots(state: AreaState) {
+  for (const event of state.onSpot.events)
+    for (const city of event.city)
+      for (const venue of city.location) for (const zone of venue.zone) yield* zone.provider;
 }
 
 export const routes: Route[] = [
@@ -92,6 +99,7 @@ export const routes: Route[] = [
           const id = nextId(state, 'booking');
           const start =
             typeof slot?.['start_dt'] === 'string' ? slot['start_dt'] : `${venue.date} ${venue.from_time}`;
+          const begins = parseLocal(start);
           const stamp = serverTime(new Date()).replace(' ', 'T');
           const row: SlotBookingRow = {
             id,
@@ -114,7 +122,7 @@ export const routes: Route[] = [
             provider: slot ? 'Karan Desai' : '',
             mobile: slot ? '9800000012' : '',
             start_dt: start,
-            end_dt: null,
+            end_dt: begins ? serverTime(new Date(begins.getTime() + pack.minutes * 60_000)) : null,
             on_spot_roles_package_id: pack.id,
             qty: pack.qty,
             minutes: pack.minutes,
@@ -168,6 +176,9 @@ export const routes: Route[] = [
     if (booking.start_shoot !== null)
       return refuse('The shoot has started, the booking can not be cancelled');
     booking.status = -1;
+    // The photographer's slot is free for the next booking.
+    for (const slot of slots(call.state))
+      if (slot['id'] === booking.on_spot_city_location_zone_provider_id) slot['isBooked'] = 0;
     if (booking.paid_amount > 0) {
       const wallet = call.state.account.wallets.find((w) => w.user_id === me(call).id);
       if (wallet) wallet.coin_refunded += booking.paid_amount;

@@ -119,7 +119,7 @@ export function onSpotSeed(now: Date) {
   const day = (d: number) => dateOnly(dayAt(now, d));
   const at = (d: number, h: number, m = 0) => serverTime(dayAt(now, d, h, m));
 
-  const slot = (id: number, d: number, h: number) => ({
+  const slot = (id: number, d: number, h: number, booked = false) => ({
     id,
     earn: '150',
     start_dt: at(d, h),
@@ -127,7 +127,7 @@ export function onSpotSeed(now: Date) {
     status: 1,
     check_in: null,
     check_out: null,
-    isBooked: 0,
+    isBooked: booked ? 1 : 0,
     breaks: [],
     linkRow: [],
   });
@@ -177,7 +177,7 @@ export function onSpotSeed(now: Date) {
               from_time: '18:00:00',
               to_time: '23:30:00',
               zone: [
-                { id: 111, name: 'Zone A - Main Stage', provider: [slot(1, 2, 19), slot(2, 2, 20)] },
+                { id: 111, name: 'Zone A - Main Stage', provider: [slot(1, 2, 19, true), slot(2, 2, 20)] },
                 { id: 112, name: 'Zone B - Food Court', provider: [] },
               ],
               linkEdited: [],

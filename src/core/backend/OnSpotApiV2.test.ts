@@ -156,6 +156,17 @@ describe('OnSpotApiV2', () => {
     expect(report).not.toHaveBeenCalled();
   });
 
+  it('gives a photographer slot to one booking at a time, until a cancel frees it', async () => {
+    const slotOf = (id: number) => booking(id).on_spot_city_location_zone_provider_id;
+    // Booking 1 of the seed holds slot 1 of zone 111.
+    const first = (await api().bookOnSpot(111, 1)).r!.id;
+    expect([slotOf(1), slotOf(first)]).toEqual([1, 2]);
+    // Its end follows from its start and the package's 10 minutes.
+    expect(booking(first).end_dt).toBe(booking(first).start_dt!.replace(/:00:00$/, ':10:00'));
+    await api().cancelBooking(first);
+    expect(slotOf((await api().bookOnSpot(111, 1)).r!.id)).toBe(2);
+  });
+
   it('passes a refusal of the backend on as it came', async () => {
     expect(await api().payWithWallet(2)).toMatchObject({ status: 0, message: 'This booking is cancelled' });
   });
