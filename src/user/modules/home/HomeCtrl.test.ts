@@ -1,5 +1,7 @@
+import { runInAction } from 'mobx';
 import { createRef } from 'react';
 
+import { holdNextReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import { Preferences } from '@/core/repository/Preferences';
@@ -201,6 +203,29 @@ const place = (subAdministrativeArea: string, locality: string): Placemark => ({
   administrativeArea: 'Gujarat',
   postalCode: '',
   country: 'India',
+});
+
+describe('a change of city', () => {
+  it('a late reply for the city left behind does not overwrite the new city’s lists', async () => {
+    putMainScreen();
+    const ctrl = await started();
+    const banners = () => ctrl.banners.map((b) => b.id);
+    const before = sent('banner/get');
+    // Ahmedabad's reload is slow; Gandhinagar, chosen meanwhile, answers first.
+    const late = await holdNextReply('banner/get', () => banners().join() === '3');
+    try {
+      void ctrl.getInit();
+      await until(() => sent('banner/get') === before + 1, undefined, 'the reload for Ahmedabad');
+      repo.cityId = 2;
+      runInAction(() => (repo.cityName = 'Gandhinagar'));
+      await late.passed;
+      await h.idle();
+    } finally {
+      late.stop();
+    }
+    expect(banners()).toEqual([3]);
+    expect(h.last('onspot2/getForCustomer').query['city_id']).toBe('2');
+  });
 });
 
 describe('the city choice', () => {

@@ -180,13 +180,17 @@ export class HomeCtrl {
       await this.getUserLocation();
       void this.getNewLinks();
     }
+    // A change of city starts a run of its own: this one stops at its next step.
+    const city = cityId();
+    const over = () => this.failed || cityId() !== city;
     await this.getBanner();
-    if (this.failed) return;
+    if (over()) return;
     await this.getCategoryList();
-    if (this.failed) return;
+    if (over()) return;
     await this.getUserStory();
-    if (this.failed) return;
+    if (over()) return;
     await this.getVideoStory();
+    if (cityId() !== city) return;
     void this.getEvent();
     void this.getOnSpotV2();
     this.openTutorial();
@@ -278,9 +282,20 @@ export class HomeCtrl {
     setCity(reply.isSuccess && reply.r ? reply.r.id : null, START_CITY.name);
   }
 
+  /**
+   * A list's reply for the home city, or null when the city changed while it was on its way: the new
+   * city's run shows its own, and a late answer for the old one must not cover it.
+   */
+  private async forCity<T>(load: (city: number) => Promise<T>): Promise<T | null> {
+    const city = cityId();
+    const reply = await load(city);
+    return cityId() === city ? reply : null;
+  }
+
   async getBanner(): Promise<void> {
     runInAction(() => (this.status = Status.loading()));
-    const reply = await new HomeApi().getBanner(cityId());
+    const reply = await this.forCity((city) => new HomeApi().getBanner(city));
+    if (!reply) return;
     runInAction(() => {
       if (reply.isSuccess) {
         this.banners = reply.r ?? [];
@@ -296,8 +311,10 @@ export class HomeCtrl {
       this.isCategoryLoading = true;
       this.categories = [];
     });
+    const city = cityId();
     try {
-      const reply = await new CategoryQuery().getCategoryList({ cityId: cityId() });
+      const reply = await this.forCity((id) => new CategoryQuery().getCategoryList({ cityId: id }));
+      if (!reply) return;
       runInAction(() => {
         this.isCategoryLoading = false;
         if (reply.isSuccess) {
@@ -310,6 +327,7 @@ export class HomeCtrl {
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       logger.debug(text);
+      if (cityId() !== city) return;
       showToast(text);
       runInAction(() => {
         this.status = Status.error(text);
@@ -320,8 +338,8 @@ export class HomeCtrl {
 
   async getUserStory(): Promise<void> {
     runInAction(() => (this.userStories = []));
-    const reply = await new HomeApi().getUserStory(cityId());
-    if (!reply.isSuccess) return;
+    const reply = await this.forCity((city) => new HomeApi().getUserStory(city));
+    if (!reply?.isSuccess) return;
     runInAction(() => {
       this.userStories = reply.r ?? [];
       this.status = Status.success();
@@ -330,8 +348,8 @@ export class HomeCtrl {
 
   async getVideoStory(): Promise<void> {
     runInAction(() => (this.videoStories = []));
-    const reply = await new HomeApi().getVideoStory(cityId());
-    if (!reply.isSuccess) return;
+    const reply = await this.forCity((city) => new HomeApi().getVideoStory(city));
+    if (!reply?.isSuccess) return;
     runInAction(() => {
       this.videoStories = reply.r ?? [];
       this.status = Status.success();
@@ -339,13 +357,13 @@ export class HomeCtrl {
   }
 
   async getEvent(): Promise<void> {
-    const reply = await OnSpotApi.instance.getOnSpot(cityId(), 1);
-    if (reply.isSuccess) runInAction(() => (this.events = reply.r ?? []));
+    const reply = await this.forCity((city) => OnSpotApi.instance.getOnSpot(city, 1));
+    if (reply?.isSuccess) runInAction(() => (this.events = reply.r ?? []));
   }
 
   async getOnSpotV2(): Promise<void> {
-    const reply = await OnSpotApiV2.instance.getOnSpot(cityId(), 0);
-    if (reply.isSuccess) runInAction(() => (this.onSpotEvents = reply.r ?? []));
+    const reply = await this.forCity((city) => OnSpotApiV2.instance.getOnSpot(city, 0));
+    if (reply?.isSuccess) runInAction(() => (this.onSpotEvents = reply.r ?? []));
   }
 
   /** Orders whose delivery links the customer has not seen yet. */
