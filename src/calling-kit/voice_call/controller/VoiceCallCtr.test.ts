@@ -298,14 +298,25 @@ describe('speaker and mute', () => {
     expect(engine().log.slice(4)).toEqual(['speaker on', 'audio off', 'audio on', 'speaker off']);
   });
 
-  it('before the engine exists reach nothing', async () => {
+  it('before the engine exists reach nothing, and the join leaves the microphone as the page shows it', async () => {
     open({ call_type: 'request' });
     ctrl.toggleSpeaker();
     ctrl.toggleMute();
     await ctrl.pickCall();
     await settle();
-    expect(engine().log).toEqual(['initialize', 'broadcaster', 'join 812_9_45 9', 'audio on']);
-    expect([ctrl.isSpeakerOn, ctrl.isMuted]).toEqual([true, true]);
+    expect(engine().log).toEqual(['initialize', 'broadcaster', 'join 812_9_45 9', 'audio off']);
+    expect([ctrl.isSpeakerOn, ctrl.isMuted, engine().audioOn]).toEqual([true, true, false]);
+  });
+
+  it('a mute tapped while the call is still joining stays a mute once it has joined', async () => {
+    p.voice.prepare = (e) => (e.holdJoin = true);
+    open();
+    await settle();
+    ctrl.toggleMute();
+    await settle();
+    engine().finishJoin();
+    await settle();
+    expect([ctrl.isMuted, engine().audioOn]).toEqual([true, false]);
   });
 });
 

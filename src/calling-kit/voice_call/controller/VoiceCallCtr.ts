@@ -271,7 +271,8 @@ export class VoiceCallCtr implements Lifecycle {
       if (!stillWanted()) return;
       await engine.joinChannel(token, channel, this.myId);
       if (!stillWanted()) return;
-      await engine.enableAudio();
+      // A mute tapped while joining holds: the microphone is as the page shows it.
+      await (this.isMuted ? engine.disableAudio() : engine.enableAudio());
       runInAction(() => (this.isCallInitiated = true));
     } catch (e) {
       logger.error('setting up the voice call', e);
