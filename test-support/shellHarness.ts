@@ -38,7 +38,12 @@ export async function setUpShell(): Promise<{ p: ShellPlatform; clock: FakeClock
     jest.spyOn(console, level).mockImplementation(() => {});
   const record = (kind: NavCall['kind']) =>
     jest.spyOn(nav, kind).mockImplementation(((target: unknown, opts: unknown) => {
-      const name = typeof target === 'string' ? target : ((target as { name?: string }).name ?? 'page');
+      // A lazily loaded page goes by the name it was given.
+      const page = target as { name?: string; preload?: unknown; displayName?: string };
+      const name =
+        typeof target === 'string'
+          ? target
+          : ((page.preload !== undefined ? page.displayName : page.name) ?? page.name ?? 'page');
       opened.push({ kind, target: name, opts });
       return new Promise(() => {});
     }) as never);

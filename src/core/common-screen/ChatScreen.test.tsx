@@ -13,13 +13,14 @@ import { ChatRole, ChatType } from '../models/enums';
 import { UserModel } from '../models/UserModel';
 import { AuthRepo } from '../repository/AuthRepo';
 import { overlays } from '../runtime/overlays';
-import type { RouteInstance } from '../runtime/Navigation';
+import { nav, type RouteInstance } from '../runtime/Navigation';
 import { registry } from '../runtime/Registry';
 import * as routePage from '../runtime/routePage';
 import { DateTime } from '../utils/DateTime';
 import { ImageView } from '../widgets/ImageView';
 import { ChatScreen } from './ChatScreen';
 import { ChatUserModel } from './ChatUserModel';
+import { openChatScreen } from './openChatScreen';
 
 jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'));
 jest.mock('react-native-webview', () => {
@@ -100,6 +101,12 @@ function stored(path: string, init: Partial<ConstructorParameters<typeof Convers
     }).toJson(),
   );
 }
+
+it('opens the chat page at once, before its code has loaded', () => {
+  const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
+  void openChatScreen(support());
+  expect(push.mock.calls.map(([, opts]) => opts?.name)).toEqual(['/ChatScreen']);
+});
 
 describe('the bottom line and the app-bar buttons', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatScreen } from '@/core/common-screen/ChatScreen';
+import type { LazyPage } from '@/core/runtime/lazyPage';
 import type { ChatUserModel } from '@/core/common-screen/ChatUserModel';
 import { ChatType } from '@/core/models/enums';
 import { OrderModel } from '@/core/models/OrderModel';
@@ -112,9 +113,9 @@ describe('the action buttons', () => {
     );
 
     fireEvent.press(screen.getByTestId('photographer-chat'));
-    await waitFor(() => expect(push.mock.lastCall?.[0]).toBe(ChatScreen));
-    const [page, opts] = push.mock.lastCall as [unknown, { arguments: ChatUserModel }];
-    expect(page).toBe(ChatScreen);
+    const [page, opts] = push.mock.lastCall as [LazyPage<object>, { arguments: ChatUserModel }];
+    // The chat page opens at once and loads its code there.
+    await expect(page.preload()).resolves.toBe(ChatScreen);
     expect(opts.arguments).toMatchObject({
       name: 'Ravi Kumar',
       subtitle: 'Candid Photography',
