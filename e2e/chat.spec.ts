@@ -187,6 +187,18 @@ test.describe('the support chat', () => {
   });
 });
 
+test('an Enter that picks an input method’s word does not send', async ({ page, sandbox }) => {
+  await mainScreen(page, sandbox);
+  await openBooking(page, sandbox, ORDER);
+  await page.getByTestId('chat-support').click();
+  const input = chat(page).getByTestId('chat-input');
+  await typeInto(input, 'nihao');
+  await input.dispatchEvent('keydown', { key: 'Enter', keyCode: 229, isComposing: true });
+  await expect(input).toHaveValue('nihao');
+  await input.press('Enter');
+  await expect(chat(page).getByTestId('chat-bubble-mine')).toContainText('nihao');
+});
+
 test.describe('an ended conversation', () => {
   for (const [label, data] of [
     ['the photographer chat', { from_user_id: '13' }],

@@ -31,8 +31,15 @@ export const ChatBox = observer(function ChatBox({ hint, onSend }: { hint: strin
           onSubmitEditing={onSend}
           onKeyPress={(e) => {
             // The browser's multi-line field takes Enter as a new line: there it sends, Shift+Enter breaks the line.
-            const key = e.nativeEvent as { key?: string; shiftKey?: boolean };
+            // An Enter that picks an input method's word (Japanese, Chinese, Hindi) is the method's.
+            const key = e.nativeEvent as {
+              key?: string;
+              shiftKey?: boolean;
+              isComposing?: boolean;
+              keyCode?: number;
+            };
             if (Platform.OS !== 'web' || key.key !== 'Enter' || key.shiftKey) return;
+            if (key.isComposing || key.keyCode === 229) return;
             e.preventDefault();
             onSend();
           }}
