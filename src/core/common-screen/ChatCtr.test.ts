@@ -172,6 +172,24 @@ describe('sending a text', () => {
     expect(ctrl.msg).toBe('second');
   });
 
+  it('gives back both texts when two sends on their way both fail', async () => {
+    const ctrl = new ChatCtr(supportChat());
+    const releases: (() => void)[] = [];
+    const held = () =>
+      new Promise<never>((_, reject) => releases.push(() => reject(new Error('unavailable'))));
+    jest.spyOn(h.platform.documents, 'add').mockImplementationOnce(held).mockImplementationOnce(held);
+    ctrl.setMsg('first');
+    const one = ctrl.sendMsg();
+    await settle();
+    ctrl.setMsg('second');
+    const two = ctrl.sendMsg();
+    await settle();
+    // The connection drops: every write on its way fails at once.
+    for (const release of releases) release();
+    await Promise.all([one, two]);
+    expect(ctrl.msg).toBe('first\nsecond');
+  });
+
   it('goes on when the notice is refused', async () => {
     h.sandbox.failures.add({ path: 'chat/notify', status: 500 });
     const ctrl = new ChatCtr(photographerChat());

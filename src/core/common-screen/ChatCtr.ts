@@ -107,6 +107,8 @@ export function chatNotice(
 export class ChatCtr {
   /** The composer's text. */
   msg = '';
+  /** What the last failed send put back in the composer. */
+  private givenBack: string | null = null;
   /** Position in the current list (0 = newest) → creation time of the message that gets a heading. */
   dayHeaders = new Map<number, DateTime>();
   /** Creation time of the newest message seen that the signed-in user did not send. */
@@ -212,7 +214,13 @@ export class ChatCtr {
     const record = this.record(text, 1, '');
     this.setMsg('');
     if (!(await this.store(record))) {
-      if (this.msg === '') this.setMsg(text);
+      // The composer takes the text back unless the customer typed something meanwhile; after
+      // another send that failed too, both texts stand there, in the order they were sent.
+      const back = this.msg === '' ? text : this.msg === this.givenBack ? `${this.msg}\n${text}` : null;
+      if (back !== null) {
+        this.setMsg(back);
+        this.givenBack = back;
+      }
       showToast(SOMETHING_WENT_WRONG);
       return;
     }
