@@ -104,6 +104,16 @@ export const PagedList = forwardRef<PagedListHandle, PagedListProps>(function Pa
     x.setValue(-position.current * width);
   }, [width, x]);
 
+  // Fewer pages than before (another city's banners): a page past the new end would show nothing.
+  useEffect(() => {
+    if (count === 0 || position.current < count) return;
+    x.stopAnimation();
+    position.current = 0;
+    x.setValue(0);
+    setCurrent(0);
+    latest.current.onPageChange?.(0);
+  }, [count, x]);
+
   useEffect(() => {
     if (!autoPlayMs || count < 2 || paused) return;
     const timer = clock.setInterval(() => {

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
 
 import { config } from '@/core/config';
 import { BannerModel } from '@/core/models/BannerModel';
@@ -14,6 +16,7 @@ import { ToBooking } from '@/user/utils/AppEnums';
 import { viewerItems } from '../portfolio/PortFolioView';
 import { openBanner } from './Home';
 import { LinkAwareDialog } from './LinkAwareDialog';
+import { PagedList, type PagedListHandle } from './PagedList';
 import { StoryTile, storyColor, storyReview } from './sections/StoryTile';
 
 jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'));
@@ -122,5 +125,29 @@ describe('the portfolio viewer', () => {
     ]);
     expect(items.thumbs[0]).toBe(`${folder}t0.jpg`);
     expect(items.types.slice(0, 3)).toEqual([MediaType.image, MediaType.image, MediaType.video]);
+  });
+});
+
+describe('the pager', () => {
+  it('goes back to the first page when the list gets shorter than the page in view', () => {
+    const turned = jest.fn();
+    const ref = createRef<PagedListHandle>();
+    const pager = (count: number) => (
+      <PagedList
+        ref={ref}
+        count={count}
+        loop
+        width={100}
+        height={50}
+        renderPage={(i) => <Text>{`banner ${i}`}</Text>}
+        onPageChange={turned}
+      />
+    );
+    const view = render(pager(2));
+    act(() => ref.current!.animateTo(1, 0));
+    expect(turned).toHaveBeenLastCalledWith(1);
+    // Another city with one banner.
+    view.rerender(pager(1));
+    expect(turned).toHaveBeenLastCalledWith(0);
   });
 });
