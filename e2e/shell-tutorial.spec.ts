@@ -6,6 +6,9 @@ test('a new installation gets the home tour once, and not on the next start', as
   await page.goto('/');
   const text = page.getByTestId('tutorial-text');
   await expect(text).toHaveText('Change Your City');
+  // SKIP stands beside the tap area, not in it: a button inside a button is no valid page.
+  await expect(page.getByTestId('tutorial-skip')).toBeVisible();
+  await expect(page.locator('button button')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('tutorial.png') });
   // Each tap moves on by one step: the text is waited for, not read at once after the tap.
   for (const next of [

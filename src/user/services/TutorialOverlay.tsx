@@ -62,28 +62,32 @@ export const TutorialOverlay = observer(function TutorialOverlay() {
 
   if (!step) return null;
   const r = rect ?? { x: 0, y: 0, width: 0, height: 0 };
+  // The text and SKIP lie over the tap area rather than in it: a button may not hold another.
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={StyleSheet.absoluteFill}
-      testID="tutorial-overlay"
-      onPress={() => tutorial.next()}
-    >
-      <View style={[styles.shade, { left: 0, top: 0, width, height: Math.max(0, r.y) }]} />
-      <View
-        style={[
-          styles.shade,
-          { left: 0, top: r.y + r.height, width, height: Math.max(0, height - r.y - r.height) },
-        ]}
-      />
-      <View style={[styles.shade, { left: 0, top: r.y, width: Math.max(0, r.x), height: r.height }]} />
-      <View
-        style={[
-          styles.shade,
-          { left: r.x + r.width, top: r.y, width: Math.max(0, width - r.x - r.width), height: r.height },
-        ]}
-      />
-      <View style={[styles.ring, { left: r.x, top: r.y, width: r.width, height: r.height }]} />
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={step.text}
+        style={StyleSheet.absoluteFill}
+        testID="tutorial-overlay"
+        onPress={() => tutorial.next()}
+      >
+        <View style={[styles.shade, { left: 0, top: 0, width, height: Math.max(0, r.y) }]} />
+        <View
+          style={[
+            styles.shade,
+            { left: 0, top: r.y + r.height, width, height: Math.max(0, height - r.y - r.height) },
+          ]}
+        />
+        <View style={[styles.shade, { left: 0, top: r.y, width: Math.max(0, r.x), height: r.height }]} />
+        <View
+          style={[
+            styles.shade,
+            { left: r.x + r.width, top: r.y, width: Math.max(0, width - r.x - r.width), height: r.height },
+          ]}
+        />
+        <View style={[styles.ring, { left: r.x, top: r.y, width: r.width, height: r.height }]} />
+      </Pressable>
       {/* SKIP goes with the text, so it never lands on the text or the control of a step. */}
       <View style={[styles.textBox, textPlace(step, r, { width, height })]} pointerEvents="box-none">
         <Text style={styles.text} testID="tutorial-text" pointerEvents="none">
@@ -98,7 +102,7 @@ export const TutorialOverlay = observer(function TutorialOverlay() {
           <Text style={styles.skipText}>SKIP</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </View>
   );
 });
 
