@@ -51,6 +51,8 @@ describe('day headings', () => {
     ['late the day before', DateTime.local(2026, 1, 4, 23, 59), 'Yesterday'],
     ['two days ahead', DateTime.local(2026, 1, 7, 9, 0), '07/01/2026'],
     ['two days back', DateTime.local(2026, 1, 3, 9, 0), '03/01/2026'],
+    // 20:00 UTC on the 1st is 01:30 on the 2nd in India: the day counted and the day shown agree.
+    ['a UTC time past local midnight', DateTime.utc(2026, 1, 1, 20, 0), '02/01/2026'],
   ])('%s', (_name, value, heading) => {
     expect(dayHeading(value, now)).toBe(heading);
   });

@@ -144,6 +144,7 @@ export function dayHeading(value: DateTime | Date, now: DateTime | Date = clock.
     case 1:
       return 'Yesterday';
     default:
-      return ddMMyyyy(value);
+      // The local day, as counted above: a UTC time would otherwise print its UTC date.
+      return ddMMyyyy(toDateTime(value).toLocal());
   }
 }
