@@ -49,6 +49,13 @@ describe('buildFormData', () => {
         ['address', { city: 'Ahmedabad', pin: 380009 }],
         ['flag', true],
         ['doc', { name: 'a.pdf', type: 'application/pdf', blob: new Blob(['x']) }],
+        [
+          'photos',
+          [
+            { name: 'b.png', type: 'image/png', blob: new Blob(['x']) },
+            { name: 'c.png', type: 'image/png', uri: 'file:///c.png' },
+          ],
+        ],
       ],
       (_form, name, file) => files.push(`${name}:${file.name}`),
     );
@@ -64,6 +71,6 @@ describe('buildFormData', () => {
       'address[pin]=380009',
       'flag=true',
     ]);
-    expect(files).toEqual(['doc:a.pdf']);
+    expect(files).toEqual(['doc:a.pdf', 'photos:b.png', 'photos:c.png']);
   });
 });

@@ -68,7 +68,9 @@ export function buildFormData(fields: Iterable<[string, unknown]>, appendFile: F
       appendFile(form, name, value);
     } else if (Array.isArray(value)) {
       value.forEach((element: unknown, i) => {
-        add(Array.isArray(element) || isPlainMap(element) ? `${name}[${i}]` : name, element);
+        // A file is one part under the list's name, like a plain value.
+        const nested = Array.isArray(element) || (isPlainMap(element) && !isFilePart(element));
+        add(nested ? `${name}[${i}]` : name, element);
       });
     } else if (isPlainMap(value)) {
       for (const [key, sub] of Object.entries(value)) add(`${name}[${key}]`, sub);
