@@ -61,7 +61,8 @@ function detail(call: AreaCall, t: TicketRow) {
   return {
     ...structuredClone(t),
     order: order ? orderJson(order) : null,
-    onSpot: booking ? publicRow(booking) : null,
+    // "id" is the event's: the ticket has the booking id already, and a tap on the card opens the event.
+    onSpot: booking ? { ...publicRow(booking), id: booking.on_spot_id } : null,
   };
 }
 
@@ -70,7 +71,8 @@ function track(call: AreaCall, t: TicketRow, status: number, note: string, byCus
   const stamp = serverTime(new Date());
   t.status = status;
   t.updated_at = stamp;
-  t.statusTrack.push({
+  // Newest first: the app shows the first entry as the current status.
+  t.statusTrack.unshift({
     id: nextId(call.state, 'statusTrack'),
     user_id: byCustomer ? user.id : 90,
     user_name: byCustomer ? `${user.first_name} ${user.last_name}`.trim() : 'Qel Support',

@@ -241,7 +241,8 @@ export function supportSeed(now: Date) {
     ticket({ id: 25, support_categories_id: 42, status: 3, details: 'A ticket on hold.' }, -5),
   );
   for (const closed of tickets.filter((t) => t.status === 2)) {
-    closed.statusTrack.push({
+    // Newest first, as `track()` keeps it.
+    closed.statusTrack.unshift({
       id: closed.id * 10 + 2,
       user_id: 90,
       user_name: 'Qel Support',

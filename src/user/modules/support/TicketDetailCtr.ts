@@ -26,6 +26,8 @@ export class TicketDetailCtr {
   ticket: TicketDetailModel = TicketDetailModel.fromJson({});
   /** Opens the rating dialog; the page sets it. */
   openRating: () => void = () => {};
+  /** Counts the ticket's loads: closing and rating both reload, and only the latest answer counts. */
+  private load = 0;
 
   constructor(route: RouteInfo = currentRoute()) {
     this.id = idParameter(route);
@@ -37,7 +39,10 @@ export class TicketDetailCtr {
   }
 
   async getDetail(): Promise<void> {
+    const load = ++this.load;
     const reply = await new SupportApi().getTicketDetail(this.id);
+    // A later load (after a rating, say) has the newer ticket.
+    if (load !== this.load) return;
     runInAction(() => {
       if (reply.isSuccess && reply.r) {
         this.ticket = reply.r;

@@ -92,6 +92,43 @@ describe('the ticket page', () => {
     expect(toasts()).toEqual(['Ticket is already closed']);
     expect(ctrl.ticket.status).toBe(2);
   });
+
+  // The page shows the first entry of the history as the ticket's current status.
+  it.each([
+    ['a seeded closed ticket', 16, null, { status: 2, note: 'Resolved' }],
+    ['ticket 11 once closed', 11, 'closeTicket', { status: 2, note: 'Closed by customer' }],
+    ['ticket 4 once reopened', 4, 'reOpenTicket', { status: 1, note: 'Reopened by customer' }],
+  ] as const)('the status history of %s starts with its newest change', async (_, id, action, newest) => {
+    const ctrl = await detail(id);
+    if (action) await ctrl[action]();
+    await h.idle();
+    expect(ctrl.ticket.statusTrack[0]).toMatchObject(newest);
+  });
+
+  it('an on-spot ticket gives the event id in "onSpot", which its card opens', async () => {
+    // Ticket 12 is tied to the booking 3 of the event 2.
+    const ctrl = await detail(12);
+    const { onSpotCityLocationZoneProviderCustomerId: booking, onSpot } = ctrl.ticket;
+    expect([booking, onSpot?.['id']]).toEqual([3, 2]);
+  });
+
+  it('a reload started before the rating does not bring back the unrated ticket', async () => {
+    const ctrl = await detail(1);
+    // The reload that closing starts is answered unrated, and reaches the page after the rated one.
+    const late = await holdNextReply('support/getDetails', () => ctrl.ticket.satisfaction === 1);
+    try {
+      await ctrl.closeTicket();
+      const form = new SatisfactionForm();
+      form.setRating(5);
+      await form.addSatisfaction();
+      await late.passed;
+      await h.idle();
+    } finally {
+      late.stop();
+    }
+    expect(h.sandbox.recorder.requests('support/getDetails')).toHaveLength(3);
+    expect(ctrl.ticket.satisfaction).toBe(1);
+  });
 });
 
 describe('attachment files', () => {
