@@ -90,7 +90,8 @@ export class OnSpotBookASpotCtr {
   async bookOnSpot(): Promise<void> {
     const zone = this.selectedZoneId;
     const pack = this.selectedPackageId;
-    if (zone === null || pack === null || this.bookStatus.kind === 'loading') return;
+    // The booking is idle again while its coins are out: a tap then would book a second slot.
+    if (zone === null || pack === null || this.bookStatus.kind === 'loading' || this.coinsInFlight) return;
     runInAction(() => (this.bookStatus = LOADING));
     const reply = await OnSpotApiV2.instance.bookOnSpot(zone, pack);
     runInAction(() => (this.bookStatus = SUCCESS));

@@ -92,6 +92,8 @@ export class OnSpotBookingCtr {
       if (this.paying.has(booking.id)) return;
       this.paying.add(booking.id);
       try {
+        // Coins pay the same booking: an online payment of it still unconfirmed asks first here too.
+        if (!(await mayPayAgain(this.target(booking.id)))) return;
         const reply = await OnSpotApiV2.instance.payWithWallet(booking.id);
         if (reply.status === 1) {
           showToast('Your spot has been booked');
@@ -107,11 +109,16 @@ export class OnSpotBookingCtr {
 
   /** "Back To Order" of "Payment Stopped" brings the customer back and reloads. */
   async payOnline(bookingId: number): Promise<void> {
-    const amount = this.detail.booking.find((b) => b.id === bookingId)?.finalAmount ?? -1;
-    if (!(await mayPayAgain(bookingTarget(bookingId, amount)))) return;
+    const target = this.target(bookingId);
+    if (!(await mayPayAgain(target))) return;
     this.online?.stopped.close();
     const stopped = openOnSpotPayment(bookingId, this, () => void this.reload());
-    this.online = { id: bookingId, amount, stopped };
+    this.online = { id: bookingId, amount: target.amount, stopped };
+  }
+
+  /** What a payment of the booking pays, online or with coins: what the page shows as due. */
+  private target(bookingId: number) {
+    return bookingTarget(bookingId, this.detail.booking.find((b) => b.id === bookingId)?.finalAmount ?? -1);
   }
 
   private reload(): Promise<void> {

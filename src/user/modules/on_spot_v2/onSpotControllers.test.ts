@@ -177,6 +177,21 @@ describe('booking a slot', () => {
     expect([toasts(), exits]).toEqual([['Your spot has been booked'], [2]]);
   });
 
+  it('"Book" while the coin payment is in flight sends no second booking', async () => {
+    wallet().coin_refunded = 10_000;
+    const { book } = await bookingPages();
+    h.sandbox.failures.add({ path: 'onspot2/payByCoinWallet', delayMs: 200 });
+    const run = book.bookOnSpot();
+    await until(dialogOpen);
+    answer(2);
+    await until(() => requests('onspot2/payByCoinWallet').length === 1);
+    void book.bookOnSpot();
+    await run;
+    await h.idle();
+    expect(requests('onspot2/book')).toHaveLength(1);
+    if (dialogOpen()) answer();
+  });
+
   it('refused coins toast the payment failure and stay', async () => {
     wallet().coin_refunded = 100;
     const { book } = await bookingPages();
@@ -320,6 +335,24 @@ describe('the event page', () => {
     answer(true);
     await again;
     expect(page().opened).toHaveLength(2);
+  });
+
+  it('coins for a booking whose online payment is pending ask first', async () => {
+    wallet().coin_refunded = 10_000;
+    const ctrl = await payFromEventPage(false);
+    await ctrl.getMyWallet();
+    await runConfirmation(clock);
+    await pressPending('onBack');
+    await h.idle();
+    const run = ctrl.startPayment(ctrl.detail.booking.find((b) => b.id === 1)!);
+    await until(dialogOpen);
+    answer(2);
+    const sent = () => requests('onspot2/payByCoinWallet').length;
+    const asked = () => topView().name === 'Payment may be pending';
+    await until(() => sent() > 0 || asked(), undefined, 'the question');
+    expect([sent(), asked()]).toEqual([0, true]);
+    answer(false);
+    await run;
   });
 
   it('a coin payment books and reloads the event', async () => {

@@ -105,8 +105,8 @@ async function showPendingView(outcome: PaymentOutcome): Promise<void> {
 }
 
 /**
- * Before an online payment: when a payment of the same amount on the same order or booking is still
- * unconfirmed, the customer is asked first. True to go on.
+ * Before a payment, online or with wallet coins: when a payment of the same amount on the same order
+ * or booking is still unconfirmed, the customer is asked first. True to go on.
  */
 export async function mayPayAgain(target: PaymentTarget): Promise<boolean> {
   if (!pending.has(mark(target))) return true;

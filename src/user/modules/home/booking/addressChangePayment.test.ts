@@ -8,6 +8,8 @@ import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { BookingDetailKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import * as paymentDialog from '@/user/modules/my_booking/booking_details/PaymentDialog';
+import { forgetPendingPayments } from '@/user/modules/payment/paymentConfirmation';
+import { pressPending, runConfirmation, topView } from '@test-support/paymentConfirm';
 import { setUpShell, tearDownShell } from '@test-support/shellHarness';
 import { ToBooking } from '@/user/utils/AppEnums';
 
@@ -21,6 +23,7 @@ let clock: FakeClock;
 
 beforeEach(async () => {
   ({ clock } = await setUpShell());
+  forgetPendingPayments();
   h.signIn();
   // Loads are counted, not run: a load still in flight would toast into the next test.
   loads = jest.spyOn(BookingDetailCtrl.prototype, 'initGet').mockResolvedValue();
@@ -118,6 +121,25 @@ describe('paying the address change', () => {
     clock.advance(1000);
     await until(() => overlays.layers.length > 0, undefined, 'the message dialog');
     expect(overlays.layers).toHaveLength(1);
+  });
+
+  it('with coins while its online payment is pending: asks first, and "Cancel" sends nothing', async () => {
+    const invoice = await moved(1003);
+    choose(paymentDialog.PaymentMethod.online);
+    await payForAddressChange(invoice, jest.fn());
+    // The success address without the gateway's report.
+    (platform.paymentPage as MemoryPaymentPage).start(`${h.sandbox.url}/api/opay/success?oi=${invoice.id}`);
+    await runConfirmation(clock);
+    await pressPending('onBack');
+    choose(paymentDialog.PaymentMethod.walletCoin);
+    const close = jest.fn();
+    const run = payForAddressChange(invoice, close);
+    const sent = () => h.sandbox.recorder.requests('orders/payByCoinWallet').length;
+    await until(() => sent() > 0 || topView().name === 'Payment may be pending', undefined, 'the question');
+    expect([sent(), topView().name]).toEqual([0, 'Payment may be pending']);
+    overlays.top!.close(false);
+    await run;
+    expect([sent(), close.mock.calls.length, back.mock.calls.length]).toEqual([0, 0, 0]);
   });
 
   it('a credit answers a negative amount', async () => {

@@ -28,6 +28,7 @@ export async function payForAddressChange(
       amount: invoice.finalAmount,
     });
   } else if (choice === PaymentMethod.walletCoin) {
+    if (details && !(await details.mayPayWithCoins(invoice.id, invoice.finalAmount))) return;
     const reply = await new OrdersQuery().payByWalletCoin({ orderInvoiceId: invoice.id });
     if (!reply.isSuccess) {
       showToast(reply.message);

@@ -16,6 +16,8 @@ import { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { payWith, proceedToPayment } from './checkout';
+import { payInvoice } from './invoicePayment';
+import * as paymentDialog from './PaymentDialog';
 import { PaymentMethod } from './PaymentDialog';
 import { forgetPendingPayments } from '@/user/modules/payment/paymentConfirmation';
 import { pressPending, runConfirmation, topView } from '@test-support/paymentConfirm';
@@ -279,6 +281,35 @@ describe('confirming an online payment', () => {
     await ctrl.getDetails({ isLoad: false });
     await ctrl.createPaymentCCAvanue();
     expect(page().opened).toHaveLength(2);
+  });
+
+  it.each([
+    ['the draft', 1001, ToBooking.FROM_DRAFT, null],
+    ['an extra invoice', 1005, ToBooking.FROM_UPCOMING, 9001],
+  ])('coins for %s whose online payment is pending ask first', async (_case, orderId, toBooking, oId) => {
+    const ctrl = await loaded(orderId, toBooking);
+    await ctrl.createPaymentCCAvanue({ oId });
+    page().start(ApiConfig.paymentSuccessUrl);
+    await confirming();
+    await pressPending('onBack');
+    await h.idle();
+    jest.spyOn(paymentDialog, 'showChildInvoicePaymentDialog').mockResolvedValue(PaymentMethod.walletCoin);
+    const payCoins = () => (oId === null ? payWith(ctrl, PaymentMethod.walletCoin) : payInvoice(ctrl, oId));
+    const sent = () => h.sandbox.recorder.requests('orders/payByCoinWallet').length;
+    const asked = () => topView().name === 'Payment may be pending';
+
+    const cancelled = payCoins();
+    await until(() => sent() > 0 || asked(), undefined, 'the question');
+    expect([sent(), asked()]).toEqual([0, true]);
+    overlays.top!.close(false);
+    await cancelled;
+    expect(sent()).toBe(0);
+
+    const again = payCoins();
+    await until(asked, undefined, 'the question');
+    overlays.top!.close(true);
+    await again;
+    expect(sent()).toBe(1);
   });
 });
 

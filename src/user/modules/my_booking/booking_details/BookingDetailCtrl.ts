@@ -375,6 +375,14 @@ export class BookingDetailCtrl {
     this.stopped = null;
   }
 
+  /**
+   * Before coins pay the order (or its invoice `oId`): they pay what the online payment would, so an
+   * online one still unconfirmed asks first here too. True to go on.
+   */
+  mayPayWithCoins(oId: number | null, amount?: number): Promise<boolean> {
+    return mayPayAgain(this.paymentTarget(oId, amount));
+  }
+
   /** The order, with what is due now on it or on the invoice paid. */
   private paymentTarget(oId: number | null, amount?: number): PaymentTarget {
     const key = `order ${this.orderId}`;
@@ -520,6 +528,7 @@ export class BookingDetailCtrl {
     if (this.placing) return;
     this.placing = true;
     try {
+      if (!(await this.mayPayWithCoins(null))) return;
       const reply = await this.api.payByWalletCoin({ orderId: this.orderId });
       if (reply.isSuccess) this.orderPlacedViaWallet();
       else showToast(reply.message);

@@ -8,6 +8,7 @@ import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { PaymentMethod, showChildInvoicePaymentDialog } from './PaymentDialog';
 
 async function payWithCoins(ctrl: BookingDetailCtrl, invoiceId: number): Promise<void> {
+  if (!(await ctrl.mayPayWithCoins(invoiceId))) return;
   const reply = await new OrdersQuery().payByWalletCoin({ orderInvoiceId: invoiceId });
   if (reply.isSuccess) {
     showToast('Amount Paid');
