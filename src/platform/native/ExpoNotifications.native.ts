@@ -43,6 +43,15 @@ function isLocal(n: Notifications.Notification): boolean {
   return n.request.content.data?.[LOCAL_MARK] === true;
 }
 
+// The last response stays readable for the whole run, and a tap during the run replaces it: only the
+// first reading is the launch. Push and local notifications share that reading, so the one that did
+// not launch the app is not asked first later (after another sign-in) and given a tap of the run.
+let launch: Promise<Notifications.NotificationResponse | null> | null = null;
+
+function launchResponse(): Promise<Notifications.NotificationResponse | null> {
+  return (launch ??= Notifications.getLastNotificationResponseAsync());
+}
+
 export class ExpoPushMessaging implements PushMessaging {
   async requestPermission(): Promise<boolean> {
     const r = await Notifications.requestPermissionsAsync({
@@ -76,10 +85,9 @@ export class ExpoPushMessaging implements PushMessaging {
   private initialRead = false;
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    // The last response stays readable for the whole run; only the first reading is the launch.
     if (this.initialRead) return null;
     this.initialRead = true;
-    const r = await Notifications.getLastNotificationResponseAsync();
+    const r = await launchResponse();
     return r && !isLocal(r.notification) ? pushMessage(r.notification) : null;
   }
 
@@ -136,10 +144,9 @@ export class ExpoLocalNotifications implements LocalNotifications {
   private launchRead = false;
 
   async getLaunchResponse(): Promise<{ payload?: string; actionId?: string } | null> {
-    // The last response stays readable for the whole run; only the first reading is the launch.
     if (this.launchRead) return null;
     this.launchRead = true;
-    const r = await Notifications.getLastNotificationResponseAsync();
+    const r = await launchResponse();
     if (!r || !isLocal(r.notification)) return null;
     return { payload: text(r.notification.request.content.data?.payload), actionId: r.actionIdentifier };
   }

@@ -1,0 +1,47 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per case: the launch is read once a run */
+// The launch of the app by a tapped notification, read once a run by whichever of push and local
+// notifications asks first, while later taps replace the system's "last response".
+jest.mock('expo-notifications', () => ({ getLastNotificationResponseAsync: jest.fn() }));
+jest.mock('expo-task-manager', () => ({}));
+
+type Adapters = typeof import('./ExpoNotifications.native');
+
+const pushTap = { m: 'orders', type: '2', ref_id: '812' };
+const localTap = { __local: true, payload: '{"m":"on_spot","ref_id":"14"}' };
+
+function response(data: object) {
+  return {
+    actionIdentifier: 'default',
+    notification: { request: { identifier: '7', trigger: null, content: { title: 't', body: 'b', data } } },
+  };
+}
+
+describe('the notification that launched the app', () => {
+  it.each([
+    ['a push', pushTap, { ref_id: '812' }, null],
+    ['a local notification', localTap, null, { payload: localTap.payload }],
+  ])(
+    'launched by %s, is answered once, and a tap of the run is never taken for it',
+    async (_, tap, push, local) => {
+      let adapters!: Adapters;
+      let last!: jest.Mock;
+      jest.isolateModules(() => {
+        adapters = require('./ExpoNotifications.native') as Adapters;
+        last = (require('expo-notifications') as { getLastNotificationResponseAsync: jest.Mock })
+          .getLastNotificationResponseAsync;
+      });
+      last.mockResolvedValue(response(tap));
+      const first = new adapters.ExpoPushMessaging();
+      // The first main screen asks for the push that launched the app, and only then for a local one.
+      const launchPush = await first.getInitialMessage();
+      const launchLocal = push ? null : await new adapters.ExpoLocalNotifications().getLaunchResponse();
+      expect(launchPush === null ? null : { ref_id: launchPush.data['ref_id'] }).toEqual(push);
+      expect(launchLocal === null ? null : { payload: launchLocal.payload }).toEqual(local);
+
+      // A local notification tapped later in the run; then another sign-in makes a new main screen.
+      last.mockResolvedValue(response(localTap));
+      expect(await first.getInitialMessage()).toBeNull();
+      if (push) expect(await new adapters.ExpoLocalNotifications().getLaunchResponse()).toBeNull();
+    },
+  );
+});
