@@ -72,6 +72,16 @@ test.describe('maintenance', () => {
     const cover = page.getByTestId('app-maintenance');
     await expect(cover).toBeVisible();
     await expect(cover.getByText('USE APP')).toHaveCount(0);
+    // The keyboard cannot reach the sign-in page under the cover either: Tab stays on the cover.
+    await expect(page.getByTestId('login-page')).toBeAttached();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      const onCover = await page.evaluate(() => {
+        const at = document.activeElement;
+        return !at || at === document.body || at.closest('[data-testid="app-maintenance"]') !== null;
+      });
+      expect(onCover).toBe(true);
+    }
     // The store opens in a new tab; nothing leaves this machine.
     await page.context().route(/play\.google\.com|apps\.apple\.com/, (r) => r.fulfill({ body: 'store' }));
     const popup = page.waitForEvent('popup');

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, Pressable, Text } from 'react-native';
+
+import { MaintenanceModel } from '@/core/models/MaintenanceModel';
 
 import { registry } from '@/core/runtime';
 
@@ -57,4 +59,24 @@ describe('a tap on the page', () => {
     // Before the overlay hosts join: this test is about the root alone.
     unmount();
   });
+});
+
+it('while the maintenance screen is up, screen readers reach only the screen, not the app under it', async () => {
+  mockRefused.value = false;
+  registry.reset();
+  render(
+    <MyApp>
+      <Pressable accessibilityRole="button" accessibilityLabel="Book Now" />
+    </MyApp>,
+  );
+  // The overlay hosts, the maintenance screen's among them, join a frame after the first screen.
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  const repo = registry.find(UserRepo);
+  const forced = new MaintenanceModel([], '', [], '', true, 'Back soon', true, true);
+  act(() => repo.setMaintenance(forced));
+  expect(screen.getByText('App is in Maintenance')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'UPDATE APP' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
+  act(() => repo.setMaintenance(null));
+  expect(screen.getByRole('button', { name: 'Book Now' })).toBeOnTheScreen();
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { registerRoutes, registry } from '@/core/runtime';
 import { DatePickerHost, platform } from '@/platform';
@@ -31,6 +31,20 @@ const MaintenanceLayer = observer(function MaintenanceLayer() {
 });
 
 /**
+ * What the maintenance screen covers. While it is drawn, screen readers and the keyboard cannot reach
+ * what lies under it, as a tap cannot; in the browser it is inert.
+ */
+const Covered = observer(function Covered({ drawn, ...view }: ViewProps & { drawn: boolean }) {
+  const covered = drawn && registry.findOrNull(UserRepo)?.maintenance != null;
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web')
+      (frame.current as unknown as HTMLElement | null)?.toggleAttribute('inert', covered);
+  }, [covered]);
+  return <View ref={frame} {...view} aria-hidden={covered || undefined} />;
+});
+
+/**
  * The root view: the application with the maintenance layer over it. A tap outside a control closes
  * the keyboard, a tap into a field keeps it; the page itself is no stop for the keyboard's Tab.
  */
@@ -52,15 +66,19 @@ export function MyApp({ children }: { children: ReactNode }) {
       onPress={hideKeyboardOnTap}
       testID="app-root"
     >
-      <View style={styles.root}>{children}</View>
+      <Covered drawn={hosts} style={styles.root}>
+        {children}
+      </Covered>
       {hosts ? (
         // Drawn over every dialog and sheet: an open one neither hides them nor keeps Tab from them.
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...overLayers}>
-          <NotificationBanners />
-          <TutorialOverlay />
-          <DatePickerHost />
-          <CallScreenHost callScreen={platform.callScreen} />
-          <PaymentPageHost />
+          <Covered drawn style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            <NotificationBanners />
+            <TutorialOverlay />
+            <DatePickerHost />
+            <CallScreenHost callScreen={platform.callScreen} />
+            <PaymentPageHost />
+          </Covered>
           <MaintenanceLayer />
         </View>
       ) : null}
