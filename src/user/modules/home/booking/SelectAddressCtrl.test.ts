@@ -6,6 +6,7 @@ import { until } from '@test-support/until';
 import { SelectAddressKey } from '@/user/controllerKeys';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { PredictionModel } from '@/core/models/PredictionModel';
+import { GoogleMapFunctions } from '@/core/services/GoogleMapFunctions';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { nav, overlays, registry, showDialog, type FakeClock } from '@/core/runtime';
 import { MemoryMap } from '@/platform/map/MemoryMap';
@@ -426,6 +427,35 @@ describe('suggestions and drags', () => {
     await map.settled();
     expect(ctrl.pickedPosition).toEqual(to);
     expect(ctrl.searchController.text.startsWith('Dragged Spot')).toBe(rewrites);
+  });
+
+  // Each search answers when the test says, as a slow network may, in another order than asked.
+  it.each([
+    ['newer text', (ctrl: SelectAddressCtrl) => ctrl.onSearch('Navrangpura'), ['p-new']],
+    ['the field cleared', (ctrl: SelectAddressCtrl) => ctrl.onSearch(''), []],
+    [
+      'a place picked',
+      (ctrl: SelectAddressCtrl) => ctrl.onSelectAddress(new PredictionModel('Navrangpura', [], 'p-new')),
+      [],
+    ],
+  ])('a slow answer for older text does not come back after %s', async (_, then, shown) => {
+    const answers = new Map<string, (found: PredictionModel[]) => void>();
+    const search = jest
+      .spyOn(GoogleMapFunctions, 'findAddressByInput')
+      .mockImplementation((text) => new Promise((resolve) => answers.set(text, resolve)));
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    try {
+      const older = ctrl.onSearch('Nav');
+      const newer = then(ctrl);
+      answers.get('Navrangpura')?.([new PredictionModel('Navrangpura, Ahmedabad', [], 'p-new')]);
+      await newer;
+      answers.get('Nav')!([new PredictionModel('Navsari', [], 'p-old')]);
+      await older;
+    } finally {
+      search.mockRestore();
+    }
+    expect(ctrl.predictions.map((x) => x.placeId)).toEqual(shown);
+    expect(ctrl.isBusy).toBe(false);
   });
 
   it('a camera move during a search hides the suggestions and the spinner', async () => {

@@ -120,6 +120,10 @@ export class SelectAddressCtrl {
   markers: MapMarker[] = [];
   readonly searchController = new TextController();
   predictions: PredictionModel[] = [];
+  /** Counts the searches: only the latest one's answer is shown. */
+  private searches = 0;
+  /** The search whose text is being looked up. */
+  private lookingUp = 0;
   isBusy = false;
   isChecking = false;
   isLocationChange = false;
@@ -226,13 +230,21 @@ export class SelectAddressCtrl {
 
   /** The search field's text, 1 s after its last change, trimmed. */
   async onSearch(text: string): Promise<void> {
+    const search = ++this.searches;
     runInAction(() => (this.pickedAddress = ''));
     if (text === '') {
       runInAction(() => (this.predictions = []));
       return;
     }
+    this.lookingUp = search;
     runInAction(() => (this.isBusy = true));
     const found = await GoogleMapFunctions.findAddressByInput(text);
+    // A slower answer for older text, or one that lands after the field was cleared or a place picked.
+    if (search !== this.searches) {
+      // The spinner is this search's unless a newer one is on its way.
+      if (this.lookingUp === search) runInAction(() => (this.isBusy = false));
+      return;
+    }
     runInAction(() => {
       this.predictions = found;
       this.isBusy = false;
@@ -240,6 +252,7 @@ export class SelectAddressCtrl {
   }
 
   async onSelectAddress(prediction: PredictionModel): Promise<void> {
+    this.searches++;
     runInAction(() => {
       this.predictions = [];
       this.isLocationChange = true;
