@@ -33,6 +33,10 @@ jest.mock('./ChangeAddressInvoiceDialog', () => ({
   openChangeAddressInvoiceDialog: async (invoice: unknown) => void invoicesOpened.push(invoice),
 }));
 
+// The instructions sheet answers what the test sets (text, note), as the customer left it.
+const mockSheet: { result: string[] | undefined } = { result: undefined };
+jest.mock('./InstructionBottomSheet', () => ({ openInstructionSheet: async () => mockSheet.result }));
+
 const h = sandboxHarness();
 const NOTE = 'data:audio/aac;base64,AAAA';
 const CONFERENCE = new CategoryModel({ id: 3, name: 'Corporate Event' });
@@ -449,6 +453,19 @@ describe('changing an unpaid order', () => {
     expect(draft.fields).toContainEqual(['isDeleteAudio', '1']);
     expect(draft.fields).toContainEqual(['someone_mobile', '+91 9988001122']);
     expect([toasts(), back.mock.calls, ctrl.isSubmitting]).toEqual([['Order Updated'], [[true]], false]);
+  });
+
+  it('the stored note deleted in the instructions sheet is deleted with the change', async () => {
+    const ctrl = editing(await orderOf(1002));
+    await ctrl.init();
+    expect(ctrl.orderAudio).not.toBe('');
+    mockSheet.result = ['Cake at 6', ''];
+    await ctrl.openShootInstructions(false);
+    h.sandbox.recorder.clear();
+    await ctrl.onSubmit();
+    const draft = h.last('orders/updateDraft');
+    expect(draft.fields).toContainEqual(['remarks', 'Cake at 6']);
+    expect(draft.fields).toContainEqual(['isDeleteAudio', '1']);
   });
 
   it('a note recorded after deleting the old one goes with the change, in its place', async () => {

@@ -581,7 +581,9 @@ export class CategoryPackageCtrl {
     });
     if (!result) return;
     this.remarksController.setText(result[0]);
-    if (result[1] !== undefined) this.setOrderAudio(result[1]);
+    // A note deleted in the sheet is deleted as the player's delete does it, so the change drops it.
+    if (result[1] === '' && this.orderAudio !== '') this.deleteOrderAudio();
+    else if (result[1] !== undefined) this.setOrderAudio(result[1]);
   }
 
   // Service lines and add-ons.
