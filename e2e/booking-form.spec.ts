@@ -164,6 +164,28 @@ test('Edit Order on an unpaid order deletes a deselected line and reloads the bo
     .toBeGreaterThan((await recorded(sandbox.url)).map((r) => r.path).lastIndexOf('orders/deleteService'));
 });
 
+test('Edit Order left with Back changes nothing: the next edit starts from the order as stored', async ({
+  page,
+  sandbox,
+}) => {
+  await openBookingEntry(page, sandbox.url);
+  await page.getByText('Order 1002').click();
+  const edit = async () => {
+    await page.getByTestId('edit-order').click();
+    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(page.getByTestId('booking-form')).toBeVisible();
+  };
+  await edit();
+  const hours = page.getByTestId('service-101').getByTestId('service-hours');
+  const stored = await hours.textContent();
+  await page.getByTestId('service-101').getByTestId('hours-plus').click();
+  await expect(hours).not.toHaveText(stored!);
+  await page.getByTestId('custom-appbar2').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('edit-order')).toBeVisible();
+  await edit();
+  await expect(hours).toHaveText(stored!);
+});
+
 test('Reschedule shows "Reschedule Order" and ends with "Order Rescheduled"', async ({ page, sandbox }) => {
   await openBookingEntry(page, sandbox.url);
   await page.getByText('Order 1002').click();

@@ -190,6 +190,16 @@ describe('starting the form', () => {
 });
 
 describe('filling the form from an order', () => {
+  it('opened again on the same order, gives the add-on note the same address', async () => {
+    const order = await orderOf(1002);
+    await editing(order).init();
+    const again = editing(order);
+    await again.init();
+    expect(again.addOnServices.find((s) => s.serviceId === 202)!.audio).toBe(
+      `${base()}order/services/audio/note_1.mp3`,
+    );
+  });
+
   it('takes the order lines in place of the catalogue lines, with their notes', async () => {
     const order = await orderOf(1002);
     const ctrl = editing(order);

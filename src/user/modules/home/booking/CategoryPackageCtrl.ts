@@ -354,8 +354,11 @@ export class CategoryPackageCtrl {
     const order = this.existModel.get();
     this.selectedAddOns.clear();
     this.isRepeatPreviousProvider = order.isRepeatPreviousProvider;
+    // The order's own lines are taken in place, so a form opened again on the same order (after
+    // one left with Back) finds the note's address already made.
+    const folder = `${mediaBase()}order/services/audio/`;
     const noteOf = (item: ServiceModel) => {
-      if (item.audio !== '') item.audio = `${mediaBase()}order/services/audio/${item.audio}`;
+      if (item.audio !== '' && !item.audio.startsWith(folder)) item.audio = `${folder}${item.audio}`;
     };
     for (const item of order.items) {
       this.services.forEach((line, i) => {

@@ -29,7 +29,7 @@ import { OrderReviewCard, PhotoView, ReviewCard } from './ReviewCards';
 import { bottomBar, editLimitReached, editQuestion, paymentModeLabel, statusBadge } from './detailsRules';
 import { showOrderCancelDialog } from './OrderCancelDialog';
 import { showAlert } from './paymentPages';
-import { afterOrderChanged, OrderDetails, ShootDetails, ShootLocation } from './sections';
+import { openOrderForm, OrderDetails, ShootDetails, ShootLocation } from './sections';
 import { SubmittedLink } from './SubmittedLink';
 import { PaymentDetails, SelectCoupon, TotalCount } from './summary';
 import { TransactionDetails } from './TransactionDetails';
@@ -50,12 +50,7 @@ async function editOrder(ctrl: BookingDetailCtrl): Promise<void> {
     return;
   }
   if (!(await confirmDialog({ title: 'Alert!', message: question }))) return;
-  await openBookingForm(ctrl);
-}
-
-async function openBookingForm(ctrl: BookingDetailCtrl): Promise<void> {
-  const changed = await nav.toNamed<boolean>('/select-photographer', { arguments: ctrl.order });
-  if (changed === true) await afterOrderChanged(ctrl);
+  await openOrderForm(ctrl);
 }
 
 async function cancelOrder(ctrl: BookingDetailCtrl): Promise<void> {
@@ -146,7 +141,7 @@ export const BottomBarView = observer(function BottomBarView({ ctrl }: { ctrl: B
           <Pressable
             accessibilityRole="button"
             testID="edit-order"
-            onPress={() => void (bar.edit === 'Edit Order' ? editOrder(ctrl) : openBookingForm(ctrl))}
+            onPress={() => void (bar.edit === 'Edit Order' ? editOrder(ctrl) : openOrderForm(ctrl))}
             style={[styles.editButton, { backgroundColor: AppColor.primary }]}
           >
             <Text style={textStyle(14, 600, AppColor.white)}>{bar.edit}</Text>

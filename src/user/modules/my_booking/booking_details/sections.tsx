@@ -77,14 +77,20 @@ export const OrderDetails = observer(function OrderDetails({ ctrl }: { ctrl: Boo
   );
 });
 
+/**
+ * The booking form on this order. The form works on the order's own lines, so when it is left without
+ * a change the order is read again: what was changed there and never sent must not stay on this page.
+ */
+export async function openOrderForm(ctrl: BookingDetailCtrl, params?: Record<string, string>): Promise<void> {
+  const changed = await nav.toNamed<boolean>('/select-photographer', { arguments: ctrl.order, params });
+  if (changed === true) await afterOrderChanged(ctrl);
+  else await ctrl.initGet();
+}
+
 async function reschedule(ctrl: BookingDetailCtrl): Promise<void> {
   const yes = await confirmDialog({ title: 'Alert!', message: rescheduleQuestion(ctrl.order) });
   if (!yes) return;
-  const changed = await nav.toNamed<boolean>('/select-photographer', {
-    arguments: ctrl.order,
-    params: { isReschedule: '1' },
-  });
-  if (changed === true) await afterOrderChanged(ctrl);
+  await openOrderForm(ctrl, { isReschedule: '1' });
 }
 
 export const ShootDetails = observer(function ShootDetails({ ctrl }: { ctrl: BookingDetailCtrl }) {
