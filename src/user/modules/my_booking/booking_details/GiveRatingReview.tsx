@@ -93,7 +93,7 @@ export const GiveRatingReview = observer(function GiveRatingReview({
             </Text>
           </>
         ) : null}
-        {host.order.providers.map((p) => (
+        {ctrl.providers.map((p) => (
           <RatingAndReviewCard key={p.id} provider={p} />
         ))}
       </ScrollView>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
 
 import { OrderModel } from '@/core/models/OrderModel';
 import { ProviderModel, ProviderReviewModel, ReviewModel } from '@/core/models/ProviderModel';
@@ -71,6 +72,22 @@ describe('the photographer review card and sheet', () => {
     expect(sheet.queryByText('How’s your experience with TARVEL?')).toBeNull();
     expect(sheet.queryByText('Submit')).toBeNull();
     if (providers.length) expect(sheet.getByDisplayValue('Sharp work')).toBeTruthy();
+  });
+
+  it('a reload of the page under the open sheet leaves the stars and text given on its card', () => {
+    const loaded = () => new OrderModel({ status: 5, providers: [karan()] });
+    const h = host(loaded());
+    // The page's reload puts a new order in place, with fresh, unrated photographers.
+    const current = observable.box(h.order, { deep: false });
+    Object.defineProperty(h, 'order', { get: () => current.get() });
+    render(<ReviewCard ctrl={h} />);
+    fireEvent.press(screen.getByText('Give Rating & Reviews'));
+    const sheet = render(<TopLayer />);
+    fireEvent.press(sheet.getByTestId('rating-stars-701-4'));
+    fireEvent.changeText(sheet.getByTestId('rating-text-701'), 'Lovely shoot');
+    act(() => runInAction(() => current.set(loaded())));
+    expect(sheet.getByTestId('rating-stars-701').props.accessibilityLabel).toBe('4 stars');
+    expect(sheet.getByTestId('rating-text-701').props.value).toBe('Lovely shoot');
   });
 
   it('a swipe closes the sheet and removes its controller', async () => {

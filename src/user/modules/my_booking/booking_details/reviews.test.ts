@@ -167,6 +167,28 @@ describe('the rating sheet', () => {
     expect(host.order.providers[0]!.reviewText).toBe('Great');
   });
 
+  it('a reload of the page while it is open keeps the stars and text given, and sends them', async () => {
+    const host = await loaded(1006);
+    const done = openReview(host, { fromInit: true });
+    const ctrl = drawSheet(host);
+    const karan = host.order.providers[0]!;
+    karan.rating = 4;
+    karan.reviewText = 'Lovely shoot';
+    await host.getDetails();
+    await ctrl.submitRating();
+    await done;
+    h.expectRequest({
+      method: 'POST',
+      path: 'orders/review',
+      fields: [
+        ['orders_items_providers_id', String(karan.id)],
+        ['rate', '4'],
+        ['review', 'Lovely shoot'],
+      ],
+    });
+    await until(() => host.ended === 2, undefined, 'the reload after the close');
+  });
+
   it('a refused rating is skipped silently, files no report unless caught on the client, and the sheet closes', async () => {
     const host = await loaded(1006);
     const done = openReview(host);

@@ -1,8 +1,10 @@
+import { holdNextReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { setUpShell, tearDownShell, type ShellPlatform } from '@test-support/shellHarness';
+import { until } from '@test-support/until';
 import { OrderModel } from '@/core/models/OrderModel';
 import { LinkedEditedModel } from '@/core/models/ProviderModel';
-import { FakeClock, overlays, setClock } from '@/core/runtime';
+import { FakeClock, overlays, progress, setClock } from '@/core/runtime';
 import { ToBooking } from '@/user/utils/AppEnums';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
@@ -196,6 +198,39 @@ describe('regeneration', () => {
     expect(dialog).toHaveBeenCalledTimes(1);
     expect([toasts(), pay.mock.calls.length, reload.mock.calls.length]).toEqual([said, online, reloads]);
     expect(added.finalAmount === 0).toBe(method === paymentDialog.PaymentMethod.walletCoin);
+  });
+
+  it('further taps on the link do nothing until the reload after the reply; the request goes under the overlay', async () => {
+    const ctrl = await loaded(1212);
+    jest.spyOn(ctrl, 'createPaymentCCAvanue').mockResolvedValue();
+    jest.spyOn(paymentDialog, 'showChildInvoicePaymentDialog').mockResolvedValue(undefined);
+    let reloaded!: () => void;
+    const reload = jest.spyOn(ctrl, 'initGet').mockReturnValue(new Promise((r) => (reloaded = r)));
+    const again = jest.fn().mockResolvedValue(true);
+    const tapAgain = () => regenerateLink(ctrl, expired(ctrl, 8154), again);
+    let answer = false;
+    const held = await holdNextReply('orders/addService', () => answer);
+    let overlaid = false;
+    try {
+      const first = regenerateLink(ctrl, expired(ctrl, 8154), async () => true);
+      await h.waitForRequests('orders/addService');
+      overlaid = progress.visible;
+      await tapAgain();
+      answer = true;
+      await until(() => reload.mock.calls.length > 0, undefined, 'the reload after the reply');
+      await tapAgain();
+      reloaded();
+      await first;
+    } finally {
+      answer = true;
+      held.stop();
+    }
+    expect([again.mock.calls.length, addService().length, overlaid, progress.visible]).toEqual([
+      0,
+      1,
+      true,
+      false,
+    ]);
   });
 
   it('a refused regeneration shows the message and stops', async () => {

@@ -5,7 +5,7 @@ import { ServicesQuery } from '@/core/backend/ServicesQuery';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import type { OrderModel } from '@/core/models/OrderModel';
 import type { LinkedEditedModel } from '@/core/models/ProviderModel';
-import { clock, logger } from '@/core/runtime';
+import { clock, logger, progress } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import { showToast } from '@/user/utils/appServices';
 import { openWebUrl } from '@/user/utils/externalUrl';
@@ -109,6 +109,9 @@ export async function copyPlainLink(text: string): Promise<void> {
   showToast('Copied');
 }
 
+/** Per page, the links whose regeneration runs, from the confirmation until the reload after the reply. */
+const regenerating = new WeakMap<BookingDetailCtrl, Set<number>>();
+
 /**
  * A tap on an expired tile: a regeneration already under way only says so; otherwise, once the
  * customer confirms the cost, the backend adds a regeneration invoice, which is paid as an add-on is.
@@ -118,6 +121,11 @@ export async function regenerateLink(
   link: LinkedEditedModel,
   confirm: (link: LinkedEditedModel) => Promise<boolean>,
 ): Promise<void> {
+  const running = regenerating.get(ctrl) ?? new Set<number>();
+  regenerating.set(ctrl, running);
+  // Until the reload brings the new invoice, the loaded order still reads as not ordered: another
+  // tap would add a second invoice, which cannot be removed.
+  if (running.has(link.id)) return;
   const invoice = regenerationInvoice(ctrl.order, link.id);
   const ordered = {
     0: 'Payment is remaining',
@@ -129,8 +137,21 @@ export async function regenerateLink(
     showToast(said);
     return;
   }
-  if (!(await confirm(link))) return;
-  const reply = await new ServicesQuery().regenerateLink(ctrl.orderId, link.id);
+  running.add(link.id);
+  try {
+    if (!(await confirm(link))) return;
+    await orderRegeneration(ctrl, link);
+  } finally {
+    running.delete(link.id);
+  }
+}
+
+/** The regeneration once confirmed; returns when the page has reloaded after it. */
+async function orderRegeneration(ctrl: BookingDetailCtrl, link: LinkedEditedModel): Promise<void> {
+  progress.show();
+  const reply = await new ServicesQuery()
+    .regenerateLink(ctrl.orderId, link.id)
+    .finally(() => progress.hide());
   if (!reply.isSuccess || !reply.r) {
     showToast(reply.message);
     return;
@@ -141,7 +162,7 @@ export async function regenerateLink(
   } catch (e) {
     logger.error('reading the regeneration invoice', e);
     showToast('Something went wrong!');
-    void ctrl.initGet();
+    await ctrl.initGet();
     return;
   }
   if (ctrl.wallet.coinRefunded > 0) {
@@ -160,5 +181,5 @@ export async function regenerateLink(
   } else {
     void ctrl.createPaymentCCAvanue({ oId: added.id, amount: added.finalAmount });
   }
-  void ctrl.initGet();
+  await ctrl.initGet();
 }
