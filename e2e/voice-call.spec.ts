@@ -209,6 +209,39 @@ test.describe('an in-app call to the photographer', () => {
   });
 });
 
+test('a call that ends under a page opened over it goes from the stack; the page on top stays', async ({
+  page,
+  sandbox,
+}) => {
+  const { channel, token } = await mainScreen(page, sandbox);
+  await openOrder(page, sandbox, token);
+  await choose(page, 'In App Call');
+  await expect(line(page)).toHaveText('Calling...');
+  sandbox.voice.join(channel, PHOTOGRAPHER);
+  await expect(line(page)).toHaveText(/^00:0/);
+  // The order's notification, tapped during the call, opens its page over the call.
+  sandbox.push({
+    token,
+    notification: { title: 'QEL', body: 'Your photos are ready', android_channel_id: 'qel_order' },
+    data: { m: 'orders', type: '2', ref_id: String(ORDER) },
+  });
+  await page.getByTestId('notification-banner').click();
+  const details = page.getByText(`Booking Details #${ORDER}`).last();
+  await expect(details).toBeVisible();
+  sandbox.voice.leave(channel, PHOTOGRAPHER);
+  await expect(page.getByTestId('toast').filter({ hasText: 'Call Ended' }).first()).toBeVisible();
+  await expect(page.getByTestId('voice-call-screen')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/booking-details$/);
+  await expect(details).toBeVisible();
+  // Back goes to the page under the call, not to the ended call.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/booking-details$/);
+  await expect(page.getByTestId(RAVI_TILE)).toBeVisible();
+  await expect(page.getByTestId('voice-call-screen')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+});
+
 test.describe('leaving the call page', () => {
   test('the browser\'s back asks first: "No" keeps the call, "Yes" ends it', async ({ page, sandbox }) => {
     const { channel, token } = await mainScreen(page, sandbox);

@@ -281,6 +281,34 @@ describe('replacing and removing routes', () => {
     expect(nav.routesOpen.map((x) => x.path)).toEqual(expected);
   });
 
+  it('removeRoute takes a covered route out with its result and entries; the page on top stays', async () => {
+    await start();
+    await go(() => nav.toNamed('/login'));
+    const { outcome: covered } = await opened(() =>
+      nav.toNamed<string>('/booking-details', { arguments: [1] }),
+    );
+    const instance = nav.current!;
+    const coveredCtrl = registry.find(DetailCtrl);
+    await go(() => nav.toNamed('/booking-details/chat/7', { arguments: [2] }));
+    const topCtrl = registry.find(DetailCtrl);
+
+    let removed!: boolean;
+    await go(() => (removed = nav.removeRoute(instance, 'done')));
+    expect(removed).toBe(true);
+    await expect(covered).resolves.toBe('done');
+    expect(nav.routesOpen.map((x) => x.path)).toEqual(['/', '/login', '/booking-details/chat/7']);
+    expect(coveredCtrl.closed).toBe(true);
+    expect(topCtrl.closed).toBe(false);
+    expect(registry.find(DetailCtrl)).toBe(topCtrl);
+
+    // A late second close finds it gone and takes no other page with it.
+    const spy = jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await go(() => (removed = nav.removeRoute(instance, 'again')));
+    spy.mockRestore();
+    expect(removed).toBe(false);
+    expect(nav.routesOpen.map((x) => x.path)).toEqual(['/', '/login', '/booking-details/chat/7']);
+  });
+
   it('until closes the routes above the one named, and nothing when none matches', async () => {
     await start();
     await go(() => nav.toNamed('/booking-details', { arguments: [1] }));

@@ -114,6 +114,7 @@ interface ContainerRef {
   getRootState(): unknown;
   addListener(event: 'state', cb: () => void): () => void;
   resetRoot(state?: unknown): void;
+  dispatch(action: { type: string; payload?: object; source?: string; target?: string }): void;
 }
 
 const ROOT_NAME = '/';
@@ -290,6 +291,28 @@ export class NavigationService {
     overlays.closeOwnedBy(instance);
     instance.result = result;
     router.back();
+    return true;
+  }
+
+  /**
+   * Closes `instance` with result wherever it sits, with the dialogs and sheets opened over it; the
+   * pages above it stay. A page that finishes under another one (a call that ended) goes at once, not
+   * when it is on top again. A late close finds it gone and closes nothing.
+   */
+  removeRoute<T>(instance: RouteInstance, result?: T): boolean {
+    if (this.current === instance) return this.closeRoute(instance, result);
+    const c = this.container;
+    const state = c?.isReady() ? (c.getRootState() as NavState | undefined) : undefined;
+    const navigator = state && instance.key ? navigatorHolding(state, instance.key) : undefined;
+    // The first route has nothing below it to show, and the stack keeps it.
+    if (!c || !navigator || instance.removed || this.stack.indexOf(instance) < 1) {
+      logger.debug(`nav.removeRoute: ${instance.name} is not an open page that can be removed`);
+      return false;
+    }
+    overlays.closeOwnedBy(instance);
+    instance.result = result;
+    // A pop sent from the route itself takes out that route alone, as its own goBack would.
+    c.dispatch({ type: 'POP', payload: { count: 1 }, source: instance.key, target: navigator });
     return true;
   }
 
@@ -568,6 +591,16 @@ function fill(route: CompiledRoute, params: Record<string, string>) {
     delete query[seg.name];
   }
   return { route, concretePath: `/${parts.join('/')}`, pathParams, query };
+}
+
+/** The key of the navigator whose own routes include the route keyed `key`. */
+function navigatorHolding(state: NavState, key: string): string | undefined {
+  for (const route of state.routes) {
+    if (route.key === key) return state.key;
+    const inner = route.state && navigatorHolding(route.state, key);
+    if (inner) return inner;
+  }
+  return undefined;
 }
 
 function collectLeaves(

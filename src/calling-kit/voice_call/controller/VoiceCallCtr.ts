@@ -19,7 +19,7 @@ import { RingToneService } from '../../utils/RingToneService';
 /** The callback a call page is given: called with a user id when the call ends. */
 export type CallEndCallback = (userId: number) => Promise<void> | void;
 
-/** How the page goes away with its text result; by default only its own route, and only on top. */
+/** How the page goes away with its text result; only its own route, wherever it sits. */
 export type CallPageCloser = (result: string) => void;
 
 export const CALL_ENDED = 'Call Ended';
@@ -62,11 +62,14 @@ function warnNoEngine(): void {
   );
 }
 
-/** Closes the page of `route` when it is the one on top; later or misplaced closes do nothing. */
+/**
+ * Closes the page of `route`, also under a page opened over it (a tapped notification): an ended call
+ * left in the stack would keep its opener waiting and refuse every later call. Later closes do nothing.
+ */
 export function routeCloser(route: RouteInstance | undefined): CallPageCloser {
   return (result) => {
     if (!route) return;
-    if (!nav.closeRoute(route, result)) logger.info('The call page is no longer open; nothing is closed');
+    if (!nav.removeRoute(route, result)) logger.info('The call page is no longer open; nothing is closed');
   };
 }
 

@@ -1,11 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { config } from '@/core/config';
-import { FakeClock, overlays, setClock } from '@/core/runtime';
+import {
+  FakeClock,
+  nav,
+  overlays,
+  PushedPage,
+  registry,
+  resetAppStart,
+  RootStack,
+  setClock,
+  setStartup,
+} from '@/core/runtime';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 
+import { VoiceCallKey } from '../callKey';
 import { VoiceCallCtr } from '../controller/VoiceCallCtr';
-import { callDuration, confirmLeaving, roleLine, VoiceCallView } from './VoiceCallScreen';
+import { callDuration, confirmLeaving, roleLine, VoiceCallScreen, VoiceCallView } from './VoiceCallScreen';
 
 const settings = config as unknown as Record<string, string>;
 let p: MemoryPlatform;
@@ -137,6 +150,79 @@ describe('the back action', () => {
     expect(steps).toEqual(['onEndCall 45', 'onLeave 45']);
     expect(closes).toEqual(['Call Ended']);
   });
+});
+
+describe('a call that ends while another page covers it', () => {
+  function Chat() {
+    return <Text testID="chat">chat</Text>;
+  }
+
+  const callArgs = {
+    receiverName: 'Ravi Shah',
+    myId: 9,
+    receiverId: 45,
+    orderId: 812,
+    call_type: 'accepted',
+  };
+
+  /** Runs step, then lets its promises run, under the fake timers the router's test render turns on. */
+  async function run(step: () => unknown = () => {}): Promise<void> {
+    await act(async () => {
+      void step();
+      for (let i = 0; i < 10; i++) await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  beforeEach(async () => {
+    setStartup(async () => {});
+    renderRouter({ _layout: () => <RootStack />, index: () => <Text>home</Text>, 'pushed/[id]': PushedPage });
+    await run();
+  });
+
+  afterEach(() => {
+    resetAppStart();
+    nav.reset();
+    registry.reset();
+    jest.useRealTimers();
+  });
+
+  it.each<[string, (call: VoiceCallCtr) => Promise<void>]>([
+    [
+      'the partner hangs up',
+      () =>
+        run(() => {
+          p.voice.last!.userJoined(45);
+          p.voice.last!.userOffline(45);
+        }),
+    ],
+    // What a matching end signal does to the running call.
+    ['a matching end signal', (call) => run(() => call.endCall())],
+    [
+      'nobody answers and the busy tone runs out',
+      async () => {
+        for (let s = 0; s < 15; s++) await run(() => clock.advance(1000));
+      },
+    ],
+  ])(
+    '%s: the page goes with "Call Ended", the page on top stays, and a later call opens',
+    async (_how, end) => {
+      // Read without waiting: a result that never comes fails here rather than timing out.
+      let result: string | undefined = 'still open';
+      await run(() => nav.push<string>(VoiceCallScreen, { arguments: callArgs }).then((r) => (result = r)));
+      const call = registry.find(VoiceCallKey);
+      await run(() => nav.push(Chat));
+
+      await end(call);
+      expect(result).toBe('Call Ended');
+      expect(nav.routesOpen.map((r) => r.name)).toEqual(['/', '/Chat']);
+      expect(screen.getByTestId('chat')).toBeTruthy();
+      expect(registry.isRegistered(VoiceCallKey)).toBe(false);
+
+      await run(() => nav.push(VoiceCallScreen, { arguments: callArgs }));
+      expect(registry.find(VoiceCallKey)).not.toBe(call);
+      expect(screen.getByTestId('voice-call-screen')).toBeTruthy();
+    },
+  );
 });
 
 describe('texts of the page', () => {
