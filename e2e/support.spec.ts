@@ -149,6 +149,13 @@ test.describe('support', () => {
     sandbox,
   }) => {
     await openTicket(page, sandbox, 10);
+    // Each section's title is one heading, none inside another.
+    const view = page.getByTestId('ticket-detail-view');
+    await expect(view.getByRole('heading', { name: 'Ticket Details', exact: true })).toHaveCount(1);
+    await expect(view.getByRole('heading', { name: 'Support Status', exact: true })).toHaveCount(1);
+    await expect(
+      view.locator(':is(h1, h2, h3, [role="heading"]) :is(h1, h2, h3, [role="heading"])'),
+    ).toHaveCount(0);
     await expect(page.getByTestId('attachment-picture')).toHaveCount(1);
     await expect(page.getByTestId('attachment-file')).toHaveCount(3);
     const download = page.waitForEvent('download');

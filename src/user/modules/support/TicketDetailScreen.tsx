@@ -22,8 +22,9 @@ import { TicketDetailCtr } from './TicketDetailCtr';
 import { SupportIcon } from './supportIcons';
 import { AttachmentWrap, SatisfactionRow, StatusLines } from './supportViews';
 
-const title = (text: string) => (
-  <Text style={textStyle(14, 600, AppColor.white)} {...heading(2)}>
+// A box's header is the section's heading; a header that also holds a control marks its title instead.
+const title = (text: string, { isHeading = false } = {}) => (
+  <Text style={textStyle(14, 600, AppColor.white)} {...(isHeading ? heading(2) : null)}>
     {text}
   </Text>
 );
@@ -69,7 +70,7 @@ export const TicketDetailView = observer(function TicketDetailView({ ctrl }: { c
             headerIsHeading={false}
             header={
               <View style={styles.headerRow}>
-                {title('Support Status')}
+                {title('Support Status', { isHeading: true })}
                 <Pressable
                   onPress={() =>
                     void nav.push(StatusTrackScreen, { arguments: t.statusTrack, name: '/StatusTrackScreen' })
