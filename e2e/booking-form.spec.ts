@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
 import { openBookingEntry, pickDate, pickTime } from './draft-helpers';
@@ -132,6 +133,13 @@ test('a new booking from sub-category to booking details sends the draft and eac
   expect(Object.fromEntries(sent[1]!.fields)).toMatchObject({ qty: '2', hours: '3', orders_id: String(id) });
 });
 
+/** From the booking details: "Edit Order", then "Yes" to its question, onto the booking form. */
+async function editOrder(page: Page): Promise<void> {
+  await page.getByTestId('edit-order').click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(page.getByTestId('booking-form')).toBeVisible();
+}
+
 test('Edit Order on an unpaid order deletes a deselected line and reloads the booking details', async ({
   page,
   sandbox,
@@ -139,8 +147,7 @@ test('Edit Order on an unpaid order deletes a deselected line and reloads the bo
   await openBookingEntry(page, sandbox.url);
   await page.getByText('Order 1002').click();
   await expect(page.getByTestId('edit-order')).toHaveText('Edit Order');
-  await page.getByTestId('edit-order').click();
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+  await editOrder(page);
   await expect(page.getByTestId('chosen-subcategory')).toContainText('Kids Birthday');
   await expect(page.getByTestId('shoot-area-outdoor')).toBeVisible();
   await expect(page.getByText('Provider Preference')).toHaveCount(0);
@@ -170,19 +177,14 @@ test('Edit Order left with Back changes nothing: the next edit starts from the o
 }) => {
   await openBookingEntry(page, sandbox.url);
   await page.getByText('Order 1002').click();
-  const edit = async () => {
-    await page.getByTestId('edit-order').click();
-    await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
-    await expect(page.getByTestId('booking-form')).toBeVisible();
-  };
-  await edit();
+  await editOrder(page);
   const hours = page.getByTestId('service-101').getByTestId('service-hours');
   const stored = await hours.textContent();
   await page.getByTestId('service-101').getByTestId('hours-plus').click();
   await expect(hours).not.toHaveText(stored!);
   await page.getByTestId('custom-appbar2').getByTestId('appbar-back').click();
   await expect(page.getByTestId('edit-order')).toBeVisible();
-  await edit();
+  await editOrder(page);
   await expect(hours).toHaveText(stored!);
 });
 
