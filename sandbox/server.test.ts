@@ -286,7 +286,23 @@ describe('files', () => {
     expect(await storage.exists('chat/order_46/IMG_1.jpg')).toBe(true);
   });
 
-  it.each(['../secret', 'chat/../../x', 'a//b', 'chat/%2e%2e/x'])(
+  // The names phones give pictures: the store keeps them, and the address it answers serves the file.
+  it.each(['IMG 1.jpg', 'photo (1).jpg', 'Screenshot 2024-05-01 at 10.00.00.png', 'फोटो.jpg', "it's#1?.jpg"])(
+    'stores and serves a picture named %s',
+    async (name) => {
+      const storage = new SandboxFileStorage(sandbox.url, new BlobFormData());
+      const path = `chat/order_47/${name}`;
+      const url = await storage.upload(path, {
+        name,
+        type: 'image/jpeg',
+        blob: new Blob([new Uint8Array([5])]),
+      });
+      expect([...new Uint8Array(await (await fetch(url)).arrayBuffer())]).toEqual([5]);
+      expect(await storage.exists(path)).toBe(true);
+    },
+  );
+
+  it.each(['../secret', 'chat/../../x', 'a//b', 'chat/%2e%2e/x', 'chat/a\\..\\b', 'chat/a\nb'])(
     'refuses the storage path %s',
     async (path) => {
       const form = new FormData();

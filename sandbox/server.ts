@@ -25,7 +25,7 @@ import * as payment from './areas/payment';
 import * as policy from './areas/policy';
 import * as restAreas from './restAreas';
 import { SandboxState } from './state';
-import { safeUploadPath } from './uploads';
+import { safeUploadPath, UploadStore } from './uploads';
 import { VoiceChannels } from './voice';
 import { serveWebExport } from './webExport';
 
@@ -280,7 +280,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     const file = p.files[0];
     if (!path || !file) return reply.code(400).send({ error: 'Send a safe "path" and one file' });
     const stored = state.uploads.put(`storage/${path}`, file.bytes, file.type);
-    return { url: `${req.protocol}://${req.headers.host}/uploads/${stored}`, path };
+    return { url: UploadStore.address(`${req.protocol}://${req.headers.host}`, stored), path };
   });
 
   app.get('/probe', async () => 'ok');

@@ -6,7 +6,9 @@ export interface StoredUpload {
   type: string;
 }
 
-const SEGMENT = /^[A-Za-z0-9._-]+$/;
+// A picked file keeps its own name ("photo (1).jpg", "फोटो.jpg"), as the phones' file store does. No
+// separator, control character or "%", which a served address would decode into something else.
+const SEGMENT = /^[^/\\%\u0000-\u001f\u007f]+$/;
 
 /** A relative path of safe segments ("chat/order_45/1.jpg"), or null. */
 export function safeUploadPath(path: string): string | null {
@@ -29,6 +31,11 @@ export class UploadStore {
   get(path: string): StoredUpload | undefined {
     const safe = safeUploadPath(path);
     return safe ? this.files.get(safe) : undefined;
+  }
+
+  /** The address a stored path is served at, below the sandbox's origin. */
+  static address(origin: string, path: string): string {
+    return `${origin}/uploads/${path.split('/').map(encodeURIComponent).join('/')}`;
   }
 
   paths(): string[] {
