@@ -158,6 +158,12 @@ export class Registry {
     return entry ? (this.instanceOf(entry) as T) : null;
   }
 
+  /** The entry the owner holds, and no other; null when it holds none. */
+  findOwnOrNull<T>(cls: Key<T>, owner: Owner | undefined, opts: FindOptions = {}): T | null {
+    const entry = this.list(cls, opts.tag)?.find((e) => e.owner === owner);
+    return entry ? (this.instanceOf(entry) as T) : null;
+  }
+
   /** Deletes every non-permanent entry the owner holds (its route was removed). */
   release(owner: Owner): void {
     for (const [cls, byTag] of [...this.entries]) {

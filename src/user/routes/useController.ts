@@ -20,12 +20,13 @@ export function useFound<T>(cls: Key<T>): T | null {
 
 /**
  * For the main screen's tabs: a tab built again finds the controller it registered before and keeps
- * it (with its lists and state) while the main screen lives.
+ * it (with its lists and state) while the main screen lives. Only its own route's: a main screen
+ * opened anew is drawn before the old one goes, and the old one's controller closes with it.
  */
 export function useKeptController<T>(cls: Key<T>, make: () => T): T {
   const route = useRouteInstance();
   const [ctrl] = useState(
-    () => registry.findOrNull(cls) ?? registry.withOwner(route, () => registry.put(cls, make())),
+    () => registry.findOwnOrNull(cls, route) ?? registry.withOwner(route, () => registry.put(cls, make())),
   );
   return ctrl;
 }
