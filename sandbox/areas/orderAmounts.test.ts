@@ -64,6 +64,21 @@ describe('a draft’s amounts', () => {
     expect(w.coin).toBe(before + coin.amount);
   });
 
+  it.each([
+    ['refunded coins cover it', 100_000, 1],
+    ['only referral coins would', 0, 0],
+  ])('an extra invoice paid with coins when %s spends refunded coins only', async (_case, refunded, paid) => {
+    const w = sandbox.state.areas.account.wallets.find((x) => x.user_id === 1)!;
+    w.coin_refunded = refunded;
+    const invoice = sandbox.state.areas.orders.flatMap((o) => o.invoices).find((i) => i.id === 9141)!;
+    const due = invoice.finalAmount;
+    const coins = w.coin;
+    expect((await api('orders/payByCoinWallet?orders_invoice_id=9141', 'POST')).s).toBe(paid);
+    expect([w.coin, w.coin_refunded, invoice.finalAmount]).toEqual(
+      paid ? [coins, refunded - due, 0] : [coins, refunded, due],
+    );
+  });
+
   it('coins taken off the total are not taken again from what is due', async () => {
     const off = (await api('orders/getDraft?orders_id=1001&is_coin_redeem=0')).r;
     const on = (await api('orders/getDraft?orders_id=1001&is_coin_redeem=1')).r;

@@ -425,8 +425,9 @@ function payByCoins(call: AreaCall): Reply {
     if (!found) return refuse('Invoice not found');
     const { invoice, order } = found;
     if (invoice.finalAmount <= 0) return refuse('Invoice already paid');
-    if (!w || w.coin < invoice.finalAmount) return refuse('Insufficient Qel Coins');
-    w.coin -= invoice.finalAmount;
+    // Paid from the coins given back to the wallet, as an order is; the dialog offers only those.
+    if (!w || w.coin_refunded < invoice.finalAmount) return refuse('Insufficient Qel Coins');
+    w.coin_refunded -= invoice.finalAmount;
     coinEntry(state, user, invoice.finalAmount, `Paid invoice ${invoice.inv_id}`, order.id);
     invoice.payments.push(newPayment(state, invoice.finalAmount, 'Qel Coin'));
     invoice.paid_amount += invoice.finalAmount;

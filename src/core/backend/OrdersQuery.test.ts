@@ -265,7 +265,10 @@ const rows: OperationRow[] = [
   ],
   [
     'payByWalletCoin for an extra invoice sends only its id',
-    () => q().payByWalletCoin({ orderInvoiceId: 9001 }),
+    () => {
+      h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = 100_000;
+      return q().payByWalletCoin({ orderInvoiceId: 9001 });
+    },
     { method: 'POST', path: 'orders/payByCoinWallet', fields: [['orders_invoice_id', '9001']] },
     () => expect(order(1005).invoices[0]).toMatchObject({ status: 1, finalAmount: 0, paid_amount: 2832 }),
   ],

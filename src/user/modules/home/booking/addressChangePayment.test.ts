@@ -78,7 +78,7 @@ describe('paying the address change', () => {
 
   it('with coins refused: the message, and the dialog stays', async () => {
     const invoice = await moved(1003);
-    h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin = 0;
+    h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = 0;
     choose(paymentDialog.PaymentMethod.walletCoin);
     const close = jest.fn();
     await payForAddressChange(invoice, close);

@@ -147,6 +147,7 @@ describe('invoice actions', () => {
   });
 
   it('pay with refunded coins: the method dialog, then "Amount Paid" and the reload', async () => {
+    setRefundedCoins(100_000);
     card = render(<AddInvoiceDetails ctrl={await loaded()} />);
     fireEvent.press(block(9141).getByText('Pay'));
     await until(() => overlays.layers.length > 0, tick, 'the method dialog');

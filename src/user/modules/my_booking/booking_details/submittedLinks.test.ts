@@ -189,6 +189,8 @@ describe('regeneration', () => {
     ['online', paymentDialog.PaymentMethod.online, [], 1, 1],
     ['nothing chosen', undefined, [], 0, 1],
   ])('with refunded coins the method comes first: %s', async (_case, method, said, online, reloads) => {
+    // Enough given back to pay the regeneration with them.
+    h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = 100_000;
     const ctrl = await loaded(1212);
     const pay = jest.spyOn(ctrl, 'createPaymentCCAvanue').mockResolvedValue();
     const reload = jest.spyOn(ctrl, 'initGet').mockResolvedValue();
