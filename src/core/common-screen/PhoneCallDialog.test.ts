@@ -48,6 +48,16 @@ describe('Call', () => {
     expect(dialled()).toEqual([`tel:${sheet.dial}`]);
   });
 
+  it.each([
+    ['+91 79400 00001', 'tel:+917940000001'],
+    ['(079) 4000-0001 ', 'tel:07940000001'],
+  ])('a number to dial written %j dials its digits', async (dial, url) => {
+    const own = await sheetForCall();
+    const sheet = new PhoneCallSheet(own.callId, dial, 'Karan Desai', own.ownNumber);
+    await sheet.call(() => closed++);
+    expect([closed, dialled()]).toEqual([1, [url]]);
+  });
+
   it('an edited number is sent as typed first; the dialer still gets the number to dial', async () => {
     const sheet = await sheetForCall();
     sheet.phone.setText(' 9123456789');

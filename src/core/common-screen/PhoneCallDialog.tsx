@@ -64,7 +64,8 @@ export class PhoneCallSheet {
     }
     this.dispose();
     close();
-    await platform.launcher.openUrl(`tel:${this.dial}`);
+    // As the backend writes it: blanks, dashes or brackets between the digits are not part of the address.
+    await platform.launcher.dial(this.dial);
   }
 
   dispose(): void {
