@@ -162,6 +162,13 @@ export class ApiInterceptor {
     return new OtherException(response?.status ?? null, response ? bodyText(response.data) : null, ...ctx);
   }
 
+  private sentByCurrentSession(cfg: InternalAxiosRequestConfig | undefined): boolean {
+    if (!cfg) return true;
+    const sent = cfg.headers?.get?.('token');
+    const now = this.sessionHeaders(cfg.url ?? '')['token'];
+    return (typeof sent === 'string' ? sent : '') === (now ?? '');
+  }
+
   private redirected(response: AxiosResponse): RedirectException {
     logger.error(`A redirected reply (status ${String(response.status)}) was refused`);
     return new RedirectException(optionsOf(response.config), response.config, response);
@@ -180,7 +187,10 @@ export class ApiInterceptor {
       case 401:
       case 402:
       case 403: {
-        const [options] = ctx;
+        const [options, cfg] = ctx;
+        // A refusal ends only the session that sent the request: one that answers after a sign-out
+        // or the next sign-in belongs to a session already gone.
+        if (!this.sentByCurrentSession(cfg)) return new UnauthorizedException(...ctx);
         const full = withoutQuery(composeUrl(options.baseUrl, options.path));
         if (!excludeUnauthPath().includes(full)) {
           AuthRepo.instance.logoutUser().catch((e: unknown) => logger.error('Logout failed', e));

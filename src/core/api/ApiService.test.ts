@@ -202,6 +202,22 @@ describe('unauthorised replies', () => {
   });
 });
 
+describe('a refusal answered after the session changed', () => {
+  it.each([
+    ['signed out meanwhile', () => api().clearApiKey()],
+    ['signed in again meanwhile', () => api().setApiKey('next-key', 'next-token')],
+  ])('%s: no sign-out and no toast', async (_case, change) => {
+    api().setApiKey('old-key', 'old-token');
+    h.sandbox.failures.add({ path: 'orders/get', status: 401, delayMs: 300 });
+    const pending = failure(() => api().post('orders/get', [['x', '1']]));
+    await h.waitForRequests('orders/get');
+    change();
+    expect((await pending).message).toBe('Access denied');
+    await quiet();
+    expect([logouts, toasts]).toEqual([0, []]);
+  });
+});
+
 describe('what every request carries', () => {
   it('adds "a", "o" and "v" over the caller\'s own, on GET, POST and absolute addresses', async () => {
     await api().get('banner/get', { city_id: 1, a: 9 });
