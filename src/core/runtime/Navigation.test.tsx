@@ -183,6 +183,40 @@ describe('results', () => {
   });
 });
 
+describe('closing the page a controller was made for', () => {
+  it.each([
+    ['its page is on top: that page closes with the result', [], true, '/', 'chosen'],
+    ['another page covers it: nothing closes', ['/login'], false, '/login', undefined],
+    [
+      'it has closed: nothing more closes',
+      ['back', '/booking-details'],
+      false,
+      '/booking-details',
+      undefined,
+    ],
+  ])('%s', async (_case, then, closes, left, result) => {
+    await start();
+    const { outcome } = await opened(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    const ctrl = registry.find(DetailCtrl);
+    for (const step of then) await go(() => (step === 'back' ? nav.back() : nav.toNamed(step)));
+    let closed!: boolean;
+    await go(() => (closed = nav.closePageOf(ctrl, 'chosen')));
+    expect([closed, nav.currentRoute, nav.hasLeft(ctrl)]).toEqual([
+      closes,
+      left,
+      then[0] === 'back' || closes,
+    ]);
+    if (closes) await expect(outcome).resolves.toBe(result);
+  });
+
+  it('a controller no page made closes the layer on top, as back does', async () => {
+    await start();
+    await go(() => nav.toNamed('/booking-details', { arguments: [1] }));
+    await go(() => nav.closePageOf({}, 'x'));
+    expect(nav.currentRoute).toBe('/');
+  });
+});
+
 describe('route-scoped registry entries', () => {
   it('stay while another route is on top and go when their route is removed', async () => {
     await start();

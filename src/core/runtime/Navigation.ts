@@ -294,6 +294,29 @@ export class NavigationService {
     return true;
   }
 
+  /** The page whose binding or screen registered `ctrl`; undefined for one made outside any page. */
+  pageOf(ctrl: object): RouteInstance | undefined {
+    const owner = registry.ownerOf(ctrl);
+    return owner instanceof RouteInstance ? owner : undefined;
+  }
+
+  /** Whether the page that registered `ctrl` has closed: a reply that arrives now has no page. */
+  hasLeft(ctrl: object): boolean {
+    return this.pageOf(ctrl)?.removed ?? false;
+  }
+
+  /**
+   * Closes the page that registered `ctrl` with result, only while it is the open page (closeRoute),
+   * so a reply that comes after the customer left it closes nothing. A controller made outside any
+   * page closes the layer on top, as back does.
+   */
+  closePageOf<T>(ctrl: object, result?: T): boolean {
+    const page = this.pageOf(ctrl);
+    if (page) return this.closeRoute(page, result);
+    this.back(result);
+    return true;
+  }
+
   /**
    * Closes `instance` with result wherever it sits, with the dialogs and sheets opened over it; the
    * pages above it stay. A page that finishes under another one (a call that ended) goes at once, not

@@ -73,6 +73,8 @@ function label(cls: Key<unknown>, tag: string | undefined): string {
 export class Registry {
   private readonly entries = new Map<Key<unknown>, Map<string, Entry[]>>();
   private ownerSource: () => Owner | undefined = () => undefined;
+  // Kept after the entry goes: a late reply asks which page its controller was made for.
+  private readonly madeFor = new WeakMap<object, Owner>();
   private explicitOwners: (Owner | undefined)[] = [];
 
   /** Where the owner of a new entry comes from when none is set explicitly (the navigation service). */
@@ -225,9 +227,15 @@ export class Registry {
     return entry.instance;
   }
 
+  /** What the instance was registered for (its page), even after its entry was deleted. */
+  ownerOf(instance: object): Owner | undefined {
+    return this.madeFor.get(instance);
+  }
+
   private started(entry: Entry): void {
     const ctrl = entry.instance as Lifecycle | null | undefined;
     if (!ctrl || typeof ctrl !== 'object') return;
+    if (entry.owner !== undefined && !this.madeFor.has(ctrl)) this.madeFor.set(ctrl, entry.owner);
     ctrl.onInit?.();
     if (typeof ctrl.onReady === 'function') {
       // After the first frame, once the screen that made it has been drawn.

@@ -1,7 +1,8 @@
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import { CouponModel } from '@/core/models/CouponModel';
-import { nav, overlays, registry } from '@/core/runtime';
+import { nav, overlays, registry, RouteInstance } from '@/core/runtime';
+import { holdNextReply } from '@test-support/heldReply';
 import { BookingDetailKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { UserRepo } from '@/user/repository/UserRepo';
@@ -125,6 +126,26 @@ describe('a tile', () => {
     await Promise.all([first, again, typed]);
     expect(tests().map((r) => r.query['code'])).toEqual(['MONSOON5']);
     expect(back.mock.calls).toEqual([[tile]]);
+  });
+
+  it.each([
+    ['an applicable one', 'MONSOON5'],
+    ['a refused one', 'BIG500'],
+  ])('%s answered after Back closed the page: nothing closes and nothing is said', async (_case, code) => {
+    const page = new RouteInstance('/offer-coupon', '/offer-coupon', {}, undefined);
+    const ctrl = registry.withOwner(page, () => registry.put(OfferCouponCtrl, new OfferCouponCtrl()));
+    await until(() => ctrl.coupons.status.kind !== 'loading', undefined, 'the coupon list');
+    const close = jest.spyOn(nav, 'closeRoute');
+    const held = await holdNextReply('coupon/canApply', () => page.removed);
+    try {
+      const tapped = ctrl.onTile(ctrl.coupons.state.find((c) => c.code === code)!);
+      await h.waitForRequests('coupon/canApply');
+      page.removed = true;
+      await Promise.all([tapped, held.passed]);
+    } finally {
+      held.stop();
+    }
+    expect([back.mock.calls, close.mock.calls, toasts()]).toEqual([[], [], []]);
   });
 
   it('toasts the refusal of a coupon the order is too small for', async () => {

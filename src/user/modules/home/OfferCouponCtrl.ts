@@ -79,10 +79,12 @@ export class OfferCouponCtrl {
         code,
         this.orderId(),
       );
+      // Left with Back while the test ran: the coupon is no longer asked for.
+      if (nav.hasLeft(this)) return;
       if (reply.isSuccess && reply.r) {
         if (this.closed) return;
         this.closed = true;
-        nav.back(chosen(reply.r));
+        nav.closePageOf(this, chosen(reply.r));
       } else {
         showToast(reply.message);
       }

@@ -10,7 +10,8 @@ import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import { OrderModel } from '@/core/models/OrderModel';
 import { ServiceModel } from '@/core/models/ServiceModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
-import { nav, overlays, type FakeClock } from '@/core/runtime';
+import { nav, overlays, registry, RouteInstance, type FakeClock } from '@/core/runtime';
+import { holdNextReply } from '@test-support/heldReply';
 import { DateTime } from '@/core/utils/DateTime';
 import type { Placemark } from '@/platform/ports';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
@@ -574,6 +575,41 @@ describe('changing a paid order’s address', () => {
     if (outcome.invoice) expect(invoicesOpened[0]).toBeInstanceOf(InvoiceAddOnModel);
     expect(h.last('orders/changeAddress').fields[0]).toEqual(['orders_id', String(id)]);
     expect(ctrl.isSubmitting).toBe(false);
+  });
+});
+
+describe('a reply that comes after Back closed the form', () => {
+  it.each([
+    ['a reschedule', 1003, 'orders/reschedule', 0],
+    ['a charged address change', 1003, 'orders/changeAddress', 0.2],
+  ])('%s closes nothing and opens no invoice over the booking details', async (_case, id, path, moved) => {
+    invoicesOpened.length = 0;
+    const order = await orderOf(id);
+    order.latitude += moved;
+    const form = new RouteInstance('/select-photographer', '/select-photographer', {}, undefined);
+    const ctrl = registry.withOwner(form, () =>
+      registry.put(CategoryPackageCtrl, editing(order, moved === 0)),
+    );
+    const closeRoute = jest.spyOn(nav, 'closeRoute');
+    const held = await holdNextReply(path, () => form.removed);
+    try {
+      let sent: Promise<void>;
+      if (moved === 0) {
+        await ctrl.init();
+        ctrl.setSelectedTime({ hour: 11, minute: 30 });
+        sent = ctrl.rescheduleTime();
+      } else {
+        ctrl.setExistingModel();
+        sent = ctrl.changeAddress();
+      }
+      await h.waitForRequests(path);
+      form.removed = true;
+      await Promise.all([sent, held.passed]);
+    } finally {
+      held.stop();
+    }
+    const closed = closeRoute.mock.results.filter((r) => r.value === true);
+    expect([back.mock.calls, closed, invoicesOpened.length]).toEqual([[], [], 0]);
   });
 });
 

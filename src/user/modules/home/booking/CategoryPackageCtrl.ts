@@ -274,7 +274,7 @@ export class CategoryPackageCtrl {
         showToast(services.message);
         this.errorMessage = services.message;
         runInAction(() => (this.isLoading = false));
-        nav.back();
+        nav.closePageOf(this);
       }
       const addOns = await query.getPackages(categoryId, this.cityId);
       if (addOns.status === 1) {
@@ -833,7 +833,7 @@ export class CategoryPackageCtrl {
     if (reply.isSuccess) {
       await this.forService(order.id);
       showToast('Order Updated');
-      nav.back(true);
+      nav.closePageOf(this, true);
       return;
     }
     showToast(reply.message);
@@ -916,7 +916,7 @@ export class CategoryPackageCtrl {
               order.id,
             );
       if (reply.isSuccess) {
-        nav.back(true);
+        nav.closePageOf(this, true);
         showToast('Order Rescheduled');
       } else showToast(reply.message);
     } catch (e) {
@@ -945,8 +945,9 @@ export class CategoryPackageCtrl {
         void showInfoDialog(reply.message);
       } else if (!reply.r) {
         showToast('Address updated');
-        nav.back();
-      } else {
+        nav.closePageOf(this);
+      } else if (!nav.hasLeft(this)) {
+        // Left with Back meanwhile: the booking details list the invoice, to be paid there.
         await openChangeAddressInvoiceDialog(reply.r);
       }
     } catch (e) {

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { awaitErrorReportsAfterEach } from '@test-support/errorReports';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
+import { holdNextReply } from '@test-support/heldReply';
 import { SelectAddressKey } from '@/user/controllerKeys';
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { PredictionModel } from '@/core/models/PredictionModel';
@@ -126,6 +127,30 @@ describe('the city check per screen', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['ORDER', ScreenFrom.ORDER],
+    ['MYADDRESS', ScreenFrom.MYADDRESS],
+    ['HOME', ScreenFrom.HOME],
+  ])(
+    '%s left with Back while the city is checked: nothing opens, is saved or closes',
+    async (_name, from) => {
+      const { ctrl } = make(from, category);
+      at(ctrl, LAW_GARDEN, 'Law Garden, Ellisbridge');
+      const held = await holdNextReply('city/availability', () => !registry.isRegistered(SelectAddressKey));
+      try {
+        registry.put(SelectAddressKey, ctrl);
+        const checked = ctrl.onContinue();
+        await h.waitForRequests('city/availability');
+        // The back chevron deletes the controller at once.
+        registry.delete(SelectAddressKey);
+        await Promise.all([checked, held.passed]);
+      } finally {
+        held.stop();
+      }
+      expect([opened, back.mock.calls, count('address/add'), toasts()]).toEqual([[], [], 0, []]);
+    },
+  );
+
   it('MYADDRESS saves the address, toasts and closes with true', async () => {
     const { ctrl } = make(ScreenFrom.MYADDRESS);
     at(ctrl, LAW_GARDEN, 'Law Garden, Ellisbridge');
@@ -216,7 +241,7 @@ describe('the city check per screen', () => {
     // The name is set after the id and before the position (still the old one then).
     expect(seen).toEqual([[2, 'Gandhinagar', expect.not.objectContaining({ latitude: 23.2156 })]]);
     expect(repo.cityPosition).toEqual({ latitude: 23.2156, longitude: 72.6369 });
-    expect(back).toHaveBeenCalledWith();
+    expect(back.mock.calls).toEqual([[]]);
   });
 
   it('"+" for ORDER saves the point and stays', async () => {

@@ -131,6 +131,8 @@ export class SelectAddressCtrl {
   selectedPlace: AddressModel | null = null;
   followCamera = true;
   pickedAddress = '';
+  /** Set when the controller goes: Back deletes it at once, before the screen itself closes. */
+  private closed = false;
 
   constructor(
     readonly screenFrom: ScreenFrom,
@@ -151,6 +153,10 @@ export class SelectAddressCtrl {
       pickedAddress: observable,
       onCameraMove: action,
     });
+  }
+
+  onClose(): void {
+    this.closed = true;
   }
 
   /** The map exists: location permission, device position, marker, camera. */
@@ -408,6 +414,8 @@ export class SelectAddressCtrl {
         latitude: point.at.latitude,
         longitude: point.at.longitude,
       });
+    // The customer left while the city was checked: nothing opens, is saved or closes.
+    if (this.closed) return;
     if (forOrder) {
       this.proceedToOrder(city, city.id);
       return;
@@ -418,11 +426,11 @@ export class SelectAddressCtrl {
         const reply = await new AddressService().addAddress(record(0));
         if (!succeeded(reply)) return;
         showToast('Added To Saved Address');
-        if (isBack) nav.back(true);
+        if (isBack) nav.closePageOf(this, true);
         return;
       }
       case ScreenFrom.GET_ADDRESS:
-        if (isBack) nav.back(record(0));
+        if (isBack) nav.closePageOf(this, record(0));
         return;
       case ScreenFrom.MYADDRESS_UPDATE: {
         const reply = await new AddressService().updateAddress(record(this.savedAddressModel?.id ?? 0));
@@ -430,7 +438,7 @@ export class SelectAddressCtrl {
         if (list) void list.getAddress();
         if (!succeeded(reply)) return;
         showToast('Address Updated');
-        if (isBack) nav.back(true);
+        if (isBack) nav.closePageOf(this, true);
         return;
       }
       case ScreenFrom.HOME: {
@@ -440,7 +448,7 @@ export class SelectAddressCtrl {
           runInAction(() => (repo.cityName = point.parts.locality));
           repo.cityPosition = { latitude: city.latitude, longitude: city.longitude };
         }
-        nav.back();
+        nav.closePageOf(this);
         return;
       }
     }

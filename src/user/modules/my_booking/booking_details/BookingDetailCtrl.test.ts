@@ -4,7 +4,8 @@ import { CouponModel } from '@/core/models/CouponModel';
 import { Charge } from '@/core/models/InvoiceAddOnModel';
 import { OrderModel } from '@/core/models/OrderModel';
 import { ServiceModel } from '@/core/models/ServiceModel';
-import { FakeClock, nav, overlays, registry, setClock } from '@/core/runtime';
+import { FakeClock, nav, overlays, registry, RouteInstance, setClock } from '@/core/runtime';
+import { holdNextReply } from '@test-support/heldReply';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { BookingDetailKey } from '@/user/controllerKeys';
@@ -96,6 +97,29 @@ describe('loading', () => {
     // A push refresh while that chat is open opens no second one.
     await ctrl.getDetails();
     expect(opened.filter((o) => o.target === 'ChatScreen')).toHaveLength(names.length);
+  });
+
+  it('a chat route left before the order answered opens nothing over the page below', async () => {
+    const route = new RouteInstance('/booking-details/chat', '/booking-details/chat/1004/12', {}, undefined);
+    const held = await holdNextReply('orders/getDetails', () => route.removed);
+    try {
+      registry.withOwner(route, () =>
+        registry.put(
+          BookingDetailKey,
+          new BookingDetailCtrl(1004, ToBooking.FROM_UPCOMING, {
+            openType: OrderOpenType.chat,
+            openChatProviderId: 12,
+          }),
+        ),
+      );
+      await h.waitForRequests('orders/getDetails');
+      route.removed = true;
+      await held.passed;
+      await h.idle();
+    } finally {
+      held.stop();
+    }
+    expect([pushed(), overlays.layers.length]).toEqual([[], 0]);
   });
 
   it('a failed wallet read stops the page before the order', async () => {

@@ -246,7 +246,8 @@ export class BookingDetailCtrl {
   }
 
   async openScreen(): Promise<void> {
-    if (this.screenOpened) return;
+    // Left before the first load answered: a chat or the rating sheet would open over another page.
+    if (this.screenOpened || nav.hasLeft(this)) return;
     this.screenOpened = true;
     const order = this.order;
     if (this.openType === OrderOpenType.chat && this.openChatProviderId !== null) {
@@ -618,7 +619,7 @@ export class BookingDetailCtrl {
     const reply = await this.api.cancelOrder(this.orderId, reason);
     if (reply.isSuccess) {
       await this.onCancelOrderAnalytics();
-      nav.back();
+      nav.closePageOf(this);
       registry.findOrNull(MyBookingKey)?.getData({ refresh: true });
     } else {
       showToast(reply.message);
