@@ -251,6 +251,17 @@ describe('saving the profile', () => {
     expect(h.sandbox.recorder.requests('user/update')).toHaveLength(1);
   });
 
+  it('a save answered after a sign-out stores nothing and says nothing', async () => {
+    const ctrl = await opened_();
+    ctrl.lastNameController.setText('Mehta');
+    h.sandbox.failures.add({ path: 'user/update', delayMs: 300 });
+    const saving = ctrl.updateProfile();
+    await h.waitForRequests('user/update');
+    await Preferences.setLoginInfo(new UserModel());
+    await saving;
+    expect([AuthRepo.instance.user.id, Preferences.getLoginUser().id, toasts()]).toEqual([-1, -1, []]);
+  });
+
   it('a failed save keeps the edits in memory but not on the device', async () => {
     const ctrl = await opened_();
     ctrl.lastNameController.setText('Mehta');

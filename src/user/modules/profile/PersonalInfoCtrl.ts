@@ -173,6 +173,7 @@ export class PersonalInfoCtrl {
     if (this.isSaving) return;
     if (!this.profileFormKey.validate()) return;
     const user = AuthRepo.instance.user;
+    const session = user.auth.token;
     user.firstName = sendableText(this.firstNameController.text, TEXT_LIMITS.name);
     user.lastName = sendableText(this.lastNameController.text, TEXT_LIMITS.name);
     user.email = sendableText(this.emailController.text, TEXT_LIMITS.email);
@@ -198,6 +199,8 @@ export class PersonalInfoCtrl {
         return;
       }
       const reply = await new UserQuery().updateProfile(photo, thumb, user);
+      // Signed out meanwhile: storing this copy would sign the customer in again.
+      if (AuthRepo.instance.user.auth.token !== session) return;
       if (reply.isSuccess && reply.r) {
         showToast('Profile Updated');
         user.photo = reply.r.photo;
@@ -208,7 +211,7 @@ export class PersonalInfoCtrl {
           user,
         );
         await Preferences.setLoginInfo(saved);
-        nav.back();
+        nav.closePageOf(this);
       } else {
         showToast('Failed To Update');
       }
