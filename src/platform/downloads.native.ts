@@ -18,6 +18,13 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+async function write(folder: string | null, name: string, data: string): Promise<string> {
+  if (!folder) throw new Error('No folder of the app to write to');
+  const path = `${folder}${name}`;
+  await FileSystem.writeAsStringAsync(path, data, { encoding: FileSystem.EncodingType.Base64 });
+  return path;
+}
+
 export class NativeDownloads implements Downloads {
   constructor(private readonly kv: KeyValueStore) {}
 
@@ -34,24 +41,23 @@ export class NativeDownloads implements Downloads {
   async saveToSharedFolder(name: string, bytes: Uint8Array, mimeType: string): Promise<string> {
     const folder = await this.kv.getString(GRANT_KEY);
     if (!folder) throw new Error('No grant for the shared download folder');
+    const data = base64(bytes);
     try {
       const saf = FileSystem.StorageAccessFramework;
       const uri = await saf.createFileAsync(folder, name.replace(/\.[^.]+$/, ''), mimeType);
-      await saf.writeAsStringAsync(uri, base64(bytes), { encoding: FileSystem.EncodingType.Base64 });
-      return uri;
+      await saf.writeAsStringAsync(uri, data, { encoding: FileSystem.EncodingType.Base64 });
     } catch (error) {
       // The grant was withdrawn in the system settings: ask again next time.
       if (grantIsGone(error)) await this.kv.remove(GRANT_KEY);
       throw error;
     }
+    // The share sheet opens file: addresses only, and the folder's copy has a content: one: the
+    // opener gets a copy in the app's cache.
+    return write(FileSystem.cacheDirectory, name, data);
   }
 
-  async saveToDocuments(name: string, bytes: Uint8Array): Promise<string> {
-    const folder = FileSystem.documentDirectory;
-    if (!folder) throw new Error('No documents folder');
-    const path = `${folder}${name}`;
-    await FileSystem.writeAsStringAsync(path, base64(bytes), { encoding: FileSystem.EncodingType.Base64 });
-    return path;
+  saveToDocuments(name: string, bytes: Uint8Array): Promise<string> {
+    return write(FileSystem.documentDirectory, name, base64(bytes));
   }
 
   async openWith(path: string, mimeType: string): Promise<void> {

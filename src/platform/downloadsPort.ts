@@ -7,7 +7,7 @@ export interface Downloads {
    * grant when none is kept (a grant given is kept across runs). Elsewhere false: there is no such folder.
    */
   sharedFolderGrant(): Promise<boolean>;
-  /** Writes into the granted shared download folder; answers the new file's address. */
+  /** Writes into the granted shared download folder; answers the address to open the file at. */
   saveToSharedFolder(name: string, bytes: Uint8Array, mimeType: string): Promise<string>;
   /**
    * Writes into the app's documents folder, replacing a file of the same name; answers its path. In the

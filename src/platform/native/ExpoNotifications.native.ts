@@ -3,6 +3,7 @@
 // background delivery need @react-native-firebase/messaging, which is not part of this build.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { AppState, Platform as RN } from 'react-native';
 
 import type {
   LocalNotification,
@@ -19,11 +20,15 @@ function text(v: unknown): string | undefined {
   return typeof v === 'string' ? v : undefined;
 }
 
+function strings(map: Record<string, unknown>): Record<string, string> {
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(map)) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  return data;
+}
+
 function pushMessage(n: Notifications.Notification): PushMessage {
   const content = n.request.content;
-  const data: Record<string, string> = {};
-  for (const [k, v] of Object.entries(content.data ?? {}))
-    data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+  const data = strings(content.data ?? {});
   const trigger = n.request.trigger as {
     channelId?: unknown;
     remoteMessage?: { notification?: { channelId?: unknown } };
@@ -51,6 +56,45 @@ let launch: Promise<Notifications.NotificationResponse | null> | null = null;
 function launchResponse(): Promise<Notifications.NotificationResponse | null> {
   return (launch ??= Notifications.getLastNotificationResponseAsync());
 }
+
+// What the task is handed for a push: its data map (with the library's own "dataString") and its
+// notification block (Android), the alert of its "aps" (iOS) or null.
+interface TaskPayload {
+  data?: Record<string, unknown>;
+  notification?: Record<string, unknown> | string | null;
+  messageId?: unknown;
+}
+
+function taskMessage(p: TaskPayload): PushMessage {
+  const { dataString: _added, ...data } = p.data ?? {};
+  const n = typeof p.notification === 'string' ? { body: p.notification } : p.notification;
+  return {
+    messageId: text(p.messageId),
+    data: strings(data),
+    notification: n
+      ? { title: text(n['title']), body: text(n['body']), androidChannelId: text(n['channelId']) }
+      : undefined,
+  };
+}
+
+// The task runs for pushes in the foreground too; the listener has those on Android (all of them)
+// and on iOS (the ones with an alert), so they are not handled a second time here.
+function listenerHasIt(p: TaskPayload): boolean {
+  return AppState.currentState === 'active' && (RN.OS === 'android' || p.notification != null);
+}
+
+let setBackground!: (handler: (message: PushMessage) => Promise<void>) => void;
+const background = new Promise<(message: PushMessage) => Promise<void>>(
+  (resolve) => (setBackground = resolve),
+);
+
+// Defined as the module loads rather than when start-up hands over the handler: the library
+// unregisters a task it finds undefined when a push comes. A push that comes first waits for it.
+TaskManager.defineTask<TaskPayload>(BACKGROUND_TASK, async ({ data }) => {
+  if (!data || listenerHasIt(data)) return;
+  const handler = await background;
+  await handler(taskMessage(data));
+});
 
 export class ExpoPushMessaging implements PushMessaging {
   async requestPermission(): Promise<boolean> {
@@ -92,14 +136,7 @@ export class ExpoPushMessaging implements PushMessaging {
   }
 
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
-    if (!TaskManager.isTaskDefined(BACKGROUND_TASK)) {
-      TaskManager.defineTask<{ notification?: Notifications.Notification }>(
-        BACKGROUND_TASK,
-        async ({ data }) => {
-          if (data?.notification) await handler(pushMessage(data.notification));
-        },
-      );
-    }
+    setBackground(handler);
     void Notifications.registerTaskAsync(BACKGROUND_TASK);
   }
 }

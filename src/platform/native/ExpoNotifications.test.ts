@@ -2,7 +2,7 @@
 // The launch of the app by a tapped notification, read once a run by whichever of push and local
 // notifications asks first, while later taps replace the system's "last response".
 jest.mock('expo-notifications', () => ({ getLastNotificationResponseAsync: jest.fn() }));
-jest.mock('expo-task-manager', () => ({}));
+jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 type Adapters = typeof import('./ExpoNotifications.native');
 

@@ -1,17 +1,28 @@
-// The shared download folder's grant is given up only when a write says the grant is gone.
+// The shared download folder's grant is given up only when a write says the grant is gone, and a
+// file saved there can be opened.
 import { MemoryKeyValueStore } from '@/platform/memory/memoryAdapters';
 
 import { NativeDownloads } from '../downloads.native';
 
 const mockCreateFile = jest.fn();
+const mockSafWrite = jest.fn(async (..._args: unknown[]) => {});
 jest.mock('expo-file-system/legacy', () => ({
   StorageAccessFramework: {
     createFileAsync: (...args: unknown[]) => mockCreateFile(...args),
-    writeAsStringAsync: jest.fn(async () => {}),
+    writeAsStringAsync: (...args: unknown[]) => mockSafWrite(...args),
   },
+  writeAsStringAsync: jest.fn(async () => {}),
+  cacheDirectory: 'file:///data/user/0/app/cache/',
   EncodingType: { Base64: 'base64' },
 }));
-jest.mock('expo-sharing', () => ({}));
+// As its Android code: any address but a file: one is refused.
+const mockShare = jest.fn(async (url: string) => {
+  if (!url.startsWith('file:')) throw new Error('Only local file URLs are supported');
+});
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: async () => true,
+  shareAsync: (url: string) => mockShare(url),
+}));
 
 describe('a failed write into the shared download folder', () => {
   it.each([
@@ -34,4 +45,15 @@ describe('a failed write into the shared download folder', () => {
     );
     expect((await kv.getString('downloads_folder_grant')) !== null).toBe(kept);
   });
+});
+
+it('a file saved into the shared download folder opens', async () => {
+  const kv = new MemoryKeyValueStore();
+  await kv.setString('downloads_folder_grant', 'content://tree/Download');
+  mockCreateFile.mockResolvedValueOnce('content://tree/Download/document/1700_812.pdf');
+  const downloads = new NativeDownloads(kv);
+  const path = await downloads.saveToSharedFolder('1700_812.pdf', new Uint8Array([1]), 'application/pdf');
+  await downloads.openWith(path, 'application/pdf');
+  expect(mockSafWrite.mock.calls[0]?.[0]).toBe('content://tree/Download/document/1700_812.pdf');
+  expect(mockShare).toHaveBeenCalledWith('file:///data/user/0/app/cache/1700_812.pdf');
 });

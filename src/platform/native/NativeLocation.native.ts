@@ -10,7 +10,11 @@ export class NativeLocation implements Location {
   }
 
   async reverseGeocode(position: Position): Promise<Placemark[]> {
-    const places = await ExpoLocation.reverseGeocodeAsync(position);
+    // Android refuses the geocoder without the location grant, though it needs none: no answer then.
+    const places = await ExpoLocation.reverseGeocodeAsync(position).catch((e: unknown) => {
+      if ((e as { code?: unknown } | null)?.code === 'ERR_LOCATION_UNAUTHORIZED') return [];
+      throw e;
+    });
     return places.map((p) => ({
       name: p.name ?? '',
       street: p.street ?? '',
