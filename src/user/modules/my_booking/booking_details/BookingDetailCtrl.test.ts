@@ -17,6 +17,7 @@ import { OrderOpenType, ToBooking } from '@/user/utils/AppEnums';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { payWith, proceedToPayment } from './checkout';
+import { addToPaidOrder } from './addOns';
 import { payInvoice } from './invoicePayment';
 import * as paymentDialog from './PaymentDialog';
 import { PaymentMethod } from './PaymentDialog';
@@ -305,6 +306,31 @@ describe('confirming an online payment', () => {
     await ctrl.getDetails({ isLoad: false });
     await ctrl.createPaymentCCAvanue();
     expect(page().opened).toHaveLength(2);
+  });
+
+  it('an add-on bought with "ADD" and paid while pending: its "Pay" in the list asks first', async () => {
+    h.sandbox.state.areas.gateway.recordAfterSeconds = null;
+    h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = 0;
+    const ctrl = await loaded(1202);
+    const adding = addToPaidOrder(ctrl, ctrl.extraAddOnList[0]!, 1);
+    await until(() => overlays.layers.length > 0, undefined, 'the confirmation');
+    overlays.top!.close(true);
+    await until(() => page().opened.length === 1, undefined, 'the gateway page');
+    const invoice = row(1202).invoices.at(-1)!;
+    page().start(ApiConfig.paymentSuccessUrl);
+    await confirming();
+    await pressPending('onBack');
+    await adding;
+    await h.idle();
+    const again = payInvoice(ctrl, invoice.id);
+    await until(
+      () => page().opened.length > 1 || topView().name === 'Payment may be pending',
+      undefined,
+      'the question',
+    );
+    expect([page().opened.length, topView().name]).toEqual([1, 'Payment may be pending']);
+    overlays.top!.close(false);
+    await again;
   });
 
   it.each([

@@ -174,14 +174,15 @@ export async function addToPaidOrder(
     showToast(reply.message);
     return;
   }
-  let invoiceId: number;
+  let invoice: InvoiceAddOnModel;
   try {
-    invoiceId = InvoiceAddOnModel.fromJson(reply.r).id;
+    invoice = InvoiceAddOnModel.fromJson(reply.r);
   } catch (e) {
     logger.error('reading the extra invoice', e);
     return;
   }
-  await payInvoice(ctrl, invoiceId);
+  // The reload has not brought the invoice yet: its amount goes with it, for the pending-payment check.
+  await payInvoice(ctrl, invoice.id, invoice.finalAmount);
 }
 
 /** A post add-on or extra add-on on a paid order. It keeps the line it was first drawn with. */

@@ -7,8 +7,8 @@ import { showToast } from '@/user/utils/appServices';
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { PaymentMethod, showChildInvoicePaymentDialog } from './PaymentDialog';
 
-async function payWithCoins(ctrl: BookingDetailCtrl, invoiceId: number): Promise<void> {
-  if (!(await ctrl.mayPayWithCoins(invoiceId))) return;
+async function payWithCoins(ctrl: BookingDetailCtrl, invoiceId: number, amount?: number): Promise<void> {
+  if (!(await ctrl.mayPayWithCoins(invoiceId, amount))) return;
   const reply = await new OrdersQuery().payByWalletCoin({ orderInvoiceId: invoiceId });
   if (reply.isSuccess) {
     showToast('Amount Paid');
@@ -18,16 +18,19 @@ async function payWithCoins(ctrl: BookingDetailCtrl, invoiceId: number): Promise
   }
 }
 
-/** One payment flow of the page at a time (the page's own guard). */
-export function payInvoice(ctrl: BookingDetailCtrl, invoiceId: number): Promise<void> {
+/**
+ * One payment flow of the page at a time (the page's own guard). `amount`: what a new invoice asks,
+ * when the loaded order does not hold it yet.
+ */
+export function payInvoice(ctrl: BookingDetailCtrl, invoiceId: number, amount?: number): Promise<void> {
   return ctrl.payGuarded(async () => {
     if (ctrl.wallet.coinRefunded <= 0) {
-      await ctrl.createPaymentCCAvanue({ oId: invoiceId });
+      await ctrl.createPaymentCCAvanue({ oId: invoiceId, amount });
       return;
     }
     const method = await showChildInvoicePaymentDialog();
-    if (method === PaymentMethod.online) await ctrl.createPaymentCCAvanue({ oId: invoiceId });
-    else if (method === PaymentMethod.walletCoin) await payWithCoins(ctrl, invoiceId);
+    if (method === PaymentMethod.online) await ctrl.createPaymentCCAvanue({ oId: invoiceId, amount });
+    else if (method === PaymentMethod.walletCoin) await payWithCoins(ctrl, invoiceId, amount);
     else logger.debug(`invoice ${invoiceId} left unpaid`);
   });
 }
