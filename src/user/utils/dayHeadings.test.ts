@@ -51,6 +51,21 @@ describe('day headings', () => {
     expect([...headings]).toEqual(whole);
   });
 
+  it('are made again for the whole list when a page comes after midnight', () => {
+    const clock = new FakeClock(DateTime.local(2024, 1, 15, 23, 55).toMillis());
+    setClock(clock);
+    const first = dayHeadings(list.slice(0, 7), same);
+    clock.advance(10 * 60_000);
+    expect([...dayHeadings(list, same, 7, first)]).toEqual([
+      [0, '13/01/2024'],
+      [1, '14/01/2024'],
+      [3, 'Yesterday'],
+      [6, 'Today'],
+      [7, '18/01/2024'],
+      [9, '14/01/2024'],
+    ]);
+  });
+
   it('keep the headings of the earlier rows as given, and look only at the new ones', () => {
     const dates = jest.fn(same);
     const known = new Map([[0, 'kept as it was']]);
