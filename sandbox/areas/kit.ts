@@ -2,6 +2,7 @@
 // the signed-in customer found from the session headers, and readers of numeric fields.
 import type { AreaState } from '../data';
 import type { UserRow } from '../data/account';
+import { serverTime } from '../data/clock';
 
 export interface UploadedFile {
   field: string;
@@ -105,6 +106,32 @@ export function page<T>(list: T[], count: number, size = 10): T[] {
 export function storedName(prefix: string, file: UploadedFile, id: number): string {
   const ext = /\.([a-z0-9]{1,5})$/i.exec(file.filename)?.[1]?.toLowerCase() ?? 'bin';
   return `${prefix}_${id}.${ext}`;
+}
+
+/** A line of the customer's coin history: 1 coins spent, 2 coins given back. */
+export function coinEntry(
+  state: AreaState,
+  user: UserRow,
+  coins: number,
+  msg: string,
+  refId: number,
+  type = 1,
+  refTable = 'orders',
+): void {
+  const stamp = serverTime(new Date()).replace(' ', 'T');
+  state.account.coinHistory.push({
+    id: state.account.coinHistory.reduce((max, c) => Math.max(max, c.id), 0) + 1,
+    user_id: user.id,
+    name: type === 1 ? 'Redeemed' : 'Refund',
+    msg,
+    type,
+    coin: coins,
+    ref_id: refId,
+    ref_table: refTable,
+    status: 1,
+    created_at: stamp,
+    updated_at: stamp,
+  });
 }
 
 export function get(path: string, handle: Handler, auth = true): Route {

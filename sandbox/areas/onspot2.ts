@@ -4,7 +4,19 @@ import { nextId, type AreaState } from '../data';
 import { dateOnly, parseLocal, serverTime } from '../data/clock';
 import type { EventRow, SlotBookingRow } from '../data/onspot';
 import { TAX_RATE } from '../data/pricing';
-import { get, intParam, me, ok, page, post, publicRow, refuse, type AreaCall, type Route } from './kit';
+import {
+  coinEntry,
+  get,
+  intParam,
+  me,
+  ok,
+  page,
+  post,
+  publicRow,
+  refuse,
+  type AreaCall,
+  type Route,
+} from './kit';
 
 function span(event: EventRow, cityId: number): { from: string; to: string } | null {
   const venues = event.city.filter((c) => c.city_id === cityId).flatMap((c) => c.location);
@@ -162,6 +174,15 @@ export const routes: Route[] = [
     if (!wallet || wallet.coin_refunded < booking.finalAmount)
       return refuse('Insufficient refunded Qel Coins');
     wallet.coin_refunded -= booking.finalAmount;
+    coinEntry(
+      call.state,
+      me(call),
+      booking.finalAmount,
+      `Paid on-spot booking #${booking.id}`,
+      booking.id,
+      1,
+      'on_spot',
+    );
     booking.paid_amount += booking.finalAmount;
     booking.finalAmount = 0;
     booking.status = 1;
@@ -181,7 +202,18 @@ export const routes: Route[] = [
       if (slot['id'] === booking.on_spot_city_location_zone_provider_id) slot['isBooked'] = 0;
     if (booking.paid_amount > 0) {
       const wallet = call.state.account.wallets.find((w) => w.user_id === me(call).id);
-      if (wallet) wallet.coin_refunded += booking.paid_amount;
+      if (wallet) {
+        wallet.coin_refunded += booking.paid_amount;
+        coinEntry(
+          call.state,
+          me(call),
+          booking.paid_amount,
+          'On-spot booking cancelled',
+          booking.id,
+          2,
+          'on_spot',
+        );
+      }
       booking.finalAmount = -booking.paid_amount;
     } else {
       booking.finalAmount = 0;

@@ -16,6 +16,7 @@ import {
 import { distanceKm } from '../data/places';
 import { recompute, redeemableCoins } from '../data/pricing';
 import {
+  coinEntry,
   get,
   intParam,
   me,
@@ -49,30 +50,6 @@ function reprice(state: AreaState, order: OrderRow): void {
 
 function wallet(state: AreaState, user: UserRow) {
   return state.account.wallets.find((w) => w.user_id === user.id);
-}
-
-function coinEntry(
-  state: AreaState,
-  user: UserRow,
-  coins: number,
-  msg: string,
-  refId: number,
-  type = 1,
-): void {
-  const stamp = serverTime(new Date()).replace(' ', 'T');
-  state.account.coinHistory.push({
-    id: state.account.coinHistory.reduce((max, c) => Math.max(max, c.id), 0) + 1,
-    user_id: user.id,
-    name: type === 1 ? 'Redeemed' : 'Refund',
-    msg,
-    type,
-    coin: coins,
-    ref_id: refId,
-    ref_table: 'orders',
-    status: 1,
-    created_at: stamp,
-    updated_at: stamp,
-  });
 }
 
 function newPayment(state: AreaState, amount: number, method: string, paymentId = ''): PaymentRow {

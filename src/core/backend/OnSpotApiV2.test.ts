@@ -167,6 +167,20 @@ describe('OnSpotApiV2', () => {
     expect(slotOf((await api().bookOnSpot(111, 1)).r!.id)).toBe(2);
   });
 
+  it('coins spent on a booking, and given back by its cancel, each leave a line in the coin history', async () => {
+    const { account } = h.sandbox.state.areas;
+    account.wallets.find((w) => w.user_id === 1)!.coin_refunded = 100_000;
+    const id = (await api().bookOnSpot(111, 1)).r!.id;
+    const due = booking(id).finalAmount;
+    const lines = account.coinHistory.length;
+    await api().payWithWallet(id);
+    await api().cancelBooking(id);
+    expect(account.coinHistory.slice(lines).map((c) => [c.type, c.coin, c.ref_id, c.ref_table])).toEqual([
+      [1, due, id, 'on_spot'],
+      [2, due, id, 'on_spot'],
+    ]);
+  });
+
   it('passes a refusal of the backend on as it came', async () => {
     expect(await api().payWithWallet(2)).toMatchObject({ status: 0, message: 'This booking is cancelled' });
   });
