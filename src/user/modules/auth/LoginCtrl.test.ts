@@ -4,6 +4,7 @@ import { sandboxHarness } from '@test-support/sandboxHarness';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 import { Timestamp } from '@/core/models/Timestamp';
+import { UserModel } from '@/core/models/UserModel';
 import { overlays, type FakeClock } from '@/core/runtime';
 import { SIGN_UP_BLOCKED } from '@/user/repository/UserRepo';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
@@ -203,6 +204,23 @@ describe('verifying the code', () => {
     expect(p.analytics.events).toEqual([{ name: 'login', params: { method: 'PHONE' } }]);
     expect(ctrl.isVerifying).toBe(false);
   });
+
+  it.each([
+    ['a known customer', '9123456780'],
+    ['a new number', NEW],
+  ])(
+    "%s signing in while the last customer is still signed in ends that customer's pushes here",
+    async (_case, digits) => {
+      const { account } = h.sandbox.state.areas;
+      AuthRepo.instance.user = UserModel.fromJson({ id: 1 });
+      h.signIn();
+      account.fcmTokens.push({ userId: 1, device_id: 'dev-1', fcm_token: 'push-1' });
+      await codeCard(digits);
+      ctrl.otpController.setText('123456');
+      await ctrl.submitOtp();
+      expect(account.fcmTokens.filter((t) => t.userId === 1)).toEqual([]);
+    },
+  );
 
   it('a new number passes the throttle and opens "/register" with the code id', async () => {
     await codeCard(NEW);

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { failureText, SOMETHING_WENT_WRONG } from '@/core/api/BaseModel';
 import { AuthQuery } from '@/core/backend/AuthQuery';
 import type { JsonObject } from '@/core/models/JsonReader';
+import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
 import { clock, logger, nav, registry, type TimerHandle } from '@/core/runtime';
 import { UserRepo } from '@/user/repository/UserRepo';
@@ -152,6 +153,9 @@ export class LoginCtrl {
     runInAction(() => (this.isVerifying = true));
     const otpId = this.otpId ?? '';
     try {
+      // A referral link brings a signed-in customer here too: whoever signs in now, this device no
+      // longer gets the previous customer's pushes (their session still sends the request).
+      if (AuthRepo.instance.user.id !== -1) await AuthRepo.instance.clearFCM();
       const reply = await new AuthQuery().submitOtp(this.otpController.text, otpId);
       try {
         const user = reply.r;
