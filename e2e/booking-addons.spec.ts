@@ -102,6 +102,8 @@ test('the additional services: one invoice paid with refunded coins, one cancell
   page,
   sandbox,
 }) => {
+  // Enough coins given back to pay the ₹4130.0 invoice with them.
+  sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = 10_000;
   await bookingDetails(page, sandbox, 1202);
   const card = page.getByTestId('additional-services');
   await card.scrollIntoViewIfNeeded();
