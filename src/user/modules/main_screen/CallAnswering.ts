@@ -54,4 +54,7 @@ export async function handleCall(
       onLeave: onEnd,
     },
   });
+  // However the page closed (the partner went offline sends nothing), the call is over: the system
+  // call screen ends it too, and the next start finds no answered call to open again.
+  await platform.callScreen.endCall(uuid);
 }

@@ -3,7 +3,8 @@ import { BaseModel } from '@/core/api/BaseModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import type { FakeClock } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
-import { overlays, registry } from '@/core/runtime';
+import { nav, overlays, registry } from '@/core/runtime';
+import { CallEntryStore } from '@/platform/CallScreen';
 import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { MyBookingCtrl } from '@/user/modules/my_booking/MyBookingCtrl';
@@ -174,6 +175,14 @@ describe('the system call screen', () => {
     expect(opened[0]!.opts).toMatchObject({
       arguments: { call_type: 'accepted', receiverId: '45', myId: 9 },
     });
+  });
+
+  it('a call page that closed, whatever closed it, ends its call on the call screen and sends nothing', async () => {
+    // Accepted on the call screen, as it stores it.
+    await new CallEntryStore(p.kv).save({ uuid: 'u3', extra, accepted: true, connected: false });
+    jest.spyOn(nav, 'push').mockResolvedValueOnce('Call Ended');
+    await handleCall(answeredEntries(await p.callScreen.activeCalls()));
+    expect([await p.callScreen.activeCalls(), sent.mock.calls]).toEqual([[], []]);
   });
 
   it('only answered entries count as calls when the screen starts; an empty list does nothing', async () => {
