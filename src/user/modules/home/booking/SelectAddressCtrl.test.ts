@@ -350,6 +350,19 @@ it('Continue pressed again during a check sends one check', async () => {
   expect(opened).toHaveLength(1);
 });
 
+it('"+" pressed again while the checked address is being saved saves it once', async () => {
+  const { ctrl } = make(ScreenFrom.ORDER, category);
+  at(ctrl, LAW_GARDEN);
+  h.sandbox.failures.add({ path: 'address/add', delayMs: 300 });
+  const first = ctrl.onAdd();
+  await h.waitForRequests('address/add');
+  expect(ctrl.isChecking).toBe(false);
+  await ctrl.onAdd();
+  await ctrl.onContinue();
+  await first;
+  expect([count('city/availability'), count('address/add')]).toEqual([1, 1]);
+});
+
 describe('placing the map', () => {
   it('with the grant: the device position, the marker, zoom 19 and the address offered', async () => {
     p.location.position = LAW_GARDEN;

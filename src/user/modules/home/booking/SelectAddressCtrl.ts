@@ -133,6 +133,8 @@ export class SelectAddressCtrl {
   pickedAddress = '';
   /** Set when the controller goes: Back deletes it at once, before the screen itself closes. */
   private closed = false;
+  // The check ends before the address it answered for is saved: a tap then would save it twice.
+  private confirming = false;
 
   constructor(
     readonly screenFrom: ScreenFrom,
@@ -343,16 +345,25 @@ export class SelectAddressCtrl {
     }
   }
 
-  /** The confirm button; refused while a check runs. */
+  /** The confirm button; refused while a check runs, and while what follows it (a save) runs. */
   async onContinue(): Promise<void> {
-    if (this.isChecking) return;
-    await this.checkCity(this.screenFrom === ScreenFrom.ORDER);
+    if (this.isChecking || this.confirming) return;
+    await this.confirm(this.screenFrom === ScreenFrom.ORDER);
   }
 
   /** The "+" button: like Continue it is refused while a check runs, so one tap saves at most once. */
   async onAdd(): Promise<void> {
-    if (this.isChecking) return;
-    await this.checkCity(false, this.screenFrom !== ScreenFrom.ORDER);
+    if (this.isChecking || this.confirming) return;
+    await this.confirm(false, this.screenFrom !== ScreenFrom.ORDER);
+  }
+
+  private async confirm(forOrder: boolean, isBack?: boolean): Promise<void> {
+    this.confirming = true;
+    try {
+      await this.checkCity(forOrder, isBack);
+    } finally {
+      this.confirming = false;
+    }
   }
 
   async checkCity(forOrder: boolean, isBack = true): Promise<void> {
