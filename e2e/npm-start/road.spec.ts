@@ -24,14 +24,19 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   await enterCode(page);
 }
 
-/** The seeded customer on the main screen, past the seeded orders' "Find your photos here!". */
-async function signInSeeded(page: Page): Promise<void> {
-  await signIn(page, SEEDED);
-  await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 60_000 });
+/** A main screen that starts offers the seeded orders' unseen links: "Find your photos here!", closed. */
+async function pastLinks(page: Page): Promise<void> {
   const links = page.getByTestId('link-aware-dialog');
   await expect(links).toBeVisible();
   await links.getByRole('button', { name: 'Close' }).click();
   await expect(links).toHaveCount(0);
+}
+
+/** The seeded customer on the main screen. */
+async function signInSeeded(page: Page): Promise<void> {
+  await signIn(page, SEEDED);
+  await expect(page.getByTestId('main-bottom-bar')).toBeVisible({ timeout: 60_000 });
+  await pastLinks(page);
 }
 
 test('a new number registers with every field typed and lands on the main screen', async ({ page }) => {
@@ -89,6 +94,8 @@ test('a booking through the map and the form is paid online on the gateway page 
   expect(confirmed.filter((r) => r.path === 'orders/confirm').map((r) => r.query['orders_id'])).toEqual([id]);
 
   await page.getByTestId('payment-success').getByText('Continue').click();
+  // A new main screen, started anew.
+  await pastLinks(page);
   await page.getByRole('tab', { name: 'My Booking' }).click();
   await expect(page.getByRole('tab', { name: 'On Going' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId(`order-card-${id}`)).toBeVisible();
