@@ -189,6 +189,25 @@ test.describe('support', () => {
     ]);
   });
 
+  test('a reply on its way blocks the keyboard too: Enter again on Send sends nothing more', async ({
+    page,
+    sandbox,
+  }) => {
+    await openTicket(page, sandbox, 10);
+    await page.getByTestId('view-replies').click();
+    await typeInto(page.getByTestId('reply-message'), 'Any news?');
+    sandbox.failures.add({ path: 'support/addReplay', delayMs: 1500 });
+    await page.getByTestId('reply-send').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await expect(toast(page, 'Reply submitted')).toBeVisible();
+    expect(sandbox.recorder.requests('support/addReplay')).toHaveLength(1);
+    // The focus is back on the page, where it was.
+    await expect(page.getByTestId('reply-send')).toBeFocused();
+  });
+
   test('a closed ticket keeps its replies readable and shows "Ticket Closed"', async ({ page, sandbox }) => {
     sandbox.state.areas.support.replies.push({
       ...sandbox.state.areas.support.replies[0]!,

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { focusInto, hideOthers, labelByTitle, layerKey } from './layerFocus';
+import { blockOthers, focusInto, hideOthers, labelByTitle, layerKey } from './layerFocus';
 import { nav } from './Navigation';
 import { overlays, type Layer } from './overlays';
 import { useNavigationContainerRef } from './router';
@@ -106,7 +106,7 @@ export const LayerView = observer(function LayerView({ layer }: { layer: Layer }
 
 /**
  * On phones, what a route's page draws (or, with no owner, every page) hidden from screen readers while
- * a layer lies over it; the browser hides it from the layer's own frame.
+ * a layer or the progress overlay lies over it; the browser hides it from the layer's own frame.
  */
 export const UnderLayers = observer(function UnderLayers({
   owner,
@@ -118,7 +118,10 @@ export const UnderLayers = observer(function UnderLayers({
   if (web) return <>{children}</>;
   const top = overlays.top;
   const global = top !== undefined && (top.owner === undefined || !overlays.hosted.has(top.owner));
-  const covered = owner === undefined ? global : top !== undefined && (global || top.owner === owner);
+  // The progress overlay blocks every page: a screen reader's double tap must not reach one either.
+  const covered =
+    overlays.progressVisible ||
+    (owner === undefined ? global : top !== undefined && (global || top.owner === owner));
   return (
     <View style={styles.fill} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
       {children}
@@ -138,6 +141,24 @@ export const Announcer = observer(function Announcer() {
 // In the browser the messages lie in a polite live region, which no open layer hides.
 const liveRegion = web ? { 'aria-live': 'polite' as const, dataSet: { overLayers: 'true' } } : {};
 
+/**
+ * Blocks the whole screen while it is drawn: in the browser what lies under it is inert, so neither
+ * the keyboard nor a screen reader starts a second action through it as a tap cannot.
+ */
+function ProgressOverlay() {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const region = (frame.current as unknown as HTMLElement | null)?.parentElement;
+    return web && region ? blockOthers(region) : undefined;
+  }, []);
+  return (
+    <View ref={frame} style={[StyleSheet.absoluteFill, styles.progress]} testID="progress-overlay">
+      <ActivityIndicator size="large" color="#ffffff" />
+      {web ? <Text style={styles.unseen}>Loading</Text> : null}
+    </View>
+  );
+}
+
 const Overlays = observer(function Overlays() {
   const snack = overlays.snackbar;
   return (
@@ -146,12 +167,7 @@ const Overlays = observer(function Overlays() {
         <LayerView key={layer.id} layer={layer} />
       ))}
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...liveRegion}>
-        {overlays.progressVisible ? (
-          <View style={[StyleSheet.absoluteFill, styles.progress]} testID="progress-overlay">
-            <ActivityIndicator size="large" color="#ffffff" />
-            {web ? <Text style={styles.unseen}>Loading</Text> : null}
-          </View>
-        ) : null}
+        {overlays.progressVisible ? <ProgressOverlay /> : null}
         {snack ? (
           <View style={styles.snackFrame} pointerEvents="box-none">
             <Pressable

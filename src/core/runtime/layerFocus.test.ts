@@ -1,7 +1,15 @@
 /**
  * @jest-environment jsdom
  */
-import { focusInto, hideOthers, labelByTitle, layerKey, OVER_LAYERS, trapTab } from './layerFocus';
+import {
+  blockOthers,
+  focusInto,
+  hideOthers,
+  labelByTitle,
+  layerKey,
+  OVER_LAYERS,
+  trapTab,
+} from './layerFocus';
 import { OverlayStore } from './overlays';
 
 /** A page with a button, and over it a layer with a title and two buttons; a live region beside. */
@@ -77,6 +85,21 @@ describe('hiding what lies under a layer', () => {
     show();
     // The page was hidden before the layer came, the toast said "false": both as they were.
     expect(['page', 'toast', 'snack', 'live'].map(hidden)).toEqual(['true', 'false', null, null]);
+  });
+});
+
+describe('blocking what lies under the progress overlay', () => {
+  it('makes the same elements inert, keeps the focus off them meanwhile and gives it back after', () => {
+    const { $, layer } = fixture();
+    $('under').focus();
+    const unblock = blockOthers(layer);
+    const inert = (id: string) => $(id).hasAttribute('inert');
+    expect(['page', 'snack', 'live', 'layer'].map(inert)).toEqual([true, true, false, false]);
+    // What the browser does to a focused element that turns inert.
+    $('under').blur();
+    unblock();
+    expect(['page', 'snack'].map(inert)).toEqual([false, false]);
+    expect(focused()).toBe('under');
   });
 });
 

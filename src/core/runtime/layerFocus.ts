@@ -47,34 +47,61 @@ export function trapTab(root: HTMLElement, shift: boolean, active: Element | nul
   return false;
 }
 
+/** Visits every sibling of root and of each of its ancestors up to the body, but not the regions over layers. */
+function eachOther(root: Element, visit: (el: Element) => void): void {
+  const walk = (el: Element): void => {
+    if (el.hasAttribute(OVER_LAYERS) || ['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName)) return;
+    // A region over layers inside: what lies beside it instead.
+    if (el.querySelector(`[${OVER_LAYERS}]`)) {
+      for (const child of el.children) walk(child);
+      return;
+    }
+    visit(el);
+  };
+  for (let node: Element | null = root; node && node !== document.body; node = node.parentElement) {
+    const parent: Element | null = node.parentElement;
+    if (!parent) break;
+    for (const sibling of parent.children) if (sibling !== node) walk(sibling);
+  }
+}
+
 /**
  * Hides from assistive tech every sibling of root and of each of its ancestors up to the body (but
  * not the regions over layers, wherever they lie), and returns what undoes exactly that.
  */
 export function hideOthers(root: Element): () => void {
   const changed: [Element, string | null][] = [];
-  const hide = (el: Element): void => {
-    if (el.hasAttribute(OVER_LAYERS) || ['SCRIPT', 'STYLE', 'TEMPLATE'].includes(el.tagName)) return;
-    // A region over layers inside: hide what lies beside it instead.
-    if (el.querySelector(`[${OVER_LAYERS}]`)) {
-      for (const child of el.children) hide(child);
-      return;
-    }
+  eachOther(root, (el) => {
     const before = el.getAttribute('aria-hidden');
     if (before === 'true') return;
     changed.push([el, before]);
     el.setAttribute('aria-hidden', 'true');
-  };
-  for (let node: Element | null = root; node && node !== document.body; node = node.parentElement) {
-    const parent: Element | null = node.parentElement;
-    if (!parent) break;
-    for (const sibling of parent.children) if (sibling !== node) hide(sibling);
-  }
+  });
   return () => {
     for (const [el, before] of changed) {
       if (before === null) el.removeAttribute('aria-hidden');
       else el.setAttribute('aria-hidden', before);
     }
+  };
+}
+
+/**
+ * Makes the same elements inert (no focus, no keys, no clicks, nothing for assistive tech), as a tap
+ * cannot reach them under a screen-wide block; the focus goes back where it was when it is undone.
+ */
+export function blockOthers(root: Element): () => void {
+  const active = document.activeElement;
+  const changed: Element[] = [];
+  eachOther(root, (el) => {
+    if (el.hasAttribute('inert')) return;
+    changed.push(el);
+    el.setAttribute('inert', '');
+  });
+  return () => {
+    for (const el of changed) el.removeAttribute('inert');
+    const now = document.activeElement;
+    if (active instanceof HTMLElement && active.isConnected && (now === null || now === document.body))
+      active.focus({ preventScroll: true });
   };
 }
 
