@@ -22,6 +22,8 @@ import {
   tearDownShell,
   type ShellPlatform,
 } from '@test-support/shellHarness';
+import { BookingDetailKey } from '@/user/controllerKeys';
+import type { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { ChooseService, ToBooking } from '@/user/utils/AppEnums';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import * as info from '@/user/utils/InfoDialog';
@@ -582,35 +584,45 @@ describe('a reply that comes after Back closed the form', () => {
   it.each([
     ['a reschedule', 1003, 'orders/reschedule', 0],
     ['a charged address change', 1003, 'orders/changeAddress', 0.2],
-  ])('%s closes nothing and opens no invoice over the booking details', async (_case, id, path, moved) => {
-    invoicesOpened.length = 0;
-    const order = await orderOf(id);
-    order.latitude += moved;
-    const form = new RouteInstance('/select-photographer', '/select-photographer', {}, undefined);
-    const ctrl = registry.withOwner(form, () =>
-      registry.put(CategoryPackageCtrl, editing(order, moved === 0)),
-    );
-    const closeRoute = jest.spyOn(nav, 'closeRoute');
-    const held = await holdNextReply(path, () => form.removed);
-    try {
-      let sent: Promise<void>;
-      if (moved === 0) {
-        await ctrl.init();
-        ctrl.setSelectedTime({ hour: 11, minute: 30 });
-        sent = ctrl.rescheduleTime();
-      } else {
-        ctrl.setExistingModel();
-        sent = ctrl.changeAddress();
+  ])(
+    '%s closes nothing, opens no invoice and has the booking details read the order again',
+    async (_case, id, path, moved) => {
+      invoicesOpened.length = 0;
+      const details = { initGet: jest.fn(async () => {}) };
+      registry.put(BookingDetailKey, details as unknown as BookingDetailCtrl);
+      const order = await orderOf(id);
+      order.latitude += moved;
+      const form = new RouteInstance('/select-photographer', '/select-photographer', {}, undefined);
+      const ctrl = registry.withOwner(form, () =>
+        registry.put(CategoryPackageCtrl, editing(order, moved === 0)),
+      );
+      const closeRoute = jest.spyOn(nav, 'closeRoute');
+      const held = await holdNextReply(path, () => form.removed);
+      try {
+        let sent: Promise<void>;
+        if (moved === 0) {
+          await ctrl.init();
+          ctrl.setSelectedTime({ hour: 11, minute: 30 });
+          sent = ctrl.rescheduleTime();
+        } else {
+          ctrl.setExistingModel();
+          sent = ctrl.changeAddress();
+        }
+        await h.waitForRequests(path);
+        form.removed = true;
+        await Promise.all([sent, held.passed]);
+      } finally {
+        held.stop();
       }
-      await h.waitForRequests(path);
-      form.removed = true;
-      await Promise.all([sent, held.passed]);
-    } finally {
-      held.stop();
-    }
-    const closed = closeRoute.mock.results.filter((r) => r.value === true);
-    expect([back.mock.calls, closed, invoicesOpened.length]).toEqual([[], [], 0]);
-  });
+      const closed = closeRoute.mock.results.filter((r) => r.value === true);
+      expect([back.mock.calls, closed, invoicesOpened.length, details.initGet.mock.calls.length]).toEqual([
+        [],
+        [],
+        0,
+        1,
+      ]);
+    },
+  );
 });
 
 describe('the add-on screen’s result', () => {

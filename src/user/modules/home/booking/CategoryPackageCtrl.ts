@@ -19,9 +19,10 @@ import { OrderModel } from '@/core/models/OrderModel';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import type { ServiceModel } from '@/core/models/ServiceModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
-import { clock, logger, nav } from '@/core/runtime';
+import { clock, logger, nav, registry } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { platform } from '@/platform/Platform';
+import { BookingDetailKey } from '@/user/controllerKeys';
 import { openImagePreview } from '@/user/modules/passport/ImagePreview';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { showToast } from '@/user/utils/appServices';
@@ -826,6 +827,15 @@ export class CategoryPackageCtrl {
     this.setSubmitting(false);
   }
 
+  /**
+   * A change of the order went through: the form closes with its result. Left with Back meanwhile, the
+   * booking details read the order then, before the change: they read it again now.
+   */
+  private closeChangedForm(result?: true): void {
+    if (nav.hasLeft(this)) void registry.findOrNull(BookingDetailKey)?.initGet();
+    else nav.closePageOf(this, result);
+  }
+
   async updateOrder(order: OrderModel): Promise<void> {
     this.setSubmitting(true);
     logger.debug('orders/updateDraft', await order.forApi({ isFile: false }));
@@ -833,7 +843,7 @@ export class CategoryPackageCtrl {
     if (reply.isSuccess) {
       await this.forService(order.id);
       showToast('Order Updated');
-      nav.closePageOf(this, true);
+      this.closeChangedForm(true);
       return;
     }
     showToast(reply.message);
@@ -916,7 +926,7 @@ export class CategoryPackageCtrl {
               order.id,
             );
       if (reply.isSuccess) {
-        nav.closePageOf(this, true);
+        this.closeChangedForm(true);
         showToast('Order Rescheduled');
       } else showToast(reply.message);
     } catch (e) {
@@ -945,9 +955,11 @@ export class CategoryPackageCtrl {
         void showInfoDialog(reply.message);
       } else if (!reply.r) {
         showToast('Address updated');
-        nav.closePageOf(this);
-      } else if (!nav.hasLeft(this)) {
-        // Left with Back meanwhile: the booking details list the invoice, to be paid there.
+        this.closeChangedForm();
+      } else if (nav.hasLeft(this)) {
+        // The booking details list the invoice, to be paid there.
+        this.closeChangedForm();
+      } else {
         await openChangeAddressInvoiceDialog(reply.r);
       }
     } catch (e) {
