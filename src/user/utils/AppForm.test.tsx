@@ -135,6 +135,8 @@ describe('the form container', () => {
       form.validate();
     });
     const message = screen.getByTestId('address-error');
+    // Said as it comes: nothing else on the screen changes when a check fails.
+    expect(screen.getByRole('alert')).toBe(message);
     expect(message.props.numberOfLines).toBe(2);
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: AppColor.red, fontSize: 13 });
   });

@@ -132,3 +132,6 @@ export function useFormField(
 
   return { error, changed: () => form?.changed() };
 }
+
+/** A field's error is said as it comes: a check that fails changes nothing else on the screen. */
+export const ERROR_SEMANTICS = { role: 'alert', accessibilityLiveRegion: 'polite' } as const;

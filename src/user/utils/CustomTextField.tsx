@@ -19,7 +19,7 @@ import { cleanTyped, DEFAULT_LIMITS } from '@/core/utils/typedText';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle, theme } from '@/user/styles/AppThemes';
 
-import { useFormField, type Validator } from './AppForm';
+import { ERROR_SEMANTICS, useFormField, type Validator } from './AppForm';
 import { type Insets, paddingOf } from './insets';
 import type { FocusNode, TextController } from './TextController';
 
@@ -209,7 +209,8 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
         <Pressable
           onPress={enable ? onTap : undefined}
           accessibilityRole="button"
-          accessibilityLabel={label !== undefined ? [label, text || hint].filter(Boolean).join(', ') : hint}
+          // Named by what it holds: its hint is only an example of it.
+          accessibilityLabel={[label, text || hint].filter(Boolean).join(', ')}
         >
           {box}
         </Pressable>
@@ -217,7 +218,12 @@ export const CustomTextField = observer(function CustomTextField(props: CustomTe
         box
       )}
       {error !== null ? (
-        <Text style={styles.error} numberOfLines={2} testID={testID ? `${testID}-error` : 'field-error'}>
+        <Text
+          style={styles.error}
+          numberOfLines={2}
+          testID={testID ? `${testID}-error` : 'field-error'}
+          {...ERROR_SEMANTICS}
+        >
           {error}
         </Text>
       ) : null}

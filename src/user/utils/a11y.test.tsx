@@ -99,6 +99,12 @@ const CONTROLS: [string, () => ReactElement, Role, string | RegExp][] = [
     'Shoot Date, 28/12/2026',
   ],
   [
+    'a read-only field with no label by its value, not its example hint',
+    () => <CustomTextField readOnly hint="02/08/2000" initialValue="15/03/1994" onTap={noop} />,
+    'button',
+    '15/03/1994',
+  ],
+  [
     'an empty read-only field by its label and hint',
     () => <CustomTextField readOnly label="Shoot Time" hint="Select Time" onTap={noop} />,
     'button',

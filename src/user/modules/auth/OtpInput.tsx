@@ -6,7 +6,7 @@ import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-nat
 
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle, theme } from '@/user/styles/AppThemes';
-import { useFormField, type Validator } from '@/user/utils/AppForm';
+import { ERROR_SEMANTICS, useFormField, type Validator } from '@/user/utils/AppForm';
 import type { TextController } from '@/user/utils/TextController';
 
 export const OTP_LENGTH = 6;
@@ -81,7 +81,7 @@ export const OtpInput = observer(function OtpInput({
         />
       </View>
       {error !== null ? (
-        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined} {...ERROR_SEMANTICS}>
           {error}
         </Text>
       ) : null}
