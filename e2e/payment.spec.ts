@@ -83,6 +83,28 @@ test.describe('paying on the gateway page', () => {
     await expect(page.getByTestId('booking-details-title')).toHaveText('Booking Details #1002');
   });
 
+  test('the open window has the focus, and Tab goes no further than its own controls and page', async ({
+    page,
+    sandbox,
+  }) => {
+    await bookingDetails(page, sandbox, 1002);
+    await page.getByTestId('pay-now').focus();
+    await page.keyboard.press('Enter');
+    await expect(gateway(page).locator('#what')).toHaveText('Order #1002');
+    const window = page.getByTestId('payment-window');
+    await expect(window).toBeFocused();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      // In the window or its page's frame (or past its end, in the browser's own bar), never on
+      // "Payment Stopped" or the page beneath.
+      const inWindow = await page.evaluate(() => {
+        const at = document.activeElement;
+        return at === document.body || !!at?.closest('[data-testid="payment-window"]');
+      });
+      expect(inWindow).toBe(true);
+    }
+  });
+
   test('closed by hand, the window leaves "Payment Stopped", and "Back To Order" returns', async ({
     page,
     sandbox,

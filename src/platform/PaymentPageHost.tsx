@@ -2,8 +2,10 @@
 // are served on the app's own origin, so every address the frame reaches can be read on its load and
 // is reported as a page start.
 import { observer } from 'mobx-react-lite';
-import { createElement, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { blockOthers, OVER_LAYERS } from '@/core/runtime/layerFocus';
 
 import { platform } from './Platform';
 import { PaymentPageStore, type OpenPaymentWindow } from './paymentPagePort';
@@ -32,6 +34,17 @@ function watchConsole(frame: FrameWindow, w: OpenPaymentWindow): void {
 
 function FrameWindowView({ w }: { w: OpenPaymentWindow }) {
   const [progress, setProgress] = useState(0);
+  const frame = useRef<View>(null);
+  // The window is in front of every page and dialog ("Payment Stopped" lies under it): the focus goes
+  // into it, and what it covers is out of reach of the keyboard and screen readers until it closes.
+  useEffect(() => {
+    const el = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !el) return;
+    // The hosts drawn over the layers (a ringing call, the maintenance cover) stay in reach.
+    const undo = blockOthers(el.closest(`[${OVER_LAYERS}]`) ?? el);
+    el.focus({ preventScroll: true });
+    return undo;
+  }, []);
   const onLoad = (e: { currentTarget: { contentWindow: FrameWindow | null } }) => {
     if (!w.isOpen) return;
     let frame: FrameWindow | null = null;
@@ -59,7 +72,15 @@ function FrameWindowView({ w }: { w: OpenPaymentWindow }) {
     }
   };
   return (
-    <View style={[StyleSheet.absoluteFill, styles.page]} testID="payment-window">
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal
+      aria-label="Payment"
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, styles.page, styles.noRing]}
+      testID="payment-window"
+    >
       <View style={styles.bar}>
         {!w.options.hideUrlBar ? (
           <Text style={styles.url} numberOfLines={1}>
@@ -103,6 +124,8 @@ export const PaymentPageHost = observer(function PaymentPageHost() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#ffffff', zIndex: 1000 },
+  // It takes focus only to hand it on to its controls and page.
+  noRing: { outlineWidth: 0 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
