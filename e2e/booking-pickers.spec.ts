@@ -74,6 +74,32 @@ test('the time picker offers hours 1 to 12, minutes and AM/PM, and answers the c
   await expect(section.getByTestId('gallery-picked-time')).toHaveText('Dismissed');
 });
 
+test('the picker is modal for the keyboard: Tab stays in it, Escape cancels, and the focus goes back', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const section = page.getByTestId('gallery-section-time-picker');
+  await section.scrollIntoViewIfNeeded();
+  const opener = section.getByTestId('gallery-pick-time');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.getByTestId('time-picker');
+  await expect(picker).toBeVisible();
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  await expect(section.getByTestId('gallery-picked-time')).toHaveText('Dismissed');
+  await expect(opener).toBeFocused();
+
+  await page.keyboard.press('Enter');
+  await picker.getByRole('button', { name: 'OK' }).click();
+  await expect(picker).toBeHidden();
+  await expect(opener).toBeFocused();
+});
+
 test('the pre-briefing sheet takes typed instructions and records a voice note from the microphone', async ({
   page,
 }) => {

@@ -1,6 +1,8 @@
 // The small modal both browser pickers open: a title, the fields, then CANCEL and OK. A tap beside
-// the box cancels. Drawn in the app's look: DM Sans, filled borderless fields with round corners,
-// an outlined CANCEL and a filled OK in the primary colour.
+// the box or Escape cancels; Tab stays in the box, and the page under it is out of reach until it
+// closes, when the focus goes back to what opened it. Drawn in the app's look: DM Sans, filled
+// borderless fields with round corners, an outlined CANCEL and a filled OK in the primary colour.
+import { blockOthers, trapTab } from '@/core/runtime/layerFocus';
 
 /** The app's colours and faces, repeated here: the platform layer does not reach into the screens. */
 const LOOK = {
@@ -88,6 +90,7 @@ export function openPickerDialog<T>(opts: {
   return new Promise((resolve) => {
     const overlay = document.createElement('div');
     overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', opts.label);
     overlay.dataset.testid = opts.testId;
     Object.assign(overlay.style, {
@@ -121,17 +124,27 @@ export function openPickerDialog<T>(opts: {
     Object.assign(row.style, { display: 'flex', gap: '10px' });
     const cancel = button('CANCEL', false);
     const ok = button('OK', true);
+    let unblock = () => {};
     const done = (value: T) => {
       overlay.remove();
+      unblock();
       resolve(value);
     };
     cancel.onclick = () => done(opts.none);
     ok.onclick = () => done(opts.read());
     overlay.onclick = (e) => e.target === overlay && done(opts.none);
+    // Its own keys only: a dialog of the app under it does not see them.
+    overlay.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') done(opts.none);
+      else if (e.key !== 'Tab' || !trapTab(box, e.shiftKey, document.activeElement)) return;
+      e.preventDefault();
+      e.stopPropagation();
+    });
     row.append(cancel, ok);
     box.append(title, opts.fields, row);
     overlay.append(box);
     document.body.append(overlay);
+    unblock = blockOthers(overlay);
     opts.focus.focus();
   });
 }
