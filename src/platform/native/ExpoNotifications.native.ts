@@ -28,11 +28,16 @@ function strings(map: Record<string, unknown>): Record<string, string> {
 
 function pushMessage(n: Notifications.Notification): PushMessage {
   const content = n.request.content;
-  const data = strings(content.data ?? {});
   const trigger = n.request.trigger as {
     channelId?: unknown;
     remoteMessage?: { notification?: { channelId?: unknown } };
+    payload?: Record<string, unknown> | null;
   };
+  // iOS gives a push's own "body" object as its data; the backend's keys lie beside "aps" in the
+  // whole payload.
+  const own = content.data && Object.keys(content.data).length > 0 ? content.data : null;
+  const { aps: _aps, ...payload } = trigger?.payload ?? {};
+  const data = strings(own ?? payload);
   const channel = text(trigger?.channelId) ?? text(trigger?.remoteMessage?.notification?.channelId);
   const hasNotice = content.title !== null || content.body !== null;
   return {
@@ -48,9 +53,10 @@ function isLocal(n: Notifications.Notification): boolean {
   return n.request.content.data?.[LOCAL_MARK] === true;
 }
 
-// The last response stays readable for the whole run, and a tap during the run replaces it: only the
-// first reading is the launch. Push and local notifications share that reading, so the one that did
-// not launch the app is not asked first later (after another sign-in) and given a tap of the run.
+// The last response stays readable for the whole run, and a tap during the run replaces it: only a
+// reading made before any tap of the run is the launch. It is made when the tap listeners are set up
+// at start-up, and push and local notifications share it, so a tap routed while nobody was signed in
+// is not taken for the launch by the first main screen after the sign-in.
 let launch: Promise<Notifications.NotificationResponse | null> | null = null;
 
 function launchResponse(): Promise<Notifications.NotificationResponse | null> {
@@ -120,6 +126,7 @@ export class ExpoPushMessaging implements PushMessaging {
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
+    void launchResponse();
     const sub = Notifications.addNotificationResponseReceivedListener(
       (r) => !isLocal(r.notification) && listener(pushMessage(r.notification)),
     );
@@ -160,6 +167,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
   }
 
   onTap(listener: (payload: string | undefined, n: LocalNotification) => void): Unsubscribe {
+    void launchResponse();
     const sub = Notifications.addNotificationResponseReceivedListener((r) => {
       const req = r.notification.request;
       if (!isLocal(r.notification)) return;

@@ -1,7 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per case: the launch is read once a run */
 // The launch of the app by a tapped notification, read once a run by whichever of push and local
 // notifications asks first, while later taps replace the system's "last response".
-jest.mock('expo-notifications', () => ({ getLastNotificationResponseAsync: jest.fn() }));
+jest.mock('expo-notifications', () => ({
+  getLastNotificationResponseAsync: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => {} })),
+}));
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 
 type Adapters = typeof import('./ExpoNotifications.native');
@@ -44,4 +47,45 @@ describe('the notification that launched the app', () => {
       if (push) expect(await new adapters.ExpoLocalNotifications().getLaunchResponse()).toBeNull();
     },
   );
+});
+
+function load(): { adapters: Adapters; lib: Record<string, jest.Mock> } {
+  let loaded!: { adapters: Adapters; lib: Record<string, jest.Mock> };
+  jest.isolateModules(() => {
+    loaded = {
+      adapters: require('./ExpoNotifications.native') as Adapters,
+      lib: require('expo-notifications') as Record<string, jest.Mock>,
+    };
+  });
+  return loaded;
+}
+
+it('a tap routed in the run before anyone asked for the launch is not taken for it after a sign-in', async () => {
+  const { adapters, lib } = load();
+  // The system's last response as it stands when asked.
+  let last: unknown = null;
+  lib.getLastNotificationResponseAsync!.mockImplementation(async () => last);
+  const push = new adapters.ExpoPushMessaging();
+  // Start-up sets up the tap listeners; the first main screen comes only after a sign-in.
+  push.onMessageOpened(() => {});
+  last = response(pushTap);
+  expect(await push.getInitialMessage()).toBeNull();
+});
+
+it('an iOS push tapped gives the keys of its whole payload, beside "aps"', async () => {
+  const { adapters, lib } = load();
+  const opened: Record<string, string>[] = [];
+  new adapters.ExpoPushMessaging().onMessageOpened((m) => opened.push(m.data));
+  const tapped = lib.addNotificationResponseReceivedListener!.mock.calls[0]![0] as (r: unknown) => void;
+  tapped({
+    actionIdentifier: 'default',
+    notification: {
+      request: {
+        identifier: '9',
+        trigger: { type: 'push', payload: { aps: { alert: { title: 'Order' } }, ...pushTap } },
+        content: { title: 'Order', body: null, data: null },
+      },
+    },
+  });
+  expect(opened).toEqual([pushTap]);
 });
