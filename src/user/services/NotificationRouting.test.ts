@@ -128,10 +128,12 @@ describe('call signals tapped from a notification', () => {
     expect(opened.at(-1)?.target).toBe('/booking-details');
   });
 
-  it('call signals are ignored while nobody is signed in', async () => {
+  it('call signals, orders and chats are ignored while nobody is signed in', async () => {
     signIn(-1);
     await navigatePage({ data: request }, { actionId: 'reject' });
     await navigatePage({ data: { ...request, call_type: 'end_call' } });
+    await navigatePage({ data: { m: 'orders', type: '2', ref_id: '812' } });
+    await navigatePage({ data: { m: 'orders', type: '10', ref_id: '812', from_user_id: '45' } });
     expect([opened, sent.mock.calls]).toEqual([[], []]);
   });
 });

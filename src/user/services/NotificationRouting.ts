@@ -62,6 +62,8 @@ export async function navigatePage(
   try {
     const data: CallData = message.data ?? {};
     logger.info('notification data', data);
+    // Every page it names needs a session: a tap on a notice left from before the sign-out opens none.
+    if (!isCustomerSignedIn()) return;
     const refText = digits(data.ref_id);
     const refId = refText === null ? null : wholeFromDigits(refText);
     switch (data.m) {
@@ -92,7 +94,7 @@ export async function navigatePage(
         if (refId !== null && data.type === '38') open('/event-detail', { params: { id: String(refId) } });
         return;
     }
-    if (!isCallSignal(data) || !isCustomerSignedIn()) return;
+    if (!isCallSignal(data)) return;
     switch (data.call_type) {
       case AgoraCallType.request:
         if (actionId === 'reject') await sendSignal(data, AgoraCallType.reject, senderId(data));
