@@ -29,6 +29,9 @@ export class InAppCallScreen implements AppDrawnCallScreen {
   private readonly store: CallEntryStore;
   private readonly events = new Listeners<CallEvent>();
   private readonly timers = new Map<string, unknown>();
+  // A call drawn by the page lives no longer than the page: one stored by an earlier run (a reload
+  // during a call) is over, and is no call to open again at the next start.
+  private readonly ofThisRun = new Set<string>();
 
   constructor(
     kv: KeyValueStore,
@@ -40,6 +43,7 @@ export class InAppCallScreen implements AppDrawnCallScreen {
 
   async showIncoming(call: IncomingCall): Promise<void> {
     const entry: CallEntry = { uuid: call.uuid, extra: { ...call.extra }, accepted: false, connected: false };
+    this.ofThisRun.add(call.uuid);
     await this.store.save(entry);
     this.ringing.push(call);
     this.timers.set(
@@ -64,8 +68,8 @@ export class InAppCallScreen implements AppDrawnCallScreen {
     await this.finish(uuid, 'decline');
   }
 
-  activeCalls(): Promise<CallEntry[]> {
-    return this.store.list();
+  async activeCalls(): Promise<CallEntry[]> {
+    return (await this.store.list()).filter((e) => this.ofThisRun.has(e.uuid));
   }
 
   async setConnected(uuid: string): Promise<void> {

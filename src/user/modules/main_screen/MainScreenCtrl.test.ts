@@ -4,7 +4,7 @@ import { AuthRepo } from '@/core/repository/AuthRepo';
 import type { FakeClock } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { nav, overlays, registry } from '@/core/runtime';
-import { CallEntryStore } from '@/platform/CallScreen';
+import { InAppCallScreen } from '@/platform/local/InAppCallScreen';
 import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 import { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { MyBookingCtrl } from '@/user/modules/my_booking/MyBookingCtrl';
@@ -140,6 +140,20 @@ describe('refreshes', () => {
   });
 });
 
+/** A call ringing on the call screen, as a call request shows it. */
+const ringing = (uuid: string) => ({
+  uuid,
+  callerName: 'Ravi Shah',
+  callerPicture: '',
+  handle: 'Wedding',
+  appName: 'Qel',
+  ringMs: 60_000,
+  acceptText: 'Accept',
+  declineText: 'Decline',
+  missedCallSubtitle: 'Missed call',
+  callBackText: 'Call back',
+});
+
 describe('the system call screen', () => {
   const extra = {
     notification_type: '3',
@@ -178,11 +192,21 @@ describe('the system call screen', () => {
   });
 
   it('a call page that closed, whatever closed it, ends its call on the call screen and sends nothing', async () => {
-    // Accepted on the call screen, as it stores it.
-    await new CallEntryStore(p.kv).save({ uuid: 'u3', extra, accepted: true, connected: false });
+    await p.callScreen.showIncoming({ ...ringing('u3'), extra });
+    await p.callScreen.accept('u3');
     jest.spyOn(nav, 'push').mockResolvedValueOnce('Call Ended');
     await handleCall(answeredEntries(await p.callScreen.activeCalls()));
     expect([await p.callScreen.activeCalls(), sent.mock.calls]).toEqual([[], []]);
+  });
+
+  it('a call answered before the page was loaded again is over: the next start opens nothing for it', async () => {
+    await p.callScreen.showIncoming({ ...ringing('u4'), extra });
+    await p.callScreen.accept('u4');
+    // The page loaded again: a new call screen over the same storage.
+    const again = new InAppCallScreen(p.kv, p.clock);
+    const push = jest.spyOn(nav, 'push').mockResolvedValue(undefined);
+    await handleCall(answeredEntries(await again.activeCalls()));
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('only answered entries count as calls when the screen starts; an empty list does nothing', async () => {
