@@ -17,7 +17,7 @@ import {
 
 import type { CategoryModel } from '@/core/models/CategoryModel';
 import type { PredictionModel } from '@/core/models/PredictionModel';
-import { clock, nav, type TimerHandle } from '@/core/runtime';
+import { clock, nav, overlays, useRouteInstance, type TimerHandle } from '@/core/runtime';
 import { MapView } from '@/platform/map/MapView';
 import type { MapType } from '@/platform/map/mapTypes';
 import { SelectAddressKey } from '@/user/controllerKeys';
@@ -235,14 +235,18 @@ function savedAddressPicker(category: CategoryModel | null) {
 
 export const SelectAddressForBooking = observer(function SelectAddressForBooking() {
   const ctrl = useFound(SelectAddressKey);
+  const route = useRouteInstance();
   const [mapType, setMapType] = useState<MapType>('normal');
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Only while the map is the open page with nothing over it: a page pushed over it (the booking
+      // form stays above it) or a dialog on it takes the system back itself.
+      if (nav.current !== route || overlays.top) return false;
       leave();
       return true;
     });
     return () => sub.remove();
-  }, []);
+  }, [route]);
   if (!ctrl) return null;
   return (
     <View style={styles.page} testID="address-screen">
