@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
-import { logger, showDialog } from '@/core/runtime';
+import { logger, nav, showDialog, type RouteInstance } from '@/core/runtime';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { rupeesD } from '@/user/utils/amountText';
@@ -15,15 +15,17 @@ import { payForAddressChange } from './addressChangePayment';
 export interface ChangeAddressInvoiceDialogProps {
   invoice: InvoiceAddOnModel;
   onClose: () => void;
+  /** The booking form it lies over, which a payment closes too. */
+  form?: RouteInstance;
 }
 
-export function ChangeAddressInvoiceDialog({ invoice, onClose }: ChangeAddressInvoiceDialogProps) {
+export function ChangeAddressInvoiceDialog({ invoice, onClose, form }: ChangeAddressInvoiceDialogProps) {
   // One payment choice at a time.
   const paying = useRef(false);
   const pay = () => {
     if (paying.current) return;
     paying.current = true;
-    payForAddressChange(invoice, onClose)
+    payForAddressChange(invoice, onClose, form)
       .catch((e: unknown) => logger.error('paying the address change', e))
       .finally(() => {
         paying.current = false;
@@ -50,7 +52,10 @@ export function ChangeAddressInvoiceDialog({ invoice, onClose }: ChangeAddressIn
 
 /** Opens the dialog over the booking form; the form does not wait for it. */
 export async function openChangeAddressInvoiceDialog(invoice: InvoiceAddOnModel): Promise<void> {
-  void showDialog<void>((close) => <ChangeAddressInvoiceDialog invoice={invoice} onClose={() => close()} />);
+  const form = nav.current;
+  void showDialog<void>((close) => (
+    <ChangeAddressInvoiceDialog invoice={invoice} onClose={() => close()} form={form} />
+  ));
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import type { JsonObject } from '@/core/models/JsonReader';
-import { type FakeClock, nav, overlays, registry } from '@/core/runtime';
+import { type FakeClock, nav, overlays, registry, RouteInstance } from '@/core/runtime';
+import { holdNextReply } from '@test-support/heldReply';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { BookingDetailKey } from '@/user/controllerKeys';
@@ -74,6 +75,24 @@ describe('paying the address change', () => {
     expect(toasts()).toEqual(['Amount Paid']);
     expect([loads.mock.calls.length, close.mock.calls.length, back.mock.calls]).toEqual([2, 1, [[]]]);
     expect([invoiceRow(invoice.id).finalAmount, invoiceRow(invoice.id).status]).toEqual([0, 1]);
+  });
+
+  it('with coins answered after Back left the form: "Amount Paid", and no page closes', async () => {
+    const invoice = await moved(1003);
+    const form = new RouteInstance('/select-photographer', '/select-photographer', {}, undefined);
+    choose(paymentDialog.PaymentMethod.walletCoin);
+    const closeRoute = jest.spyOn(nav, 'closeRoute');
+    const held = await holdNextReply('orders/payByCoinWallet', () => form.removed);
+    try {
+      const paying = payForAddressChange(invoice, jest.fn(), form);
+      await h.waitForRequests('orders/payByCoinWallet');
+      form.removed = true;
+      await Promise.all([paying, held.passed]);
+    } finally {
+      held.stop();
+    }
+    expect(toasts()).toEqual(['Amount Paid']);
+    expect([back.mock.calls, closeRoute.mock.results.map((r) => r.value)]).toEqual([[], [false]]);
   });
 
   it('with coins refused: the message, and the dialog stays', async () => {

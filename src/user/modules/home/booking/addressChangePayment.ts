@@ -2,7 +2,7 @@
 // then online through the booking details' payment, or with wallet coins here.
 import { OrdersQuery } from '@/core/backend/OrdersQuery';
 import type { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
-import { logger, nav, registry } from '@/core/runtime';
+import { logger, nav, registry, type RouteInstance } from '@/core/runtime';
 import { BookingDetailKey } from '@/user/controllerKeys';
 import {
   PaymentMethod,
@@ -11,12 +11,14 @@ import {
 import { showToast } from '@/user/utils/appServices';
 
 /**
- * "Pay now to change address". `closeDialog` closes the invoice dialog; after a coin payment the
- * booking form beneath it closes too. Without a choice nothing happens and the dialog stays.
+ * "Pay now to change address". `closeDialog` closes the invoice dialog; after a payment the booking
+ * form beneath it (`form`) closes too, but only while it is the open page: a late answer closes
+ * nothing else. Without a choice nothing happens and the dialog stays.
  */
 export async function payForAddressChange(
   invoice: InvoiceAddOnModel,
   closeDialog: () => void,
+  form?: RouteInstance,
 ): Promise<void> {
   const choice = await showChildInvoicePaymentDialog();
   const details = registry.findOrNull(BookingDetailKey);
@@ -26,6 +28,7 @@ export async function payForAddressChange(
       oId: invoice.id,
       isFromEditAddress: true,
       amount: invoice.finalAmount,
+      editForm: form,
     });
   } else if (choice === PaymentMethod.walletCoin) {
     if (details && !(await details.mayPayWithCoins(invoice.id, invoice.finalAmount))) return;
@@ -37,6 +40,7 @@ export async function payForAddressChange(
     showToast('Amount Paid');
     void details?.initGet();
     closeDialog();
-    nav.back();
+    if (form) nav.closeRoute(form);
+    else nav.back();
   }
 }

@@ -14,7 +14,7 @@ import { MyWalletModel } from '@/core/models/MyWalletModel';
 import { OrderModel } from '@/core/models/OrderModel';
 import type { ProviderModel } from '@/core/models/ProviderModel';
 import type { ServiceModel } from '@/core/models/ServiceModel';
-import { clock, logger, nav, registry } from '@/core/runtime';
+import { clock, logger, nav, registry, type RouteInstance } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { Status } from '@/core/utils/StateStatus';
 import { BookingDetailKey, MyBookingKey, SelectAddressKey } from '@/user/controllerKeys';
@@ -72,6 +72,7 @@ export class BookingDetailCtrl {
   openChatProviderId: number | null;
   leadLogged = false;
   isFromEditAddress = false;
+  private editForm: RouteInstance | null = null;
 
   private readonly api = new OrdersQuery();
   /** A payment of this page under way: a further start is ignored until it has ended. */
@@ -322,12 +323,21 @@ export class BookingDetailCtrl {
     return this.paidUnconfirmed;
   }
 
-  /** `amount`: what a new invoice asks, when the loaded order does not hold it yet. */
+  /**
+   * `amount`: what a new invoice asks, when the loaded order does not hold it yet. `editForm`: the
+   * booking form of an address change, which a confirmed payment closes.
+   */
   async createPaymentCCAvanue({
     isFromEditAddress = false,
     oId = null,
     amount,
-  }: { isFromEditAddress?: boolean; oId?: number | null; amount?: number } = {}): Promise<void> {
+    editForm,
+  }: {
+    isFromEditAddress?: boolean;
+    oId?: number | null;
+    amount?: number;
+    editForm?: RouteInstance;
+  } = {}): Promise<void> {
     if (this.gateway) return;
     let release: () => void = () => {};
     // Held from now, so a second start while the configuration reloads opens nothing.
@@ -341,6 +351,7 @@ export class BookingDetailCtrl {
       }
       this.paying = target;
       this.isFromEditAddress = isFromEditAddress;
+      this.editForm = editForm ?? null;
       this.setPaying(true);
       this.oId = oId;
       await DynamicConst.instance.getConfig();
@@ -437,9 +448,15 @@ export class BookingDetailCtrl {
       showToast('Payment Successful');
       if (this.isFromEditAddress) {
         this.isFromEditAddress = false;
-        // The address-change invoice dialog and the booking form beneath it.
-        nav.back();
-        nav.back();
+        const form = this.editForm;
+        this.editForm = null;
+        // The address-change invoice dialog and the booking form beneath it; only the form's own
+        // page, should the customer have left it while the payment was confirmed.
+        if (form) nav.closeRoute(form);
+        else {
+          nav.back();
+          nav.back();
+        }
         void this.initGet();
         await wait(1000);
         await showMessageDialog('Payment successful!.\nAddress Updated');
