@@ -596,6 +596,9 @@ describe('a reply that comes after Back closed the form', () => {
       const ctrl = registry.withOwner(form, () =>
         registry.put(CategoryPackageCtrl, editing(order, moved === 0)),
       );
+      // Another order's booking details opened meanwhile (a notification): the form's own page reloads.
+      const other = { initGet: jest.fn(async () => {}) };
+      registry.put(BookingDetailKey, other as unknown as BookingDetailCtrl);
       const closeRoute = jest.spyOn(nav, 'closeRoute');
       const held = await holdNextReply(path, () => form.removed);
       try {
@@ -615,12 +618,8 @@ describe('a reply that comes after Back closed the form', () => {
         held.stop();
       }
       const closed = closeRoute.mock.results.filter((r) => r.value === true);
-      expect([back.mock.calls, closed, invoicesOpened.length, details.initGet.mock.calls.length]).toEqual([
-        [],
-        [],
-        0,
-        1,
-      ]);
+      expect([back.mock.calls, closed, invoicesOpened.length]).toEqual([[], [], 0]);
+      expect([details.initGet.mock.calls.length, other.initGet.mock.calls.length]).toEqual([1, 0]);
     },
   );
 });

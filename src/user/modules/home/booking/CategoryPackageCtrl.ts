@@ -23,6 +23,7 @@ import { clock, logger, nav, registry } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { platform } from '@/platform/Platform';
 import { BookingDetailKey } from '@/user/controllerKeys';
+import type { BookingDetailCtrl } from '@/user/modules/my_booking/booking_details/BookingDetailCtrl';
 import { openImagePreview } from '@/user/modules/passport/ImagePreview';
 import { AppsFlyerService } from '@/user/services/AppsFlyerService';
 import { showToast } from '@/user/utils/appServices';
@@ -152,12 +153,17 @@ export class CategoryPackageCtrl {
   /** Installed by the form's scroll view. */
   scroller: Scroller | null = null;
 
+  /** The booking details an edit, a reschedule or an address change was opened from. */
+  private readonly openedFrom: BookingDetailCtrl | null = null;
+
   constructor(init: CategoryPackageInit) {
     this.category = init.category;
     this.cityId = init.cityId;
     if ('order' in init) {
       this.existModel = init.order;
       this.fromReschedule = init.isReschedule;
+      // The page that opened the form is the newest booking details now, not once another has opened.
+      this.openedFrom = registry.findOrNull(BookingDetailKey);
       this.lat = null;
       this.lng = null;
       this.address = null;
@@ -832,7 +838,7 @@ export class CategoryPackageCtrl {
    * booking details read the order then, before the change: they read it again now.
    */
   private closeChangedForm(result?: true): void {
-    if (nav.hasLeft(this)) void registry.findOrNull(BookingDetailKey)?.initGet();
+    if (nav.hasLeft(this)) void this.openedFrom?.initGet();
     else nav.closePageOf(this, result);
   }
 
