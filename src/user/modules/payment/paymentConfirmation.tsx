@@ -5,6 +5,7 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { clock, confirmDialog, logger, overlays, showDialog } from '@/core/runtime';
+import { platform } from '@/platform/Platform';
 import { AppColor } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
 import { RaisedButton } from '@/user/utils/RaisedButton';
@@ -34,6 +35,30 @@ export interface PaymentOutcome {
 /** Payments whose confirmation is still missing: target and amount. */
 const pending = new Set<string>();
 const mark = (target: PaymentTarget) => `${target.key}|${target.amount}`;
+
+// Kept on the device too: the app closed on "Payment pending" and opened again still asks first.
+const PENDING_KEY = 'pending_payments';
+let stored: Promise<void> | null = null;
+
+function loadPending(): Promise<void> {
+  return (stored ??= (async () => {
+    try {
+      const list = JSON.parse((await platform.kv.getString(PENDING_KEY)) ?? '[]') as unknown;
+      if (Array.isArray(list)) for (const m of list) if (typeof m === 'string') pending.add(m);
+    } catch (e) {
+      logger.error('reading the pending payments', e);
+    }
+  })());
+}
+
+async function setPending(target: PaymentTarget, on: boolean): Promise<void> {
+  await loadPending();
+  if (on) pending.add(mark(target));
+  else if (!pending.delete(mark(target))) return;
+  await platform.kv
+    .setString(PENDING_KEY, JSON.stringify([...pending]))
+    .catch((e: unknown) => logger.error('storing the pending payments', e));
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
@@ -76,11 +101,11 @@ export function confirmPaid(isPaid: () => Promise<boolean>): Promise<boolean> {
  */
 export async function settlePayment(outcome: PaymentOutcome): Promise<void> {
   if (await confirmPaid(outcome.isPaid)) {
-    pending.delete(mark(outcome.target));
+    await setPending(outcome.target, false);
     await outcome.onPaid();
     return;
   }
-  pending.add(mark(outcome.target));
+  await setPending(outcome.target, true);
   await showPendingView(outcome);
 }
 
@@ -97,7 +122,7 @@ async function showPendingView(outcome: PaymentOutcome): Promise<void> {
     />
   ));
   if (paid) {
-    pending.delete(mark(outcome.target));
+    await setPending(outcome.target, false);
     await outcome.onPaid();
   } else {
     outcome.onBack();
@@ -109,6 +134,7 @@ async function showPendingView(outcome: PaymentOutcome): Promise<void> {
  * or booking is still unconfirmed, the customer is asked first. True to go on.
  */
 export async function mayPayAgain(target: PaymentTarget): Promise<boolean> {
+  await loadPending();
   if (!pending.has(mark(target))) return true;
   return confirmDialog({
     title: 'Payment may be pending',
@@ -122,6 +148,8 @@ export async function mayPayAgain(target: PaymentTarget): Promise<boolean> {
 /** Forgets every unconfirmed payment (a sign-out, tests). */
 export function forgetPendingPayments(): void {
   pending.clear();
+  stored = Promise.resolve();
+  void platform.kv.remove(PENDING_KEY).catch(() => undefined);
 }
 
 function ConfirmingView() {

@@ -1,0 +1,53 @@
+// The marks of payments still unconfirmed outlive the run: closed on "Payment pending" and opened
+// again, the app still asks before the same payment goes out a second time.
+import { FakeClock, overlays, setClock } from '@/core/runtime';
+import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
+import { runConfirmation, pressPending } from '@test-support/paymentConfirm';
+import { until } from '@test-support/until';
+
+import { mayPayAgain, settlePayment } from './paymentConfirmation';
+
+let p: MemoryPlatform;
+let clock: FakeClock;
+
+beforeEach(() => {
+  p = createMemoryPlatform();
+  setPlatform(p);
+  clock = new FakeClock(Date.now());
+  setClock(clock);
+});
+afterEach(() => {
+  overlays.reset();
+  setClock(null);
+});
+
+const order = { key: 'order 1002', amount: 4956 };
+
+it('a payment left pending in an earlier run is asked about before it goes out again', async () => {
+  // What the earlier run left on the device.
+  await p.kv.setString('pending_payments', JSON.stringify(['order 1002|4956']));
+  const asked = mayPayAgain(order);
+  await until(() => overlays.top?.confirm?.title === 'Payment may be pending', undefined, 'the question');
+  overlays.top!.close(false);
+  expect(await asked).toBe(false);
+  // Another amount is another payment.
+  expect(await mayPayAgain({ ...order, amount: 5000 })).toBe(true);
+});
+
+it('a payment that stays pending is kept on the device, and forgotten there once it reads as paid', async () => {
+  let paid = false;
+  const settled = settlePayment({
+    target: order,
+    isPaid: async () => paid,
+    onPaid: async () => {},
+    onBack: () => {},
+  });
+  await runConfirmation(clock);
+  expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual(['order 1002|4956']);
+  paid = true;
+  const refreshed = pressPending('onRefresh');
+  await runConfirmation(clock);
+  await refreshed;
+  await settled;
+  expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual([]);
+});
