@@ -222,7 +222,8 @@ describe('the messages', () => {
       createdAt: DateTime.local(2024, 5, 2, 9, 0),
     });
     await show(photographer());
-    expect(screen.getAllByTestId('chat-day-heading')).toHaveLength(2);
+    // The rows are drawn a few at a time: on a busy machine the second day can come a moment later.
+    await until(() => screen.queryAllByTestId('chat-day-heading').length === 2, tick, 'both days drawn');
     expect(screen.getByText('01/05/2024')).toBeTruthy();
     expect(screen.getByText('02/05/2024')).toBeTruthy();
     expect(screen.getByTestId('chat-bubble-mine')).toHaveTextContent(/Thanks/);
