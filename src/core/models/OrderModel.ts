@@ -8,7 +8,7 @@ import { JsonReader, dateJson, type JsonObject } from './JsonReader';
 import { ExtendedTime, LinkedEditedModel, ProviderModel, ReviewModel } from './ProviderModel';
 import { MyServiceModel, PostServiceModel, ServiceModel } from './ServiceModel';
 import { audioName, audioPart, uploadStamps } from './uploadParts';
-import { clock } from '../runtime/Clock';
+import { observedNowMs } from '../runtime/minuteClock';
 import { logger } from '../runtime/Logger';
 import { DateTime } from '../utils/DateTime';
 import { realText } from '../utils/numberText';
@@ -376,13 +376,13 @@ export class OrderModel {
 
   /** The shoot starts within the cut-off (whole minutes, cut toward zero) or has already begun. */
   get isInTwoHr(): boolean {
-    const now = DateTime.fromMillis(clock.nowMs());
+    const now = DateTime.fromMillis(observedNowMs());
     return this.dateTime.diffMinutes(now) <= CUTOFF_HOURS * 60;
   }
 
   /** Until canEditBefore hours before the shoot, exclusive; never for an unset shoot time. */
   get isAddressEditable(): boolean {
-    return clock.nowMs() < this.dateTime.toMillis() - this.canEditBefore * 3_600_000;
+    return observedNowMs() < this.dateTime.toMillis() - this.canEditBefore * 3_600_000;
   }
 
   /**

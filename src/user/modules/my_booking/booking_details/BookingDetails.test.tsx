@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Payment } from '@/core/models/InvoiceAddOnModel';
 import { MyWalletModel } from '@/core/models/MyWalletModel';
@@ -71,6 +71,14 @@ describe('the bottom bar', () => {
     ['delivered', 7, 500, 0, { edit: null, help: true, chatSupport: false }],
   ])('%s', (_case, status, minutes, paidAmount, bar) => {
     expect(bottomBar(new OrderModel({ status, dateTime: inMinutes(minutes), paidAmount }))).toEqual(bar);
+  });
+
+  it('drawn before the cut-off, takes "Edit Address" and "Cancel Order" away once it passes', () => {
+    render(<BottomBarView ctrl={ctrlWith({ status: 3, paidAmount: 100, dateTime: inMinutes(122) })} />);
+    expect(screen.getByText('Edit Address')).toBeTruthy();
+    act(() => clock.advance(3 * 60_000));
+    const shown = (text: string) => screen.queryByText(text) !== null;
+    expect([shown('Edit Address'), shown('Cancel Order')]).toEqual([false, false]);
   });
 
   it('is empty on a status 0 page', () => {
