@@ -4,24 +4,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
+import { loadOnce } from '@/core/utils/loadOnce';
+
 import { platform } from './Platform';
 import { PaymentPageStore, type OpenPaymentWindow } from './paymentPagePort';
 
 type FrameModule = typeof import('./PaymentFrameWindow');
 
 let frameModule: FrameModule | null = null;
-let loading: Promise<FrameModule> | null = null;
 
 /** The frame's code; a load that failed is tried again by the next window. */
-function loadFrame(): Promise<FrameModule> {
-  return (loading ??= import('./PaymentFrameWindow').then(
-    (m) => (frameModule = m),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  ));
-}
+const loadFrame = loadOnce(() => import('./PaymentFrameWindow').then((m) => (frameModule = m)));
 
 function FrameWindow({ w }: { w: OpenPaymentWindow }) {
   const [loaded, setLoaded] = useState(frameModule);

@@ -4,6 +4,7 @@ import { platform } from '@/platform/Platform';
 
 import { config } from '../config';
 import { isCodeFetchFailure } from '../runtime/codeFetch';
+import { loadOnce } from '../utils/loadOnce';
 import { addSecret, logger } from '../runtime/Logger';
 import type { RequestData } from './BaseModel';
 import { dataText, entriesOf, replyText } from './fieldText';
@@ -32,7 +33,6 @@ markTransportClass(ClientUnavailable.prototype);
 export class ApiService {
   private static _instance: ApiService | undefined;
   private static _client: AxiosInstance | undefined;
-  private static _loading: Promise<AxiosInstance> | undefined;
 
   apikey = '';
   token = '';
@@ -51,15 +51,14 @@ export class ApiService {
    * Loads the HTTP client's code once (its own chunk of the web bundle) and makes the client; a load
    * that failed is tried again by the next request.
    */
-  static loadClient(): Promise<AxiosInstance> {
-    return (ApiService._loading ??= import('./HttpClient').then(
+  static readonly loadClient: () => Promise<AxiosInstance> = loadOnce(() =>
+    import('./HttpClient').then(
       (m) => (ApiService._client = m.createClient((url) => ApiService.instance.sessionHeadersFor(url))),
       (e: unknown) => {
-        ApiService._loading = undefined;
         throw isCodeFetchFailure(e) ? new ClientUnavailable(e) : e;
       },
-    ));
-  }
+    ),
+  );
 
   /** Every later request to the backend carries these as "apikey" and "token". */
   setApiKey(apikey: string, token: string): void {

@@ -2,20 +2,16 @@
 // the main screen opens one, and their code stays out of the first bundle.
 import type { DateTime } from '@/core/utils/DateTime';
 import { logger } from '@/core/runtime/Logger';
+import { loadOnce } from '@/core/utils/loadOnce';
 
 import type { DatePicker, DatePickOptions, TimePickOptions } from '../ports';
 
 export class LazyDatePicker implements DatePicker {
-  private loading: Promise<DatePicker> | null = null;
-
-  constructor(private readonly load: () => Promise<DatePicker>) {}
-
   /** The picker; a load that failed (offline) is tried again on the next use. */
-  private picker(): Promise<DatePicker> {
-    return (this.loading ??= this.load().catch((e: unknown) => {
-      this.loading = null;
-      throw e;
-    }));
+  private readonly picker: () => Promise<DatePicker>;
+
+  constructor(load: () => Promise<DatePicker>) {
+    this.picker = loadOnce(load);
   }
 
   // A picker whose code did not come is a picker dismissed: nothing is picked.

@@ -133,7 +133,8 @@ export class SelectAddressCtrl {
   pickedAddress = '';
   /** Set when the controller goes: Back deletes it at once, before the screen itself closes. */
   private closed = false;
-  // The check ends before the address it answered for is saved: a tap then would save it twice.
+  // From the tap to the end of what the check leads to: the check itself ends before the address it
+  // answered for is saved, and a tap then would save it twice.
   private confirming = false;
 
   constructor(
@@ -347,27 +348,19 @@ export class SelectAddressCtrl {
 
   /** The confirm button; refused while a check runs, and while what follows it (a save) runs. */
   async onContinue(): Promise<void> {
-    if (this.isChecking || this.confirming) return;
-    await this.confirm(this.screenFrom === ScreenFrom.ORDER);
+    if (this.confirming) return;
+    await this.checkCity(this.screenFrom === ScreenFrom.ORDER);
   }
 
   /** The "+" button: like Continue it is refused while a check runs, so one tap saves at most once. */
   async onAdd(): Promise<void> {
-    if (this.isChecking || this.confirming) return;
-    await this.confirm(false, this.screenFrom !== ScreenFrom.ORDER);
-  }
-
-  private async confirm(forOrder: boolean, isBack?: boolean): Promise<void> {
-    this.confirming = true;
-    try {
-      await this.checkCity(forOrder, isBack);
-    } finally {
-      this.confirming = false;
-    }
+    if (this.confirming) return;
+    await this.checkCity(false, this.screenFrom !== ScreenFrom.ORDER);
   }
 
   async checkCity(forOrder: boolean, isBack = true): Promise<void> {
     runInAction(() => (this.isBusy = true));
+    this.confirming = true;
     try {
       const address = this.searchController.text;
       if (address === '') {
@@ -400,6 +393,7 @@ export class SelectAddressCtrl {
     } catch (e) {
       logger.error('checking the city of the picked point', e);
     } finally {
+      this.confirming = false;
       runInAction(() => {
         this.isChecking = false;
         this.isBusy = false;
