@@ -67,6 +67,27 @@ describe('clock', () => {
     for (let i = 1; i < times.length; i++) expect(times[i]!).toBeGreaterThan(times[i - 1]!);
     expect(Math.abs(times[0]! / 1000 - Date.now())).toBeLessThan(1000);
   });
+
+  it('system microsecond times follow the wall clock across a sleep that stopped the steady clock', () => {
+    // A day ahead, so no stamp of the tests before stands in the way.
+    const start = Date.now() + 86_400_000;
+    const hour = 3_600_000;
+    const real = Object.getOwnPropertyDescriptor(globalThis, 'performance')!;
+    const at = (wall: number, steady: number) => {
+      jest.spyOn(Date, 'now').mockReturnValue(wall);
+      const perf = { timeOrigin: start - hour, now: () => steady };
+      Object.defineProperty(globalThis, 'performance', { value: perf, configurable: true });
+      return systemClock.nowMicros() / 1000;
+    };
+    try {
+      expect(at(start, hour)).toBeCloseTo(start, -1);
+      // Eight hours asleep, one more second awake.
+      expect(at(start + 8 * hour + 1000, hour + 1000)).toBeCloseTo(start + 8 * hour + 1000, -1);
+    } finally {
+      Object.defineProperty(globalThis, 'performance', real);
+      jest.restoreAllMocks();
+    }
+  });
 });
 
 describe('afterNextFrame', () => {

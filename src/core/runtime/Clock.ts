@@ -27,9 +27,11 @@ export const systemClock: Clock = {
   now: () => new Date(),
   nowMs: () => Date.now(),
   nowMicros() {
-    const perf = (globalThis as { performance?: { timeOrigin?: number; now(): number } }).performance;
-    const ms = perf?.timeOrigin ? perf.timeOrigin + perf.now() : Date.now();
-    return increasing(Math.floor(ms * 1000));
+    // The wall clock gives the time: the steady clock stops while a phone sleeps, so an origin plus it
+    // falls behind by every hour asleep. The steady clock only fills in the microseconds.
+    const perf = (globalThis as { performance?: { now(): number } }).performance;
+    const fraction = perf ? Math.floor((perf.now() % 1) * 1000) : 0;
+    return increasing(Date.now() * 1000 + fraction);
   },
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as NativeHandle),
