@@ -6,7 +6,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { openMainScreen, pageTime, plantDevice, pullDown, signInCustomer } from './shell-helpers';
+import {
+  openMainScreen,
+  pageTime,
+  plantDevice,
+  pullDown,
+  signInCustomer,
+  swipe,
+  wheelUntil,
+} from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -256,6 +264,50 @@ test('pulling the short "On Going" list down reloads it from its first page', as
   expect(sandbox.recorder.requests('onspot2/getBookingsForCustomer').map((r) => r.query['type'])).toEqual([
     '1',
   ]);
+});
+
+test('"On Going" longer than a page: scrolled to its end, the next page; a swipe turns to "History"', async ({
+  page,
+  sandbox,
+}) => {
+  const bookings = sandbox.state.areas.onSpot.bookings;
+  const first = bookings.find((b) => b.id === 1)!;
+  for (let id = 101; id <= 111; id++) bookings.push({ ...first, id });
+  await mainScreen(page, sandbox);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByText('OnSpot Bookings').click();
+  const list = page.getByTestId('on-spot-current');
+  await expect(list.getByTestId('on-spot-card-1')).toBeVisible();
+  const asked = () =>
+    sandbox.recorder
+      .requests('onspot2/getBookingsForCustomer')
+      .filter((r) => r.query['type'] === '1')
+      .map((r) => r.query['count']);
+  await wheelUntil(page, list, 1500, () => asked().includes('10'));
+  await wheelUntil(page, list, 1500, () => list.getByTestId('on-spot-card-111').isVisible());
+  expect(asked()).toEqual(['0', '10']);
+
+  const box = (await page.getByTestId('on-spot-list').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await swipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+  await expect(page.getByTestId('on-spot-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('on-spot-past').getByTestId('on-spot-card-3').click();
+  await expect(page).toHaveURL(/\/on-spot-booking\?id=2$/);
+});
+
+test('"On Spot In Your City" longer than a page: scrolled to its end, the grid loads the next page', async ({
+  page,
+  sandbox,
+}) => {
+  const events = sandbox.state.areas.onSpot.events;
+  for (let id = 101; id <= 112; id++) events.push({ ...events[0]!, id });
+  await mainScreen(page, sandbox);
+  await page.getByTestId('onspot-view-all').click();
+  const grid = page.getByTestId('on-spot-grid');
+  await expect(grid.getByTestId('on-spot-event-1')).toBeVisible();
+  const asked = () => sandbox.recorder.requests('onspot2/getForCustomer').map((r) => r.query['count']);
+  await wheelUntil(page, grid, 1500, () => asked().includes('10'));
+  await wheelUntil(page, grid, 1500, () => grid.getByTestId('on-spot-event-112').isVisible());
 });
 
 test('a push of type "38": "Notify Me" turns into "See Photos"; the directions icon records the address', async ({

@@ -5,6 +5,8 @@ import { createElement, type ComponentType } from 'react';
 
 import { lazyView } from '@/core/runtime';
 
+import { useUniqueKeys } from './uniqueKeys';
+
 /**
  * How far beyond the screen a vertical list keeps rows drawn, in px. With the browser's default (500),
  * a paged list scrolled to its end hands the rows above the screen to the page that arrives and draws
@@ -14,14 +16,21 @@ import { lazyView } from '@/core/runtime';
  */
 export const DRAW_DISTANCE = 1000;
 
-type ListProps = { horizontal?: boolean | null; drawDistance?: number };
+type ListProps = {
+  horizontal?: boolean | null;
+  drawDistance?: number;
+  data?: readonly unknown[] | null;
+  keyExtractor?: (item: unknown, index: number) => string;
+};
 
 export const FlashList = lazyView(
   () =>
     import('@shopify/flash-list').then((m) => {
       const List = m.FlashList as unknown as ComponentType<ListProps>;
       return function WebList(props: ListProps) {
-        return createElement(List, props.horizontal ? props : { drawDistance: DRAW_DISTANCE, ...props });
+        const keyExtractor = useUniqueKeys(props.data, props.keyExtractor);
+        const keyed = { ...props, keyExtractor };
+        return createElement(List, props.horizontal ? keyed : { drawDistance: DRAW_DISTANCE, ...keyed });
       };
     }),
   'FlashList',

@@ -29,6 +29,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useUniqueKeys } from './uniqueKeys';
+
 /** Rows drawn at once when a list opens: more than a phone's screenful of the smallest rows. */
 export const FIRST_ROWS = 24;
 /**
@@ -123,7 +125,7 @@ export function MountedList<T>(props: MountedListProps<T>): ReactElement {
   const {
     data,
     renderItem,
-    keyExtractor,
+    keyExtractor: keyOf,
     getItemType: _unused,
     maintainVisibleContentPosition: position,
     contentContainerStyle,
@@ -133,6 +135,7 @@ export function MountedList<T>(props: MountedListProps<T>): ReactElement {
   } = props;
   const items = data ?? [];
   const length = items.length;
+  const keyExtractor = useUniqueKeys(data, keyOf);
   const fromBottom = position?.startRenderingFromBottom === true && position.disabled !== true;
   const follow = fromBottom ? (position?.autoscrollToBottomThreshold ?? -1) : -1;
 

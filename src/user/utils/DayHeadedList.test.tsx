@@ -85,3 +85,22 @@ describe('a page appended to the list', () => {
     expect(headingTexts()).toEqual(['Yesterday', 'Today']);
   });
 });
+
+describe('a row the next page repeats', () => {
+  // Paging by the count held: the server added one ahead of the seam, so row 3 comes again.
+  it('is drawn at both places, with no blank where the first one was', async () => {
+    const first = items(1, 4);
+    const view = render(list(first, new Map([[0, 'Today']])));
+    await settled(() => {});
+    await settled(() => view.rerender(list([...first, { id: 3 }, ...items(4, 6)], new Map([[0, 'Today']]))));
+    expect(screen.getAllByTestId('row-3')).toHaveLength(2);
+    expect(screen.getAllByText(/^row \d$/).map((r) => r.props.children as string)).toEqual([
+      'row 1',
+      'row 2',
+      'row 3',
+      'row 3',
+      'row 4',
+      'row 5',
+    ]);
+  });
+});

@@ -1,11 +1,11 @@
-import { FlashList } from '@/core/widgets/FlashList';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { registry } from '@/core/runtime';
 import { textStyle } from '@/user/styles/AppThemes';
+import { DayHeadedList } from '@/user/utils/DayHeadedList';
 import { ErrorDisplay } from '@/user/utils/ErrorDisplay';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
@@ -17,6 +17,8 @@ import { OnSpotListCard } from './OnSpotListCard';
 import type { PagedList } from './pagedList';
 
 const web = Platform.OS === 'web';
+
+const bookingKey = (b: OnSpotDetailCustomerModel) => String(b.id);
 
 interface TabProps {
   isSelect: boolean;
@@ -48,6 +50,10 @@ const BookingsTab = observer(function BookingsTab({
     }
   };
   const pull = usePullToRefresh(refresh, { refreshing: pulling });
+  const renderRow = useCallback(
+    (booking: OnSpotDetailCustomerModel) => <OnSpotListCard booking={booking} isSelect={isSelect} />,
+    [isSelect],
+  );
   if (status.kind === 'loading') {
     return (
       <View style={styles.center} testID={`${testID}-loading`}>
@@ -64,39 +70,20 @@ const BookingsTab = observer(function BookingsTab({
   }
   if (status.kind === 'empty' || state.length === 0)
     return <NoData message={emptyText} onRefresh={refresh} />;
-  return pull.wrap(
-    <FlashList
+  return (
+    <DayHeadedList
       testID={testID}
       data={state}
-      extraData={headers}
-      keyExtractor={(b: OnSpotDetailCustomerModel) => String(b.id)}
-      refreshControl={pull.refreshControl}
-      alwaysBounceVertical
+      headings={headers}
+      keyOf={bookingKey}
+      renderRow={renderRow}
+      pull={pull}
+      onScrolled={(offset, maxExtent) => paged.onScrollEnd(offset, maxExtent)}
       contentContainerStyle={styles.pad}
-      scrollEventThrottle={16}
-      onScroll={(e) => pull.scrolledTo(e.nativeEvent.contentOffset.y)}
-      onMomentumScrollEnd={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        paged.onScrollEnd(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-      }}
-      onScrollEndDrag={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        paged.onScrollEnd(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-      }}
-      renderItem={({ item, index }) => {
-        const heading = headers.get(index);
-        return (
-          <View style={styles.entry}>
-            {heading !== undefined ? (
-              <Text style={styles.heading} testID="on-spot-day-heading">
-                {heading}
-              </Text>
-            ) : null}
-            <OnSpotListCard booking={item} isSelect={isSelect} />
-          </View>
-        );
-      }}
-    />,
+      headingStyle={styles.heading}
+      headingTestID="on-spot-day-heading"
+      gap={10}
+    />
   );
 });
 
@@ -144,6 +131,9 @@ export function TabPages({
 }) {
   const [scroller, setScroller] = useState<ScrollView | null>(null);
   const [shown, setShown] = useState(index);
+  // A page as high as the pager: a row of pages takes the height of its tallest content, and a list
+  // as high as all its rows never scrolls (in the browser the rows below the fold were out of reach).
+  const [height, setHeight] = useState<number>();
   if (scroller && shown !== index) {
     setShown(index);
     scroller.scrollTo({ x: index * width, animated: true });
@@ -154,18 +144,24 @@ export function TabPages({
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      onMomentumScrollEnd={(e) => {
-        const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+      scrollEventThrottle={16}
+      // The browser sends no end of a scroll, only positions: a page counts as reached once the
+      // pager rests on it, which it does at the end of a swipe (phones) or of a snap (browser).
+      onScroll={(e) => {
+        const x = e.nativeEvent.contentOffset.x;
+        const i = Math.round(x / Math.max(1, width));
+        if (Math.abs(x - i * width) > 1 || i === shown) return;
         setShown(i);
         onIndex(i);
       }}
       style={styles.fill}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
     >
       {/* In the browser the page of the other tab is out of view: no stop for the keyboard. */}
-      <Slide hidden={web && index !== 0} style={{ width }}>
+      <Slide hidden={web && index !== 0} style={{ width, height }}>
         {children[0]}
       </Slide>
-      <Slide hidden={web && index !== 1} style={{ width }}>
+      <Slide hidden={web && index !== 1} style={{ width, height }}>
         {children[1]}
       </Slide>
     </ScrollView>
@@ -176,6 +172,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   pad: { paddingTop: 10, paddingBottom: 40 },
-  entry: { marginBottom: 10 },
   heading: { ...textStyle(16, 700), paddingHorizontal: 15, paddingBottom: 6 },
 });

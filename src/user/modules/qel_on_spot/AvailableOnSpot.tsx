@@ -39,13 +39,10 @@ const Grid = observer(function Grid({ ctrl }: { ctrl: AvailableOnSpotCtr }) {
       alwaysBounceVertical
       contentContainerStyle={styles.pad}
       scrollEventThrottle={16}
-      onScroll={(e) => pull.scrolledTo(e.nativeEvent.contentOffset.y)}
-      onMomentumScrollEnd={(e) => {
+      // Positions, not scroll ends: the browser sends no end of a scroll.
+      onScroll={(e) => {
         const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-        ctrl.paged.onScrollEnd(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-      }}
-      onScrollEndDrag={(e) => {
-        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        pull.scrolledTo(contentOffset.y);
         ctrl.paged.onScrollEnd(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
       }}
       renderItem={({ item, index }) => (
