@@ -9,7 +9,8 @@ import { CategoryModel } from '@/core/models/CategoryModel';
 import { PredictionModel } from '@/core/models/PredictionModel';
 import { GoogleMapFunctions } from '@/core/services/GoogleMapFunctions';
 import { SavedAddressModel } from '@/core/models/SavedAddressModel';
-import { nav, overlays, registry, showDialog, type FakeClock } from '@/core/runtime';
+import { nav, overlays, registry, RouteInstance, showDialog, type FakeClock } from '@/core/runtime';
+import { router } from '@/core/runtime/router';
 import { MemoryMap } from '@/platform/map/MemoryMap';
 import type { Placemark } from '@/platform/ports';
 import { MyAddressCtrl } from '@/user/modules/profile/MyAddressCtrl';
@@ -533,8 +534,8 @@ describe('the current-position button', () => {
 });
 
 it('leaving removes the controller at once and closes behind a blocking spinner 2 s later', async () => {
-  registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.HOME));
-  const done = leaveAddressScreen(() => null);
+  const ctrl = registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.HOME));
+  const done = leaveAddressScreen(ctrl, () => null);
   expect(registry.isRegistered(SelectAddressKey)).toBe(false);
   expect(overlays.dialog?.dismissible).toBe(false);
   clock.advance(1999);
@@ -543,4 +544,69 @@ it('leaving removes the controller at once and closes behind a blocking spinner 
   await done;
   expect(overlays.layers).toEqual([]);
   expect(back).toHaveBeenCalledTimes(1);
+});
+
+describe('leaving, when the pages change behind the spinner', () => {
+  const page = (name: string) => new RouteInstance(name, name, {}, undefined);
+  const home = page('/');
+  const form = page('/select-photographer');
+  const notice = page('/booking-details');
+
+  it.each([
+    ['nothing happens: the map closes', (_map: RouteInstance) => {}, ['/address-for-booking']],
+    [
+      'an edge swipe pops the map: nothing more closes',
+      (map: RouteInstance) => {
+        map.removed = true;
+        nav.stack = [home, form];
+      },
+      [],
+    ],
+    [
+      'a notification opens a page over the map: that page stays',
+      (map: RouteInstance) => (nav.stack = [home, form, map, notice]),
+      [],
+    ],
+  ])('%s', async (_case, meanwhile, closed) => {
+    back.mockRestore();
+    jest.spyOn(router, 'canGoBack').mockReturnValue(true);
+    const popped: string[] = [];
+    jest.spyOn(router, 'back').mockImplementation(() => popped.push(nav.currentRoute));
+    const map = page('/address-for-booking');
+    nav.stack = [home, form, map];
+    const ctrl = registry.withOwner(map, () =>
+      registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.GET_ADDRESS)),
+    );
+    const done = leaveAddressScreen(ctrl, () => null);
+    meanwhile(map);
+    clock.advance(2000);
+    await done;
+    expect(popped).toEqual(closed);
+  });
+
+  it('a map left while covered is left again from itself; a map further down keeps its controller', async () => {
+    back.mockRestore();
+    jest.spyOn(router, 'canGoBack').mockReturnValue(true);
+    const popped: string[] = [];
+    jest.spyOn(router, 'back').mockImplementation(() => popped.push(nav.currentRoute));
+    const below = page('/address-for-booking');
+    const map = page('/address-for-booking');
+    const lower = registry.withOwner(below, () =>
+      registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.ORDER, category)),
+    );
+    const ctrl = registry.withOwner(map, () =>
+      registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.GET_ADDRESS)),
+    );
+    nav.stack = [home, below, form, map];
+    const first = leaveAddressScreen(ctrl, () => null);
+    nav.stack = [home, below, form, map, notice];
+    clock.advance(2000);
+    await first;
+    nav.stack = [home, below, form, map];
+    const second = leaveAddressScreen(ctrl, () => null);
+    clock.advance(2000);
+    await second;
+    expect(popped).toEqual(['/address-for-booking']);
+    expect(registry.findOrNull(SelectAddressKey)).toBe(lower);
+  });
 });

@@ -484,18 +484,20 @@ let leaving = false;
 
 /**
  * The back chevron and the system back: the controller goes at once, then a spinner that refuses
- * the back button covers the screen for 2 s, then the spinner and the screen close.
+ * the back button covers the screen for 2 s, then the spinner and the screen close. Only this screen's
+ * own page closes: in those 2 s a swipe may have closed it already, or a page opened over it.
  */
-export async function leaveAddressScreen(spinner: () => ReactNode): Promise<void> {
+export async function leaveAddressScreen(ctrl: SelectAddressCtrl, spinner: () => ReactNode): Promise<void> {
   if (leaving) return;
   leaving = true;
   try {
-    registry.delete(SelectAddressKey);
+    // Left once already while covered: the entry on top now is another screen's.
+    if (registry.findOrNull(SelectAddressKey) === ctrl) registry.delete(SelectAddressKey);
     void showDialog(() => spinner(), { dismissible: false });
     const layer = overlays.top;
     await new Promise<void>((resolve) => clock.setTimeout(resolve, LEAVE_MS));
     layer?.close(undefined);
-    nav.back();
+    nav.closePageOf(ctrl);
   } finally {
     leaving = false;
   }

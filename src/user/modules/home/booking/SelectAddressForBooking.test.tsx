@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { AddressModel, Geometry, Location } from '@/core/models/AddressModel';
 import { CategoryModel } from '@/core/models/CategoryModel';
-import { nav, overlays, registry, RouteInstance, RouteScope } from '@/core/runtime';
+import { PredictionModel } from '@/core/models/PredictionModel';
+import { FakeClock, nav, overlays, registry, RouteInstance, RouteScope, setClock } from '@/core/runtime';
+import { GoogleMapFunctions } from '@/core/services/GoogleMapFunctions';
 import { SelectAddressKey } from '@/user/controllerKeys';
 import { ScreenFrom } from '@/user/utils/AppEnums';
 
@@ -68,5 +71,56 @@ describe('the system back', () => {
     nav.stack = covered ? [map, form] : [map];
     const taken = handlers.at(-1)!();
     expect([taken, registry.isRegistered(SelectAddressKey)]).toEqual([leaves, !leaves]);
+  });
+});
+
+describe('the place search', () => {
+  let clock: FakeClock;
+  beforeEach(() => {
+    // Animations run on the test's timers, the search delay on the app's clock.
+    jest.useFakeTimers();
+    clock = new FakeClock();
+    setClock(clock);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    setClock(null);
+    nav.reset();
+    registry.reset();
+    overlays.reset();
+  });
+
+  it('a suggestion tapped while a newer search waits cancels that search: confirm and "+" stay', async () => {
+    const satellite = new PredictionModel('Satellite, Ahmedabad', [], 'p-satellite');
+    const search = jest.spyOn(GoogleMapFunctions, 'findAddressByInput').mockResolvedValue([satellite]);
+    jest
+      .spyOn(GoogleMapFunctions, 'findAddressByPlaceId')
+      .mockResolvedValue(
+        new AddressModel([], 'Satellite', new Geometry(undefined, new Location(23.03, 72.52))),
+      );
+    const map = new RouteInstance('/address-for-booking', '/address-for-booking', {}, undefined);
+    const ctrl = registry.withOwner(map, () =>
+      registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.ORDER, new CategoryModel({ id: 1 }))),
+    );
+    render(
+      <RouteScope value={map}>
+        <SelectAddressForBooking />
+      </RouteScope>,
+    );
+    const field = screen.getByTestId('address-search');
+    fireEvent.changeText(field, 'Sat');
+    await act(async () => clock.advance(1000));
+    fireEvent.changeText(field, 'Sate');
+    fireEvent.press(screen.getByTestId('suggestion'));
+    await act(async () => {});
+    await act(async () => clock.advance(200));
+    expect(screen.getByTestId('address-confirm')).toBeTruthy();
+    await act(async () => clock.advance(1000));
+    expect([screen.queryByTestId('address-confirm'), screen.queryByTestId('address-plus')]).not.toContain(
+      null,
+    );
+    expect(ctrl.pickedAddress).toBe('Satellite, Ahmedabad');
+    expect(search.mock.calls).toEqual([['Sat']]);
   });
 });

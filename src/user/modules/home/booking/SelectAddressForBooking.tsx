@@ -1,7 +1,7 @@
 // "/address-for-booking": a full-screen map under a fixed centre pin, a place search at the top, the
 // map type and current-position buttons, and the confirm button at the bottom.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -69,7 +69,7 @@ function LeaveSpinner() {
   );
 }
 
-const leave = () => void leaveAddressScreen(() => <LeaveSpinner />);
+const leave = (ctrl: SelectAddressCtrl) => void leaveAddressScreen(ctrl, () => <LeaveSpinner />);
 
 /** Drops in after 3 s with a bounce; the pulse under it shows after 4 s. */
 function CentrePin() {
@@ -88,7 +88,21 @@ function CentrePin() {
   );
 }
 
-const Suggestions = observer(function Suggestions({ ctrl }: { ctrl: SelectAddressCtrl }) {
+/** The search waiting for the typing to pause; shared by the field and the suggestions. */
+type SearchDelay = RefObject<TimerHandle | null>;
+
+function cancelSearch(debounce: SearchDelay): void {
+  if (debounce.current !== null) clock.clearTimeout(debounce.current);
+  debounce.current = null;
+}
+
+const Suggestions = observer(function Suggestions({
+  ctrl,
+  debounce,
+}: {
+  ctrl: SelectAddressCtrl;
+  debounce: SearchDelay;
+}) {
   const { height } = useWindowDimensions();
   if (ctrl.isBusy) {
     return (
@@ -100,6 +114,8 @@ const Suggestions = observer(function Suggestions({ ctrl }: { ctrl: SelectAddres
   if (ctrl.predictions.length === 0) return null;
   const pick = (p: PredictionModel) => {
     Keyboard.dismiss();
+    // Text typed just before the tap would search after it and take the picked address away.
+    cancelSearch(debounce);
     void ctrl.onSelectAddress(p);
   };
   return (
@@ -119,17 +135,17 @@ const Suggestions = observer(function Suggestions({ ctrl }: { ctrl: SelectAddres
   );
 });
 
-const SearchBox = observer(function SearchBox({ ctrl }: { ctrl: SelectAddressCtrl }) {
+const SearchBox = observer(function SearchBox({
+  ctrl,
+  debounce,
+}: {
+  ctrl: SelectAddressCtrl;
+  debounce: SearchDelay;
+}) {
   const [isSearchEmpty, setSearchEmpty] = useState(false);
-  const debounce = useRef<TimerHandle | null>(null);
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clock.clearTimeout(debounce.current);
-    },
-    [],
-  );
+  useEffect(() => () => cancelSearch(debounce), [debounce]);
   const onChanged = (text: string) => {
-    if (debounce.current !== null) clock.clearTimeout(debounce.current);
+    cancelSearch(debounce);
     debounce.current = clock.setTimeout(() => {
       debounce.current = null;
       void ctrl.onSearch(text.trim());
@@ -237,16 +253,17 @@ export const SelectAddressForBooking = observer(function SelectAddressForBooking
   const ctrl = useFound(SelectAddressKey);
   const route = useRouteInstance();
   const [mapType, setMapType] = useState<MapType>('normal');
+  const debounce = useRef<TimerHandle | null>(null);
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // Only while the map is the open page with nothing over it: a page pushed over it (the booking
       // form stays above it) or a dialog on it takes the system back itself.
       if (nav.current !== route || overlays.top) return false;
-      leave();
+      if (ctrl) leave(ctrl);
       return true;
     });
     return () => sub.remove();
-  }, [route]);
+  }, [route, ctrl]);
   if (!ctrl) return null;
   return (
     <View style={styles.page} testID="address-screen">
@@ -271,7 +288,7 @@ export const SelectAddressForBooking = observer(function SelectAddressForBooking
                 accessibilityRole="button"
                 accessibilityLabel="Back"
                 testID="appbar-back"
-                onPress={leave}
+                onPress={() => leave(ctrl)}
                 style={styles.back}
               >
                 <Icon name="backIos" size={24} color={AppColor.black} />
@@ -279,8 +296,8 @@ export const SelectAddressForBooking = observer(function SelectAddressForBooking
             }
           />
         </View>
-        <SearchBox ctrl={ctrl} />
-        <Suggestions ctrl={ctrl} />
+        <SearchBox ctrl={ctrl} debounce={debounce} />
+        <Suggestions ctrl={ctrl} debounce={debounce} />
       </View>
       <View style={styles.bottom} pointerEvents="box-none">
         <View style={styles.mapButtons} pointerEvents="box-none">
