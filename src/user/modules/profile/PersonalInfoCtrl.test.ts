@@ -1,3 +1,4 @@
+import { holdNextReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import { BusinessModel } from '@/core/models/BusinessModel';
@@ -66,6 +67,49 @@ describe('the form opens with the signed-in customer', () => {
       [2, 'Riya Events LLP'],
     ]);
     expect(h.last('user/getBusiness').query['count']).toBe('0');
+  });
+});
+
+describe('the stored businesses arriving after the customer edited the list', () => {
+  const cards = (ctrl: PersonalInfoCtrl) => ctrl.businesses.map((b) => [b.id, b.gstNo, b.isRemoved]);
+
+  it('come before the cards added meanwhile, which keep their text and removal', async () => {
+    let edited = false;
+    const late = await holdNextReply('user/getBusiness', () => edited);
+    try {
+      const ctrl = new PersonalInfoCtrl();
+      ctrl.onInit();
+      ctrl.addBusiness();
+      ctrl.addBusiness();
+      const [typed, dropped] = ctrl.businesses as [BusinessModel, BusinessModel];
+      typed.gstNo = '24AAGCT9876Q1Z3';
+      ctrl.removeBusiness(dropped);
+      edited = true;
+      await late.passed;
+      expect(cards(ctrl)).toEqual([
+        [1, '24AAACS1234F1Z5', false],
+        [2, '24AABCR5678K1Z2', false],
+        [0, '24AAGCT9876Q1Z3', false],
+        [0, '', true],
+      ]);
+      expect(ctrl.businesses[2]).toBe(typed);
+    } finally {
+      late.stop();
+    }
+  });
+
+  it('list a business saved meanwhile once, as the page holds it', async () => {
+    // The list is read on the backend after the add went through.
+    h.sandbox.failures.add({ path: 'user/getBusiness', delayMs: 300 });
+    const ctrl = new PersonalInfoCtrl();
+    const load = ctrl.getBusiness();
+    ctrl.addBusiness();
+    const added = ctrl.businesses[0]!;
+    Object.assign(added, { gstNo: '24AAGCT9876Q1Z3', name: 'Tirth Digital Studio', address: 'Iscon Mall' });
+    await expect(ctrl.updateBusiness()).resolves.toBe(true);
+    await load;
+    expect(ctrl.businesses.map((b) => b.id)).toEqual([1, 2, added.id]);
+    expect(ctrl.businesses[2]).toBe(added);
   });
 });
 

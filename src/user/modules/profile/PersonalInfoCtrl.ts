@@ -108,8 +108,14 @@ export class PersonalInfoCtrl {
   async getBusiness(): Promise<void> {
     const reply = await new UserQuery().getBusiness();
     if (reply.isSuccess && reply.r && reply.r.length > 0) {
-      const list = reply.r;
-      runInAction(() => (this.businesses = list));
+      const stored = reply.r;
+      runInAction(() => {
+        // On a slow line the customer may have added, removed or even saved cards by now: those stay,
+        // after the stored ones, and a stored business the page already holds is not listed twice.
+        const held = this.businesses;
+        const heldIds = new Set(held.filter((b) => b.id !== 0).map((b) => b.id));
+        this.businesses = [...stored.filter((b) => !heldIds.has(b.id)), ...held];
+      });
     }
   }
 

@@ -1,3 +1,4 @@
+import { holdNextReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import { UserQuery } from '@/core/backend/UserQuery';
@@ -129,5 +130,75 @@ describe('paging the coin history', () => {
     expect([ctrl.status.kind, ctrl.wallet.coin, ctrl.transactions.length]).toEqual(['success', 5000, 0]);
     await until(() => ctrl.transactions.length > 0, undefined, 'the first page');
     expect(ctrl.transactions).toHaveLength(10);
+  });
+});
+
+describe('the balance reply beside the history', () => {
+  const ids = (ctrl: WalletCtr) => ctrl.transactions.map((t) => t.id);
+
+  it('arriving while a further page loads does not let the end of the list ask again', async () => {
+    // The balance comes in while the second page is on its way.
+    const balance = await holdNextReply('wallet/getBalance', () => counts().length === 2);
+    let scrolledAgain = false;
+    try {
+      const ctrl = new WalletCtr();
+      ctrl.onInit();
+      await until(() => ctrl.transactions.length > 0, undefined, 'the first page');
+      const page = await holdNextReply('wallet/getCoinHistory', () => scrolledAgain);
+      try {
+        toEnd(ctrl);
+        await balance.passed;
+        toEnd(ctrl);
+        scrolledAgain = true;
+        await page.passed;
+        await h.idle();
+      } finally {
+        page.stop();
+      }
+      expect(counts()).toEqual(['0', '10']);
+      expect(ids(ctrl)).toHaveLength(14);
+      expect(new Set(ids(ctrl)).size).toBe(14);
+    } finally {
+      balance.stop();
+    }
+  });
+
+  it('arriving first after a refresh shows no old list to page on', async () => {
+    const ctrl = await opened();
+    toEnd(ctrl);
+    await loaded(ctrl, 'the second page');
+    expect(ctrl.transactions).toHaveLength(14);
+    let scrolled = false;
+    const first = await holdNextReply('wallet/getCoinHistory', () => scrolled);
+    try {
+      const blank = ctrl.wallet;
+      ctrl.getInit();
+      await until(() => ctrl.wallet !== blank, undefined, 'the refreshed balance');
+      expect([ctrl.status.kind, ctrl.transactions.length]).toEqual(['success', 0]);
+      toEnd(ctrl);
+      scrolled = true;
+      await first.passed;
+      await h.idle();
+    } finally {
+      first.stop();
+    }
+    expect(counts()).toEqual(['0', '10', '0']);
+    expect([ctrl.transactions.length, ctrl.isLast]).toEqual([10, false]);
+    // Paging goes on from the refreshed first page.
+    toEnd(ctrl);
+    await loaded(ctrl, 'the second page again');
+    expect(ctrl.transactions).toHaveLength(14);
+  });
+
+  it('a failed balance of a load that a refresh replaced is dropped', async () => {
+    const balances = jest.spyOn(UserQuery.prototype, 'getMyBalance');
+    h.sandbox.failures.add({ path: 'wallet/getBalance', status: 500, delayMs: 400 });
+    const ctrl = new WalletCtr();
+    ctrl.onInit();
+    await until(() => ctrl.transactions.length > 0, undefined, 'the first page');
+    ctrl.getInit();
+    await Promise.allSettled(balances.mock.results.map((r) => r.value));
+    await h.idle();
+    expect([ctrl.status.kind, ctrl.wallet.coin, ctrl.transactions.length]).toEqual(['success', 5000, 10]);
   });
 });

@@ -30,6 +30,13 @@ export class WalletCtr {
   /** Bumped by every refresh: a further page asked for before it is dropped when it comes back. */
   private generation = 0;
   /**
+   * A history page is on its way. Kept apart from the status, which the balance reply also sets:
+   * that reply must not let the end of the list ask for a page while one is loading.
+   */
+  private pageLoading = false;
+  /** Bumped by every balance request: the reply of one that a later request replaced is dropped. */
+  private balanceAsks = 0;
+  /**
    * The balance and the first page share the status: the one that failed stays shown when the other
    * answers later, until a retry asks for both again.
    */
@@ -44,8 +51,9 @@ export class WalletCtr {
     });
   }
 
+  /** A history page is on its way. */
   get isLoading(): boolean {
-    return this.status.kind === 'loading' || this.status.kind === 'loadingMore';
+    return this.pageLoading;
   }
 
   onInit(): void {
@@ -59,7 +67,9 @@ export class WalletCtr {
   }
 
   async getBalance(): Promise<void> {
+    const ask = ++this.balanceAsks;
     const reply = await new UserQuery().getMyBalance();
+    if (ask !== this.balanceAsks) return;
     runInAction(() => {
       if (reply.isSuccess && reply.r) {
         this.wallet = reply.r;
@@ -74,9 +84,15 @@ export class WalletCtr {
     const count = c ?? this.transactions.length;
     if (count === 0) this.generation += 1;
     const generation = this.generation;
-    runInAction(() => (this.status = count === 0 ? Status.loading() : Status.loadingMore()));
+    this.pageLoading = true;
+    runInAction(() => {
+      // The list being replaced goes now: a balance that answers first shows no old list to page on.
+      if (count === 0) this.transactions = [];
+      this.status = count === 0 ? Status.loading() : Status.loadingMore();
+    });
     const reply = await new UserQuery().getWalletTransaction(count);
     if (generation !== this.generation) return;
+    this.pageLoading = false;
     runInAction(() => {
       if (!reply.isSuccess) {
         this.status = this.failure = Status.error(reply.message);
