@@ -107,6 +107,18 @@ test('pay after shoot ends on "Your order is complete!"', async ({ page, sandbox
   await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
 });
 
+test('Back from "Your order is complete!" does not reopen the filled booking form', async ({ page, sandbox }) => {
+  test.setTimeout(120_000);
+  await bookDraft(page, sandbox);
+  await chooseMethod(page, 1);
+  await expect(page.getByText('Your order is complete!')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('payment-success')).toBeHidden();
+  await expect(page.getByTestId('booking-entry-user')).toBeVisible();
+  await expect(page.getByTestId('booking-submit')).toHaveCount(0);
+  expect(sandbox.recorder.requests('orders/draft')).toHaveLength(1);
+});
+
 test('refunded coins end on "Your order is complete!", and the placed order opens 2 s after the main screen', async ({
   page,
   sandbox,

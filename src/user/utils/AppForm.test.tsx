@@ -86,6 +86,33 @@ describe('the form container', () => {
     expect(messages()).toEqual(['Please enter your name', 'Please enter your city']);
   });
 
+  it('re-checks quietly on a keystroke; only its own validate() is loud', () => {
+    const form = new FormController();
+    const quiet: boolean[] = [];
+    render(
+      <AppForm controller={form} autoValidate>
+        <CustomTextField
+          testID="date"
+          readOnly
+          validator={() => {
+            quiet.push(checkingQuietly());
+            return 'Pick a date';
+          }}
+        />
+        <CustomTextField testID="gst" />
+      </AppForm>,
+    );
+    act(() => {
+      form.validate();
+    });
+    fireEvent.changeText(screen.getByTestId('gst'), '2');
+    fireEvent.changeText(screen.getByTestId('gst'), '24');
+    expect(quiet[0]).toBe(false);
+    expect(quiet.length).toBeGreaterThan(2);
+    expect(quiet.slice(1).every((q) => q)).toBe(true);
+    expect(messages()).toEqual(['Pick a date']);
+  });
+
   it.each([
     ['validates as the customer goes drops', true, ['Please enter your name']],
     ['validates only when asked keeps', false, ['Pick a city', 'Pick a date', 'Please enter your name']],

@@ -50,17 +50,18 @@ export class FormController {
     for (const field of this.fields) field.reset();
   }
 
-  /** A field's text changed. */
+  /** A field's text changed: its re-check is a background one, so a keystroke scrolls nothing. */
   changed(): void {
-    if (this.autoValidate) this.validate();
+    if (this.autoValidate) quietly(() => this.validate());
   }
 }
 
 let quietChecks = 0;
 
 /**
- * True while a shown message is re-checked in the background: a validator then leaves out its side
- * effects (scrolling to the field), which belong to the form's own `validate()`.
+ * True while the form is re-checked in the background (a change of a field, a shown message watched):
+ * a validator then leaves out its side effects (scrolling to the field), which belong to an explicit
+ * `validate()`.
  */
 export function checkingQuietly(): boolean {
   return quietChecks > 0;

@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { OrderModel } from '@/core/models/OrderModel';
-import { overlays, registry } from '@/core/runtime';
+import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
 import { DateTime } from '@/core/utils/DateTime';
 import { UserRepo } from '@/user/repository/UserRepo';
 
@@ -113,5 +113,35 @@ describe('the messages of a refused booking', () => {
 
     act(() => ctrl.setSubCategory(null));
     expect(message('subcategory-field')).toBeNull();
+  });
+
+  it('typing anywhere afterwards updates the messages and scrolls nothing; Continue still scrolls', () => {
+    const clock = new FakeClock();
+    setClock(clock);
+    try {
+      const ctrl = show(booking(1));
+      act(() => ctrl.setSubCategory(new CategoryModel({ id: 11, name: 'Haldi' })));
+      const scrolled: string[] = [];
+      ctrl.setScroller((key) => scrolled.push(key.name));
+      const settle = () => act(() => clock.advance(200));
+
+      act(() => ctrl.submit());
+      settle();
+      expect(scrolled).toContain('shootDetails');
+
+      scrolled.length = 0;
+      act(() => ctrl.setNeedBusinessInvoice(true));
+      for (const text of ['2', '24', '']) fireEvent.changeText(screen.getByTestId('gst-field'), text);
+      settle();
+      expect(message('gst-field')).toBe('Required');
+      expect(messages()).toEqual([null, 'Select date', 'Select time', 'Flat no/floor/society name required']);
+      expect(scrolled).toEqual([]);
+
+      act(() => ctrl.submit());
+      settle();
+      expect(scrolled).toContain('shootDetails');
+    } finally {
+      setClock(null);
+    }
   });
 });

@@ -34,7 +34,7 @@ import { supportChatUser } from '../chatUsers';
 import { callPhotographer } from './callPhotographer';
 import { openReview as offerReview, reviewFind as findReviews } from './reviews';
 
-import { PaymentSuccessPage, showMessageDialog } from './paymentPages';
+import { PaymentSuccessPage, showMessageDialog, type PaymentSuccessArgs } from './paymentPages';
 
 /** The passport-photo category. */
 export const PASSPORT_CATEGORY = 114;
@@ -73,6 +73,8 @@ export class BookingDetailCtrl {
   leadLogged = false;
   isFromEditAddress = false;
   private editForm: RouteInstance | null = null;
+  /** The booking form whose Proceed made this draft; placing the order ends that form's work. */
+  private readonly draftForm: RouteInstance | undefined;
 
   private readonly api = new OrdersQuery();
   /** A payment of this page under way: a further start is ignored until it has ended. */
@@ -101,6 +103,9 @@ export class BookingDetailCtrl {
     this.toBooking = toBooking;
     this.openType = openType;
     this.openChatProviderId = openChatProviderId;
+    // A draft's page is made as it opens over the form that created the draft.
+    const form = toBooking === ToBooking.FROM_DRAFT ? registry.findOrNull(CategoryPackageCtrl) : null;
+    this.draftForm = form ? nav.pageOf(form) : undefined;
     makeObservable<BookingDetailCtrl, 'setStatus' | 'setOrder' | 'setPaying'>(this, {
       appliedCoupon: observable.ref,
       order: observable.ref,
@@ -492,14 +497,12 @@ export class BookingDetailCtrl {
     const reply = await this.api.confirm(this.confirmQuery());
     if (reply.status === 1) {
       this.paidUnconfirmed = false;
-      void nav.offPush(PaymentSuccessPage, {
-        arguments: {
-          title: 'Payment successful!',
-          message: 'Hooray! You have completed your payment.',
-          onContinue: () => {
-            registry.deleteAll(MyBookingKey);
-            void nav.offAllNamed('/main-screen');
-          },
+      this.showPlaced({
+        title: 'Payment successful!',
+        message: 'Hooray! You have completed your payment.',
+        onContinue: () => {
+          registry.deleteAll(MyBookingKey);
+          void nav.offAllNamed('/main-screen');
         },
       });
       registry.deleteAll(BookingDetailKey);
@@ -556,34 +559,40 @@ export class BookingDetailCtrl {
   }
 
   createOrder(): void {
-    void nav.offPush(PaymentSuccessPage, {
-      arguments: {
-        title: 'Your order is complete!',
-        message: 'Your order has been placed',
-        onContinue: () => {
-          registry.deleteAll(MyBookingKey);
-          registry.deleteAll(SelectAddressKey);
-          void nav.offAllNamed('/main-screen');
-        },
+    this.showPlaced({
+      title: 'Your order is complete!',
+      message: 'Your order has been placed',
+      onContinue: () => {
+        registry.deleteAll(MyBookingKey);
+        registry.deleteAll(SelectAddressKey);
+        void nav.offAllNamed('/main-screen');
       },
     });
   }
 
   orderPlacedViaWallet(): void {
     const orderId = this.orderId;
-    void nav.offPush(PaymentSuccessPage, {
-      arguments: {
-        title: 'Your order is complete!',
-        message: 'Your order has been placed',
-        onContinue: () => {
-          registry.deleteAll(MyBookingKey);
-          registry.deleteAll(SelectAddressKey);
-          const repo = registry.findOrNull(UserRepo);
-          if (repo) repo.pendingOrderId = orderId;
-          void nav.offAllNamed('/main-screen');
-        },
+    this.showPlaced({
+      title: 'Your order is complete!',
+      message: 'Your order has been placed',
+      onContinue: () => {
+        registry.deleteAll(MyBookingKey);
+        registry.deleteAll(SelectAddressKey);
+        const repo = registry.findOrNull(UserRepo);
+        if (repo) repo.pendingOrderId = orderId;
+        void nav.offAllNamed('/main-screen');
       },
     });
+  }
+
+  /**
+   * The order's result page in place of this one. The form that made the draft closes beneath it:
+   * Back from the result would otherwise show it still filled in, and its Proceed would send the
+   * same shoot again as a new draft.
+   */
+  private showPlaced(args: PaymentSuccessArgs): void {
+    void nav.offPush(PaymentSuccessPage, { arguments: args });
+    if (this.draftForm) nav.removeRoute(this.draftForm);
   }
 
   // --- Coins and coupon ----------------------------------------------------------------------
