@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { OnSpotApiV2 } from '@/core/backend/OnSpotApiV2';
 import type { OnSpotBookingModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { OnSpotDetailModel, type Zone } from '@/core/models/OnSpotDetailModel';
-import { registry, type RouteInfo } from '@/core/runtime';
+import { nav, registry, type RouteInfo } from '@/core/runtime';
 import type { PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
 import { mayPayAgain, settlePayment } from '@/user/modules/payment/paymentConfirmation';
 import { currentRoute, idParameter } from '@/user/routes/routeParams';
@@ -28,6 +28,8 @@ export class OnSpotBookASpotCtr {
   /** The booking being paid on the gateway's page, with the amount it asked. */
   private paying: { id: number; amount: number } | null = null;
   private coinsInFlight = false;
+  /** The event page under this one: after Back it shows what a late reply did to the booking. */
+  private readonly eventPage = registry.findOrNull(OnSpotBookingCtr);
 
   constructor(route: RouteInfo = currentRoute()) {
     this.id = idParameter(route);
@@ -98,10 +100,12 @@ export class OnSpotBookASpotCtr {
     if (reply.status === 1 && reply.r) {
       const booking = reply.r;
       if (booking.finalAmount > 0 && booking.status === 0) {
-        await this.startPayment(booking);
+        // Left with Back meanwhile: no dialog over the event page, which offers "Pay now" instead.
+        if (nav.hasLeft(this)) this.refreshEventPage();
+        else await this.startPayment(booking);
       } else {
         showToast('Your spot has been booked');
-        await onSpotExit.toBookings(2);
+        await this.toBookings();
       }
     } else {
       showToast(reply.message);
@@ -119,7 +123,7 @@ export class OnSpotBookASpotCtr {
         const reply = await OnSpotApiV2.instance.payWithWallet(booking.id);
         if (reply.status === 1) {
           showToast('Your spot has been booked');
-          await onSpotExit.toBookings(2);
+          await this.toBookings();
         } else {
           showToast('Payment failed please try again!');
         }
@@ -134,7 +138,7 @@ export class OnSpotBookASpotCtr {
     if (!(await mayPayAgain(bookingTarget(bookingId, amount)))) return;
     this.stopped?.close();
     this.paying = { id: bookingId, amount };
-    this.stopped = openOnSpotPayment(bookingId, this, () => void onSpotExit.toBookings(2));
+    this.stopped = openOnSpotPayment(bookingId, this, () => void this.toBookings());
   }
 
   /** The return address proves nothing: the booking must read as paid before it is called booked. */
@@ -150,7 +154,7 @@ export class OnSpotBookASpotCtr {
         showToast('Payment Successful');
         await this.leave('Your spot has been booked');
       },
-      onBack: () => void onSpotExit.toBookings(2),
+      onBack: () => void this.toBookings(),
     });
   }
 
@@ -162,6 +166,16 @@ export class OnSpotBookASpotCtr {
     showToast(message);
     this.stopped?.close();
     this.stopped = null;
-    await onSpotExit.toBookings(2);
+    await this.toBookings();
+  }
+
+  /** A finished booking leaves for the bookings; after Back it has no page to leave, the event page shows it. */
+  private async toBookings(): Promise<void> {
+    if (nav.hasLeft(this)) this.refreshEventPage();
+    else await onSpotExit.toBookings(this);
+  }
+
+  private refreshEventPage(): void {
+    if (this.eventPage && !nav.hasLeft(this.eventPage)) void this.eventPage.getDetails();
   }
 }

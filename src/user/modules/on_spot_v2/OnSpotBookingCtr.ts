@@ -5,7 +5,7 @@ import { UserQuery } from '@/core/backend/UserQuery';
 import { MyWalletModel } from '@/core/models/MyWalletModel';
 import type { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
-import { registry, type RouteInfo } from '@/core/runtime';
+import { nav, registry, type RouteInfo } from '@/core/runtime';
 import { currentRoute, idParameter } from '@/user/routes/routeParams';
 import { UserRepo } from '@/user/repository/UserRepo';
 import type { PaymentStoppedHandle } from '@/user/modules/payment/PaymentStopped';
@@ -72,6 +72,13 @@ export class OnSpotBookingCtr {
   async getMyWallet(): Promise<void> {
     const reply = await new UserQuery().getMyBalance();
     if (reply.status === 1 && reply.r) this.wallet = reply.r;
+  }
+
+  /** "Book a Spot": a slot booked there but left unpaid shows here, with "Pay now", once back. */
+  async bookASpot(): Promise<void> {
+    await nav.toNamed('/on-spot-book-a-spot', { params: { id: String(this.id) } });
+    // A finished booking closes this page too, and then there is nothing to redraw.
+    if (!nav.hasLeft(this)) await this.getDetails();
   }
 
   async cancelBooking(bookingId: number): Promise<void> {

@@ -341,7 +341,7 @@ const BottomBar = observer(function BottomBar() {
       <RaisedButton
         label="Book a Spot"
         testID="book-a-spot"
-        onPress={() => void nav.toNamed('/on-spot-book-a-spot', { params: { id: String(c.id) } })}
+        onPress={() => void c.bookASpot()}
       />
     </View>
   );

@@ -3,11 +3,11 @@ import { holdNextReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
-import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
+import { FakeClock, nav, overlays, registry, RouteInstance, setClock, type Key } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 import { putUserRepo, setUpShell, tearDownShell } from '@test-support/shellHarness';
-import { until } from '@test-support/until';
+import { quiet, until } from '@test-support/until';
 
 import { OnSpotBookASpotCtr } from './OnSpotBookASpotCtr';
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
@@ -16,7 +16,8 @@ import { forgetPendingPayments } from '@/user/modules/payment/paymentConfirmatio
 import { pressPending, runConfirmation, topView } from '@test-support/paymentConfirm';
 
 const h = sandboxHarness();
-let exits: number[];
+/** The booking pages' controllers that left for the bookings. */
+let exits: unknown[];
 let clock: FakeClock;
 
 beforeEach(async () => {
@@ -27,7 +28,7 @@ beforeEach(async () => {
   h.signIn();
   putUserRepo();
   exits = [];
-  jest.spyOn(onSpotExit, 'toBookings').mockImplementation(async (n) => void exits.push(n));
+  jest.spyOn(onSpotExit, 'toBookings').mockImplementation(async (from) => void exits.push(from));
 });
 afterEach(tearDownShell);
 
@@ -141,7 +142,7 @@ describe('booking a slot', () => {
     onSpot().events[0]!.roles[0]!.package[0]!.price = '0';
     const { book } = await bookingPages();
     await book.bookOnSpot();
-    expect([toasts(), exits, dialogOpen()]).toEqual([['Your spot has been booked'], [2], false]);
+    expect([toasts(), exits, dialogOpen()]).toEqual([['Your spot has been booked'], [book], false]);
   });
 
   it('an amount due opens the dialog; closing it sends nothing and "Book" books again', async () => {
@@ -174,7 +175,7 @@ describe('booking a slot', () => {
     await until(dialogOpen);
     answer(2);
     await run;
-    expect([toasts(), exits]).toEqual([['Your spot has been booked'], [2]]);
+    expect([toasts(), exits]).toEqual([['Your spot has been booked'], [book]]);
   });
 
   it('"Book" while the coin payment is in flight sends no second booking', async () => {
@@ -215,7 +216,7 @@ describe('the hosted page', () => {
   }
 
   it('a confirmed success says so and closes three routes', async () => {
-    await payingOnline();
+    const book = await payingOnline();
     const made = onSpot().bookings.at(-1)!;
     made.finalAmount = 0;
     made.status = 1;
@@ -223,30 +224,30 @@ describe('the hosted page', () => {
     await until(() => exits.length > 0);
     expect([toasts(), exits, dialogOpen()]).toEqual([
       ['Payment Successful', 'Your spot has been booked'],
-      [2],
+      [book],
       false,
     ]);
   });
 
   it('a success address with nothing paid: "Payment pending" after the re-reads, never a success or a failure', async () => {
-    await payingOnline();
+    const book = await payingOnline();
     page().start(ApiConfig.paymentSuccessUrl);
     expect(await runConfirmation(clock)).toBeGreaterThanOrEqual(30_000);
     expect([topView().name, toasts(), exits]).toEqual(['PendingView', [], []]);
     await pressPending('onBack');
-    expect([exits, dialogOpen()]).toEqual([[2], false]);
+    expect([exits, dialogOpen()]).toEqual([[book], false]);
   });
 
   it('the failure address, and "Back To Order"', async () => {
-    await payingOnline();
+    const failed = await payingOnline();
     page().start(ApiConfig.paymentFailUrl);
     await until(() => exits.length > 0);
-    expect([toasts(), exits]).toEqual([['Payment failed please try again!', 'Payment Failed'], [2]]);
-    await payingOnline();
+    expect([toasts(), exits]).toEqual([['Payment failed please try again!', 'Payment Failed'], [failed]]);
+    const stopped = await payingOnline();
     page().closeByHand();
     answer(true);
     await until(() => exits.length === 2);
-    expect(exits).toEqual([2, 2]);
+    expect(exits).toEqual([failed, stopped]);
   });
 });
 
@@ -366,5 +367,123 @@ describe('the event page', () => {
     await until(() => ctrl.detail.booking.find((b) => b.id === 1)?.finalAmount === 0);
     expect(toasts()).toEqual(['Your spot has been booked']);
     expect(ctrl.detail.booking.find((b) => b.id === 1)!.finalAmount).toBe(0);
+  });
+});
+
+/*
+ * Pages as the navigator holds them: home, the city's events and the event page, with the booking
+ * page opened over it. Back takes a page out with its dialogs and controllers.
+ */
+const routeOf = (name: string) => new RouteInstance(name, name, {}, undefined);
+function openPage<T>(page: RouteInstance, key: Key<T>, make: () => T): T {
+  nav.stack = [...nav.stack, page];
+  return registry.withOwner(page, () => registry.put(key, make()));
+}
+function leave(page: RouteInstance): void {
+  nav.stack = nav.stack.filter((p) => p !== page);
+  page.removed = true;
+  overlays.closeOwnedBy(page);
+  page.finish();
+  registry.release(page);
+}
+async function eventPageOpen(): Promise<{ event: OnSpotBookingCtr; eventPage: RouteInstance }> {
+  nav.stack = [routeOf('/'), routeOf('/AvailableOnSpot')];
+  const eventPage = routeOf('/on-spot-booking');
+  const event = openPage(eventPage, OnSpotBookingCtr, () => new OnSpotBookingCtr(route('1') as never));
+  await Promise.all([event.getDetails(), event.getMyWallet()]);
+  return { event, eventPage };
+}
+async function bookPageOpen(): Promise<{ book: OnSpotBookASpotCtr; bookPage: RouteInstance }> {
+  const bookPage = routeOf('/on-spot-book-a-spot');
+  const book = openPage(bookPage, OnSpotBookASpotCtr, () => new OnSpotBookASpotCtr(route('1') as never));
+  await book.getDetails();
+  book.onSelectAddress(11);
+  book.selectZone(111);
+  book.selectPackage(1);
+  return { book, bookPage };
+}
+const madeBooking = () => onSpot().bookings.at(-1)!;
+const shown = (event: OnSpotBookingCtr) => event.detail.booking.find((b) => b.id === madeBooking().id);
+
+describe('back on the event page from "Book a Spot"', () => {
+  it.each([
+    ['the event page reads the event again: the unpaid slot shows with "Pay now"', false],
+    ['the event page gone as well: nothing is read', true],
+  ])('%s', async (_case, eventGone) => {
+    const { event, eventPage } = await eventPageOpen();
+    let opened!: Promise<{ book: OnSpotBookASpotCtr; bookPage: RouteInstance }>;
+    jest.mocked(nav.toNamed).mockImplementationOnce(() => {
+      opened = bookPageOpen();
+      return opened.then(({ bookPage }) => bookPage.done) as never;
+    });
+    const back = event.bookASpot();
+    expect(nav.toNamed).toHaveBeenCalledWith('/on-spot-book-a-spot', { params: { id: '1' } });
+    const { book, bookPage } = await opened;
+    const booked = book.bookOnSpot();
+    await until(dialogOpen);
+    answer();
+    await booked;
+    const reads = requests('onspot2/getDetails').length;
+    if (eventGone) leave(eventPage);
+    leave(bookPage);
+    await back;
+    await h.idle();
+    if (eventGone) expect(requests('onspot2/getDetails')).toHaveLength(reads);
+    else expect(shown(event)).toMatchObject({ status: 0, finalAmount: madeBooking().finalAmount });
+    expect(madeBooking().finalAmount).toBeGreaterThan(0);
+  });
+});
+
+describe('a reply that comes after Back on the booking page', () => {
+  let closedTo: (string | undefined)[];
+  beforeEach(() => {
+    jest.mocked(onSpotExit.toBookings).mockRestore();
+    closedTo = [];
+    jest.mocked(nav.push).mockResolvedValue(undefined);
+    jest.spyOn(nav, 'until').mockImplementation((r) => {
+      closedTo.push(nav.stack.find((p) => typeof r !== 'string' && r(p))?.name);
+    });
+  });
+  const pushed = () => jest.mocked(nav.push).mock.calls.map(([, opts]) => opts?.name);
+
+  it.each<[string, string, { price?: string; coins?: number }, number]>([
+    ['a slot with nothing due', 'onspot2/book', { price: '0' }, 0],
+    ['a slot with an amount due', 'onspot2/book', {}, 353],
+    ['coins accepted', 'onspot2/payByCoinWallet', { coins: 10_000 }, 0],
+  ])('%s: no page closed, no dialog, the booking shows on the event page', async (_case, path, setup, due) => {
+    if (setup.price) onSpot().events[0]!.roles[0]!.package[0]!.price = setup.price;
+    if (setup.coins) wallet().coin_refunded = setup.coins;
+    const { event } = await eventPageOpen();
+    const { book, bookPage } = await bookPageOpen();
+    const held = await holdNextReply(path, () => bookPage.removed);
+    try {
+      const run = book.bookOnSpot();
+      if (setup.coins) {
+        await until(dialogOpen);
+        answer(2);
+      }
+      await h.waitForRequests(path);
+      leave(bookPage);
+      await held.passed;
+      await quiet();
+      const dialog = dialogOpen();
+      if (dialog) answer();
+      await run;
+      expect([closedTo, pushed(), dialog]).toEqual([[], [], false]);
+    } finally {
+      held.stop();
+    }
+    await until(() => shown(event)?.finalAmount === due, undefined, 'the event page to show the booking');
+  });
+
+  it.each([
+    ['the booking page open: it goes with the event page', false, ['/AvailableOnSpot'], ['/OnSpotListScreen']],
+    ['the booking page gone: nothing closes or opens', true, [], []],
+  ])('leaving for the bookings, %s', async (_case, gone, kept, opened) => {
+    await eventPageOpen();
+    const { book, bookPage } = await bookPageOpen();
+    if (gone) leave(bookPage);
+    await onSpotExit.toBookings(book);
+    expect([closedTo, pushed()]).toEqual([kept, opened]);
   });
 });

@@ -43,13 +43,21 @@ export function openOnSpotPayment(
   return stopped;
 }
 
-/** Where a finished booking leaves: a number of pages closed, then the customer's bookings. */
+/** Where a finished booking leaves: the booking page and the event page closed, then the customer's bookings. */
 export const onSpotExit = {
-  /** Closes `routes` pages (the booking page and the event page) and pushes the bookings list. */
-  async toBookings(routes: number): Promise<void> {
-    const below = nav.stack[nav.stack.length - 1 - routes];
+  /**
+   * Closes the booking page that `ctrl` belongs to and the event page under it, and pushes the bookings
+   * list; only while that booking page is the open page, so a late reply closes nothing of another's.
+   */
+  async toBookings(ctrl: object): Promise<void> {
+    const page = nav.pageOf(ctrl) ?? nav.current;
+    if (!page || page !== nav.current) {
+      logger.debug('leaving to the on-spot bookings: the booking page is no longer the open page');
+      return;
+    }
+    const below = nav.stack[nav.stack.indexOf(page) - 2];
     if (below) nav.until((r) => r === below);
-    else logger.error('leaving to the on-spot bookings: fewer routes open than expected');
+    else logger.error('leaving to the on-spot bookings: no event page under the booking page');
     await nav.push(OnSpotListScreen, { name: '/OnSpotListScreen' });
   },
 };
