@@ -1,6 +1,7 @@
 import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
 import {
   createMemoryPlatform,
+  MemoryVoiceRecorder,
   MicrophoneUnavailableError,
   setPlatform,
   type MemoryPlatform,
@@ -206,6 +207,80 @@ describe('recording', () => {
     await seconds(2);
     expect(c.recordDuration).toBe(2);
     c.onClose();
+  });
+});
+
+/** Holds the recorder's next start, as a microphone prompt does, until `go()`. */
+function holdStart(recorder: MemoryVoiceRecorder) {
+  let go!: () => void;
+  const held = new Promise<void>((resolve) => (go = resolve));
+  const start = recorder.start.bind(recorder);
+  recorder.start = async (fileName) => {
+    await held;
+    return start(fileName);
+  };
+  return { go };
+}
+
+describe('a stop while the recorder is still starting', () => {
+  const note = `/memory/recordings/recording_${START.getTime()}.aac`;
+  it.each<{ by: string; stop: (c: InstructionBottomSheetCtrl) => Promise<unknown> }>([
+    { by: 'the record button', stop: (c) => c.onRecordTap() },
+    { by: 'the mode switch', stop: (c) => c.switchMode() },
+    { by: 'the record button tapped twice', stop: (c) => Promise.all([c.onRecordTap(), c.onRecordTap()]) },
+    { by: 'Continue', stop: (c) => c.sendRecording() },
+  ])('by $by ends that start once it runs and keeps its note', async ({ stop }) => {
+    const c = await openSheet();
+    const recorder = p.recorder.last!;
+    const { go } = holdStart(recorder);
+    const starting = c.onRecordTap();
+    await flush();
+    const stopping = stop(c);
+    await flush();
+    expect(c.isRecording).toBe(true);
+    go();
+    await starting;
+    await stopping;
+    await flush();
+    expect(recorder.isRecording).toBe(false);
+    expect(recorder.log).toEqual([`start recording_${START.getTime()}.aac`, 'stop']);
+    expect(c.isRecording).toBe(false);
+    expect(c.audioPath).toBe(note);
+    expect(c.timer).toBeNull();
+    await seconds(5);
+    expect(c.recordDuration).toBe(0);
+    c.deleteNote();
+    await c.startRecording();
+    await seconds(1);
+    expect(c.elapsed).toBe('00:01');
+    c.onClose();
+  });
+
+  it('Continue returns the note of the start it ended', async () => {
+    const c = await openSheet('Golden hour');
+    const { go } = holdStart(p.recorder.last!);
+    void c.onRecordTap();
+    await flush();
+    const result = c.sendRecording();
+    go();
+    expect(await result).toEqual(['Golden hour', note]);
+  });
+
+  it('a start that fails meanwhile leaves nothing to stop and says so', async () => {
+    const c = await openSheet();
+    const recorder = p.recorder.last!;
+    recorder.startError = new MicrophoneUnavailableError('refused', 'Permission denied');
+    const { go } = holdStart(recorder);
+    const starting = c.onRecordTap();
+    await flush();
+    const stopping = c.onRecordTap();
+    go();
+    await Promise.all([starting, stopping]);
+    expect(recorder.log).toEqual([`start recording_${START.getTime()}.aac`]);
+    expect(c.isRecording).toBe(false);
+    expect(c.audioPath).toBe('');
+    expect(c.timer).toBeNull();
+    expect(toasts()).toEqual([MICROPHONE_REFUSED]);
   });
 });
 

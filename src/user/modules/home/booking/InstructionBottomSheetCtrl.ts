@@ -45,6 +45,10 @@ export class InstructionBottomSheetCtrl {
   /** The text field (true) or the recorder (false). */
   isTextMode: boolean;
   private closed = false;
+  /** The start under way: a stop tapped meanwhile waits for it, so nothing records unseen. */
+  private starting: Promise<void> | null = null;
+  /** The stop under way: further taps share it rather than stop again and lose its note. */
+  private stopping: Promise<void> | null = null;
 
   constructor({ initialText, initialAudio, openInVoiceMode = false }: InstructionSheetInit) {
     this.audioPath = initialAudio;
@@ -103,6 +107,16 @@ export class InstructionBottomSheetCtrl {
   }
 
   async startRecording(): Promise<void> {
+    const starting = this.beginRecording();
+    this.starting = starting;
+    try {
+      await starting;
+    } finally {
+      if (this.starting === starting) this.starting = null;
+    }
+  }
+
+  private async beginRecording(): Promise<void> {
     runInAction(() => {
       this.audioPath = '';
       this.isRecording = true;
@@ -130,7 +144,14 @@ export class InstructionBottomSheetCtrl {
   }
 
   /** Ends a running recording; its file becomes the note. Nothing runs: nothing to do. */
-  async stopRecording(): Promise<void> {
+  stopRecording(): Promise<void> {
+    this.stopping ??= this.endRecording().finally(() => (this.stopping = null));
+    return this.stopping;
+  }
+
+  private async endRecording(): Promise<void> {
+    // The recorder may still be starting (a microphone prompt): let it run, then end it.
+    if (this.starting) await this.starting;
     if (!this.isRecording) return;
     try {
       const path = (this.recorder ? await this.recorder.stop() : null) ?? '';
