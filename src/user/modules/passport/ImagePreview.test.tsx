@@ -24,6 +24,7 @@ const png = () => Uint8Array.from([...PNG_SIGNATURE, 0, 0, 0, 13]);
 let clock: Awaited<ReturnType<typeof setUpShell>>['clock'];
 let files: Map<string, Uint8Array>;
 let back: jest.SpyInstance;
+let closed: jest.SpyInstance;
 
 beforeEach(async () => {
   ({ clock } = await setUpShell());
@@ -34,13 +35,15 @@ beforeEach(async () => {
     return `/cache/${name}`;
   });
   back = jest.spyOn(nav, 'back').mockImplementation(() => {});
+  closed = jest.spyOn(nav, 'closeRoute').mockReturnValue(true);
 });
 afterEach(tearDownShell);
 
-function shown(args: Partial<ImagePreviewArgs> = {}) {
-  const route = { arguments: { photo: 'file:///edited.jpg', copies: 8, ratio: 1, ...args } };
-  jest.spyOn(routePage, 'useRouteInstance').mockReturnValue(route as RouteInstance);
+function shown(args: Partial<ImagePreviewArgs> = {}): RouteInstance {
+  const route = { arguments: { photo: 'file:///edited.jpg', copies: 8, ratio: 1, ...args } } as RouteInstance;
+  jest.spyOn(routePage, 'useRouteInstance').mockReturnValue(route);
   render(<ImagePreview />);
+  return route;
 }
 
 /** "Continue", then the paint wait and the capture. */
@@ -76,7 +79,7 @@ describe('"Continue"', () => {
     shown();
     await continued();
     await continued();
-    const names = back.mock.calls.map(([path]) => path as string);
+    const names = closed.mock.calls.map(([, path]) => path as string);
     expect(names).toHaveLength(2);
     expect(new Set(names).size).toBe(2);
     for (const path of names) {
@@ -91,14 +94,25 @@ describe('"Continue"', () => {
     jest.mocked(capturePng).mockResolvedValue(null);
     shown();
     await continued();
-    expect([back.mock.calls, files.size]).toEqual([[['']], 0]);
+    expect([closed.mock.calls.map(([, path]) => path), files.size]).toEqual([[''], 0]);
   });
 
   it('a failed drawing leaves the page open, without the overlay', async () => {
     jest.mocked(capturePng).mockRejectedValue(new Error('no canvas'));
     shown();
     await continued();
-    expect([back.mock.calls.length, overlays.progressVisible, overlays.toasts.length]).toEqual([0, false, 0]);
+    expect([closed.mock.calls.length, overlays.progressVisible, overlays.toasts.length]).toEqual([
+      0,
+      false,
+      0,
+    ]);
+  });
+
+  it('closes its own page, not the one on top: Back while the sheet was drawn may have closed it already', async () => {
+    const route = shown();
+    await continued();
+    expect(closed.mock.calls.map(([page]) => page)).toEqual([route]);
+    expect(back).not.toHaveBeenCalled();
   });
 });
 

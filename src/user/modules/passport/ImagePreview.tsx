@@ -80,7 +80,8 @@ export function openImagePreview(args: ImagePreviewArgs): Promise<string | undef
 }
 
 export function ImagePreview() {
-  const args = useRouteInstance()?.arguments as ImagePreviewArgs | undefined;
+  const route = useRouteInstance();
+  const args = route?.arguments as ImagePreviewArgs | undefined;
   const { width } = useWindowDimensions();
   const insets = useInsets();
   const sheet = useRef<View>(null);
@@ -97,7 +98,8 @@ export function ImagePreview() {
     try {
       const bytes = await capture(() => sheet.current);
       const path = bytes ? await writeSheet(bytes) : '';
-      nav.back(path);
+      // Only this page: Back while the sheet was drawn has closed it, and the form below must stay.
+      if (route) nav.closeRoute(route, path);
     } catch (e) {
       // The page stays open for another try.
       logger.error('drawing the passport sheet', e);
