@@ -23,7 +23,13 @@ function FrameWindow({ w }: { w: OpenPaymentWindow }) {
     let live = true;
     loadFrame().then(
       (m) => live && setLoaded(m),
-      () => live && w.isOpen && w.listener.loadError(w.url, 'The payment page could not be loaded'),
+      () => {
+        if (!live || !w.isOpen) return;
+        // A window that draws nothing has no close button either: it closes, as by hand, so its
+        // opener can pay again (and the next window tries the load again), and it never comes back.
+        w.listener.loadError(w.url, 'The payment page could not be loaded');
+        w.closeByHand();
+      },
     );
     return () => {
       live = false;
