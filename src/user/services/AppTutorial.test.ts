@@ -1,6 +1,6 @@
 import { Preferences } from '@/core/repository/Preferences';
-import { overlays, showDialog, type FakeClock } from '@/core/runtime';
-import { setUpShell, tearDownShell, type ShellPlatform } from '@test-support/shellHarness';
+import { nav, overlays, RouteInstance, showDialog, type FakeClock } from '@/core/runtime';
+import { flush, setUpShell, tearDownShell, type ShellPlatform } from '@test-support/shellHarness';
 
 import { AppTutorial, type TutorialKey, type TutorialTarget } from './AppTutorial';
 
@@ -33,9 +33,9 @@ it('a new installation gets the eight steps once, marked shown as soon as it sta
   );
   expect(t.isDisplay).toBe(true);
   t.homeScreenTutorial();
-  expect(p.kv.values.get('tutorial')).toBe('true');
   expect(t.current).toBeNull();
   clock.advance(0);
+  expect(p.kv.values.get('tutorial')).toBe('true');
   const seen: string[] = [];
   while (t.current) {
     seen.push(`${t.current.identifier}: ${t.current.text}`);
@@ -94,4 +94,72 @@ it('waits for a dialog open over the home, and starts once it is closed', async 
   await tutorial.whenClosed();
   await Promise.resolve();
   expect(closed).toBe(true);
+});
+
+describe('a page open over the home', () => {
+  const routeOf = (name: string) => new RouteInstance(name, name, {}, undefined);
+  let main: RouteInstance;
+  beforeEach(() => {
+    main = routeOf('/main-screen');
+    nav.stack = [main];
+    attach(tutorial.cityKey, tutorial.homeKey);
+  });
+
+  it.each([
+    ['an order link’s booking details', '/booking-details'],
+    ['the address map of a category tile', '/address-for-booking'],
+  ])('%s: the tour waits under it, unmarked, and starts once the home is open again', (_case, name) => {
+    const page = routeOf(name);
+    nav.stack = [main, page];
+    tutorial.homeScreenTutorial(main);
+    clock.advance(5000);
+    expect([tutorial.current, tutorial.isDisplay]).toEqual([null, true]);
+    nav.stack = [main];
+    clock.advance(1000);
+    expect(tutorial.current?.identifier).toBe('cityKey');
+    expect(p.kv.values.get('tutorial')).toBe('true');
+  });
+
+  it('a tour on screen hides while a page covers the home and goes on where it was', async () => {
+    tutorial.homeScreenTutorial(main);
+    clock.advance(0);
+    expect(tutorial.current?.identifier).toBe('cityKey');
+    nav.stack = [main, routeOf('/booking-details')];
+    clock.advance(1000);
+    expect(tutorial.current).toBeNull();
+    // Paused, not over: the links dialog still waits for it.
+    let closed = false;
+    void tutorial.whenClosed().then(() => (closed = true));
+    await flush();
+    expect(closed).toBe(false);
+    nav.stack = [main];
+    clock.advance(1000);
+    expect(tutorial.current?.identifier).toBe('cityKey');
+    tutorial.next();
+    expect([tutorial.current?.identifier, closed]).toEqual(['homeKey', false]);
+  });
+
+  it('a tour on screen ends with its main screen', async () => {
+    tutorial.homeScreenTutorial(main);
+    clock.advance(0);
+    main.removed = true;
+    nav.stack = [routeOf('/main-screen')];
+    clock.advance(1000);
+    expect(tutorial.steps).toEqual([]);
+    await tutorial.whenClosed();
+  });
+
+  it('a main screen that goes before the tour started leaves it for the next one', () => {
+    nav.stack = [main, routeOf('/booking-details')];
+    tutorial.homeScreenTutorial(main);
+    clock.advance(1000);
+    main.removed = true;
+    const next = routeOf('/main-screen');
+    nav.stack = [next];
+    clock.advance(1000);
+    expect([tutorial.current, tutorial.isDisplay]).toEqual([null, true]);
+    tutorial.homeScreenTutorial(next);
+    clock.advance(0);
+    expect(tutorial.current?.identifier).toBe('cityKey');
+  });
 });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, when } from 'mobx';
 import { createRef, type RefObject } from 'react';
 
 import { Preferences } from '@/core/repository/Preferences';
-import { clock, logger, overlays } from '@/core/runtime';
+import { clock, logger, nav, overlays, type RouteInstance } from '@/core/runtime';
 
 /** What a highlighted control offers: its place in the window. */
 export interface TutorialTarget {
@@ -10,6 +10,9 @@ export interface TutorialTarget {
 }
 
 export type TutorialKey = RefObject<TutorialTarget | null>;
+
+/** How often a tour waiting for its screen, or paused under a page, looks again. */
+const RECHECK_MS = 300;
 
 export type TutorialSide = 'below' | 'right' | 'above';
 
@@ -44,15 +47,21 @@ export class AppTutorial {
   /** The tour on screen, empty when none. */
   steps: TutorialStep[] = [];
   index = 0;
+  /** A page is open over the screen the tour explains: the tour waits under it. */
+  covered = false;
+  /** Each call supersedes the start that an earlier one left waiting. */
+  private attempt = 0;
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<AppTutorial, 'setCovered'>(this, {
       steps: observable.ref,
       index: observable,
+      covered: observable,
       current: computed,
       show: action,
       next: action,
       close: action,
+      setCovered: action,
     });
   }
 
@@ -62,7 +71,7 @@ export class AppTutorial {
   }
 
   get current(): TutorialStep | null {
-    return this.steps[this.index] ?? null;
+    return this.covered ? null : (this.steps[this.index] ?? null);
   }
 
   buildSteps(): TutorialStep[] {
@@ -86,25 +95,44 @@ export class AppTutorial {
     ];
   }
 
-  /** Starts the tour once per installation; it is marked shown at once, even if left early. */
-  homeScreenTutorial(): void {
-    if (Preferences.hasTutorial()) return;
+  /**
+   * Starts the tour once per installation over `page`, the screen it explains, only while that is the
+   * open page: the coach marks point at its controls. It is marked shown as it starts, even if left
+   * early; a screen that goes before then leaves it to the next one.
+   */
+  homeScreenTutorial(page?: RouteInstance): void {
+    if (Preferences.hasTutorial() || this.steps.length > 0) return;
     const steps = this.buildSteps();
-    void Preferences.setTutorial().catch((e: unknown) => logger.error('storing the tutorial flag', e));
-    // A dialog already over the home (the new delivery links) is read first: the tour follows it.
-    clock.setTimeout(
-      () =>
-        when(
-          () => overlays.layers.length === 0,
-          () => this.show(steps),
-        ),
-      0,
-    );
+    const attempt = ++this.attempt;
+    const isOpen = () => page === undefined || nav.current === page;
+    const tryStart = (): void => {
+      if (attempt !== this.attempt || page?.removed) return;
+      // The navigator tells no one when its top changes: look again a moment later.
+      if (!isOpen()) {
+        clock.setTimeout(tryStart, RECHECK_MS);
+        return;
+      }
+      // A dialog already over the home (the new delivery links) is read first: the tour follows it.
+      when(
+        () => overlays.layers.length === 0,
+        () => {
+          if (attempt !== this.attempt || Preferences.hasTutorial() || this.steps.length > 0) return;
+          if (!isOpen()) {
+            tryStart();
+            return;
+          }
+          void Preferences.setTutorial().catch((e: unknown) => logger.error('storing the tutorial flag', e));
+          this.show(steps);
+          if (page) this.follow(page, steps);
+        },
+      );
+    };
+    clock.setTimeout(tryStart, 0);
   }
 
-  /** Resolves once no tour is on screen. */
+  /** Resolves once no tour is on screen or waiting under a page. */
   whenClosed(): Promise<void> {
-    return when(() => this.current === null);
+    return when(() => this.steps.length === 0);
   }
 
   show(steps: TutorialStep[]): void {
@@ -121,6 +149,24 @@ export class AppTutorial {
   close(): void {
     this.steps = [];
     this.index = 0;
+    this.covered = false;
+  }
+
+  /** While the tour is on, it hides whenever a page covers its screen, and ends when the screen goes. */
+  private follow(page: RouteInstance, steps: TutorialStep[]): void {
+    clock.setTimeout(() => {
+      if (this.steps !== steps) return;
+      if (page.removed) {
+        this.close();
+        return;
+      }
+      this.setCovered(nav.current !== page);
+      this.follow(page, steps);
+    }, RECHECK_MS);
+  }
+
+  private setCovered(covered: boolean): void {
+    if (covered !== this.covered) this.covered = covered;
   }
 
   /** A control that is not on screen has nothing to highlight. */

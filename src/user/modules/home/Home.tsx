@@ -329,11 +329,12 @@ export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<Hom
         if (tourTimer.current !== null) clock.clearTimeout(tourTimer.current);
         tourTimer.current = clock.setTimeout(() => {
           tourTimer.current = null;
-          AppTutorial.instance.homeScreenTutorial();
+          // Over the main screen's page: the tour waits while another page covers it.
+          AppTutorial.instance.homeScreenTutorial(nav.pageOf(controller));
         }, TOUR_DELAY_MS);
       },
     }),
-    [],
+    [controller],
   );
   useEffect(
     () => () => {

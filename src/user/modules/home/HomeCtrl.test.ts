@@ -5,7 +5,7 @@ import { holdNextReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import { Preferences } from '@/core/repository/Preferences';
-import { overlays, registry, type FakeClock } from '@/core/runtime';
+import { nav, overlays, registry, RouteInstance, type FakeClock } from '@/core/runtime';
 import type { Placemark } from '@/platform';
 import { LocalStoreReview } from '@/platform/storeReviewPort';
 import { HomeKey, MainScreenKey } from '@/user/controllerKeys';
@@ -74,9 +74,10 @@ const sent = (path: string) => h.sandbox.recorder.requests(path).length;
 const listsIn = (runs: number) => () =>
   tours === runs && sent('onspot/get') === runs && sent('onspot2/getForCustomer') === runs;
 
-async function started(): Promise<HomeCtrl> {
+/** A home controller started, with its lists in; `page` is the main screen's page that made it. */
+async function started(page?: RouteInstance): Promise<HomeCtrl> {
   const runs = jest.spyOn(HomeCtrl.prototype, 'getInit');
-  const ctrl = registry.put(HomeKey, new HomeCtrl());
+  const ctrl = registry.withOwner(page, () => registry.put(HomeKey, new HomeCtrl()));
   // A city other than the start one reloads the home while the first run goes on.
   await until(
     () => runs.mock.calls.length > 0 && listsIn(runs.mock.calls.length)(),
@@ -191,6 +192,23 @@ describe('the loading order', () => {
     if (unread.length > 0) await until(() => dialogs().length > 0, undefined, 'the links dialog');
     else await h.idle();
     expect(dialogs()).toHaveLength(unread.length > 0 ? 1 : 0);
+  });
+
+  it('the links dialog waits while a page covers the main screen, then opens over the main screen', async () => {
+    putMainScreen();
+    const routeOf = (name: string) => new RouteInstance(name, name, {}, undefined);
+    const main = routeOf('/main-screen');
+    // An order link's booking details, opened before the links reply came.
+    nav.stack = [main, routeOf('/booking-details')];
+    await started(main);
+    await h.idle();
+    await tick(5000);
+    const dialogs = () => overlays.layers.filter((l) => l.kind === 'dialog');
+    expect(dialogs()).toHaveLength(0);
+    nav.stack = [main];
+    await tick(1000);
+    await until(() => dialogs().length > 0, undefined, 'the links dialog');
+    expect(dialogs().map((l) => l.owner)).toEqual([main]);
   });
 });
 

@@ -11,6 +11,7 @@ import type { BannerModel } from '@/core/models/BannerModel';
 import type { CategoryModel } from '@/core/models/CategoryModel';
 import type { OnSpotModelV2 } from '@/core/models/OnSpotDetailCustomerModel';
 import type { OnSpotModel } from '@/core/models/OnSpotModel';
+import type { OrderModel } from '@/core/models/OrderModel';
 import type { UserStoryModel } from '@/core/models/UserStoryModel';
 import type { VideoStoryModel } from '@/core/models/VideoStoryModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
@@ -31,6 +32,7 @@ import { ScrollController } from '@/user/utils/ScrollController';
 export const COLLAPSE_AT = 0.35;
 const REVIEW_AFTER_MS = 5000;
 const OPEN_LATER_MS = 2000;
+const RECHECK_MS = 300;
 
 export interface Highlight {
   icon: ImageSourcePropType;
@@ -371,13 +373,30 @@ export class HomeCtrl {
     const reply = await new OrdersQuery().getNewLinks();
     const orders = reply.isSuccess ? (reply.r ?? []) : [];
     if (orders.length === 0) return;
-    // Never over a running tour: the dialog waits for it to end.
-    await AppTutorial.instance.whenClosed();
-    if (this.closed) return;
-    // Its code comes when there is something to show: the main screen draws without it.
-    void import('./LinkAwareDialog')
-      .then(({ showLinkAwareDialog }) => showLinkAwareDialog(orders))
-      .catch((e: unknown) => logger.error('the new links dialog', e));
+    let show: (orders: OrderModel[]) => Promise<unknown>;
+    try {
+      // Its code comes when there is something to show: the main screen draws without it.
+      ({ showLinkAwareDialog: show } = await import('./LinkAwareDialog'));
+    } catch (e) {
+      logger.error('the new links dialog', e);
+      return;
+    }
+    // Over the home only: it waits for a running tour to end and for a page opened over the main
+    // screen (an order link's details, a category's map) to close, else it would belong to that page.
+    for (;;) {
+      await AppTutorial.instance.whenClosed();
+      if (!(await this.untilOpenPage())) return;
+      if (AppTutorial.instance.steps.length === 0) break;
+    }
+    void show(orders).catch((e: unknown) => logger.error('the new links dialog', e));
+  }
+
+  /** Waits while a page covers the main screen; false when this controller or its page has gone. */
+  private async untilOpenPage(): Promise<boolean> {
+    const page = nav.pageOf(this);
+    // The navigator tells no one when its top changes: look again a moment later.
+    while (!this.closed && page && !page.removed && nav.current !== page) await wait(RECHECK_MS);
+    return !this.closed && !page?.removed;
   }
 
   /** An order link stays pending: every run opens its order again, 2 seconds after it starts. */
