@@ -51,3 +51,11 @@ it('a payment that stays pending is kept on the device, and forgotten there once
   await settled;
   expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual([]);
 });
+
+it('a payment is marked while it is being confirmed: an app killed then still asks before paying again', async () => {
+  void settlePayment({ target: order, isPaid: async () => false, onPaid: async () => {}, onBack: () => {} });
+  await until(() => overlays.top !== undefined, undefined, 'the confirming view');
+  clock.advance(3000);
+  // The run ends here; what the next one reads is on the device.
+  expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual(['order 1002|4956']);
+});

@@ -100,12 +100,13 @@ export function confirmPaid(isPaid: () => Promise<boolean>): Promise<boolean> {
  * the pending view, whose "Refresh" reads once more.
  */
 export async function settlePayment(outcome: PaymentOutcome): Promise<void> {
+  // Marked before the re-reads: an app closed or killed while they run still asks before paying again.
+  await setPending(outcome.target, true);
   if (await confirmPaid(outcome.isPaid)) {
     await setPending(outcome.target, false);
     await outcome.onPaid();
     return;
   }
-  await setPending(outcome.target, true);
   await showPendingView(outcome);
 }
 
