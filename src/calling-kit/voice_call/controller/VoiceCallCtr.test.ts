@@ -269,6 +269,14 @@ describe('an incoming offer', () => {
     expect(closes).toEqual(['Call Ended']);
   });
 
+  it('its page removed another way than its buttons (replaced, a sign-out): the ring tone stops', async () => {
+    open({ call_type: 'request' });
+    ctrl.onClose();
+    await settle();
+    expect(p.ringTone.log).toEqual(['play loop 0.1', 'stop']);
+    expect(p.ringTone.playing).toBeNull();
+  });
+
   it('picked up: joins at once, a second pick-up while joining is ignored', async () => {
     open({ call_type: 'request' });
     p.voice.prepare = (e) => (e.holdJoin = true);

@@ -102,6 +102,8 @@ export class VoiceCallCtr implements Lifecycle {
   private player: TonePlayer | null = null;
   /** Whether the tone being loaded may still start (a stop while it loads wins). */
   private toneWanted = false;
+  /** The ring tone of an incoming offer, until a button of this page stops it. */
+  private ringing: Promise<void> | null = null;
   private ringTimer: TimerHandle | null = null;
   private busyTimer: TimerHandle | null = null;
   private callTimer: TimerHandle | null = null;
@@ -155,7 +157,7 @@ export class VoiceCallCtr implements Lifecycle {
       ),
     );
     if (this.callType === 'request') {
-      void RingToneService.playRingTone();
+      this.ringing = RingToneService.playRingTone();
       return;
     }
     if (!voiceCallsAvailable()) {
@@ -178,6 +180,8 @@ export class VoiceCallCtr implements Lifecycle {
     this.stopTimers();
     for (const dispose of this.bindings.splice(0)) dispose();
     this.toneWanted = false;
+    // A page that rang and went another way than its buttons (replaced, a sign-out) rings no more.
+    if (this.ringing) void this.ringing.then(() => RingToneService.stopRingTone());
     this.releasePlayer();
     if (this._engine && !this.engineReleased) void this.releaseEngine(this._engine);
   }
@@ -313,6 +317,7 @@ export class VoiceCallCtr implements Lifecycle {
   /** Takes an incoming offer; without a voice engine the caller is told the call ended. */
   async pickCall(): Promise<void> {
     if (this.engineStarted) return;
+    this.ringing = null;
     await RingToneService.stopRingTone();
     void this.stopCallingRingTone();
     if (voiceCallsAvailable()) {
@@ -339,6 +344,7 @@ export class VoiceCallCtr implements Lifecycle {
 
   /** Declines an incoming offer. */
   async rejectCall(): Promise<void> {
+    this.ringing = null;
     await RingToneService.stopRingTone();
     await this.stopCallingRingTone();
     if (this.onEndCall) {
@@ -378,6 +384,7 @@ export class VoiceCallCtr implements Lifecycle {
     if (this.ending || this.closed) return;
     this.ending = true;
     try {
+      this.ringing = null;
       await RingToneService.stopRingTone();
       const engine = this._engine;
       if (engine && !this.engineReleased) {
