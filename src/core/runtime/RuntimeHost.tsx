@@ -202,10 +202,10 @@ export function RuntimeHost() {
   const container = useNavigationContainerRef();
   useEffect(() => nav.attach(container), [container]);
   useEffect(() => {
-    // The system back button closes the dialog or sheet on top first; a non-dismissible one stays.
+    // The system back button closes the dialog or sheet on top first; one that refuses it stays.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!overlays.top) return false;
-      overlays.dismissTop();
+      overlays.backTop();
       return true;
     });
     return () => sub.remove();

@@ -154,15 +154,20 @@ describe('keys while a layer is in front', () => {
   }
 
   it.each([
-    [true, 0],
-    [false, 1],
-  ])('Escape on a layer with dismissible %s leaves %i open', (dismissible, left) => {
-    fixture();
-    const store = new OverlayStore();
-    void store.open('dialog', () => null, { dismissible, global: true });
-    expect(press(store, 'Escape')).toBe(true);
-    expect(store.layers).toHaveLength(left);
-  });
+    [true, undefined, 0],
+    [false, undefined, 1],
+    // Not closed by a tap outside, but by the back.
+    [false, true, 0],
+  ])(
+    'Escape on a layer with dismissible %s and backCloses %s leaves %i open',
+    (dismissible, backCloses, left) => {
+      fixture();
+      const store = new OverlayStore();
+      void store.open('dialog', () => null, { dismissible, backCloses, global: true });
+      expect(press(store, 'Escape')).toBe(true);
+      expect(store.layers).toHaveLength(left);
+    },
+  );
 
   it('lets keys through with no layer, or with the focus in a region over the layers', () => {
     const { $ } = fixture();

@@ -144,7 +144,7 @@ export function focusInto(root: HTMLElement): () => void {
 
 interface LayerStack<L> {
   readonly top: L | undefined;
-  dismissTop(): boolean;
+  backTop(): boolean;
 }
 
 interface KeyPress {
@@ -155,8 +155,8 @@ interface KeyPress {
 }
 
 /**
- * A key pressed while a layer is in front: Escape is the keyboard's back (it closes a dismissible
- * layer and leaves the others open), Tab stays inside the layer's frame.
+ * A key pressed while a layer is in front: Escape is the keyboard's back (it closes a layer that
+ * the back closes and leaves the others open), Tab stays inside the layer's frame.
  */
 export function layerKey<L>(
   e: KeyPress,
@@ -169,7 +169,7 @@ export function layerKey<L>(
   if (active?.closest(`[${OVER_LAYERS}]`)) return;
   if (e.key === 'Escape') {
     e.preventDefault();
-    layers.dismissTop();
+    layers.backTop();
   } else if (e.key === 'Tab') {
     const frame = frameOf(top);
     if (frame && trapTab(frame, e.shiftKey, active)) e.preventDefault();

@@ -35,6 +35,8 @@ export interface ConfirmOptions {
 export interface LayerOptions {
   /** Whether a tap outside (or the system back button) closes it; true by default. */
   dismissible?: boolean;
+  /** Whether the system back button (Escape in the browser) closes it; as `dismissible` by default. */
+  backCloses?: boolean;
   /** Drawn over every page rather than with the route it was opened over (app-wide gates). */
   global?: boolean;
 }
@@ -45,6 +47,7 @@ export interface Layer {
   id: number;
   kind: 'dialog' | 'sheet';
   dismissible: boolean;
+  backCloses: boolean;
   render: LayerRender<unknown>;
   /** Set for confirmation dialogs, so their texts can be read without drawing them. */
   confirm?: Required<ConfirmOptions>;
@@ -200,6 +203,7 @@ export class OverlayStore {
         id: nextId++,
         kind,
         dismissible: opts.dismissible ?? true,
+        backCloses: opts.backCloses ?? opts.dismissible ?? true,
         render: render as LayerRender<unknown>,
         confirm,
         owner: opts.global ? undefined : this.ownerSource(),
@@ -217,6 +221,14 @@ export class OverlayStore {
   dismissTop(): boolean {
     const top = this.top;
     if (!top?.dismissible) return false;
+    top.close(undefined);
+    return true;
+  }
+
+  /** The system back button or Escape with a layer in front: closes it with no value when back may. */
+  backTop(): boolean {
+    const top = this.top;
+    if (!top?.backCloses) return false;
     top.close(undefined);
     return true;
   }

@@ -49,6 +49,8 @@ export function openSelectPhotoDialog(
 ): Promise<string | undefined> {
   return showDialog<string>((close) => <SelectPhotoDialog onClose={close} fontStyle={opts.fontStyle} />, {
     dismissible: opts.dismissible ?? true,
+    // The system back is its Cancel, even where a tap outside does not close it.
+    backCloses: true,
   });
 }
 

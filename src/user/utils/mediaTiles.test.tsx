@@ -102,10 +102,15 @@ describe('SelectPhotoDialog', () => {
     expect(p.mediaPicker.asked).toEqual(['camera', 'gallery']);
   });
 
-  it('"Cancel" closes with no result', async () => {
-    const result = openSelectPhotoDialog();
+  it.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    // Where a tap outside does not close it.
+    ['the system back', () => void overlays.backTop()],
+  ])('%s closes with no result', async (_by, leave) => {
+    const result = openSelectPhotoDialog({ dismissible: false });
     render(<Host />);
-    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(overlays.dismissTop()).toBe(false);
+    await act(async () => leave());
     await expect(result).resolves.toBeUndefined();
     expect(p.mediaPicker.asked).toEqual([]);
   });

@@ -57,6 +57,7 @@ describe('InstructionBottomSheet', () => {
     expect(layer.kind).toBe('sheet');
     expect(layer.dismissible).toBe(false);
     expect(overlays.dismissTop()).toBe(false);
+    expect(layer.backCloses).toBe(true);
     expect(screen.getByText('Pre Briefing to Candid Add-on')).toBeTruthy();
     const field = screen.getByTestId('instruction-text');
     expect(field.props.placeholder).toBe('here is Instruction to Candid Add-on');
@@ -132,9 +133,12 @@ describe('InstructionBottomSheet', () => {
     expect(screen.getByTestId('instruction-text')).toBeTruthy();
   });
 
-  it('Close answers nothing and removes the controller', async () => {
+  it.each([
+    ['Close', () => fireEvent.press(screen.getByText('Close'))],
+    ['the system back', () => act(() => void overlays.backTop())],
+  ])('%s answers nothing and removes the controller', async (_by, leave) => {
     const { result } = await show({ initialText: 'typed' });
-    fireEvent.press(screen.getByText('Close'));
+    leave();
     await expect(result).resolves.toBeUndefined();
     expect(registry.isRegistered(InstructionBottomSheetCtrl)).toBe(false);
     expect(overlays.layers).toHaveLength(0);

@@ -157,7 +157,8 @@ export async function openInstructionSheet({
           close={close}
         />
       ),
-      { dismissible: false },
+      // Not a tap outside, but the system back, which closes it as "Close" does.
+      { dismissible: false, backCloses: true },
     );
   } finally {
     sheetOpen = false;
