@@ -5,7 +5,7 @@ import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platfo
 import { runConfirmation, pressPending } from '@test-support/paymentConfirm';
 import { until } from '@test-support/until';
 
-import { mayPayAgain, settlePayment } from './paymentConfirmation';
+import { forgetPendingPayments, mayPayAgain, settlePayment } from './paymentConfirmation';
 
 let p: MemoryPlatform;
 let clock: FakeClock;
@@ -13,6 +13,8 @@ let clock: FakeClock;
 beforeEach(() => {
   p = createMemoryPlatform();
   setPlatform(p);
+  // The marks of an earlier test's run.
+  forgetPendingPayments();
   clock = new FakeClock(Date.now());
   setClock(clock);
 });
@@ -58,4 +60,25 @@ it('a payment is marked while it is being confirmed: an app killed then still as
   clock.advance(3000);
   // The run ends here; what the next one reads is on the device.
   expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual(['order 1002|4956']);
+});
+
+it('a mark another tab of the browser stored is asked about, and kept when this tab marks another payment', async () => {
+  expect(await mayPayAgain(order)).toBe(true);
+  // The other tab's payment went pending after this tab had read the device.
+  await p.kv.setString('pending_payments', JSON.stringify(['order 1002|4956']));
+  const asked = mayPayAgain(order);
+  await until(() => overlays.top?.confirm?.title === 'Payment may be pending', undefined, 'the question');
+  overlays.top!.close(false);
+  expect(await asked).toBe(false);
+  void settlePayment({
+    target: { key: 'order 7', amount: 10 },
+    isPaid: async () => false,
+    onPaid: async () => {},
+    onBack: () => {},
+  });
+  await until(() => overlays.top !== undefined, undefined, 'the confirming view');
+  expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual([
+    'order 1002|4956',
+    'order 7|10',
+  ]);
 });

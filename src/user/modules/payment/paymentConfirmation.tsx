@@ -33,30 +33,38 @@ export interface PaymentOutcome {
 }
 
 /** Payments whose confirmation is still missing: target and amount. */
-const pending = new Set<string>();
 const mark = (target: PaymentTarget) => `${target.key}|${target.amount}`;
 
-// Kept on the device too: the app closed on "Payment pending" and opened again still asks first.
+// Kept on the device: the app closed on "Payment pending" and opened again still asks first, and so
+// does another tab of the browser, which reads and writes the same list. The marks of this run stay
+// in memory too, for a device that cannot store them.
 const PENDING_KEY = 'pending_payments';
-let stored: Promise<void> | null = null;
+const ours = new Set<string>();
 
-function loadPending(): Promise<void> {
-  return (stored ??= (async () => {
-    try {
-      const list = JSON.parse((await platform.kv.getString(PENDING_KEY)) ?? '[]') as unknown;
-      if (Array.isArray(list)) for (const m of list) if (typeof m === 'string') pending.add(m);
-    } catch (e) {
-      logger.error('reading the pending payments', e);
-    }
-  })());
+/** The marks on the device, read anew each time (another tab may have changed them), and this run's. */
+async function readPending(): Promise<Set<string>> {
+  const marks = new Set(ours);
+  try {
+    const list = JSON.parse((await platform.kv.getString(PENDING_KEY)) ?? '[]') as unknown;
+    if (Array.isArray(list)) for (const m of list) if (typeof m === 'string') marks.add(m);
+  } catch (e) {
+    logger.error('reading the pending payments', e);
+  }
+  return marks;
 }
 
 async function setPending(target: PaymentTarget, on: boolean): Promise<void> {
-  await loadPending();
-  if (on) pending.add(mark(target));
-  else if (!pending.delete(mark(target))) return;
+  const marks = await readPending();
+  const m = mark(target);
+  if (on) {
+    ours.add(m);
+    marks.add(m);
+  } else {
+    ours.delete(m);
+    if (!marks.delete(m)) return;
+  }
   await platform.kv
-    .setString(PENDING_KEY, JSON.stringify([...pending]))
+    .setString(PENDING_KEY, JSON.stringify([...marks]))
     .catch((e: unknown) => logger.error('storing the pending payments', e));
 }
 
@@ -135,8 +143,7 @@ async function showPendingView(outcome: PaymentOutcome): Promise<void> {
  * or booking is still unconfirmed, the customer is asked first. True to go on.
  */
 export async function mayPayAgain(target: PaymentTarget): Promise<boolean> {
-  await loadPending();
-  if (!pending.has(mark(target))) return true;
+  if (!(await readPending()).has(mark(target))) return true;
   return confirmDialog({
     title: 'Payment may be pending',
     message:
@@ -148,8 +155,7 @@ export async function mayPayAgain(target: PaymentTarget): Promise<boolean> {
 
 /** Forgets every unconfirmed payment (a sign-out, tests). */
 export function forgetPendingPayments(): void {
-  pending.clear();
-  stored = Promise.resolve();
+  ours.clear();
   void platform.kv.remove(PENDING_KEY).catch(() => undefined);
 }
 
