@@ -107,7 +107,10 @@ test('pay after shoot ends on "Your order is complete!"', async ({ page, sandbox
   await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
 });
 
-test('Back from "Your order is complete!" does not reopen the filled booking form', async ({ page, sandbox }) => {
+test('Back from "Your order is complete!" does not reopen the filled booking form', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(120_000);
   await bookDraft(page, sandbox);
   await chooseMethod(page, 1);

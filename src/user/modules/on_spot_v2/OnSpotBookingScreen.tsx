@@ -338,11 +338,7 @@ const BottomBar = observer(function BottomBar() {
   if (c.detailStatus.kind !== 'success' || c.detail.isCanBook !== 1) return null;
   return (
     <View style={styles.bar}>
-      <RaisedButton
-        label="Book a Spot"
-        testID="book-a-spot"
-        onPress={() => void c.bookASpot()}
-      />
+      <RaisedButton label="Book a Spot" testID="book-a-spot" onPress={() => void c.bookASpot()} />
     </View>
   );
 });

@@ -450,34 +450,42 @@ describe('a reply that comes after Back on the booking page', () => {
     ['a slot with nothing due', 'onspot2/book', { price: '0' }, 0],
     ['a slot with an amount due', 'onspot2/book', {}, 353],
     ['coins accepted', 'onspot2/payByCoinWallet', { coins: 10_000 }, 0],
-  ])('%s: no page closed, no dialog, the booking shows on the event page', async (_case, path, setup, due) => {
-    if (setup.price) onSpot().events[0]!.roles[0]!.package[0]!.price = setup.price;
-    if (setup.coins) wallet().coin_refunded = setup.coins;
-    const { event } = await eventPageOpen();
-    const { book, bookPage } = await bookPageOpen();
-    const held = await holdNextReply(path, () => bookPage.removed);
-    try {
-      const run = book.bookOnSpot();
-      if (setup.coins) {
-        await until(dialogOpen);
-        answer(2);
+  ])(
+    '%s: no page closed, no dialog, the booking shows on the event page',
+    async (_case, path, setup, due) => {
+      if (setup.price) onSpot().events[0]!.roles[0]!.package[0]!.price = setup.price;
+      if (setup.coins) wallet().coin_refunded = setup.coins;
+      const { event } = await eventPageOpen();
+      const { book, bookPage } = await bookPageOpen();
+      const held = await holdNextReply(path, () => bookPage.removed);
+      try {
+        const run = book.bookOnSpot();
+        if (setup.coins) {
+          await until(dialogOpen);
+          answer(2);
+        }
+        await h.waitForRequests(path);
+        leave(bookPage);
+        await held.passed;
+        await quiet();
+        const dialog = dialogOpen();
+        if (dialog) answer();
+        await run;
+        expect([closedTo, pushed(), dialog]).toEqual([[], [], false]);
+      } finally {
+        held.stop();
       }
-      await h.waitForRequests(path);
-      leave(bookPage);
-      await held.passed;
-      await quiet();
-      const dialog = dialogOpen();
-      if (dialog) answer();
-      await run;
-      expect([closedTo, pushed(), dialog]).toEqual([[], [], false]);
-    } finally {
-      held.stop();
-    }
-    await until(() => shown(event)?.finalAmount === due, undefined, 'the event page to show the booking');
-  });
+      await until(() => shown(event)?.finalAmount === due, undefined, 'the event page to show the booking');
+    },
+  );
 
   it.each([
-    ['the booking page open: it goes with the event page', false, ['/AvailableOnSpot'], ['/OnSpotListScreen']],
+    [
+      'the booking page open: it goes with the event page',
+      false,
+      ['/AvailableOnSpot'],
+      ['/OnSpotListScreen'],
+    ],
     ['the booking page gone: nothing closes or opens', true, [], []],
   ])('leaving for the bookings, %s', async (_case, gone, kept, opened) => {
     await eventPageOpen();

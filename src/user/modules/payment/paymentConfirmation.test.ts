@@ -59,7 +59,8 @@ it('a payment is marked while it is being confirmed: an app killed then still as
   await until(() => overlays.top !== undefined, undefined, 'the confirming view');
   clock.advance(3000);
   // The run ends here; what the next one reads is on the device.
-  expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual(['order 1002|4956']);
+  await until(() => p.kv.values.has('pending_payments'), undefined, 'the mark');
+  expect(JSON.parse(p.kv.values.get('pending_payments')!)).toEqual(['order 1002|4956']);
 });
 
 it('a mark another tab of the browser stored is asked about, and kept when this tab marks another payment', async () => {
@@ -76,9 +77,6 @@ it('a mark another tab of the browser stored is asked about, and kept when this 
     onPaid: async () => {},
     onBack: () => {},
   });
-  await until(() => overlays.top !== undefined, undefined, 'the confirming view');
-  expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual([
-    'order 1002|4956',
-    'order 7|10',
-  ]);
+  await until(() => p.kv.values.get('pending_payments')?.includes('order 7') === true, undefined, 'the mark');
+  expect(JSON.parse(p.kv.values.get('pending_payments')!)).toEqual(['order 1002|4956', 'order 7|10']);
 });

@@ -108,9 +108,11 @@ export function confirmPaid(isPaid: () => Promise<boolean>): Promise<boolean> {
  * the pending view, whose "Refresh" reads once more.
  */
 export async function settlePayment(outcome: PaymentOutcome): Promise<void> {
-  // Marked before the re-reads: an app closed or killed while they run still asks before paying again.
-  await setPending(outcome.target, true);
-  if (await confirmPaid(outcome.isPaid)) {
+  // Marked as the re-reads start: an app closed or killed while they run still asks before paying again.
+  const marked = setPending(outcome.target, true);
+  const paid = await confirmPaid(outcome.isPaid);
+  await marked;
+  if (paid) {
     await setPending(outcome.target, false);
     await outcome.onPaid();
     return;
