@@ -62,13 +62,14 @@ test('on a first start with unseen links the dialog comes first, and the tour fo
   await page.goto('/');
   const dialog = page.getByTestId('link-aware-dialog');
   await expect(dialog).toBeVisible();
-  // The home has loaded and its tour is due: it waits for the dialog.
+  // The home has loaded and its tour is due: it waits for the dialog, and is marked shown as it starts.
   await expect(page.getByTestId('home-city')).toHaveText('Ahmedabad');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('tutorial'))).toBe('true');
   await expect(page.getByTestId('tutorial-overlay')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('tutorial'))).toBeNull();
   await artifact(page, 'layers-dialog-before-tour.png');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await tourStepShown(page, 'Change Your City');
+  expect(await page.evaluate(() => localStorage.getItem('tutorial'))).toBe('true');
 
   // No label of the tour lies on its SKIP, nor on the raised Book Now beside My Booking.
   const text = page.getByTestId('tutorial-text');
