@@ -105,6 +105,15 @@ describe('what the profile fields take', () => {
   });
 });
 
+describe('the birth date', () => {
+  it.each(['personal-dob-pick', 'personal-dob'])('a tap on %s opens the date picker', async (testID) => {
+    const ctrl = formWith([]);
+    const pick = jest.spyOn(ctrl, 'pickBirthDate').mockResolvedValue();
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    expect(pick).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the businesses panel', () => {
   it('after the last business is removed hides the heading but keeps "Add New Business"', () => {
     const only = new BusinessModel({ id: 4, name: 'Shah Creations' });

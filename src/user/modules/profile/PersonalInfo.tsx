@@ -72,6 +72,8 @@ const BirthDate = observer(function BirthDate({ ctrl }: { ctrl: PersonalInfoCtrl
       initialValue={ctrl.birthDate.year > 0 ? ddMMyyyy(ctrl.birthDate) : ''}
       hint="02/08/2000"
       readOnly
+      // The read-only field takes every tap, the icon's too.
+      onTap={pick}
       postFixIcon={
         <Pressable
           onPress={pick}
