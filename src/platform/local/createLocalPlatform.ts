@@ -76,14 +76,27 @@ export { sandboxOrigin };
 
 type WebGlobals = { localStorage?: Storage; indexedDB?: IDBFactory; crypto?: Crypto };
 
+/**
+ * A storage global of the browser, or undefined. With the site's data blocked, merely reading
+ * `localStorage` or `indexedDB` throws: the app then keeps its data in memory for this run, as it does
+ * where there is no storage at all, rather than stopping on its splash.
+ */
+function webGlobal<K extends keyof WebGlobals>(name: K): WebGlobals[K] {
+  try {
+    return (globalThis as WebGlobals)[name];
+  } catch {
+    return undefined;
+  }
+}
+
 function keyValueStore(): KeyValueStore {
-  return (globalThis as WebGlobals).localStorage ? new AsyncKeyValueStore() : new MemoryKeyValueStore();
+  return webGlobal('localStorage') ? new AsyncKeyValueStore() : new MemoryKeyValueStore();
 }
 
 function secureStore(): SecureStore {
-  const g = globalThis as WebGlobals;
-  if (g.localStorage && g.indexedDB && g.crypto?.subtle) {
-    return new WebSecureStore(new IndexedDbKeyStore(), g.localStorage);
+  const storage = webGlobal('localStorage');
+  if (storage && webGlobal('indexedDB') && webGlobal('crypto')?.subtle) {
+    return new WebSecureStore(new IndexedDbKeyStore(), storage);
   }
   return new MemorySecureStore();
 }
