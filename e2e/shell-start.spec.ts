@@ -16,6 +16,23 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('first-screen')).toHaveCount(0);
   });
 
+  test("with the site's data blocked (reading the storage throws), a fresh start still reaches the sign-in page", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      for (const name of ['localStorage', 'indexedDB'])
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-mobile')).toBeVisible();
+  });
+
   test('a stored customer goes to the main screen, and the first requests carry the stored session', async ({
     page,
     sandbox,
