@@ -78,6 +78,29 @@ export class Preferences {
     await platform.secure.set(USER, text);
   }
 
+  /**
+   * The signed-in customer's record changed (a profile save): made current, and stored only while the
+   * device still holds this session. Another tab of the browser may have signed out, or signed another
+   * customer in, meanwhile; writing over that would sign this customer in again at the next start.
+   */
+  static async updateLoginInfo(user: UserModel): Promise<void> {
+    AuthRepo.instance.user = user;
+    const stored = await platform.secure.get(USER);
+    let storedToken: string | null = null;
+    try {
+      storedToken = stored === null ? null : userModelFromJson(stored).auth.token;
+    } catch {
+      // An unreadable stored user is no session of this customer's either.
+    }
+    if (storedToken === null || storedToken !== user.auth.token) {
+      logger.info('The stored user is another session now: the changed record stays in this run only');
+      return;
+    }
+    const text = userModelToJson(user);
+    Preferences.userText = text;
+    await platform.secure.set(USER, text);
+  }
+
   static async removeLogin(): Promise<void> {
     ApiService.instance.clearApiKey();
     Preferences.userText = null;

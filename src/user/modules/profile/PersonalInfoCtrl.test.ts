@@ -5,6 +5,7 @@ import { BusinessModel } from '@/core/models/BusinessModel';
 import { UserModel } from '@/core/models/UserModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { Preferences } from '@/core/repository/Preferences';
+import { platform } from '@/platform/Platform';
 import { overlays } from '@/core/runtime';
 import { setUpShell, tearDownShell, type NavCall } from '@test-support/shellHarness';
 import * as media from '@/user/utils/compressImageAndThumb';
@@ -15,19 +16,19 @@ import { PersonalInfoCtrl } from './PersonalInfoCtrl';
 const h = sandboxHarness();
 let opened: NavCall[];
 
-/** The seeded customer as the backend answers them, signed in. */
-function signInSeeded(over: Record<string, unknown> = {}): UserModel {
+/** The seeded customer as the backend answers them, signed in and stored as a sign-in stores them. */
+async function signInSeeded(over: Record<string, unknown> = {}): Promise<UserModel> {
   const account = h.sandbox.state.areas.account;
   const row = account.users.find((u) => u.id === 1)!;
   const user = UserModel.fromJson({ ...userJson(row, account.sessions[0]), ...over });
-  AuthRepo.instance.user = user;
+  await Preferences.setLoginInfo(user);
   h.signIn();
   return user;
 }
 
 beforeEach(async () => {
   ({ opened } = await setUpShell());
-  signInSeeded();
+  await signInSeeded();
 });
 afterEach(tearDownShell);
 
@@ -49,7 +50,7 @@ describe('the form opens with the signed-in customer', () => {
     ['', 2],
     ['male', 2],
   ])('gender %j opens as %i', async (gender, shown) => {
-    signInSeeded({ gender });
+    await signInSeeded({ gender });
     const ctrl = await opened_();
     expect(ctrl.gender).toBe(shown);
   });
@@ -280,7 +281,7 @@ describe('saving the profile', () => {
   });
 
   it('sends no referral code when the customer has none', async () => {
-    signInSeeded({ referral_code: '' });
+    await signInSeeded({ referral_code: '' });
     const ctrl = await opened_();
     await ctrl.updateProfile();
     expect(h.last('user/update').fields.map(([k]) => k)).not.toContain('referral_code');
@@ -304,6 +305,16 @@ describe('saving the profile', () => {
     await Preferences.setLoginInfo(new UserModel());
     await saving;
     expect([AuthRepo.instance.user.id, Preferences.getLoginUser().id, toasts()]).toEqual([-1, -1, []]);
+  });
+
+  it('a save after another tab of the browser signed out keeps the device signed out', async () => {
+    const ctrl = await opened_();
+    ctrl.lastNameController.setText('Mehta');
+    // The other tab's sign-out, which this tab's memory knows nothing of.
+    await platform.secure.remove('user');
+    await ctrl.updateProfile();
+    expect([toasts(), AuthRepo.instance.user.lastName]).toEqual([['Profile Updated'], 'Mehta']);
+    expect(await platform.secure.get('user')).toBeNull();
   });
 
   it('a failed save keeps the edits in memory but not on the device', async () => {

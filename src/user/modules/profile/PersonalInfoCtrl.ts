@@ -216,7 +216,7 @@ export class PersonalInfoCtrl {
           Object.create(Object.getPrototypeOf(user) as object) as typeof user,
           user,
         );
-        await Preferences.setLoginInfo(saved);
+        await Preferences.updateLoginInfo(saved);
         nav.closePageOf(this);
       } else {
         showToast('Failed To Update');
