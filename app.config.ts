@@ -54,6 +54,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: setting(process.env.EXPO_PUBLIC_PACKAGE_NAME, base.android?.package ?? 'com.qel.customer'),
       versionCode: Number(build),
       adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: BRAND },
+      // The push service's project file: without it Android gives no push token, so no order news
+      // and no call signals. It belongs to the operator's project and is not committed.
+      ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
     },
     plugins: [
       ...(base.plugins ?? []).filter((p) => (Array.isArray(p) ? p[0] : p) !== 'expo-notifications'),

@@ -3,7 +3,7 @@
 // template comes from the installed expo package.
 import plist from '@expo/plist';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -39,6 +39,27 @@ beforeAll(async () => {
     cpSync(join(root, f), join(dir, f), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  // A made-up push project: its values only have to be of the right form.
+  writeFileSync(
+    join(dir, 'push-project.json'),
+    JSON.stringify({
+      project_info: {
+        project_number: '100000000001',
+        project_id: 'qel-test',
+        storage_bucket: 'qel-test.example',
+      },
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:100000000001:android:0000000000000001',
+            android_client_info: { package_name: 'com.qel.customer' },
+          },
+          api_key: [{ current_key: 'test-key' }],
+        },
+      ],
+      configuration_version: '1',
+    }),
+  );
   const env: Record<string, string | undefined> = {
     PATH: process.env.PATH,
     HOME: process.env.HOME,
@@ -52,6 +73,7 @@ beforeAll(async () => {
     EXPO_PUBLIC_SHORT_LINK_PREFIX: `https://${HOSTS[1]}/link/`,
     EXPO_PUBLIC_VERSION: '2.3.4',
     EXPO_PUBLIC_BUILD_NUMBER: '57',
+    GOOGLE_SERVICES_FILE: './push-project.json',
   };
   const cli = require.resolve('expo/bin/cli');
   await promisify(execFile)(
@@ -128,6 +150,11 @@ describe('the Android project', () => {
       ]);
     }
     expect(filters.some((x) => x.data?.some((d) => d.$['android:scheme'] === 'qel'))).toBe(true);
+  });
+
+  it("takes the push project's file from the settings, so that the phone gets a push token", () => {
+    expect(existsSync(join(dir, 'android/app/google-services.json'))).toBe(true);
+    expect(gradle).toContain('com.google.gms.google-services');
   });
 
   it('takes the version and the version code from the settings, and the brand colour for icon and splash', () => {
