@@ -10,6 +10,7 @@ import {
   invoiceFor,
   itemFrom,
   type InvoiceRow,
+  type ItemRow,
   type OrderRow,
   type PaymentRow,
 } from '../data/orders';
@@ -287,14 +288,27 @@ function addService(call: AreaCall): Reply {
   if (!service) return refuse('Service not found');
   const qty = Math.max(1, intParam(call, 'qty', 1));
   const hours = Math.max(1, intParam(call, 'hours', 1));
-  // A draft, or a placed order with nothing paid yet, takes the line as an item of its own.
+  // A draft, or a placed order with nothing paid yet, takes the line as an item of its own. An add
+  // that names an item the order holds (a line kept at quantity 0) chooses that item again rather
+  // than billing the service a second time.
   if (order.status === 0 || (order.status === 1 && order.paid_amount <= 0)) {
-    const item = itemFrom(service, nextId(state, 'item'), hours, qty, textParam(call, 'remarks'));
+    const namedId = intParam(call, 'orders_items_id', -1);
+    let item: ItemRow;
+    if (namedId <= 0) {
+      item = itemFrom(service, nextId(state, 'item'), hours, qty, textParam(call, 'remarks'));
+      order.items.push(item);
+    } else {
+      const held = order.items.find((i) => i.id === namedId && i.service_id === service.id);
+      if (!held) return refuse('Service not found on this order');
+      item = held;
+      item.qty = qty;
+      item.hours = hours;
+      if (param(call, 'remarks') !== undefined) item.remarks = textParam(call, 'remarks');
+    }
     const audio = call.files.find((f) => f.field === 'audio');
     if (audio) item.audio = storedName('item_audio', audio, item.id);
     const edited = call.files.find((f) => f.field === 'photoEdited');
     if (edited) item.photoEdited = storedName('item_photo', edited, item.id);
-    order.items.push(item);
     reprice(state, order);
     return ok({ orders_items_id: item.id }, 'Service added');
   }
@@ -708,7 +722,8 @@ export const routes: Route[] = [
     if (!found) return refuse('Service not found on this order');
     const { item, order } = found;
     if (order.status !== 0 && order.status !== 1) return refuse('This order can no longer be changed');
-    item.qty = Math.max(1, intParam(call, 'qty', item.qty));
+    // Quantity 0 keeps the item on the order, billing nothing, as the app shows it unchosen.
+    item.qty = Math.max(0, intParam(call, 'qty', item.qty));
     item.hours = Math.max(1, intParam(call, 'hours', item.hours));
     if (param(call, 'remarks') !== undefined) item.remarks = textParam(call, 'remarks');
     if (intParam(call, 'isDeleteAudio') === 1) item.audio = '';
