@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ChatScreen } from '@/core/common-screen/ChatScreen';
 import type { LazyPage } from '@/core/runtime/lazyPage';
@@ -88,6 +88,18 @@ describe('the action buttons', () => {
   ])('%s (%d h before, state %d/%d) gives %j', (_name, hours, status, pStatus, actions) => {
     hoursBefore(hours as number);
     expect(photographerActions(provider({ status, pStatus }), order())).toEqual(actions);
+  });
+
+  it('call and chat appear on the open tile once the shoot comes within two hours', () => {
+    const fake = new FakeClock(SHOOT.toMillis() - 125 * 60_000);
+    setClock(fake);
+    render(<PhotographerTile provider={provider({ status: 2, pStatus: 0 })} order={order()} />);
+    expect(screen.queryByTestId('photographer-call')).toBeNull();
+    act(() => fake.advance(6 * 60_000));
+    expect(['call', 'chat'].map((a) => screen.queryByTestId(`photographer-${a}`) !== null)).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('call asks the booking details controller; chat and live route open their pages', async () => {

@@ -1,5 +1,6 @@
 // One photographer assigned to an order on the booking details: the service, photo, name, status,
 // the reporting time and, close to the shoot, the buttons to call, chat and follow the live route.
+import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUtils } from '@/core/api/MediaUtils';
@@ -94,7 +95,14 @@ function argb(color: number): string {
   return alpha === 1 ? rgb : withOpacity(rgb, alpha);
 }
 
-export function PhotographerTile({ provider, order }: { provider: ProviderModel; order: OrderModel }) {
+// An observer of its own: the buttons follow the minute clock, which the card around it does not read.
+export const PhotographerTile = observer(function PhotographerTile({
+  provider,
+  order,
+}: {
+  provider: ProviderModel;
+  order: OrderModel;
+}) {
   const reporting = reportingTime(provider, order);
   const page = useRouteInstance();
   const run: Record<PhotographerAction, () => void> = {
@@ -149,7 +157,7 @@ export function PhotographerTile({ provider, order }: { provider: ProviderModel;
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   gap: { marginBottom: 10 },

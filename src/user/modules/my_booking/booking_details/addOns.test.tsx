@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlays } from '@/core/runtime';
+import { overlays, registry, RouteInstance } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import type { MemoryPaymentPage } from '@/platform/paymentPagePort';
 
+import { holdNextReply } from '@test-support/heldReply';
 import { bookingComponentTest, loadBooking, until, type LoadedBooking } from '@test-support/loadedBooking';
 
 import { AddOns, PostAddOn } from './addOns';
@@ -164,6 +165,31 @@ describe('add-on cards of a paid order', () => {
       expect(methods.getByTestId('payment-dialog')).toBeTruthy();
       expect(methods.getByText('Pay with Wallet Coin')).toBeTruthy();
     }
+  });
+
+  it.each([
+    ['no refunded coins', 0],
+    ['refunded coins', 500],
+  ])('"Add" answered after Back (%s): the invoice is billed, no payment opens', async (_case, coins) => {
+    h.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!.coin_refunded = coins;
+    const page = new RouteInstance('/booking-details', '/booking-details/1202', {}, undefined);
+    const ctrl = await registry.withOwner(page, () => loaded(1202));
+    render(<AddOns ctrl={ctrl} />);
+    const held = await holdNextReply('orders/addService', () => page.removed);
+    try {
+      fireEvent.press(screen.getByTestId('addon-add-203'));
+      const confirm = render(<TopLayer />);
+      fireEvent.press(confirm.getByText('Add'));
+      confirm.unmount();
+      await h.waitForRequests('orders/addService');
+      page.removed = true;
+      await held.passed;
+      await tick(100);
+    } finally {
+      held.stop();
+    }
+    expect(row(1202).invoices.at(-1)!.service_id).toBe(203);
+    expect([opened(), overlays.layers.length]).toEqual([[], 0]);
   });
 
   it('"Add" refused: the server message and nothing to pay', async () => {

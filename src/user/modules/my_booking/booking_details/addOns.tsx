@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ServicesQuery } from '@/core/backend/ServicesQuery';
 import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import type { ServiceModel } from '@/core/models/ServiceModel';
-import { logger, showDialog } from '@/core/runtime';
+import { logger, nav, showDialog } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
@@ -169,6 +169,8 @@ export async function addToPaidOrder(
 ): Promise<void> {
   if ((await showAddConfirmation(line, qty)) !== true) return;
   const reply = await new ServicesQuery().addService(ctrl.order.id, line);
+  // Left while it was billed: the invoice waits on the order; no payment opens over another page.
+  if (nav.hasLeft(ctrl)) return;
   void ctrl.initGet();
   if (!reply.isSuccess || !reply.r) {
     showToast(reply.message);
