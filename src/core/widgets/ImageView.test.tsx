@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { MediaType } from '@/core/models/enums';
 
@@ -54,6 +55,37 @@ describe('ImageView', () => {
     );
     expect(screen.getAllByTestId('video-site-frame')).toHaveLength(1);
     expect(screen.getAllByTestId('post-video-preparing')).toHaveLength(2);
+  });
+
+  it('draws a video-site player only on the page in view, so no page out of view plays', () => {
+    const width = Dimensions.get('window').width;
+    render(
+      <ImageView
+        urls={[
+          URLS[0]!,
+          'https://www.youtube.com/watch?v=aaaaaaaaaaa',
+          'https://www.youtube.com/watch?v=bbbbbbbbbbb',
+        ]}
+        index={0}
+        types={[MediaType.image, MediaType.video, MediaType.video]}
+      />,
+    );
+    const framesOn = (page: number) =>
+      within(screen.getByTestId(`image-view-page-${page}`)).queryAllByTestId('video-site-frame').length;
+    const swipeTo = (page: number) =>
+      fireEvent.scroll(screen.getByTestId('image-view-pager'), {
+        nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+      });
+
+    // Every page is built; the photo is in view and no player is.
+    expect(screen.getByTestId('image-view-page-2')).toBeTruthy();
+    expect(screen.queryAllByTestId('web-view')).toHaveLength(0);
+    swipeTo(1);
+    expect([framesOn(1), framesOn(2)]).toEqual([1, 0]);
+    swipeTo(2);
+    expect([framesOn(1), framesOn(2)]).toEqual([0, 1]);
+    swipeTo(0);
+    expect(screen.queryAllByTestId('web-view')).toHaveLength(0);
   });
 
   it('shows the broken-image icon for a picture that fails and keeps the pager', () => {

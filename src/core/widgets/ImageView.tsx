@@ -256,7 +256,7 @@ export function ImageView(props: ImageViewProps) {
             {item.type === MediaType.video ? (
               <View style={styles.video}>
                 {playsOnVideoSite(item.url) ? (
-                  <YtPlayerScreen url={item.url} embedded />
+                  <YtPlayerScreen url={item.url} embedded active={i === page} />
                 ) : (
                   <PostVideoView url={item.url} thumb={item.thumb} />
                 )}

@@ -40,19 +40,36 @@ const PostVideo = observer(function PostVideo({ url, thumb }: PostVideoViewProps
   });
   const [ctrl, setCtrl] = useState<PostVideoCtrl | null>(null);
   const box = useRef<View>(null);
+  // The detector reports only changes, and may measure before a controller exists (phones answer
+  // at once) or before the one for a new player: each controller starts from the last fraction.
+  const seen = useRef(0);
+  const live = useRef<PostVideoCtrl | null>(null);
   useEffect(() => {
     const made = new PostVideoCtrl(
       player as unknown as VideoLike,
       () => setSource(url),
       () => videoElementSize(box.current),
     );
+    made.onVisibility(seen.current);
+    live.current = made;
     setCtrl(made);
-    return made.attach();
+    const detach = made.attach();
+    return () => {
+      detach();
+      if (live.current === made) live.current = null;
+    };
   }, [player, url]);
 
   const prepared = ctrl?.prepared ?? false;
   return (
-    <VisibilityDetector id={url} onVisibilityChanged={(f) => ctrl?.onVisibility(f)} style={styles.clip}>
+    <VisibilityDetector
+      id={url}
+      onVisibilityChanged={(f) => {
+        seen.current = f;
+        live.current?.onVisibility(f);
+      }}
+      style={styles.clip}
+    >
       <View
         ref={box}
         style={prepared ? { aspectRatio: ctrl?.aspectRatio ?? 1 } : styles.preparing}

@@ -15,18 +15,26 @@ import { widgetColors } from './widgetColors';
 export interface YtPlayerScreenProps {
   url: string;
   embedded: boolean;
+  /**
+   * False for a pager page out of view: the site's player starts by itself and keeps playing
+   * where it cannot be seen, so it is drawn only while its page is in view.
+   */
+  active?: boolean;
 }
 
 let nextTag = 1;
 
-export function YtPlayerScreen({ url, embedded }: YtPlayerScreenProps) {
+export function YtPlayerScreen({ url, embedded, active = true }: YtPlayerScreenProps) {
   useEffect(() => {
+    if (!active) return undefined;
     const tag = `video-site-${nextTag++}`;
     activateKeepAwakeAsync(tag).catch(() => {});
     return () => void deactivateKeepAwake(tag).catch(() => {});
-  }, []);
+  }, [active]);
   const id = videoIdOf(url);
-  const player = id ? (
+  const player = !active ? (
+    <View style={styles.idle} testID="video-site-idle" />
+  ) : id ? (
     <VideoSiteFrame src={embedUrl(id)} />
   ) : (
     <Text style={styles.error} testID="video-site-error">
@@ -53,6 +61,8 @@ YtPlayerScreen.open = (url: string): Promise<unknown> => pushPage(YtPlayerPage, 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: widgetColors.black },
   body: { flex: 1, justifyContent: 'center' },
+  // The frame's own box, so the page does not move when the player is drawn.
+  idle: { width: '100%', aspectRatio: 16 / 9 },
   embedded: { width: '100%', justifyContent: 'center', backgroundColor: 'transparent' },
   error: { color: widgetColors.white, textAlign: 'center', padding: 20 },
 });

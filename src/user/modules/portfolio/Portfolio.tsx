@@ -57,17 +57,26 @@ const TabBar = observer(function TabBar({ ctrl, tabs }: { ctrl: PortfolioCtrl; t
 const Pages = observer(function Pages({ ctrl, tabs }: { ctrl: PortfolioCtrl; tabs: TabController }) {
   const pager = useRef<PagedListHandle>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  // A page is built when its tab is first shown.
-  const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
+  // A page is built when its tab is first shown. The tab controller outlives this view, so a tab
+  // drawn again starts on the tab that was selected.
+  const [shown, setShown] = useState<Set<number>>(() => new Set([tabs.index]));
   const index = tabs.index;
   if (!shown.has(index)) setShown(new Set([...shown, index]));
-  useEffect(() => pager.current?.animateTo(index, TAB_MS), [index]);
+  // The pager is drawn only after the first layout: it is placed on the tab then, and turned after.
+  const drawn = size.width > 0;
+  const placed = useRef(false);
+  useEffect(() => {
+    if (!drawn) return;
+    pager.current?.animateTo(index, placed.current ? TAB_MS : 0);
+    placed.current = true;
+  }, [index, drawn]);
   return (
     <View
       style={styles.pages}
+      testID="portfolio-body"
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
     >
-      {size.width > 0 ? (
+      {drawn ? (
         <PagedList
           ref={pager}
           count={ctrl.categoryList.length}
