@@ -1,5 +1,9 @@
 // The incoming-call screen in the browser: an overlay with Accept and Decline (CallScreenHost draws
 // `ringing`). An unanswered call is missed after its ring time.
+//
+// Every open tab gets the same call request and rings it under an id of its own, over one shared
+// store. The tab where the call is answered, declined or rings out removes the other tabs' ringing
+// entries of it; a tab whose ringing entry is gone stops ringing and reports nothing.
 import { action, makeObservable, observable } from 'mobx';
 
 import {
@@ -22,6 +26,23 @@ const systemTimers: Timers = {
   clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
+/** Calls `onChange` when another tab writes the shared store. */
+export type OtherTabsWrites = (onChange: () => void) => Unsubscribe;
+
+// localStorage tells the other tabs of a write with a `storage` event; nothing tells the writer.
+const storageEvents: OtherTabsWrites = (onChange) => {
+  const target = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+  if (typeof target.addEventListener !== 'function') return () => {};
+  const listener = () => onChange();
+  target.addEventListener('storage', listener);
+  return () => target.removeEventListener?.('storage', listener);
+};
+
+function sameData(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
 export class InAppCallScreen implements AppDrawnCallScreen {
   readonly ringing = observable.array<IncomingCall>([], { deep: false });
   /** Calls that rang out unanswered. */
@@ -32,10 +53,12 @@ export class InAppCallScreen implements AppDrawnCallScreen {
   // A call drawn by the page lives no longer than the page: one stored by an earlier run (a reload
   // during a call) is over, and is no call to open again at the next start.
   private readonly ofThisRun = new Set<string>();
+  private stopWatching: Unsubscribe | null = null;
 
   constructor(
     kv: KeyValueStore,
     private readonly time: Timers = systemTimers,
+    private readonly otherTabsWrites: OtherTabsWrites = storageEvents,
   ) {
     this.store = new CallEntryStore(kv);
     makeObservable<InAppCallScreen, 'stopRinging'>(this, { stopRinging: action, showIncoming: action });
@@ -46,6 +69,7 @@ export class InAppCallScreen implements AppDrawnCallScreen {
     this.ofThisRun.add(call.uuid);
     await this.store.save(entry);
     this.ringing.push(call);
+    this.stopWatching ??= this.otherTabsWrites(() => void this.dropSettledElsewhere());
     this.timers.set(
       call.uuid,
       this.time.setTimeout(() => void this.finish(call.uuid, 'timeout'), call.ringMs),
@@ -60,6 +84,7 @@ export class InAppCallScreen implements AppDrawnCallScreen {
     if (!found) return;
     const entry = { ...found, accepted: true };
     await this.store.save(entry);
+    await this.settleOtherTabs(entry);
     this.events.emit({ kind: 'accept', entry });
   }
 
@@ -82,10 +107,12 @@ export class InAppCallScreen implements AppDrawnCallScreen {
     await this.store.remove(uuid);
   }
 
+  /** Ends this tab's calls and whatever still rings in any tab; another tab's answered call goes on. */
   async endAllCalls(): Promise<void> {
     const entries = await this.store.list();
     for (const call of [...this.ringing]) this.stopRinging(call.uuid);
-    await Promise.all(entries.map((e) => this.store.remove(e.uuid)));
+    const ours = entries.filter((e) => this.ofThisRun.has(e.uuid) || !(e.accepted || e.connected));
+    await Promise.all(ours.map((e) => this.store.remove(e.uuid)));
   }
 
   onEvent(listener: (event: CallEvent) => void): Unsubscribe {
@@ -96,9 +123,27 @@ export class InAppCallScreen implements AppDrawnCallScreen {
     const call = this.ringing.find((c) => c.uuid === uuid);
     const entry = await this.store.load(uuid);
     this.stopRinging(uuid);
+    // No entry: the call was settled in another tab, which reported it.
+    if (!entry) return;
     if (kind === 'timeout' && call) this.missed.push(call);
     await this.store.remove(uuid);
-    if (entry) this.events.emit({ kind, entry });
+    await this.settleOtherTabs(entry);
+    this.events.emit({ kind, entry });
+  }
+
+  /** Removes the other tabs' ringing entries of the same call request. */
+  private async settleOtherTabs(settled: CallEntry): Promise<void> {
+    const others = (await this.store.list()).filter(
+      (e) => e.uuid !== settled.uuid && !e.accepted && !e.connected && sameData(e.extra, settled.extra),
+    );
+    await Promise.all(others.map((e) => this.store.remove(e.uuid)));
+  }
+
+  /** Another tab wrote the store: a call whose entry it removed stops ringing here, quietly. */
+  private async dropSettledElsewhere(): Promise<void> {
+    for (const call of [...this.ringing]) {
+      if ((await this.store.load(call.uuid)) === null) this.stopRinging(call.uuid);
+    }
   }
 
   private stopRinging(uuid: string): void {
@@ -107,5 +152,9 @@ export class InAppCallScreen implements AppDrawnCallScreen {
     this.timers.delete(uuid);
     const i = this.ringing.findIndex((c) => c.uuid === uuid);
     if (i >= 0) this.ringing.splice(i, 1);
+    if (this.ringing.length === 0) {
+      this.stopWatching?.();
+      this.stopWatching = null;
+    }
   }
 }
