@@ -36,6 +36,10 @@ export async function handleCall(
     return;
   }
   logger.info('call accepted', uuid);
+  // As every other way into a call: without the microphone the photographer would hear nothing, and
+  // a phone asks nobody by itself.
+  const mic = await platform.permissions.request('microphone').catch(() => 'denied');
+  if (mic !== 'granted') logger.info(`microphone permission ${mic}; the call goes on`);
   const { VoiceCallScreen } = await import('@/calling-kit/voice_call/callPage');
   // One call page per call, and one call at a time.
   if (answered.has(uuid) || registry.isRegistered(VoiceCallKey)) return;

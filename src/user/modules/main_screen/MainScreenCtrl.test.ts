@@ -191,6 +191,15 @@ describe('the system call screen', () => {
     });
   });
 
+  it('an accepted call asks for the microphone before its page joins; refused, the call still opens', async () => {
+    p.permissions.answers.set('microphone', 'denied');
+    await p.callScreen.showIncoming({ ...ringing('u5'), extra });
+    await p.callScreen.accept('u5');
+    const push = jest.spyOn(nav, 'push').mockResolvedValueOnce('Call Ended');
+    await handleCall(answeredEntries(await p.callScreen.activeCalls()));
+    expect([p.permissions.requested, push.mock.calls.length]).toEqual([['microphone'], 1]);
+  });
+
   it('a call page that closed, whatever closed it, ends its call on the call screen and sends nothing', async () => {
     await p.callScreen.showIncoming({ ...ringing('u3'), extra });
     await p.callScreen.accept('u3');
