@@ -149,10 +149,12 @@ export class ExpoPushMessaging implements PushMessaging {
 }
 
 export class ExpoLocalNotifications implements LocalNotifications {
-  // Channel sounds are the .wav files declared for the notifications plugin in app.json.
+  // Channel sounds are the .wav files declared for the notifications plugin in app.json. The
+  // system's settings show the name again as the channel's description.
   async createChannel(id: string, name: string, sound?: string): Promise<void> {
     await Notifications.setNotificationChannelAsync(id, {
       name,
+      description: name,
       importance: Notifications.AndroidImportance.HIGH,
       sound: sound ? `${sound}.wav` : 'default',
     });

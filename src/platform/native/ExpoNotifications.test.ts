@@ -2,6 +2,8 @@
 // The launch of the app by a tapped notification, read once a run by whichever of push and local
 // notifications asks first, while later taps replace the system's "last response".
 jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationChannelAsync: jest.fn(),
   getLastNotificationResponseAsync: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => {} })),
 }));
@@ -88,4 +90,21 @@ it('an iOS push tapped gives the keys of its whole payload, beside "aps"', async
     },
   });
   expect(opened).toEqual([pushTap]);
+});
+
+it('an Android channel carries its name as its description, with its sound', async () => {
+  let adapters!: Adapters;
+  let channel!: jest.Mock;
+  jest.isolateModules(() => {
+    adapters = require('./ExpoNotifications.native') as Adapters;
+    channel = (require('expo-notifications') as { setNotificationChannelAsync: jest.Mock })
+      .setNotificationChannelAsync;
+  });
+  await new adapters.ExpoLocalNotifications().createChannel('qel_other', 'qel_other', 'notification_sound');
+  expect(channel).toHaveBeenCalledWith('qel_other', {
+    name: 'qel_other',
+    description: 'qel_other',
+    importance: 4,
+    sound: 'notification_sound.wav',
+  });
 });
