@@ -148,3 +148,54 @@ describe('orders/updateService quantity', () => {
     expect(order(lowDue).sub_total).toBe(others + item.price * qty);
   });
 });
+
+describe('a placed order with nothing paid takes its add-ons as items, as the app offers them', () => {
+  const PHOTO_EDITING = 301;
+  // Placed (1), confirmed (3) and delivered (7), each to be paid after the shoot.
+  it.each([
+    ['placed', 1010],
+    ['confirmed', 3103],
+    ['delivered', 3201],
+  ])('%s: ADD, a second ADD, a new quantity and removal all change its items', async (_case, id) => {
+    expect(order(id).paid_amount).toBe(0);
+    const invoices = order(id).invoices.length;
+    const before = order(id).sub_total;
+    const added = await send('orders/addService', {
+      orders_id: id,
+      service_id: PHOTO_EDITING,
+      qty: 1,
+      hours: 1,
+    });
+    expect([added.s, order(id).invoices.length]).toEqual([1, invoices]);
+    const item = itemOf(id, PHOTO_EDITING);
+    expect(added.r).toEqual({ orders_items_id: item.id });
+    expect(order(id).sub_total).toBe(before + item.price);
+    // The reloaded row names its item, so a second tap chooses it again instead of billing anew.
+    const again = await send('orders/addService', {
+      orders_id: id,
+      service_id: PHOTO_EDITING,
+      qty: 1,
+      hours: 1,
+      orders_items_id: item.id,
+    });
+    expect([again.s, order(id).invoices.length]).toEqual([1, invoices]);
+    expect(order(id).items.filter((i) => i.service_id === PHOTO_EDITING)).toEqual([item]);
+    const updated = await send('orders/updateService', { orders_items_id: item.id, qty: 2, hours: 1 });
+    expect([updated.s, order(id).sub_total]).toEqual([1, before + 2 * item.price]);
+    const res = await fetch(`${sandbox.apiUrl}orders/deleteService?orders_items_id=${item.id}`, { headers });
+    expect(((await res.json()) as { s: number }).s).toBe(1);
+    expect([order(id).items.includes(item), order(id).sub_total]).toEqual([false, before]);
+  });
+
+  it.each([
+    ['paid', 1003],
+    ['cancelled', 1009],
+  ])('the items of a %s order are not changed', async (_case, id) => {
+    const item = order(id).items[0]!;
+    const before = structuredClone(billed(id));
+    const updated = await send('orders/updateService', { orders_items_id: item.id, qty: 3, hours: 1 });
+    const res = await fetch(`${sandbox.apiUrl}orders/deleteService?orders_items_id=${item.id}`, { headers });
+    expect([updated.s, ((await res.json()) as { s: number }).s]).toEqual([0, 0]);
+    expect(billed(id)).toEqual(before);
+  });
+});

@@ -226,8 +226,13 @@ function updateDraft(call: AreaCall): Reply {
   const order = myOrder(call, intParam(call, 'orders_id'));
   if (!order) return refuse('Order not found');
   if (order.status === -1 || order.status >= 5) return refuse('This order can no longer be changed');
+  // An edit sends the booking form's whole order; a reschedule only the time and two address lines.
+  const isEdit = order.status >= 1 && param(call, 'category_id') !== undefined;
+  if (isEdit && order.edited >= order.editLimit)
+    return refuse('You have reached the edit limit of this order');
   const problem = applyDraftFields(call, order);
   if (problem) return refuse(problem);
+  if (isEdit) order.edited += 1;
   order.updated_at = serverTime(new Date()).replace(' ', 'T');
   reprice(call.state, order);
   return ok({ orders_id: order.id }, 'Order updated');
@@ -281,17 +286,20 @@ function addService(call: AreaCall): Reply {
     });
     invoice.total_amount = invoice.sub_total + invoice.tax;
     invoice.finalAmount = invoice.total_amount;
-    order.invoices.push(invoice);
+    // The app reads a link's first invoice as its regeneration: the newest goes ahead of any earlier
+    // (cancelled) one of the same link.
+    const earlier = order.invoices.findIndex((i) => i.orders_links_id === linkId);
+    order.invoices.splice(earlier === -1 ? order.invoices.length : earlier, 0, invoice);
     return ok(invoice, 'Link regeneration requested');
   }
   const service = state.catalogue.services.find((s) => s.id === intParam(call, 'service_id'));
   if (!service) return refuse('Service not found');
   const qty = Math.max(1, intParam(call, 'qty', 1));
   const hours = Math.max(1, intParam(call, 'hours', 1));
-  // A draft, or a placed order with nothing paid yet, takes the line as an item of its own. An add
-  // that names an item the order holds (a line kept at quantity 0) chooses that item again rather
-  // than billing the service a second time.
-  if (order.status === 0 || (order.status === 1 && order.paid_amount <= 0)) {
+  // An order with nothing paid yet, whatever its status, takes the line as an item of its own, as
+  // the app offers it. An add that names an item the order holds (a line kept at quantity 0) chooses
+  // that item again rather than billing the service a second time.
+  if (takesItems(order)) {
     const namedId = intParam(call, 'orders_items_id', -1);
     let item: ItemRow;
     if (namedId <= 0) {
@@ -312,11 +320,16 @@ function addService(call: AreaCall): Reply {
     reprice(state, order);
     return ok({ orders_items_id: item.id }, 'Service added');
   }
-  // Lines added to a placed order are billed on an extra invoice of their own.
+  // Lines added once something is paid are billed on an extra invoice of their own.
   const invoice = invoiceFor(nextId(state, 'invoice'), service, qty, hours, new Date(), 0);
   invoice.remarks = textParam(call, 'remarks');
   order.invoices.push(invoice);
   return ok(invoice, 'Service added');
+}
+
+/** Items are added and changed only while nothing is paid; once paid, add-ons go on extra invoices. */
+function takesItems(order: OrderRow): boolean {
+  return order.status !== -1 && order.paid_amount <= 0;
 }
 
 function findItem(call: AreaCall, itemId: number) {
@@ -528,15 +541,43 @@ export const routes: Route[] = [
     if (!order) return refuse('Order not found');
     if (order.status === -1) return refuse('Order already cancelled');
     if (order.status >= 5) return refuse('This order can no longer be cancelled');
+    const { state } = call;
+    const user = me(call);
+    const w = wallet(state, user);
+    // A placed order took its redeemed coins; they go back to the balance they came from.
+    if (order.status >= 1 && order.is_coin_redeem === 1 && order._coins > 0 && w) {
+      w.coin += order._coins;
+      coinEntry(state, user, order._coins, `Order #${order.id} cancelled`, order.id, 2);
+    }
     order.status = -1;
     order.cancel_reason = textParam(call, 'reason');
-    if (order.paid_amount > 0) {
-      const refund = newPayment(call.state, 0, 'UPI');
-      refund.type = -1;
-      refund.refund = order.paid_amount - order.refund_amount;
-      order.payments.push(refund);
+    const refund = (method: string, amount: number) => {
+      if (amount <= 0) return;
+      const row = newPayment(state, 0, method);
+      row.type = -1;
+      row.refund = amount;
+      order.payments.push(row);
+    };
+    // What was paid in coins goes back to the wallet's refunded coins; the rest outside the app.
+    const due = order.paid_amount - order.refund_amount;
+    const paidInCoins = order.payments
+      .filter((p) => p.type !== -1 && p.status === 1 && p.method === 'Qel Coin')
+      .reduce((sum, p) => sum + p.amount, 0);
+    const inCoins = w ? Math.max(0, Math.min(paidInCoins, due)) : 0;
+    if (w && inCoins > 0) {
+      w.coin_refunded += inCoins;
+      coinEntry(state, user, inCoins, `Refund of order #${order.id}`, order.id, 2);
     }
-    reprice(call.state, order);
+    refund('Qel Coin', inCoins);
+    refund('UPI', due - inCoins);
+    // Extra invoices still to be paid go with their order; paid ones stay as they are.
+    for (const invoice of order.invoices) {
+      if (invoice.status !== 0 || invoice.paid_amount > 0 || invoice.finalAmount <= 0) continue;
+      invoice.status = -1;
+      invoice.finalAmount = 0;
+      invoice.reason = 'Order cancelled';
+    }
+    reprice(state, order);
     return ok(undefined, 'Order cancelled');
   }),
   get('orders/confirm', confirm),
@@ -721,7 +762,7 @@ export const routes: Route[] = [
     const found = findItem(call, intParam(call, 'orders_items_id', -1));
     if (!found) return refuse('Service not found on this order');
     const { item, order } = found;
-    if (order.status !== 0 && order.status !== 1) return refuse('This order can no longer be changed');
+    if (!takesItems(order)) return refuse('This order can no longer be changed');
     // Quantity 0 keeps the item on the order, billing nothing, as the app shows it unchosen.
     item.qty = Math.max(0, intParam(call, 'qty', item.qty));
     item.hours = Math.max(1, intParam(call, 'hours', item.hours));
@@ -735,8 +776,7 @@ export const routes: Route[] = [
   get('orders/deleteService', (call) => {
     const found = findItem(call, intParam(call, 'orders_items_id', -1));
     if (!found) return refuse('Service not found on this order');
-    if (found.order.status !== 0 && found.order.status !== 1)
-      return refuse('This order can no longer be changed');
+    if (!takesItems(found.order)) return refuse('This order can no longer be changed');
     found.order.items = found.order.items.filter((i) => i !== found.item);
     reprice(call.state, found.order);
     return ok(undefined, 'Service removed');

@@ -95,7 +95,8 @@ describe('post add-ons of an order with nothing paid', () => {
   it('a refused change shows the server message and the reload undoes it', async () => {
     const ctrl = await loaded(1203);
     render(<PostAddOn ctrl={ctrl} />);
-    row(1203).status = 2;
+    // Cancelled meanwhile, behind the page's back.
+    row(1203).status = -1;
     await press('addon-plus-303');
     expect(toasts()).toEqual(['This order can no longer be changed']);
     expect(screen.getByTestId('addon-qty-303')).toHaveTextContent('2');
