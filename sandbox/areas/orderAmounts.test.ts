@@ -1,27 +1,12 @@
 // What the sandbox answers for a draft's amounts: its total after coupon and coins is what the
 // gateway page asks.
-import { createSandbox, type Sandbox } from '../server';
+import { customerSandbox } from '@test-support/customerSandbox';
 
-let sandbox: Sandbox;
-let headers: Record<string, string>;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, webRoot: null });
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  const session = sandbox.state.areas.account.sessions.find((s) => s.userId === 1)!;
-  headers = { apikey: session.apikey, token: session.token };
-});
-afterAll(() => sandbox.close());
-
-async function api(path: string, method = 'GET'): Promise<{ s: number; r: Record<string, unknown> }> {
-  const res = await fetch(`${sandbox.apiUrl}${path}`, { headers, method });
-  return (await res.json()) as { s: number; r: Record<string, unknown> };
-}
+const customer = customerSandbox();
+const api = customer.get;
 
 async function gatewayAmount(orderId: number): Promise<string | undefined> {
-  const text = await (await fetch(`${sandbox.url}/ccavenue/cca.php?i=${orderId}`)).text();
+  const text = await (await fetch(`${customer.sandbox.url}/ccavenue/cca.php?i=${orderId}`)).text();
   return /Amount: ₹([\d.]+)/.exec(text)?.[1];
 }
 
@@ -54,7 +39,7 @@ describe('a draft’s amounts', () => {
     ['confirmed', 'orders/confirm?orders_id=1001', 'GET'],
     ['paid with wallet coins', 'orders/payByCoinWallet?orders_id=1001', 'POST'],
   ])('a draft with coins on and %s takes its coin discount from the wallet', async (_case, path, method) => {
-    const w = sandbox.state.areas.account.wallets.find((x) => x.user_id === 1)!;
+    const w = customer.sandbox.state.areas.account.wallets.find((x) => x.user_id === 1)!;
     // Enough coins given back to pay the whole order with them.
     w.coin_refunded = 100_000;
     const { r: draft } = await api('orders/getDraft?orders_id=1001&is_coin_redeem=1');
@@ -68,9 +53,11 @@ describe('a draft’s amounts', () => {
     ['refunded coins cover it', 100_000, 1],
     ['only referral coins would', 0, 0],
   ])('an extra invoice paid with coins when %s spends refunded coins only', async (_case, refunded, paid) => {
-    const w = sandbox.state.areas.account.wallets.find((x) => x.user_id === 1)!;
+    const w = customer.sandbox.state.areas.account.wallets.find((x) => x.user_id === 1)!;
     w.coin_refunded = refunded;
-    const invoice = sandbox.state.areas.orders.flatMap((o) => o.invoices).find((i) => i.id === 9141)!;
+    const invoice = customer.sandbox.state.areas.orders
+      .flatMap((o) => o.invoices)
+      .find((i) => i.id === 9141)!;
     const due = invoice.finalAmount;
     const coins = w.coin;
     expect((await api('orders/payByCoinWallet?orders_invoice_id=9141', 'POST')).s).toBe(paid);

@@ -2,40 +2,17 @@
 // a link regenerated again, a cancellation, an edit told apart from a reschedule.
 import { ADD_ON_ORDERS } from '../data/addOnOrders';
 import type { InvoiceRow, OrderRow } from '../data/orders';
-import { createSandbox, type Sandbox } from '../server';
+import { customerSandbox, type Envelope } from '@test-support/customerSandbox';
 
-let sandbox: Sandbox;
-let headers: Record<string, string>;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, webRoot: null });
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  const session = sandbox.state.areas.account.sessions.find((s) => s.userId === 1)!;
-  headers = { apikey: session.apikey, token: session.token };
-});
-afterAll(() => sandbox.close());
-
-type Envelope = { s: number; m: string; r?: Record<string, unknown> };
-
-async function get(path: string): Promise<Envelope> {
-  return (await (await fetch(`${sandbox.apiUrl}${path}`, { headers })).json()) as Envelope;
-}
-
-async function send(path: string, fields: Record<string, string | number>): Promise<Envelope> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
-  const res = await fetch(`${sandbox.apiUrl}${path}`, { method: 'POST', headers, body: form });
-  return (await res.json()) as Envelope;
-}
+const customer = customerSandbox();
+const { get, send } = customer;
 
 function order(id: number): OrderRow {
-  return sandbox.state.areas.orders.find((o) => o.id === id)!;
+  return customer.sandbox.state.areas.orders.find((o) => o.id === id)!;
 }
 
 function wallet() {
-  return sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!;
+  return customer.sandbox.state.areas.account.wallets.find((w) => w.user_id === 1)!;
 }
 
 describe('a link regenerated after its regeneration was cancelled', () => {
@@ -68,7 +45,7 @@ describe('a link regenerated after its regeneration was cancelled', () => {
 });
 
 describe('orders/cancel', () => {
-  const history = () => sandbox.state.areas.account.coinHistory.filter((c) => c.user_id === 1);
+  const history = () => customer.sandbox.state.areas.account.coinHistory.filter((c) => c.user_id === 1);
   const coinsOf = (type: number, from: number) =>
     history()
       .slice(from)
@@ -99,7 +76,7 @@ describe('orders/cancel', () => {
       const start = history().length;
       if (pay) {
         expect((await get(`orders/getDraft?orders_id=${id}&is_coin_redeem=1`)).s).toBe(1);
-        const res = await fetch(`${sandbox.apiUrl}${pay}`, { headers, method });
+        const res = await fetch(`${customer.sandbox.apiUrl}${pay}`, { headers: customer.headers, method });
         expect(((await res.json()) as Envelope).s).toBe(1);
       }
       const spent = coinsOf(1, start);

@@ -2,33 +2,16 @@
 // already holds is changed in place, and a quantity of 0 stays on the order billing nothing.
 import { ADD_ON_ORDERS } from '../data/addOnOrders';
 import type { ItemRow, OrderRow } from '../data/orders';
-import { createSandbox, type Sandbox } from '../server';
+import { customerSandbox } from '@test-support/customerSandbox';
 
 const HIGHLIGHT_VIDEO = 302;
 const LIVE_STREAMING = 303;
 
-let sandbox: Sandbox;
-let headers: Record<string, string>;
-
-beforeAll(async () => {
-  sandbox = await createSandbox({ port: 0, webRoot: null });
-});
-beforeEach(async () => {
-  await sandbox.reset();
-  const session = sandbox.state.areas.account.sessions.find((s) => s.userId === 1)!;
-  headers = { apikey: session.apikey, token: session.token };
-});
-afterAll(() => sandbox.close());
-
-async function send(path: string, fields: Record<string, string | number>) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
-  const res = await fetch(`${sandbox.apiUrl}${path}`, { method: 'POST', headers, body: form });
-  return (await res.json()) as { s: number; m: string; r?: Record<string, unknown> };
-}
+const customer = customerSandbox();
+const { send } = customer;
 
 function order(id: number): OrderRow {
-  return sandbox.state.areas.orders.find((o) => o.id === id)!;
+  return customer.sandbox.state.areas.orders.find((o) => o.id === id)!;
 }
 
 function itemOf(id: number, serviceId: number): ItemRow {
@@ -182,7 +165,9 @@ describe('a placed order with nothing paid takes its add-ons as items, as the ap
     expect(order(id).items.filter((i) => i.service_id === PHOTO_EDITING)).toEqual([item]);
     const updated = await send('orders/updateService', { orders_items_id: item.id, qty: 2, hours: 1 });
     expect([updated.s, order(id).sub_total]).toEqual([1, before + 2 * item.price]);
-    const res = await fetch(`${sandbox.apiUrl}orders/deleteService?orders_items_id=${item.id}`, { headers });
+    const res = await fetch(`${customer.sandbox.apiUrl}orders/deleteService?orders_items_id=${item.id}`, {
+      headers: customer.headers,
+    });
     expect(((await res.json()) as { s: number }).s).toBe(1);
     expect([order(id).items.includes(item), order(id).sub_total]).toEqual([false, before]);
   });
@@ -194,7 +179,9 @@ describe('a placed order with nothing paid takes its add-ons as items, as the ap
     const item = order(id).items[0]!;
     const before = structuredClone(billed(id));
     const updated = await send('orders/updateService', { orders_items_id: item.id, qty: 3, hours: 1 });
-    const res = await fetch(`${sandbox.apiUrl}orders/deleteService?orders_items_id=${item.id}`, { headers });
+    const res = await fetch(`${customer.sandbox.apiUrl}orders/deleteService?orders_items_id=${item.id}`, {
+      headers: customer.headers,
+    });
     expect([updated.s, ((await res.json()) as { s: number }).s]).toEqual([0, 0]);
     expect(billed(id)).toEqual(before);
   });

@@ -559,19 +559,15 @@ export class BookingDetailCtrl {
   }
 
   createOrder(): void {
-    this.showPlaced({
-      title: 'Your order is complete!',
-      message: 'Your order has been placed',
-      onContinue: () => {
-        registry.deleteAll(MyBookingKey);
-        registry.deleteAll(SelectAddressKey);
-        void nav.offAllNamed('/main-screen');
-      },
-    });
+    this.showComplete(null);
   }
 
+  /** Paid with coins: the main screen opens the order once it is up. */
   orderPlacedViaWallet(): void {
-    const orderId = this.orderId;
+    this.showComplete(this.orderId);
+  }
+
+  private showComplete(openOrderId: number | null): void {
     this.showPlaced({
       title: 'Your order is complete!',
       message: 'Your order has been placed',
@@ -579,7 +575,7 @@ export class BookingDetailCtrl {
         registry.deleteAll(MyBookingKey);
         registry.deleteAll(SelectAddressKey);
         const repo = registry.findOrNull(UserRepo);
-        if (repo) repo.pendingOrderId = orderId;
+        if (repo && openOrderId !== null) repo.pendingOrderId = openOrderId;
         void nav.offAllNamed('/main-screen');
       },
     });
