@@ -58,23 +58,21 @@ describe('Preferences', () => {
     ]);
   });
 
-  it('stores a changed record of the customer only while the device still holds that session', async () => {
+  it('tells whether the stored user is of a session: not after another tab signed out or in', async () => {
     const device = freshDevice();
-    const { Preferences, UserModel, Auth, AuthRepo } = await start(device);
-    const asha = (name: string, token = 'tok-123456') =>
-      new UserModel({ id: 7, firstName: name, auth: new Auth(3, 2, token, 'key-abcdef') });
-    await Preferences.setLoginInfo(asha('Asha'));
-    await Preferences.updateLoginInfo(asha('Asha R'));
-    expect(JSON.parse(device.secure.values.get('user')!).first_name).toBe('Asha R');
-    // Another tab signed out, then another one signed in as someone else.
-    for (const other of [null, asha('Someone', 'tok-other')]) {
-      if (other) device.secure.values.set('user', JSON.stringify({ id: 8, auth: { token: 'tok-other' } }));
-      else device.secure.values.delete('user');
-      const before = device.secure.values.get('user');
-      const saved = asha('Asha Rao');
-      await Preferences.updateLoginInfo(saved);
-      expect(AuthRepo.instance.user).toBe(saved);
-      expect(device.secure.values.get('user')).toBe(before);
+    const { Preferences, UserModel, Auth } = await start(device);
+    await Preferences.setLoginInfo(
+      new UserModel({ id: 7, auth: new Auth(3, 2, 'tok-123456', 'key-abcdef') }),
+    );
+    expect(await Preferences.holdsSession('tok-123456')).toBe(true);
+    device.secure.values.set('user', JSON.stringify({ id: 8, auth: { token: 'tok-other' } }));
+    expect(await Preferences.holdsSession('tok-123456')).toBe(false);
+    for (const gone of [
+      () => device.secure.values.delete('user'),
+      () => device.secure.values.set('user', '{"id":'),
+    ]) {
+      gone();
+      expect(await Preferences.holdsSession('tok-123456')).toBe(false);
     }
   });
 

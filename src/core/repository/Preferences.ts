@@ -79,26 +79,16 @@ export class Preferences {
   }
 
   /**
-   * The signed-in customer's record changed (a profile save): made current, and stored only while the
-   * device still holds this session. Another tab of the browser may have signed out, or signed another
-   * customer in, meanwhile; writing over that would sign this customer in again at the next start.
+   * Whether the user stored on the device is of the session with this token. Another tab of the
+   * browser may have signed out, or signed another customer in, meanwhile.
    */
-  static async updateLoginInfo(user: UserModel): Promise<void> {
-    AuthRepo.instance.user = user;
+  static async holdsSession(token: string): Promise<boolean> {
     const stored = await platform.secure.get(USER);
-    let storedToken: string | null = null;
     try {
-      storedToken = stored === null ? null : userModelFromJson(stored).auth.token;
+      return stored !== null && userModelFromJson(stored).auth.token === token;
     } catch {
-      // An unreadable stored user is no session of this customer's either.
+      return false;
     }
-    if (storedToken === null || storedToken !== user.auth.token) {
-      logger.info('The stored user is another session now: the changed record stays in this run only');
-      return;
-    }
-    const text = userModelToJson(user);
-    Preferences.userText = text;
-    await platform.secure.set(USER, text);
   }
 
   static async removeLogin(): Promise<void> {

@@ -219,16 +219,17 @@ export class OverlayStore {
 
   /** A tap outside the top layer: closes it with no value when it is dismissible. */
   dismissTop(): boolean {
-    const top = this.top;
-    if (!top?.dismissible) return false;
-    top.close(undefined);
-    return true;
+    return this.closeTopIf('dismissible');
   }
 
   /** The system back button or Escape with a layer in front: closes it with no value when back may. */
   backTop(): boolean {
+    return this.closeTopIf('backCloses');
+  }
+
+  private closeTopIf(allowed: 'dismissible' | 'backCloses'): boolean {
     const top = this.top;
-    if (!top?.backCloses) return false;
+    if (!top?.[allowed]) return false;
     top.close(undefined);
     return true;
   }

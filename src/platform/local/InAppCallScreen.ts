@@ -32,16 +32,13 @@ export type OtherTabsWrites = (onChange: () => void) => Unsubscribe;
 // localStorage tells the other tabs of a write with a `storage` event; nothing tells the writer.
 const storageEvents: OtherTabsWrites = (onChange) => {
   const target = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
-  if (typeof target.addEventListener !== 'function') return () => {};
-  const listener = () => onChange();
-  target.addEventListener('storage', listener);
-  return () => target.removeEventListener?.('storage', listener);
+  target.addEventListener?.('storage', onChange);
+  return () => target.removeEventListener?.('storage', onChange);
 };
 
-function sameData(a: Record<string, string>, b: Record<string, string>): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
-}
+// Every tab copies the call's data from the same push, key for key.
+const sameData = (a: Record<string, string>, b: Record<string, string>) =>
+  JSON.stringify(a) === JSON.stringify(b);
 
 export class InAppCallScreen implements AppDrawnCallScreen {
   readonly ringing = observable.array<IncomingCall>([], { deep: false });

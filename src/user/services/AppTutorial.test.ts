@@ -32,7 +32,7 @@ it('a new installation gets the eight steps once, marked shown as soon as it sta
     t.profileKey,
   );
   expect(t.isDisplay).toBe(true);
-  t.homeScreenTutorial();
+  await t.homeScreenTutorial();
   expect(t.current).toBeNull();
   clock.advance(0);
   expect(p.kv.values.get('tutorial')).toBe('true');
@@ -53,7 +53,7 @@ it('a new installation gets the eight steps once, marked shown as soon as it sta
   ]);
   // Left early or not, the next start offers nothing.
   await Preferences.initPreferences();
-  t.homeScreenTutorial();
+  await t.homeScreenTutorial();
   clock.advance(0);
   expect(t.current).toBeNull();
 });
@@ -62,14 +62,14 @@ it.each(['true', 'false', ''])('with "tutorial" stored as %p the tour never show
   await p.kv.setString('tutorial', value);
   await Preferences.initPreferences();
   attach(tutorial.homeKey);
-  tutorial.homeScreenTutorial();
+  await tutorial.homeScreenTutorial();
   clock.advance(0);
   expect([tutorial.isDisplay, tutorial.current]).toEqual([false, null]);
 });
 
-it('skips controls that are not on screen', () => {
+it('skips controls that are not on screen', async () => {
   attach(tutorial.homeKey, tutorial.profileKey);
-  tutorial.homeScreenTutorial();
+  await tutorial.homeScreenTutorial();
   clock.advance(0);
   expect(tutorial.current?.identifier).toBe('homeKey');
   tutorial.next();
@@ -81,7 +81,7 @@ it('skips controls that are not on screen', () => {
 it('waits for a dialog open over the home, and starts once it is closed', async () => {
   attach(tutorial.cityKey);
   void showDialog(() => null);
-  tutorial.homeScreenTutorial();
+  await tutorial.homeScreenTutorial();
   clock.advance(0);
   expect(tutorial.current).toBeNull();
   overlays.dismissTop();
@@ -108,10 +108,10 @@ describe('a page open over the home', () => {
   it.each([
     ['an order link’s booking details', '/booking-details'],
     ['the address map of a category tile', '/address-for-booking'],
-  ])('%s: the tour waits under it, unmarked, and starts once the home is open again', (_case, name) => {
+  ])('%s: the tour waits under it, unmarked, and starts once the home is open again', async (_case, name) => {
     const page = routeOf(name);
     nav.stack = [main, page];
-    tutorial.homeScreenTutorial(main);
+    await tutorial.homeScreenTutorial(main);
     clock.advance(5000);
     expect([tutorial.current, tutorial.isDisplay]).toEqual([null, true]);
     nav.stack = [main];
@@ -121,7 +121,7 @@ describe('a page open over the home', () => {
   });
 
   it('a tour on screen hides while a page covers the home and goes on where it was', async () => {
-    tutorial.homeScreenTutorial(main);
+    await tutorial.homeScreenTutorial(main);
     clock.advance(0);
     expect(tutorial.current?.identifier).toBe('cityKey');
     nav.stack = [main, routeOf('/booking-details')];
@@ -140,7 +140,7 @@ describe('a page open over the home', () => {
   });
 
   it('a tour on screen ends with its main screen', async () => {
-    tutorial.homeScreenTutorial(main);
+    await tutorial.homeScreenTutorial(main);
     clock.advance(0);
     main.removed = true;
     nav.stack = [routeOf('/main-screen')];
@@ -149,16 +149,16 @@ describe('a page open over the home', () => {
     await tutorial.whenClosed();
   });
 
-  it('a main screen that goes before the tour started leaves it for the next one', () => {
+  it('a main screen that goes before the tour started leaves it for the next one', async () => {
     nav.stack = [main, routeOf('/booking-details')];
-    tutorial.homeScreenTutorial(main);
+    await tutorial.homeScreenTutorial(main);
     clock.advance(1000);
     main.removed = true;
     const next = routeOf('/main-screen');
     nav.stack = [next];
     clock.advance(1000);
     expect([tutorial.current, tutorial.isDisplay]).toEqual([null, true]);
-    tutorial.homeScreenTutorial(next);
+    await tutorial.homeScreenTutorial(next);
     clock.advance(0);
     expect(tutorial.current?.identifier).toBe('cityKey');
   });

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, when } from 'mobx';
 import { createRef, type RefObject } from 'react';
 
 import { Preferences } from '@/core/repository/Preferences';
-import { clock, logger, nav, overlays, type RouteInstance } from '@/core/runtime';
+import { logger, type RouteInstance } from '@/core/runtime';
 
 /** What a highlighted control offers: its place in the window. */
 export interface TutorialTarget {
@@ -10,9 +10,6 @@ export interface TutorialTarget {
 }
 
 export type TutorialKey = RefObject<TutorialTarget | null>;
-
-/** How often a tour waiting for its screen, or paused under a page, looks again. */
-const RECHECK_MS = 300;
 
 export type TutorialSide = 'below' | 'right' | 'above';
 
@@ -53,7 +50,7 @@ export class AppTutorial {
   private attempt = 0;
 
   constructor() {
-    makeObservable<AppTutorial, 'setCovered'>(this, {
+    makeObservable(this, {
       steps: observable.ref,
       index: observable,
       covered: observable,
@@ -74,60 +71,24 @@ export class AppTutorial {
     return this.covered ? null : (this.steps[this.index] ?? null);
   }
 
-  buildSteps(): TutorialStep[] {
-    const step = (
-      identifier: string,
-      key: TutorialKey,
-      text: string,
-      side: TutorialSide,
-      align: TutorialStep['align'] = 'start',
-      extraSpace = 0,
-    ): TutorialStep => ({ identifier, key, text, side, align, extraSpace });
-    return [
-      step('cityKey', this.cityKey, 'Change Your City', 'below', 'start', 60),
-      step('categoryKey', this.categoryKey, 'Book Your Service With Different Categories', 'right'),
-      step('notificationKey', this.notificationKey, 'View Notifications', 'below', 'end'),
-      step('homeKey', this.homeKey, 'Home Screen', 'above'),
-      step('myBookingKey', this.myBookingKey, 'View Your Bookings', 'right'),
-      step('myBookNowKey', this.myBookNowKey, 'Book Your Event', 'above', 'center'),
-      step('portfolioKey', this.portfolioKey, 'View Our Portfolio', 'above', 'center'),
-      step('profileKey', this.profileKey, 'View Your Profile', 'above', 'end'),
-    ];
-  }
-
   /**
    * Starts the tour once per installation over `page`, the screen it explains, only while that is the
    * open page: the coach marks point at its controls. It is marked shown as it starts, even if left
-   * early; a screen that goes before then leaves it to the next one.
+   * early; a screen that goes before then leaves it to the next one. Its steps and its start come with
+   * a first run only (most starts never need them); resolves once they are there.
    */
-  homeScreenTutorial(page?: RouteInstance): void {
-    if (Preferences.hasTutorial() || this.steps.length > 0) return;
-    const steps = this.buildSteps();
+  homeScreenTutorial(page?: RouteInstance): Promise<void> {
+    if (Preferences.hasTutorial() || this.steps.length > 0) return Promise.resolve();
     const attempt = ++this.attempt;
-    const isOpen = () => page === undefined || nav.current === page;
-    const tryStart = (): void => {
-      if (attempt !== this.attempt || page?.removed) return;
-      // The navigator tells no one when its top changes: look again a moment later.
-      if (!isOpen()) {
-        clock.setTimeout(tryStart, RECHECK_MS);
-        return;
-      }
-      // A dialog already over the home (the new delivery links) is read first: the tour follows it.
-      when(
-        () => overlays.layers.length === 0,
-        () => {
-          if (attempt !== this.attempt || Preferences.hasTutorial() || this.steps.length > 0) return;
-          if (!isOpen()) {
-            tryStart();
-            return;
-          }
-          void Preferences.setTutorial().catch((e: unknown) => logger.error('storing the tutorial flag', e));
-          this.show(steps);
-          if (page) this.follow(page, steps);
-        },
-      );
-    };
-    clock.setTimeout(tryStart, 0);
+    return import('./homeTour').then(
+      ({ startHomeTour }) => startHomeTour(this, attempt, page),
+      (e: unknown) => logger.error('loading the home tour', e),
+    );
+  }
+
+  /** Whether a later call to homeScreenTutorial has replaced the one that made `attempt`. */
+  isSuperseded(attempt: number): boolean {
+    return attempt !== this.attempt;
   }
 
   /** Resolves once no tour is on screen or waiting under a page. */
@@ -152,20 +113,8 @@ export class AppTutorial {
     this.covered = false;
   }
 
-  /** While the tour is on, it hides whenever a page covers its screen, and ends when the screen goes. */
-  private follow(page: RouteInstance, steps: TutorialStep[]): void {
-    clock.setTimeout(() => {
-      if (this.steps !== steps) return;
-      if (page.removed) {
-        this.close();
-        return;
-      }
-      this.setCovered(nav.current !== page);
-      this.follow(page, steps);
-    }, RECHECK_MS);
-  }
-
-  private setCovered(covered: boolean): void {
+  /** A page covers the screen the tour explains (true), or no longer does. */
+  setCovered(covered: boolean): void {
     if (covered !== this.covered) this.covered = covered;
   }
 

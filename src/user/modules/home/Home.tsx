@@ -330,7 +330,7 @@ export const Home = observer(function Home({ homeKey }: { homeKey: RefObject<Hom
         tourTimer.current = clock.setTimeout(() => {
           tourTimer.current = null;
           // Over the main screen's page: the tour waits while another page covers it.
-          AppTutorial.instance.homeScreenTutorial(nav.pageOf(controller));
+          void AppTutorial.instance.homeScreenTutorial(nav.pageOf(controller));
         }, TOUR_DELAY_MS);
       },
     }),

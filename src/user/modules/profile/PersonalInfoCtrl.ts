@@ -216,7 +216,10 @@ export class PersonalInfoCtrl {
           Object.create(Object.getPrototypeOf(user) as object) as typeof user,
           user,
         );
-        await Preferences.updateLoginInfo(saved);
+        // Stored only while the device still holds this session: writing it over another tab's sign-out
+        // would sign the customer in again at the next start.
+        if (await Preferences.holdsSession(session)) await Preferences.setLoginInfo(saved);
+        else AuthRepo.instance.user = saved;
         nav.closePageOf(this);
       } else {
         showToast('Failed To Update');
