@@ -200,6 +200,31 @@ describe('checkout of a draft', () => {
     expect(overlays.layers).toHaveLength(1); // "Payment Stopped" stays
   });
 
+  it('Pay tapped, then Back while the configuration reloads: no payment page opens, and Pay works again', async () => {
+    const route = new RouteInstance('/booking-details', '/booking-details/1003', {}, undefined);
+    const ctrl = registry.withOwner(route, () =>
+      registry.put(BookingDetailKey, new BookingDetailCtrl(1003, ToBooking.FROM_UPCOMING)),
+    );
+    await h.waitForRequests('orders/getDetails');
+    await h.idle();
+    const held = await holdNextReply('master/getList', () => route.removed);
+    try {
+      const paying = ctrl.payGuarded(() => ctrl.createPaymentCCAvanue());
+      await h.waitForRequests('master/getList');
+      route.removed = true;
+      await held.passed;
+      await paying;
+    } finally {
+      held.stop();
+    }
+    expect([page().opened, overlays.layers.length]).toEqual([[], 0]);
+    // The gateway is not held by the payment that never opened.
+    route.removed = false;
+    await ctrl.createPaymentCCAvanue();
+    expect(page().opened).toHaveLength(1);
+    page().closeByHand();
+  });
+
   it('a paid draft: confirmed, "Hooray!", and a refused confirmation is retried without a gateway', async () => {
     const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
     await ctrl.createPaymentCCAvanue();

@@ -360,6 +360,12 @@ export class BookingDetailCtrl {
       this.setPaying(true);
       this.oId = oId;
       await DynamicConst.instance.getConfig();
+      // Left while the configuration reloaded: no payment opens over the page the customer went to.
+      if (nav.hasLeft(this)) {
+        this.gateway = null;
+        release();
+        return;
+      }
       const checkout = this.openGatewayCCavanue(String(this.orderId), oId);
       void checkout.closed.then(() => {
         this.gateway = null;
