@@ -164,9 +164,8 @@ export class ApiInterceptor {
 
   private sentByCurrentSession(cfg: InternalAxiosRequestConfig | undefined): boolean {
     if (!cfg) return true;
-    const sent = cfg.headers?.get?.('token');
     const now = this.sessionHeaders(cfg.url ?? '')['token'];
-    return (typeof sent === 'string' ? sent : '') === (now ?? '');
+    return sentToken(cfg) === (now ?? '');
   }
 
   private redirected(response: AxiosResponse): RedirectException {
@@ -192,7 +191,9 @@ export class ApiInterceptor {
         // or the next sign-in belongs to a session already gone.
         if (!this.sentByCurrentSession(cfg)) return new UnauthorizedException(...ctx);
         const full = withoutQuery(composeUrl(options.baseUrl, options.path));
-        if (!excludeUnauthPath().includes(full)) {
+        // A request that carried no session (sent after a sign-out, or before a new sign-in's headers
+        // are set) has none to end: signing out again would wipe the sign-in page, or the new user.
+        if (!excludeUnauthPath().includes(full) && (!cfg || sentToken(cfg) !== '')) {
           AuthRepo.instance.logoutUser().catch((e: unknown) => logger.error('Logout failed', e));
         }
         if (status === 401) toast(UNAUTHORIZED_TOAST);
@@ -212,4 +213,9 @@ export class ApiInterceptor {
 
 function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function sentToken(cfg: InternalAxiosRequestConfig): string {
+  const sent = cfg.headers?.get?.('token');
+  return typeof sent === 'string' ? sent : '';
 }

@@ -216,6 +216,13 @@ describe('a refusal answered after the session changed', () => {
     await quiet();
     expect([logouts, toasts]).toEqual([0, []]);
   });
+  it('a request sent with no session (signed out, or signed in before the headers are set): the toast, no sign-out', async () => {
+    api().clearApiKey();
+    h.sandbox.failures.add({ path: 'orders/get', status: 401 });
+    expect((await failure(() => api().post('orders/get', [['x', '1']]))).message).toBe('Access denied');
+    await quiet();
+    expect([logouts, toasts]).toEqual([0, [UNAUTHORIZED_TOAST]]);
+  });
 });
 
 describe('what every request carries', () => {
