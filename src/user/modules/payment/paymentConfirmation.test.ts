@@ -1,5 +1,6 @@
 // The marks of payments still unconfirmed outlive the run: closed on "Payment pending" and opened
 // again, the app still asks before the same payment goes out a second time.
+import { ApiService } from '@/core/api/ApiService';
 import { FakeClock, overlays, setClock } from '@/core/runtime';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
 import { runConfirmation, pressPending } from '@test-support/paymentConfirm';
@@ -79,4 +80,25 @@ it('a mark another tab of the browser stored is asked about, and kept when this 
   });
   await until(() => p.kv.values.get('pending_payments')?.includes('order 7') === true, undefined, 'the mark');
   expect(JSON.parse(p.kv.values.get('pending_payments')!)).toEqual(['order 1002|4956', 'order 7|10']);
+});
+
+it('a sign-out during the re-reads ends them: no more reads, no pending view, the mark kept', async () => {
+  const api = ApiService.instance;
+  api.setApiKey('key-1', 'token-1');
+  let reads = 0;
+  const onBack = jest.fn();
+  const settled = settlePayment({
+    target: order,
+    isPaid: async () => {
+      reads++;
+      if (reads === 2) api.clearApiKey();
+      return false;
+    },
+    onPaid: async () => {},
+    onBack,
+  });
+  await runConfirmation(clock);
+  await settled;
+  expect([reads, overlays.top, onBack.mock.calls.length]).toEqual([2, undefined, 0]);
+  expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual(['order 1002|4956']);
 });

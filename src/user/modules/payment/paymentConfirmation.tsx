@@ -4,6 +4,7 @@
 // is pending (never that it failed), and a second payment of the same amount asks first.
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ApiService } from '@/core/api/ApiService';
 import { clock, confirmDialog, logger, overlays, showDialog } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import { AppColor } from '@/user/styles/AppColor';
@@ -91,12 +92,22 @@ async function confirming<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Re-reads until paid or the gaps run out; true when the payment showed. */
-export function confirmPaid(isPaid: () => Promise<boolean>): Promise<boolean> {
+/** Whether the session this was started in has ended (a sign-out, or another customer signed in). */
+function sessionEnded(): () => boolean {
+  const token = ApiService.instance.token;
+  return () => ApiService.instance.token !== token;
+}
+
+/**
+ * Re-reads until paid, the gaps run out or `ended` (no reads once the session that paid has gone);
+ * true when the payment showed.
+ */
+function confirmPaid(isPaid: () => Promise<boolean>, ended: () => boolean): Promise<boolean> {
   return confirming(async () => {
     if (await readPaid(isPaid)) return true;
     for (const gap of CONFIRM_GAPS_MS) {
       await wait(gap);
+      if (ended()) return false;
       if (await readPaid(isPaid)) return true;
     }
     return false;
@@ -110,8 +121,11 @@ export function confirmPaid(isPaid: () => Promise<boolean>): Promise<boolean> {
 export async function settlePayment(outcome: PaymentOutcome): Promise<void> {
   // Marked as the re-reads start: an app closed or killed while they run still asks before paying again.
   const marked = setPending(outcome.target, true);
-  const paid = await confirmPaid(outcome.isPaid);
+  const ended = sessionEnded();
+  const paid = await confirmPaid(outcome.isPaid, ended);
   await marked;
+  // Signed out meanwhile: the pages it would show on have gone, and the mark stays for the next run.
+  if (ended()) return;
   if (paid) {
     await setPending(outcome.target, false);
     await outcome.onPaid();
