@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { createRef } from 'react';
 
-import { holdNextReply } from '@test-support/heldReply';
+import { holdNextReply, type HeldReply } from '@test-support/heldReply';
 import { sandboxHarness } from '@test-support/sandboxHarness';
 import { until } from '@test-support/until';
 import { Preferences } from '@/core/repository/Preferences';
 import { nav, overlays, registry, RouteInstance, type FakeClock } from '@/core/runtime';
-import type { Placemark } from '@/platform';
+import type { Placemark, Position } from '@/platform';
 import { LocalStoreReview } from '@/platform/storeReviewPort';
 import { HomeKey, MainScreenKey } from '@/user/controllerKeys';
 import { UserRepo } from '@/user/repository/UserRepo';
@@ -243,6 +243,101 @@ describe('a change of city', () => {
     }
     expect(banners()).toEqual([3]);
     expect(h.last('onspot2/getForCustomer').query['city_id']).toBe('2');
+  });
+
+  interface Chosen {
+    id: number;
+    name: string;
+    position: Position;
+  }
+  const GANDHINAGAR: Chosen = {
+    id: 2,
+    name: 'Gandhinagar',
+    position: { latitude: 23.2156, longitude: 72.6369 },
+  };
+  const VADODARA: Chosen = { id: 3, name: 'Vadodara', position: { latitude: 22.3072, longitude: 73.1812 } };
+  // The start city itself: its name does not change, so this choice reloads nothing.
+  const AHMEDABAD: Chosen = { id: 1, name: 'Ahmedabad', position: { latitude: 23.0225, longitude: 72.5714 } };
+
+  /** What the header's city chooser writes when the customer confirms a city on the map. */
+  function chooseOnMap(city: Chosen): void {
+    repo.cityId = city.id;
+    runInAction(() => (repo.cityName = city.name));
+    repo.cityPosition = { ...city.position };
+  }
+
+  it.each([
+    { what: 'a position read that fails late', late: 'position', device: null, chosen: GANDHINAGAR },
+    {
+      what: 'a late position in another served district',
+      late: 'position',
+      device: 'Vadodara',
+      chosen: GANDHINAGAR,
+    },
+    {
+      what: 'a late position, the start city confirmed',
+      late: 'position',
+      device: 'Gandhinagar',
+      chosen: AHMEDABAD,
+    },
+    {
+      what: 'a late check of the device’s city',
+      late: 'city check',
+      device: 'Gandhinagar',
+      chosen: VADODARA,
+    },
+  ] as const)('the city chosen on the map beats $what', async ({ late, device, chosen }) => {
+    putMainScreen();
+    // A new name reloads the home beside the first run, which then goes on with the chosen city.
+    const expected = chosen.name !== repo.cityName ? 2 : 1;
+    if (device) p.location.placemarks = [place(device, device)];
+    let release!: () => void;
+    let check: HeldReply | null = null;
+    if (late === 'position') {
+      let answer!: (fix: Promise<Position>) => void;
+      jest
+        .spyOn(p.location, 'getCurrentPosition')
+        .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      release = () =>
+        answer(device ? Promise.resolve(p.location.position) : Promise.reject(new Error('no fix')));
+    } else {
+      let chosenYet = false;
+      check = await holdNextReply('city/availability', () => chosenYet);
+      release = () => (chosenYet = true);
+    }
+    const runs = jest.spyOn(HomeCtrl.prototype, 'getInit');
+    try {
+      registry.put(HomeKey, new HomeCtrl());
+      await until(
+        () =>
+          late === 'position'
+            ? jest.mocked(p.location.getCurrentPosition).mock.calls.length > 0
+            : sent('city/availability') > 0,
+        undefined,
+        'the first city choice on its way',
+      );
+      chooseOnMap(chosen);
+      release();
+      await check?.passed;
+      await until(
+        () =>
+          tours >= expected && sent('onspot/get') >= expected && sent('onspot2/getForCustomer') >= expected,
+        undefined,
+        'the lists of the chosen city',
+      );
+      await h.idle();
+    } finally {
+      check?.stop();
+    }
+    expect([repo.cityId, repo.cityName, repo.cityPosition]).toEqual([
+      chosen.id,
+      chosen.name,
+      chosen.position,
+    ]);
+    // Only the chosen city's lists were asked for: the late answer started no reload of its own.
+    const cities = h.sandbox.recorder.requests('banner/get').map((r) => r.query['city_id']);
+    expect(new Set(cities)).toEqual(new Set([String(chosen.id)]));
+    expect([runs.mock.calls.length, tours]).toEqual([expected, expected]);
   });
 });
 

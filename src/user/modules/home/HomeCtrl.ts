@@ -20,7 +20,7 @@ import { clock, logger, nav, registry, type TimerHandle } from '@/core/runtime';
 import { Status } from '@/core/utils/StateStatus';
 import { platform, type PermissionState, type Placemark, type Position } from '@/platform';
 import { MainScreenKey } from '@/user/controllerKeys';
-import { START_CITY, UserRepo } from '@/user/repository/UserRepo';
+import { START_CITY, UserRepo, type MapPosition } from '@/user/repository/UserRepo';
 import { AppTutorial } from '@/user/services/AppTutorial';
 import { FirebaseAnalyticsService } from '@/user/services/FirebaseAnalyticsService';
 import { AppColor } from '@/user/styles/AppColor';
@@ -84,9 +84,34 @@ function cityId(): number {
   return userRepo()?.cityId ?? START_CITY.id;
 }
 
-function setCity(id: number | null, name: string): void {
+/** The city as UserRepo holds it. */
+interface HeldCity {
+  id: number;
+  name: string;
+  position: MapPosition;
+}
+
+function heldCity(): HeldCity | null {
+  const repo = userRepo();
+  return repo && { id: repo.cityId, name: repo.cityName, position: repo.cityPosition };
+}
+
+/**
+ * Whether the city is still the one held when `before` was read. The map's city chooser writes a
+ * fresh position even when it confirms the city already held, so the position is compared as is.
+ */
+function sameCity(before: HeldCity | null, now: HeldCity | null): boolean {
+  return before?.id === now?.id && before?.name === now?.name && before?.position === now?.position;
+}
+
+/** Sets the home city unless the customer chose one since `held` was read: that choice stands. */
+function setCity(id: number | null, name: string, held: HeldCity | null): void {
   const repo = userRepo();
   if (!repo) return;
+  if (!sameCity(held, heldCity())) {
+    logger.info('the city was chosen while the device position was awaited; keeping it', repo.cityName);
+    return;
+  }
   // The id first: the name's change reloads the home, and that reload reads the id.
   if (id !== null) repo.cityId = id;
   runInAction(() => (repo.cityName = name));
@@ -114,6 +139,8 @@ export class HomeCtrl {
   private reviewTimer: TimerHandle | null = null;
   private removeScrollListener: (() => void) | null = null;
   private closed = false;
+  /** The city held when the location run started; the run's late answer does not replace another. */
+  private heldAtStart: HeldCity | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -209,6 +236,7 @@ export class HomeCtrl {
 
   /** Picks the home city from the device position; whatever fails, the home still loads. */
   async getUserLocation(): Promise<void> {
+    this.heldAtStart = heldCity();
     const permission = await askLocation();
     if (permission !== 'granted') {
       await this.fallBack();
@@ -275,13 +303,13 @@ export class HomeCtrl {
   private async checkCandidate(name: string): Promise<boolean> {
     const reply = await new CityQuery().checkCityAvailability(name);
     if (!reply.isSuccess || !reply.r) return false;
-    setCity(reply.r.id, name);
+    setCity(reply.r.id, name, this.heldAtStart);
     return true;
   }
 
   private async fallBack(): Promise<void> {
     const reply = await new CityQuery().checkCityAvailability(START_CITY.name);
-    setCity(reply.isSuccess && reply.r ? reply.r.id : null, START_CITY.name);
+    setCity(reply.isSuccess && reply.r ? reply.r.id : null, START_CITY.name, this.heldAtStart);
   }
 
   /**
