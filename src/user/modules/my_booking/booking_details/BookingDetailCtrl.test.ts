@@ -309,6 +309,23 @@ describe('confirming an online payment', () => {
     expect(pushed()).toEqual(['replace PaymentSuccessPage']);
   });
 
+  it('recorded after "Payment pending" and Back: "Proceed to Payment" only confirms the draft', async () => {
+    h.sandbox.state.areas.gateway.recordAfterSeconds = 40;
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    await ctrl.createPaymentCCAvanue();
+    await payOnGateway(1001);
+    await confirming();
+    await pressPending('onBack');
+    await h.idle();
+    clock.advance(15_000);
+    await ctrl.initGet();
+    expect(ctrl.order.finalAmount).toBe(0);
+    await proceedToPayment(ctrl);
+    await h.idle();
+    expect([page().opened.length, h.sandbox.recorder.requests('orders/confirm').length]).toEqual([1, 1]);
+    expect(pushed()).toEqual(['replace PaymentSuccessPage']);
+  });
+
   it('while a payment is pending, paying the same amount again asks first; "Cancel" opens no gateway', async () => {
     h.sandbox.state.areas.gateway.recordAfterSeconds = null;
     const ctrl = await loaded(1002);

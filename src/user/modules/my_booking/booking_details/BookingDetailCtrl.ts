@@ -325,7 +325,9 @@ export class BookingDetailCtrl {
 
   /** "Proceed to Payment" after the dialogs: a draft already paid online is only confirmed again. */
   get needsOnlyConfirm(): boolean {
-    return this.paidUnconfirmed;
+    // A payment recorded after "Payment pending" shows as a draft with money paid and nothing due.
+    const paidLate = this.isDraft && this.order.paidAmount > 0 && this.order.finalAmount <= 0;
+    return this.paidUnconfirmed || paidLate;
   }
 
   /**
