@@ -2,6 +2,7 @@
 // as it would be drawn.
 import { overlays, type FakeClock } from '@/core/runtime';
 
+import { requestsInFlight } from './requestsInFlight';
 import { until } from './until';
 
 /** The layer on top: the name of its view (or a question's title) and its props. */
@@ -13,15 +14,20 @@ export function topView(): { name: string | undefined; props: Record<string, unk
 }
 
 /**
- * Waits for "Confirming your payment…", then lets fake time pass only while a re-read waits for it,
- * until the progress has gone; answers the time that passed.
+ * Waits for "Confirming your payment…", then lets fake time pass only while the re-reads wait for it
+ * (a timer pending and no request of the app's on its way), until the progress has gone; answers the
+ * time that passed.
  */
 export async function runConfirmation(clock: FakeClock): Promise<number> {
   const busy = () => topView().name === 'ConfirmingView';
   await until(busy, undefined, 'the confirming progress');
   let waited = 0;
-  while (busy() && waited < 60_000) {
-    await until(() => !busy() || clock.pending > 0, undefined, 'the next re-read to wait');
+  while (busy() && waited < 120_000) {
+    await until(
+      () => !busy() || (clock.pending > 0 && requestsInFlight() === 0),
+      undefined,
+      'the next re-read to wait',
+    );
     if (!busy()) break;
     clock.advance(500);
     waited += 500;

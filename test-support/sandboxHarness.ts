@@ -9,6 +9,7 @@ import { ApiService } from '@/core/api/ApiService';
 import { config } from '@/core/config';
 import type { BaseModel } from '@/core/api/BaseModel';
 import { AuthRepo } from '@/core/repository/AuthRepo';
+import { countRequestsWith } from './requestsInFlight';
 import { until } from './until';
 
 export type Fields = [string, string][];
@@ -102,6 +103,7 @@ export function sandboxHarness(): Harness {
     const client = await ApiService.loadClient();
     client.interceptors.request.use((c) => (inFlight++, c));
     client.interceptors.response.use(done, (e: unknown) => Promise.reject(done(e)));
+    countRequestsWith(() => inFlight);
     harness.idle = async () => {
       // Quiet over a few polls, so a request started by another's answer is seen before this returns.
       let quietPolls = 0;

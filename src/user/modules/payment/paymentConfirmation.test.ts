@@ -3,7 +3,7 @@
 import { ApiService } from '@/core/api/ApiService';
 import { FakeClock, overlays, setClock } from '@/core/runtime';
 import { createMemoryPlatform, setPlatform, type MemoryPlatform } from '@/platform';
-import { runConfirmation, pressPending } from '@test-support/paymentConfirm';
+import { pressPending, runConfirmation, topView } from '@test-support/paymentConfirm';
 import { until } from '@test-support/until';
 
 import { forgetPendingPayments, mayPayAgain, settlePayment } from './paymentConfirmation';
@@ -101,4 +101,21 @@ it('a sign-out during the re-reads ends them: no more reads, no pending view, th
   await settled;
   expect([reads, overlays.top, onBack.mock.calls.length]).toEqual([2, undefined, 0]);
   expect(JSON.parse((await p.kv.getString('pending_payments')) ?? '[]')).toEqual(['order 1002|4956']);
+});
+
+it('a re-read that never answers counts as not paid: the re-reads go on and end on "Payment pending"', async () => {
+  let reads = 0;
+  const settled = settlePayment({
+    target: order,
+    isPaid: () => {
+      reads++;
+      return new Promise<boolean>(() => {});
+    },
+    onPaid: async () => {},
+    onBack: () => {},
+  });
+  await runConfirmation(clock);
+  expect([reads, topView().name]).toEqual([7, 'PendingView']);
+  await pressPending('onBack');
+  await settled;
 });

@@ -5,7 +5,7 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ApiService } from '@/core/api/ApiService';
-import { clock, confirmDialog, logger, overlays, showDialog } from '@/core/runtime';
+import { clock, confirmDialog, logger, overlays, showDialog, type TimerHandle } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import { AppColor } from '@/user/styles/AppColor';
 import { theme } from '@/user/styles/AppThemes';
@@ -71,12 +71,21 @@ async function setPending(target: PaymentTarget, on: boolean): Promise<void> {
 
 const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
 
+/** A re-read not answered by then counts as not paid yet: a stalled request must not hold the cover. */
+export const READ_LIMIT_MS = 5000;
+
 async function readPaid(isPaid: () => Promise<boolean>): Promise<boolean> {
+  let timer: TimerHandle | undefined;
+  const unanswered = new Promise<boolean>((resolve) => {
+    timer = clock.setTimeout(() => resolve(false), READ_LIMIT_MS);
+  });
   try {
-    return await isPaid();
+    return await Promise.race([isPaid(), unanswered]);
   } catch (e) {
     logger.error('reading the payment back', e);
     return false;
+  } finally {
+    if (timer !== undefined) clock.clearTimeout(timer);
   }
 }
 
