@@ -12,7 +12,7 @@ import { SavedAddressModel } from '@/core/models/SavedAddressModel';
 import { nav, overlays, registry, RouteInstance, showDialog, type FakeClock } from '@/core/runtime';
 import { router } from '@/core/runtime/router';
 import { MemoryMap } from '@/platform/map/MemoryMap';
-import type { Placemark } from '@/platform/ports';
+import type { Placemark, Position } from '@/platform/ports';
 import { MyAddressCtrl } from '@/user/modules/profile/MyAddressCtrl';
 import type { UserRepo } from '@/user/repository/UserRepo';
 import {
@@ -27,7 +27,13 @@ import { ScreenFrom } from '@/user/utils/AppEnums';
 
 import { CategoryPackageCtrl } from './CategoryPackageCtrl';
 import { notifyMe } from './NotifyMeDialog';
-import { addressString, leaveAddressScreen, SelectAddressCtrl, USER_MARKER_ID } from './SelectAddressCtrl';
+import {
+  addressString,
+  leaveAddressScreen,
+  SelectAddressCtrl,
+  START_POSITION,
+  USER_MARKER_ID,
+} from './SelectAddressCtrl';
 
 const h = sandboxHarness();
 
@@ -38,6 +44,8 @@ const SARKHEJ_ROZA = { latitude: 22.9925, longitude: 72.5017 };
 const DUMAS_BEACH = { latitude: 21.0773, longitude: 72.7135 };
 
 const category = new CategoryModel({ id: 1, name: 'Wedding' });
+/** The sandbox's suggestion for "law", at LAW_GARDEN. */
+const LAW_GARDEN_TEXT = 'Law Garden, Ellisbridge, Ahmedabad, Gujarat, India';
 
 let p: ShellPlatform;
 let clock: FakeClock;
@@ -84,6 +92,64 @@ function at(ctrl: SelectAddressCtrl, point: { latitude: number; longitude: numbe
   ctrl.searchController.setText(text);
 }
 
+/** Continue, with `meanwhile` done while the city check waits for its reply. */
+async function continueWhile(ctrl: SelectAddressCtrl, meanwhile: () => Promise<void>) {
+  let release = false;
+  const held = await holdNextReply('city/availability', () => release);
+  try {
+    const checked = ctrl.onContinue();
+    await h.waitForRequests('city/availability');
+    await meanwhile();
+    release = true;
+    await Promise.all([checked, held.passed]);
+  } finally {
+    held.stop();
+  }
+}
+
+/** The map placed on the device position with the address offered, as the screen starts it. */
+async function placed(ctrl: SelectAddressCtrl, map: MemoryMap) {
+  await ctrl.checkPermit();
+  await map.settled();
+  await flush(20);
+  await map.settled();
+}
+
+/** A drag to the point as the screen passes it on: the map does not wait for the rest to be handled. */
+function dragTo(ctrl: SelectAddressCtrl, point: Position): Promise<void> {
+  ctrl.onCameraMove({ target: point, zoom: 19, bearing: 0, tilt: 0 });
+  return ctrl.onCameraIdle();
+}
+
+/** Device geocoding answered by the test, in any order, as a slow device may. */
+function holdGeocoder() {
+  const asked: { at: Position; answer: (places: Placemark[]) => void }[] = [];
+  jest
+    .spyOn(p.location, 'reverseGeocode')
+    .mockImplementation((point) => new Promise((answer) => asked.push({ at: point, answer })));
+  return asked;
+}
+
+/** The device position answered by the test: a point, or null for no fix. */
+function holdDeviceFix(): (here: Position | null) => void {
+  let answer!: (here: Position | null) => void;
+  jest.spyOn(p.location, 'getCurrentPosition').mockImplementationOnce(
+    () =>
+      new Promise((resolve, reject) => {
+        answer = (here) => (here ? resolve(here) : reject(new Error('no fix')));
+      }),
+  );
+  return (here) => answer(here);
+}
+
+/** Searches "law" and takes the first suggestion, its 200 ms included. */
+async function pickLawGarden(ctrl: SelectAddressCtrl, map: MemoryMap) {
+  await ctrl.onSearch('law');
+  await ctrl.onSelectAddress(ctrl.predictions[0]!);
+  await map.settled();
+  clock.advance(200);
+}
+
 /** Waits until the saved-address list has its reply. */
 const loaded = (list: MyAddressCtrl) =>
   until(() => list.status.kind !== 'loading', undefined, 'the saved addresses');
@@ -126,6 +192,39 @@ describe('the city check per screen', () => {
     expect(args[5]).toMatchObject({ id: 1, name: 'Ahmedabad' });
     expect([ctrl.isChecking, ctrl.isBusy]).toEqual([false, false]);
     expect(back).not.toHaveBeenCalled();
+  });
+
+  // The checked point and text, not what the map or the field show once the reply lands.
+  it.each<[string, (ctrl: SelectAddressCtrl, map: MemoryMap) => () => Promise<void>]>([
+    [
+      'a drag and new text',
+      (ctrl, map) => async () => {
+        map.drag(DUMAS_BEACH.latitude, DUMAS_BEACH.longitude);
+        await map.settled();
+        ctrl.searchController.setText('Dumas Beach');
+      },
+    ],
+    [
+      'a late device fix',
+      (ctrl, map) => {
+        const fix = holdDeviceFix();
+        const permit = ctrl.checkPermit();
+        return async () => {
+          fix(SARKHEJ_ROZA);
+          await permit;
+          await map.settled();
+          await flush(20);
+          expect(ctrl.pickedPosition).toEqual(SARKHEJ_ROZA);
+        };
+      },
+    ],
+  ])('ORDER: %s during the check do not reach the booking form', async (_n, prepare) => {
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    const meanwhile = prepare(ctrl, map);
+    at(ctrl, LAW_GARDEN, 'Law Garden, Ellisbridge');
+    await continueWhile(ctrl, meanwhile);
+    const args = (opened[0]!.opts as { arguments: unknown[] }).arguments;
+    expect(args.slice(1, 5)).toEqual([23.0258, 72.56, 1, 'Law Garden, Ellisbridge']);
   });
 
   it.each([
@@ -301,6 +400,17 @@ describe('an unserved point', () => {
     expect(h.last('city/availability').query['name']).toBe('Surat');
     expect(overlays.dialog?.dismissible).toBe(false);
     expect(opened).toEqual([]);
+  });
+
+  it('left with Back while the city is checked: no dialog opens over the page below', async () => {
+    const { ctrl } = make(ScreenFrom.ORDER, category);
+    registry.put(SelectAddressKey, ctrl);
+    at(ctrl, DUMAS_BEACH, 'Dumas Beach');
+    await continueWhile(ctrl, async () => {
+      registry.delete(SelectAddressKey);
+    });
+    expect(h.last('city/availability').query['name']).toBe('Surat');
+    expect(overlays.layers).toEqual([]);
   });
 
   it('a transport failure of the check counts as not served', async () => {
@@ -504,6 +614,152 @@ describe('suggestions and drags', () => {
     map.drag(23.01, 72.55);
     expect(ctrl.isBusy).toBe(false);
     await search;
+  });
+});
+
+describe('an address answer that comes after the point or the text was placed again', () => {
+  const sarkhej = [placemark({ name: 'Sarkhej Roza' })];
+  const manek = placemark({ name: 'Manek Chowk', subLocality: 'Khadia', postalCode: '380001' });
+  const MANEK_TEXT = 'Manek Chowk, Khadia, 380001, Ahmedabad';
+
+  it('two rests answered in reverse order keep the later point with its address', async () => {
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await placed(ctrl, map);
+    const asked = holdGeocoder();
+    const first = dragTo(ctrl, SARKHEJ_ROZA);
+    const second = dragTo(ctrl, MANEK_CHOWK);
+    asked[1]!.answer([manek]);
+    await second;
+    asked[0]!.answer(sarkhej);
+    await first;
+    expect([ctrl.pickedPosition, ctrl.searchController.text, ctrl.pickedAddress]).toEqual([
+      MANEK_CHOWK,
+      MANEK_TEXT,
+      MANEK_TEXT,
+    ]);
+  });
+
+  it.each<[string, (ctrl: SelectAddressCtrl, map: MemoryMap) => Promise<void>, string, string]>([
+    ['a picked suggestion', pickLawGarden, LAW_GARDEN_TEXT, LAW_GARDEN_TEXT],
+    [
+      'a typed search',
+      async (ctrl) => {
+        ctrl.searchController.setText('Manek');
+        await ctrl.onSearch('Manek');
+      },
+      'Manek',
+      '',
+    ],
+  ])('a rest answered after %s leaves its text', async (_n, then, text, pickedAddress) => {
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await placed(ctrl, map);
+    const asked = holdGeocoder();
+    const rest = dragTo(ctrl, SARKHEJ_ROZA);
+    await then(ctrl, map);
+    asked[0]!.answer(sarkhej);
+    await rest;
+    expect([ctrl.searchController.text, ctrl.pickedAddress]).toEqual([text, pickedAddress]);
+  });
+
+  it("a placing answered after a drag leaves the dragged point's address", async () => {
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    await placed(ctrl, map);
+    const asked = holdGeocoder();
+    // As the second placing of the start does.
+    const placing = ctrl.goToCurrentPos();
+    // Its own rest asks too, so the map is not settled until the answers come.
+    await until(() => asked.length === 2, undefined, 'the placing and its rest to ask');
+    const drag = dragTo(ctrl, MANEK_CHOWK);
+    asked.at(-1)!.answer([manek]);
+    await drag;
+    for (const a of asked.slice(0, -1)) a.answer([placemark({ name: 'Navrangpura' })]);
+    await placing;
+    await map.settled();
+    expect([ctrl.pickedPosition, ctrl.searchController.text, ctrl.pickedAddress]).toEqual([
+      MANEK_CHOWK,
+      MANEK_TEXT,
+      MANEK_TEXT,
+    ]);
+  });
+});
+
+describe('a device answer that comes after the customer placed the point', () => {
+  const lateFix = (here: Position | null) => () => {
+    const fix = holdDeviceFix();
+    return () => fix(here);
+  };
+  const lateDenial = () => {
+    let answer!: (state: 'denied') => void;
+    jest
+      .spyOn(p.permissions, 'request')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    return () => answer('denied');
+  };
+  const drag = async (_ctrl: SelectAddressCtrl, map: MemoryMap) => {
+    map.drag(MANEK_CHOWK.latitude, MANEK_CHOWK.longitude);
+    await map.settled();
+  };
+  const search = async (ctrl: SelectAddressCtrl) => {
+    ctrl.searchController.setText('Manek');
+    await ctrl.onSearch('Manek');
+  };
+
+  it.each<
+    [string, () => () => void, (ctrl: SelectAddressCtrl, map: MemoryMap) => Promise<void>, Position, string]
+  >([
+    ['a fix, after a picked suggestion', lateFix(SARKHEJ_ROZA), pickLawGarden, LAW_GARDEN, LAW_GARDEN_TEXT],
+    ['a fix, after a drag', lateFix(SARKHEJ_ROZA), drag, MANEK_CHOWK, ''],
+    ['a fix, after a typed search', lateFix(SARKHEJ_ROZA), search, START_POSITION, 'Manek'],
+    ['no fix, after a picked suggestion', lateFix(null), pickLawGarden, LAW_GARDEN, LAW_GARDEN_TEXT],
+    [
+      'a permission denied for now, after a picked suggestion',
+      lateDenial,
+      pickLawGarden,
+      LAW_GARDEN,
+      LAW_GARDEN_TEXT,
+    ],
+  ])('%s: the map, the point and the text stay', async (_n, hold, act, point, text) => {
+    const { ctrl, map } = make(ScreenFrom.ORDER, category);
+    const answer = hold();
+    const permit = ctrl.checkPermit();
+    await act(ctrl, map);
+    const moves = map.animations.length;
+    answer();
+    await permit;
+    await map.settled();
+    await flush(20);
+    await map.settled();
+    expect([ctrl.pickedPosition, ctrl.searchController.text, map.animations.length]).toEqual([
+      point,
+      text,
+      moves,
+    ]);
+  });
+
+  it('MYADDRESS_UPDATE: a fix after a new suggestion keeps it, and Update sends it', async () => {
+    const saved = new SavedAddressModel({
+      id: 2,
+      address: 'Flat 4, Navrangpura',
+      latitude: 23.03,
+      longitude: 72.55,
+    });
+    const { ctrl, map } = make(ScreenFrom.MYADDRESS_UPDATE, null, saved);
+    const fix = holdDeviceFix();
+    const permit = ctrl.checkPermit();
+    await pickLawGarden(ctrl, map);
+    fix(SARKHEJ_ROZA);
+    await permit;
+    await map.settled();
+    await flush(20);
+    await ctrl.onContinue();
+    const fields = h.last('address/update').fields;
+    expect(fields.filter(([k]) => ['id', 'address', 'latitude', 'longitude'].includes(k))).toEqual([
+      ['id', '2'],
+      ['address', LAW_GARDEN_TEXT],
+      ['latitude', '23.0258'],
+      ['longitude', '72.56'],
+    ]);
+    expect(toasts()).toEqual(['Address Updated']);
   });
 });
 

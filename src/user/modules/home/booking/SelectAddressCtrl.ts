@@ -33,6 +33,11 @@ export const CLOSE_ZOOM = 19;
 /** How long a camera rest leaves the address of a picked suggestion alone. */
 export const FOLLOW_PAUSE_MS = 200;
 
+/** Within about a metre: a camera resting there ended the move this controller sent it on. */
+function near(a: Position, b: Position): boolean {
+  return Math.abs(a.latitude - b.latitude) < 1e-5 && Math.abs(a.longitude - b.longitude) < 1e-5;
+}
+
 function closeCamera(target: Position): CameraPosition {
   return { target: { ...target }, zoom: CLOSE_ZOOM, bearing: 0, tilt: 0 };
 }
@@ -124,6 +129,12 @@ export class SelectAddressCtrl {
   private searches = 0;
   /** The search whose text is being looked up. */
   private lookingUp = 0;
+  /** Stamped by each act that places the point or the text; an address asked for before a later one is dropped. */
+  private placings = 0;
+  /** The customer searched, picked a suggestion or dragged: a late device answer no longer places the map. */
+  private customerPlaced = false;
+  /** Where this controller last sent the camera: the map reports our moves and drags alike. */
+  private sentTo: Position = { ...START_POSITION };
   isBusy = false;
   isChecking = false;
   isLocationChange = false;
@@ -177,12 +188,13 @@ export class SelectAddressCtrl {
       const here = await devicePosition();
       if (here) {
         try {
+          // Both waits can take seconds; by then the point may be the customer's own.
           runInAction(() => {
             this.currentPos = here;
-            this.pickedPosition = here;
+            if (!this.customerPlaced) this.pickedPosition = here;
           });
           await this.addUserMarker();
-          await this.goToCurrentPos();
+          if (!this.customerPlaced) await this.goToCurrentPos();
         } catch (e) {
           logger.error('showing the device position', e);
         }
@@ -190,25 +202,30 @@ export class SelectAddressCtrl {
     } else if (state === 'blocked') {
       await platform.location.openSettings().catch((e: unknown) => logger.error('location settings', e));
     }
-    void this.goToCurrentPos();
+    if (!this.customerPlaced) void this.goToCurrentPos();
   }
 
   async goToCurrentPos(): Promise<void> {
     runInAction(() => (this.isLocationChange = true));
     const map = this.mapController;
     if (!map) return;
+    const placing = ++this.placings;
     const saved = this.savedAddressModel;
     if (saved) {
       this.searchController.setText(saved.address);
       const at = { latitude: saved.latitude, longitude: saved.longitude };
       runInAction(() => (this.pickedPosition = at));
+      this.sentTo = at;
       await map.animateCamera(closeCamera(at));
       runInAction(() => (this.isAddressReady = true));
       return;
     }
+    this.sentTo = { ...this.currentPos };
     await map.animateCamera(closeCamera(this.currentPos));
     try {
       const places = await platform.location.reverseGeocode(this.pickedPosition);
+      // A drag, a search or a picked suggestion came first: theirs stays.
+      if (placing !== this.placings) return;
       const first = places[0];
       if (first) this.searchController.setText(addressString(first));
       runInAction(() => (this.isAddressReady = true));
@@ -240,6 +257,8 @@ export class SelectAddressCtrl {
   /** The search field's text, 1 s after its last change, trimmed. */
   async onSearch(text: string): Promise<void> {
     const search = ++this.searches;
+    this.placings++;
+    this.customerPlaced = true;
     runInAction(() => (this.pickedAddress = ''));
     if (text === '') {
       runInAction(() => (this.predictions = []));
@@ -262,6 +281,8 @@ export class SelectAddressCtrl {
 
   async onSelectAddress(prediction: PredictionModel): Promise<void> {
     this.searches++;
+    this.placings++;
+    this.customerPlaced = true;
     runInAction(() => {
       this.predictions = [];
       this.isLocationChange = true;
@@ -274,6 +295,7 @@ export class SelectAddressCtrl {
     this.followCamera = false;
     runInAction(() => (this.pickedAddress = prediction.description));
     const at = { latitude: place.geometry.location.lat, longitude: place.geometry.location.lng };
+    this.sentTo = at;
     await this.mapController?.animateCamera(closeCamera(at));
     runInAction(() => (this.predictions = []));
     clock.setTimeout(() => {
@@ -292,7 +314,13 @@ export class SelectAddressCtrl {
   }
 
   async onCameraIdle(): Promise<void> {
-    runInAction(() => (this.pickedPosition = { ...this.cameraTarget }));
+    const to = { ...this.cameraTarget };
+    if (!near(to, this.sentTo)) {
+      // Not where we sent the camera: the customer's drag (or the current-position button).
+      this.placings++;
+      this.customerPlaced = true;
+    }
+    runInAction(() => (this.pickedPosition = to));
     await this.changeLocation();
     runInAction(() => (this.predictions = []));
   }
@@ -305,8 +333,11 @@ export class SelectAddressCtrl {
     const sameLat = place.geometry.location.lat.toFixed(6) === at.latitude.toFixed(6);
     const sameLng = place.geometry.location.lng.toFixed(6) === at.longitude.toFixed(6);
     if (sameLat || sameLng) return;
+    const placing = this.placings;
     try {
       const places = await platform.location.reverseGeocode(at);
+      // A later rest, search or suggestion placed the point or the text: this address is an old one.
+      if (placing !== this.placings) return;
       const first = places[0];
       if (!first) return;
       const text = addressString(first);
@@ -384,7 +415,8 @@ export class SelectAddressCtrl {
       }
       const dialogOpen = overlays.dialog !== undefined;
       runInAction(() => (this.isChecking = false));
-      if (!dialogOpen) {
+      // Left while the city was checked: the dialog would open over the page below.
+      if (!dialogOpen && !this.closed) {
         void showDialog(
           (close) => createElement(NotifyMeDialog, { address, city: parts.locality, close: () => close() }),
           { dismissible: false },
@@ -422,7 +454,7 @@ export class SelectAddressCtrl {
     // The customer left while the city was checked: nothing opens, is saved or closes.
     if (this.closed) return;
     if (forOrder) {
-      this.proceedToOrder(city, city.id);
+      this.proceedToOrder(city, city.id, point.at, point.address);
       return;
     }
     switch (this.screenFrom) {
@@ -459,19 +491,20 @@ export class SelectAddressCtrl {
     }
   }
 
-  /** Opens the booking form for the picked point; this screen stays beneath it. */
-  proceedToOrder(city: CityModel, cityId: number): void {
+  /**
+   * Opens the booking form for the picked point; this screen stays beneath it. The check passes the
+   * point and text it checked: the map may have moved while the city was asked about.
+   */
+  proceedToOrder(
+    city: CityModel,
+    cityId: number,
+    at: Position = this.pickedPosition,
+    address: string = this.searchController.text,
+  ): void {
     removeAll(CategoryPackageCtrl);
     removeAll(BookingDetailKey);
     void nav.toNamed('/select-photographer', {
-      arguments: [
-        this.categoryModel,
-        this.pickedPosition.latitude,
-        this.pickedPosition.longitude,
-        cityId,
-        this.searchController.text,
-        city,
-      ],
+      arguments: [this.categoryModel, at.latitude, at.longitude, cityId, address, city],
     });
   }
 }
