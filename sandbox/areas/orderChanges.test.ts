@@ -2,6 +2,7 @@
 // a link regenerated again, a cancellation, an edit told apart from a reschedule.
 import { ADD_ON_ORDERS } from '../data/addOnOrders';
 import type { InvoiceRow, OrderRow } from '../data/orders';
+import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import { customerSandbox, type Envelope } from '@test-support/customerSandbox';
 
 const customer = customerSandbox();
@@ -94,25 +95,115 @@ describe('orders/cancel', () => {
     },
   );
 
-  it('cancels the unpaid extra invoices with the order and leaves the paid ones', async () => {
+  it('cancels the unpaid extra invoices with the order', async () => {
     const paid = ADD_ON_ORDERS.paid;
-    const shape = () => order(paid).invoices.map((i) => [i.id, i.status, i.finalAmount]);
-    const before = shape();
+    const unpaid = order(paid)
+      .invoices.filter((i) => i.status === 0)
+      .map((i) => i.id);
+    expect(unpaid).toEqual([9141, 9142]);
     expect((await get(`orders/cancel?orders_id=${paid}&reason=Plans%20changed`)).s).toBe(1);
-    expect(shape()).toEqual(
-      before.map(([id, status, due]) => (status === 0 ? [id, -1, 0] : [id, status, due])),
-    );
     expect(
-      shape()
-        .filter(([, status]) => status === -1)
-        .map(([id]) => id),
-    ).toEqual([9141, 9142, 9145]);
+      order(paid)
+        .invoices.filter((i) => unpaid.includes(i.id))
+        .map((i) => [i.id, i.status, i.finalAmount, i.payments.length]),
+    ).toEqual(unpaid.map((id) => [id, -1, 0, 0]));
     wallet().coin_refunded = 100_000;
     expect((await send('orders/payByCoinWallet', { orders_invoice_id: 9141 })).s).toBe(0);
     expect(wallet().coin_refunded).toBe(100_000);
   });
+
+  describe('of an order with paid extra invoices', () => {
+    const paid = ADD_ON_ORDERS.paid;
+
+    /** The invoice as the booking details read it. */
+    async function shown(id: number): Promise<InvoiceAddOnModel> {
+      const details = (await get(`orders/getDetails?orders_id=${paid}`)).r!;
+      const invoices = details['invoices'] as Record<string, unknown>[];
+      return InvoiceAddOnModel.fromJson(invoices.find((i) => i['id'] === id)!);
+    }
+
+    it.each([
+      ['online', 9143, false],
+      ['online for an add-on already completed', 9144, false],
+      ['with refunded coins', 9141, true],
+    ])(
+      'gives back an invoice paid %s as the order’s own payments, and it reads "Refunded"',
+      async (_case, id, inCoins) => {
+        wallet().coin_refunded = 100_000;
+        if (inCoins) expect((await send('orders/payByCoinWallet', { orders_invoice_id: id })).s).toBe(1);
+        const invoice = () => order(paid).invoices.find((i) => i.id === id)!;
+        const amount = invoice().paid_amount;
+        expect(amount).toBeGreaterThan(0);
+        const start = customer.sandbox.state.areas.account.coinHistory.length;
+        const refundedBefore = wallet().coin_refunded;
+        expect((await get(`orders/cancel?orders_id=${paid}&reason=Plans%20changed`)).s).toBe(1);
+        expect(
+          invoice()
+            .payments.filter((p) => p.type === -1)
+            .map((p) => [p.method, p.refund]),
+        ).toEqual([[inCoins ? 'Qel Coin' : 'UPI', amount]]);
+        expect(await shown(id)).toMatchObject({
+          status: -1,
+          finalAmount: 0,
+          paidAmount: amount,
+          refundAmount: amount,
+          paymentTag: 'Refunded',
+        });
+        // Coins go back to the refunded coins they were paid from, on a history line of their own.
+        expect(wallet().coin_refunded - refundedBefore).toBe(inCoins ? amount : 0);
+        const lines = customer.sandbox.state.areas.account.coinHistory
+          .slice(start)
+          .filter((c) => c.type === 2 && c.msg.includes(invoice().inv_id));
+        expect(lines.map((c) => c.coin)).toEqual(inCoins ? [amount] : []);
+      },
+    );
+  });
 });
 
+describe('an extension request of a cancelled order', () => {
+  const CONFERENCE = 1004;
+  const requests = () =>
+    order(CONFERENCE)
+      .providers.flatMap((p) => p.extend)
+      .map((e) => [e.id, e.status]);
+  const payable = () => order(CONFERENCE).invoices.filter((i) => i.finalAmount > 0);
+
+  it('is closed by the cancellation; those already answered stay as they were', async () => {
+    expect(requests()).toEqual([
+      [31, 0],
+      [32, 1],
+      [33, -1],
+      [34, 0],
+    ]);
+    expect((await get(`orders/cancel?orders_id=${CONFERENCE}&reason=Plans%20changed`)).s).toBe(1);
+    expect(requests()).toEqual([
+      [31, -1],
+      [32, 1],
+      [33, -1],
+      [34, -1],
+    ]);
+  });
+
+  it.each([
+    ['cancelled here', 1],
+    ['cancelled here', -1],
+    ['cancelled with the request left waiting', 1],
+    ['cancelled with the request left waiting', -1],
+  ])('%s: an answer of %i is refused and bills nothing', async (how, status) => {
+    if (how === 'cancelled here') {
+      expect((await get(`orders/cancel?orders_id=${CONFERENCE}&reason=Plans%20changed`)).s).toBe(1);
+    } else {
+      order(CONFERENCE).status = -1;
+    }
+    const before = requests();
+    const reply = await get(
+      `providers/approveOrRejectExtend?orders_items_providers_extend_id=31&status=${status}`,
+    );
+    expect([reply.s, reply.m]).toEqual([0, 'This order is cancelled']);
+    expect(requests()).toEqual(before);
+    expect(payable()).toEqual([]);
+  });
+});
 describe('orders/updateDraft on a placed order', () => {
   const UNPAID = 1002;
 

@@ -97,6 +97,41 @@ export function recordGatewayPayment(state: AreaState, kind: 'i' | 'oi', id: num
   return false;
 }
 
+/**
+ * Gives back `due` of what was paid on `payments`, as refund lines there: what was paid in coins to
+ * the wallet's refunded coins, the rest outside the app. Answers the amount given back.
+ */
+function giveBack(
+  call: AreaCall,
+  payments: PaymentRow[],
+  due: number,
+  what: string,
+  orderId: number,
+): number {
+  if (due <= 0) return 0;
+  const { state } = call;
+  const user = me(call);
+  const w = wallet(state, user);
+  const refund = (method: string, amount: number) => {
+    if (amount <= 0) return;
+    const row = newPayment(state, 0, method);
+    row.type = -1;
+    row.refund = amount;
+    payments.push(row);
+  };
+  const paidInCoins = payments
+    .filter((p) => p.type !== -1 && p.status === 1 && p.method === 'Qel Coin')
+    .reduce((sum, p) => sum + p.amount, 0);
+  const inCoins = w ? Math.max(0, Math.min(paidInCoins, due)) : 0;
+  if (w && inCoins > 0) {
+    w.coin_refunded += inCoins;
+    coinEntry(state, user, inCoins, `Refund of ${what}`, orderId, 2);
+  }
+  refund('Qel Coin', inCoins);
+  refund('UPI', due - inCoins);
+  return due;
+}
+
 /** Shoot time as the app sends it, stored in the backend's own form; null for text that is no time. */
 function shootTime(call: AreaCall): string | null {
   const d = parseLocal(textParam(call, 'date_time'));
@@ -551,31 +586,23 @@ export const routes: Route[] = [
     }
     order.status = -1;
     order.cancel_reason = textParam(call, 'reason');
-    const refund = (method: string, amount: number) => {
-      if (amount <= 0) return;
-      const row = newPayment(state, 0, method);
-      row.type = -1;
-      row.refund = amount;
-      order.payments.push(row);
-    };
-    // What was paid in coins goes back to the wallet's refunded coins; the rest outside the app.
-    const due = order.paid_amount - order.refund_amount;
-    const paidInCoins = order.payments
-      .filter((p) => p.type !== -1 && p.status === 1 && p.method === 'Qel Coin')
-      .reduce((sum, p) => sum + p.amount, 0);
-    const inCoins = w ? Math.max(0, Math.min(paidInCoins, due)) : 0;
-    if (w && inCoins > 0) {
-      w.coin_refunded += inCoins;
-      coinEntry(state, user, inCoins, `Refund of order #${order.id}`, order.id, 2);
-    }
-    refund('Qel Coin', inCoins);
-    refund('UPI', due - inCoins);
-    // Extra invoices still to be paid go with their order; paid ones stay as they are.
+    giveBack(call, order.payments, order.paid_amount - order.refund_amount, `order #${order.id}`, order.id);
+    // Extra invoices go with their order: the unpaid ones are dropped, the paid ones given back as the
+    // order's own payments are.
     for (const invoice of order.invoices) {
-      if (invoice.status !== 0 || invoice.paid_amount > 0 || invoice.finalAmount <= 0) continue;
+      const due = invoice.paid_amount - invoice.refund_amount;
+      if (due > 0) {
+        invoice.refund_amount += giveBack(call, invoice.payments, due, `invoice ${invoice.inv_id}`, order.id);
+      } else if (invoice.status !== 0 || invoice.finalAmount <= 0) {
+        continue;
+      }
       invoice.status = -1;
       invoice.finalAmount = 0;
       invoice.reason = 'Order cancelled';
+    }
+    // The photographers' requests for more time that wait for an answer end with the shoot.
+    for (const provider of order.providers) {
+      for (const extend of provider.extend) if (extend.status === 0) extend.status = -1;
     }
     reprice(state, order);
     return ok(undefined, 'Order cancelled');
@@ -681,6 +708,7 @@ export const routes: Route[] = [
       for (const provider of order.providers) {
         const extend = provider.extend.find((e) => e.id === id);
         if (!extend) continue;
+        if (order.status === -1) return refuse('This order is cancelled');
         if (extend.status !== 0) return refuse('Already answered');
         extend.status = status;
         if (status === 1) {
