@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import {
   deleteDocument,
@@ -163,4 +165,91 @@ test.describe('the update gate', () => {
     await expect(page.getByTestId('banner-1').first()).toBeVisible();
     await expect(page.getByTestId('app-update')).toHaveCount(0);
   });
+});
+
+test.describe('long texts on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  const longText = Array.from({ length: 40 }, (_, i) => `Line ${i + 1}: smoother booking and fixes`).join(
+    '\n',
+  );
+  const playLink = 'https://play.google.com/store/apps/details?id=com.qel.customer';
+
+  // A page that spills over makes the mobile browser zoom out, which alone would pass
+  // toBeInViewport: the button must also lie inside the 360x640 window itself.
+  async function onScreen(button: Locator) {
+    await expect(button).toBeInViewport({ ratio: 1 });
+    await expect
+      .poll(async () => {
+        const box = await button.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= 640;
+      })
+      .toBe(true);
+  }
+
+  for (const { gate, testId, exit, plant } of [
+    {
+      gate: 'a forced update',
+      testId: 'app-update',
+      exit: null,
+      plant: async (url: string) => {
+        await putDocument(url, UPDATE_DOC, {
+          build_number_android: 5,
+          force_update: true,
+          notes: longText,
+          play_store_url: playLink,
+          app_store_url: 'https://apps.apple.com/app/id1',
+        });
+        return { user: await signInCustomer(url) };
+      },
+    },
+    {
+      gate: 'a maintenance record with an update and "USE APP"',
+      testId: 'app-maintenance',
+      exit: 'USE APP',
+      plant: async (url: string) => {
+        await putDocument(
+          url,
+          MAINTENANCE_DOC,
+          maintenance({ off_all: true, is_update: true, message: longText }),
+        );
+        return {};
+      },
+    },
+  ] as const) {
+    test(`${gate} keeps its buttons on screen and opens the store each time`, async ({ page, sandbox }) => {
+      await page.addInitScript(() => {
+        const w = window as unknown as { __opened: string[]; open: (url: string) => null };
+        w.__opened = [];
+        w.open = (url: string) => (w.__opened.push(url), null);
+      });
+      await plantDevice(page, await plant(sandbox.url));
+      await page.goto('/');
+      const gateView = page.getByTestId(testId);
+      const text = gateView.getByText('Line 40:', { exact: false });
+      await expect(text).toBeAttached();
+      const update = gateView.getByText('UPDATE APP');
+      await onScreen(update);
+      await page.screenshot({ path: test.info().outputPath(`${testId}-long.png`) });
+      await update.click();
+      await update.click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+        .toEqual([playLink, playLink]);
+      // The text scrolls down to its last line, which then ends above the buttons.
+      await text.hover({ position: { x: 20, y: 20 } });
+      await page.mouse.wheel(0, 2000);
+      await expect
+        .poll(async () => {
+          const [box, button] = [await text.boundingBox(), await update.boundingBox()];
+          return box !== null && button !== null && box.y + box.height <= button.y;
+        })
+        .toBe(true);
+      if (exit) {
+        await onScreen(gateView.getByText(exit));
+        await gateView.getByText(exit).click();
+        await expect(gateView).toHaveCount(0);
+      } else await expect(gateView).toBeVisible();
+    });
+  }
 });

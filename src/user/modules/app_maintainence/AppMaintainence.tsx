@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MaintenanceModel } from '@/core/models/MaintenanceModel';
 import { registry } from '@/core/runtime';
@@ -17,9 +17,12 @@ export function AppMaintainence({ record }: { record: MaintenanceModel }) {
   const { width } = useWindowDimensions();
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]} testID="app-maintenance">
-      <Image source={icon} style={{ width: width * 0.6, height: width * 0.6 }} resizeMode="contain" />
-      <Text style={styles.title}>App is in Maintenance</Text>
-      <Text style={styles.message}>{record.message}</Text>
+      {/* A long message scrolls; the buttons below it stay on screen. */}
+      <ScrollView style={styles.head} contentContainerStyle={styles.headContent}>
+        <Image source={icon} style={{ width: width * 0.6, height: width * 0.6 }} resizeMode="contain" />
+        <Text style={styles.title}>App is in Maintenance</Text>
+        <Text style={styles.message}>{record.message}</Text>
+      </ScrollView>
       {record.isUpdate ? (
         <PrimaryButtonStadium
           label="UPDATE APP"
@@ -47,6 +50,8 @@ const styles = StyleSheet.create({
     padding: 24,
     gap: 14,
   },
+  head: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  headContent: { alignItems: 'center', gap: 14 },
   title: textStyle(22, 700, AppColor.primary),
   message: { ...textStyle(14, 400, AppColor.text), textAlign: 'center' },
   useApp: { paddingVertical: 6, paddingHorizontal: 12 },
