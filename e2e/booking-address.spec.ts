@@ -90,14 +90,24 @@ test('typing a place shows suggestions 1 s after the last key; picking one moves
   await openShootLocation(page);
   // The second placing of the map offers the address; type once it is there.
   await expect(page.getByTestId('address-confirm')).toBeVisible();
+  // The page's clock moves only when the test says so: the pauses in the typing are the test's, not
+  // the machine's.
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  const searched = () =>
+    sandbox.recorder.requests('maps/api/place/autocomplete/json').map((r) => r.query['input']);
   await typeInto(search(page), '');
-  await search(page).pressSequentially('kank', { delay: 100 });
-  const typed = Date.now();
+  await search(page).pressSequentially('kan');
+  await page.clock.runFor(900);
+  // Another key within the second starts the wait again: "kan" is never looked up.
+  await search(page).press('k');
+  await page.clock.runFor(999);
+  expect(searched()).toEqual([]);
+  await expect(page.getByTestId('suggestion')).toHaveCount(0);
+  await page.clock.runFor(1);
   await expect(page.getByTestId('suggestion')).toHaveCount(1);
-  expect(Date.now() - typed).toBeGreaterThanOrEqual(900);
-  expect(sandbox.recorder.requests('maps/api/place/autocomplete/json').map((r) => r.query['input'])).toEqual([
-    'kank',
-  ]);
+  expect(searched()).toEqual(['kank']);
+  await page.clock.resume();
   await shot(page, 'suggestions');
   await page.getByTestId('suggestion').click();
   await expect(page.getByTestId('map-view')).toHaveAttribute('data-target', '23.006300, 72.601100');

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ARTIFACTS } from './paths';
-import { openOrderByPush, pageTime } from './shell-helpers';
+import { openMainScreen, pageTime, plantDevice, signInCustomer, tapOrderPush } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -21,22 +21,28 @@ const shot = (page: Page, name: string) => {
 const linksOf = (sandbox: Sandbox, orderId: number) =>
   sandbox.state.areas.orders.find((o) => o.id === orderId)!.linkEdited;
 
-/** Signs in with addresses opened outside the app recorded, and opens the order through a push. */
+/**
+ * Signs in with addresses opened outside the app recorded, and opens the order through a push.
+ * `beforeOpen` runs once Home has asked for its unseen links, so nothing it changes shows there.
+ */
 async function openOrder(
   page: Page,
   sandbox: Sandbox,
   orderId: number,
-  beforeOpen = () => {},
+  beforeOpen?: () => Promise<void>,
 ): Promise<void> {
-  await openOrderByPush(page, sandbox, orderId, {
-    prepare: () =>
-      page.addInitScript(() => {
-        const w = window as unknown as { __opened: string[]; open: (url: string) => null };
-        w.__opened = [];
-        w.open = (url: string) => (w.__opened.push(url), null);
-      }),
-    beforePush: beforeOpen,
+  await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: (url: string) => null };
+    w.__opened = [];
+    w.open = (url: string) => (w.__opened.push(url), null);
   });
+  await openMainScreen(page, sandbox);
+  if (beforeOpen) {
+    await expect.poll(() => sandbox.recorder.requests('orders/getUnreadLinks').length).toBeGreaterThan(0);
+    await beforeOpen();
+  }
+  await tapOrderPush(page, sandbox, orderId);
   await expect(page.getByTestId('submitted-link')).toBeVisible();
 }
 
@@ -44,14 +50,18 @@ test('a delivered order runs its countdowns; opening a link reports a hit and of
   page,
   sandbox,
 }) => {
-  await page.clock.install({ time: new Date() });
-  await openOrder(page, sandbox, 1211, () => {
+  await page.clock.install();
+  await openOrder(page, sandbox, 1211, async () => {
+    // From here the page's clock stands still, on a whole second, and moves only by runFor: a slow
+    // load or a slow step can neither move a countdown nor let the review offer come early.
+    const at = Math.ceil((await page.evaluate(() => Date.now())) / 1000) * 1000 + 1000;
+    await page.clock.pauseAt(at);
     // Unopened links, so the page's first load offers no review; the last one ends in 70 seconds.
     // Expiries in the page's time zone: the seed writes them in this process's own.
     const running = (26 * 3600 + 10 * 60 + 59) * 1000;
     linksOf(sandbox, 1211).forEach((link, i) => {
       link.hits = 0;
-      link.expiry = pageTime(new Date(Date.now() + (i === 2 ? 70_000 : running)));
+      link.expiry = pageTime(new Date(at + (i === 2 ? 70_000 : running)));
     });
   });
   const card = page.getByTestId('submitted-link');
@@ -59,9 +69,9 @@ test('a delivered order runs its countdowns; opening a link reports a hit and of
   await expect(card.getByText('Tap here to view your photo  - 3')).toBeVisible();
   await expect(card.getByTestId('link-time-left').first()).toHaveText('1 days 2 hrs');
   const last = card.getByTestId('link-time-left').nth(2);
-  const before = (await last.innerText()).match(/^01 min (\d\d) sec$/)!;
+  await expect(last).toHaveText('01 min 10 sec');
   await page.clock.runFor(5_000);
-  await expect(last).toHaveText(`01 min ${String(Number(before[1]) - 5).padStart(2, '0')} sec`);
+  await expect(last).toHaveText('01 min 05 sec');
   await card.scrollIntoViewIfNeeded();
   await shot(page, 'countdowns');
 

@@ -133,6 +133,8 @@ test.describe('the photographer chat', () => {
       additional_meta: JSON.stringify({ path: `chat/order_${ORDER}/photo_2.jpg` }),
     });
     expect(String(message!.data['message'])).toContain(`/uploads/storage/chat/order_${ORDER}/photo_2.jpg`);
+    // The notice goes only once the store has taken the message, which may be after the bubble shows.
+    await expect.poll(() => sandbox.recorder.requests('chat/notify').length).toBe(1);
     expect(sandbox.recorder.requests('chat/notify')[0]!.fields[2]).toEqual(['body', 'Tap here to see image']);
     await picture.click();
     await expect(page.getByTestId('image-view')).toBeVisible();

@@ -174,11 +174,22 @@ test('the Portfolio tab shows its tabs; the third loads its grid and a tile open
   await expect(page.getByTestId('portfolio-tab-0').getByTestId('portfolio-tab-dot')).toHaveCount(1);
   await artifact(page, 'portfolio.png');
   // A swipe to the left, twice, brings the third category's page. Each swipe waits for its page, and
-  // one the busy page missed is swiped again.
+  // one the busy page missed is swiped again: only once the page has handled the end of every touch
+  // sent and still shows the page before, so a turn that comes late is not swiped a second time.
+  await page.evaluate(() => {
+    const w = window as unknown as { __touchEnds: number };
+    w.__touchEnds = 0;
+    addEventListener('touchend', () => (w.__touchEnds += 1), { capture: true });
+  });
+  const touchEnds = () => page.evaluate(() => (window as unknown as { __touchEnds: number }).__touchEnds);
+  let sent = 0;
   const dot = (tab: number) => page.getByTestId(`portfolio-tab-${tab}`).getByTestId('portfolio-tab-dot');
   for (const tab of [1, 2]) {
     await expect(async () => {
-      if ((await dot(tab).count()) === 0) await swipe(page, { x: 340, y: 500 }, { x: 40, y: 505 });
+      if ((await touchEnds()) === sent && (await dot(tab - 1).count()) === 1) {
+        await swipe(page, { x: 340, y: 500 }, { x: 40, y: 505 });
+        sent += 1;
+      }
       await expect(dot(tab)).toHaveCount(1, { timeout: 2_000 });
     }).toPass({ timeout: 20_000 });
   }

@@ -258,6 +258,10 @@ test('pulling the short "On Going" list down reloads it from its first page', as
   await expect(list.getByTestId('on-spot-card-1')).toBeVisible();
   const bookings = sandbox.state.areas.onSpot.bookings;
   bookings.push({ ...bookings.find((b) => b.id === 1)!, id: 9 });
+  // Both tabs load at once: the "History" one must be in before the slate is wiped.
+  await expect
+    .poll(() => sandbox.recorder.requests('onspot2/getBookingsForCustomer').map((r) => r.query['type']))
+    .toEqual(expect.arrayContaining(['1', '2']));
   sandbox.recorder.clear();
   await pullDown(page, list);
   await expect(list.getByTestId('on-spot-card-9')).toBeVisible();

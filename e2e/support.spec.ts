@@ -283,6 +283,10 @@ test.describe('support', () => {
     const top = list.getByTestId(/^ticket-card-/).first();
     const id = Number((await top.getAttribute('data-testid'))!.replace('ticket-card-', ''));
     sandbox.state.areas.support.tickets.find((t) => t.id === id)!.details = 'Changed while the list was open';
+    // Both tabs load at once: the closed one must be in before the slate is wiped.
+    await expect
+      .poll(() => sandbox.recorder.requests('support/get').map((r) => r.query['type']))
+      .toEqual(expect.arrayContaining(['1', '2']));
     sandbox.recorder.clear();
     await pullDown(page, list);
     await expect(page.getByTestId(`ticket-card-${id}`)).toContainText('Changed while the list was open');

@@ -114,6 +114,7 @@ test.describe('an in-app call to the photographer', () => {
     });
     await expect.poll(() => sandbox.voice.members(channel).map((m) => m.uid)).toEqual([userId]);
     expect(sandbox.voice.members(channel)[0]!.token).toBe('');
+    await expect.poll(() => playing(page)).toEqual(['calling_ring_tone']);
     await shot(page, 'outgoing');
 
     // Neither a stranger in the channel nor a stranger's end signal touches the call.
@@ -131,8 +132,12 @@ test.describe('an in-app call to the photographer', () => {
     await page.clock.runFor(1000);
     await expect(line(page)).toHaveText('Calling...');
     await expect(page.getByTestId('voice-call-screen')).toBeVisible();
+    expect(await playing(page)).toEqual(['calling_ring_tone']);
 
+    // The page starts the call's clock when it learns of the join, and stops the ring-back tone with
+    // it: only then does the first second count.
     sandbox.voice.join(channel, PHOTOGRAPHER);
+    await expect.poll(() => playing(page)).toEqual([]);
     await page.clock.runFor(1000);
     await expect(line(page)).toHaveText('00:01');
     await page.clock.runFor(1000);
@@ -246,6 +251,9 @@ test.describe('leaving the call page', () => {
   test('the browser\'s back asks first: "No" keeps the call, "Yes" ends it', async ({ page, sandbox }) => {
     const { channel, token } = await mainScreen(page, sandbox);
     await openOrder(page, sandbox, token);
+    await page.clock.install();
+    // Time moves only when the test says so: the walk below cannot outlast the ring.
+    await page.clock.pauseAt(Date.now() + 2000);
     await choose(page, 'In App Call');
     await expect(line(page)).toHaveText('Calling...');
     await expect.poll(() => sandbox.voice.members(channel).length).toBe(1);
