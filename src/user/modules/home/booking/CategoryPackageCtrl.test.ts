@@ -581,6 +581,27 @@ describe('changing a paid order’s address', () => {
 });
 
 describe('a reply that comes after Back closed the form', () => {
+  it('a new order: the draft answered after Back adds no lines and opens no booking details', async () => {
+    const form = new RouteInstance('/select-photographer', '/select-photographer', {}, undefined);
+    const ctrl = await readyBooking();
+    registry.withOwner(form, () => registry.put(CategoryPackageCtrl, ctrl));
+    const held = await holdNextReply('orders/draft', () => form.removed);
+    try {
+      const submitted = ctrl.onSubmit();
+      await h.waitForRequests('orders/draft');
+      form.removed = true;
+      await Promise.all([submitted, held.passed]);
+    } finally {
+      held.stop();
+    }
+    await h.idle();
+    expect([opened, h.sandbox.recorder.requests('orders/addService'), ctrl.isSubmitting]).toEqual([
+      [],
+      [],
+      false,
+    ]);
+  });
+
   it.each([
     ['a reschedule', 1003, 'orders/reschedule', 0],
     ['a charged address change', 1003, 'orders/changeAddress', 0.2],
