@@ -87,9 +87,17 @@ function Badge({ type }: { type: MediaType }) {
   );
 }
 
+const picture = (
+  <Svg width={40} height={40} viewBox="0 0 24 24">
+    <Path d={PICTURE} fill={AppColor.grey400} />
+  </Svg>
+);
+
 function Tile({ item, index, onPress }: { item: PortfolioModel; index: number; onPress: () => void }) {
   const [height, setHeight] = useState<number | null>(null);
   const [plain, setPlain] = useState(false);
+  // The plain retry failed too: nothing is loading any more, so the placeholder stops shimmering.
+  const [failed, setFailed] = useState(false);
   const [width, setWidth] = useState(0);
   const url = MediaUtils.getPortfolio(item.thumb);
   const sized = (w: number, h: number) => {
@@ -111,6 +119,7 @@ function Tile({ item, index, onPress }: { item: PortfolioModel; index: number; o
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
             onLoad={(e) => sized(e.nativeEvent.source.width, e.nativeEvent.source.height)}
+            onError={() => setFailed(true)}
           />
         ) : (
           <Image
@@ -125,13 +134,15 @@ function Tile({ item, index, onPress }: { item: PortfolioModel; index: number; o
         )}
         {height === null ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5">
-              <ShimmerBox style={styles.placeholder}>
-                <Svg width={40} height={40} viewBox="0 0 24 24">
-                  <Path d={PICTURE} fill={AppColor.grey400} />
-                </Svg>
-              </ShimmerBox>
-            </Shimmer>
+            {failed ? (
+              <View style={[styles.placeholder, styles.failed]} testID="portfolio-tile-failed">
+                {picture}
+              </View>
+            ) : (
+              <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5">
+                <ShimmerBox style={styles.placeholder}>{picture}</ShimmerBox>
+              </Shimmer>
+            )}
           </View>
         ) : null}
       </View>
@@ -178,6 +189,7 @@ const styles = StyleSheet.create({
   grid: { padding: 6, paddingBottom: 100 },
   tile: { margin: 4, borderRadius: 10, overflow: 'hidden', backgroundColor: AppColor.fill },
   placeholder: { flex: 1, height: PLACEHOLDER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  failed: { backgroundColor: '#E0E0E0' },
   badge: {
     position: 'absolute',
     right: 6,
