@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/createMemoryPlatform';
 import { setPlatform } from '@/platform/Platform';
@@ -35,13 +37,14 @@ const tick: Tick = async (ms) => {
 };
 
 let p: MemoryPlatform;
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Phone = ({ children }: { children: React.ReactNode }) => (
-  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-);
+const phone = (bottom: number) =>
+  function Phone({ children }: { children: React.ReactNode }) {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom },
+    };
+    return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+  };
 const ME = 1;
 
 beforeEach(() => {
@@ -79,13 +82,13 @@ const support = (init: Partial<ChatUserModel> = {}) =>
   });
 
 /** Draws the page as a route opened with `user` as its arguments. */
-function drawn(user: ChatUserModel) {
+function drawn(user: ChatUserModel, bottomInset = 0) {
   jest.spyOn(routePage, 'useRouteInstance').mockReturnValue({ arguments: user } as RouteInstance);
-  render(<ChatScreen />, { wrapper: Phone });
+  render(<ChatScreen />, { wrapper: phone(bottomInset) });
 }
 
-async function show(user: ChatUserModel) {
-  drawn(user);
+async function show(user: ChatUserModel, bottomInset = 0) {
+  drawn(user, bottomInset);
   await until(() => screen.queryByTestId('chat-loading') === null, tick, 'the chat to load');
 }
 
@@ -268,5 +271,36 @@ describe('the messages', () => {
     });
     expect(await screen.findByText('Where is my order?')).toBeTruthy();
     expect(screen.getByPlaceholderText('Type something').props.value).toBe('');
+  });
+});
+
+describe('the composer', () => {
+  /** The room the element's views keep below it: their bottom padding, margin and offset. */
+  function roomBelow(el: ReactTestInstance): number {
+    let room = 0;
+    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const s = StyleSheet.flatten(at.props.style) ?? {};
+      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
+      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
+    }
+    return room;
+  }
+
+  // iOS reports the keyboard's whole frame; Android, drawn edge to edge, the keyboard less the
+  // navigation bar below it.
+  it.each([
+    ['ios', 34, null, 34],
+    ['ios', 34, 336, 336],
+    ['android', 48, null, 48],
+    ['android', 48, 270, 318],
+  ] as const)('on %s, bottom inset %i, keyboard %p: %i below it', async (os, inset, keyboard, room) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await show(support(), inset);
+    if (keyboard !== null) {
+      const shown = os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+      act(() => void DeviceEventEmitter.emit(shown, { endCoordinates: { height: keyboard } }));
+    }
+    expect(roomBelow(screen.getByTestId('chat-box'))).toBe(room);
   });
 });

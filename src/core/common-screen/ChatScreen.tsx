@@ -1,7 +1,8 @@
 // The page of one order conversation, pushed with the ChatUserModel of its opener.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useKeyboardClearance } from '@/user/utils/useKeyboardClearance';
 
 import { ChatType } from '../models/enums';
 import { registry } from '../runtime/Registry';
@@ -29,9 +30,10 @@ export function ChatScreen() {
     const model = (route?.arguments as ChatUserModel | undefined) ?? new ChatUserModel();
     return registry.withOwner(route, () => registry.put(ChatCtr, new ChatCtr(model)));
   });
-  const insets = useSafeAreaInsets();
+  // The window is not resized for the keyboard: the composer and the newest messages rise above it.
+  const below = useKeyboardClearance();
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="chat-screen">
+    <View style={[styles.page, { paddingBottom: below }]} testID="chat-screen">
       <ChatAppBar />
       <ConversationList />
       {takesMessages(ctrl.user) ? (

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FakeClock, registry, setClock } from '@/core/runtime';
 
@@ -24,10 +27,55 @@ afterEach(() => {
 
 const messages = () => screen.queryAllByTestId(/-error$/).map((e) => e.props.children);
 
-function show(): LoginCtrl {
-  render(<Login />);
+function show(bottomInset = 0): LoginCtrl {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Login />
+    </SafeAreaProvider>,
+  );
   return registry.find(LoginCtrl);
 }
+
+/** How far above the screen's bottom edge the element's views hold it. */
+function heldAbove(el: ReactTestInstance): number {
+  let room = 0;
+  for (let at: ReactTestInstance | null = el; at; at = at.parent) {
+    if (typeof at.type !== 'string') continue;
+    const s = StyleSheet.flatten(at.props.style) ?? {};
+    room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
+    if (s.position === 'absolute') room += Number(s.bottom ?? 0);
+  }
+  return room;
+}
+
+describe('the card area', () => {
+  // iOS reports the keyboard's whole frame; Android, drawn edge to edge, the keyboard less the
+  // navigation bar below it.
+  it.each([
+    ['number', 'ios', 34, null, 34],
+    ['number', 'ios', 34, 336, 336],
+    ['number', 'android', 48, null, 48],
+    ['number', 'android', 48, 270, 318],
+    ['code', 'android', 48, null, 48],
+    ['code', 'ios', 34, 336, 336],
+  ] as const)(
+    '%s card on %s, bottom inset %i, keyboard %p: %i above the edge',
+    (card, os, inset, keyboard, above) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const ctrl = show(inset);
+      if (card === 'code') act(() => runInAction(() => (ctrl.step = 1)));
+      if (keyboard !== null) {
+        const shown = os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+        act(() => void DeviceEventEmitter.emit(shown, { endCoordinates: { height: keyboard } }));
+      }
+      expect(heldAbove(screen.getByTestId(`${card === 'code' ? 'otp' : 'login'}-card`))).toBe(above);
+    },
+  );
+});
 
 describe('the number card', () => {
   it.each([

@@ -6,6 +6,7 @@ import { useController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
 import { CommonFunctions } from '@/user/utils/CommonFunctions';
 import { PageIndicator } from '@/user/utils/PageIndicator';
+import { useKeyboardClearance } from '@/user/utils/useKeyboardClearance';
 import { useKeyboardHeight } from '@/user/utils/useKeyboardHeight';
 
 import { authImage } from './authImages';
@@ -49,6 +50,8 @@ export const Login = observer(function Login() {
     return { width: window.width, headerHeight: window.height - 300 };
   });
   const keyboard = useKeyboardHeight();
+  // Above the keyboard while it is open, otherwise above the navigation bar or home indicator.
+  const lift = useKeyboardClearance();
 
   return (
     <View style={styles.page} testID="login-page">
@@ -76,7 +79,7 @@ export const Login = observer(function Login() {
           onPress={CommonFunctions.hideKeyboard}
         />
       ) : null}
-      <View style={[styles.cardArea, { bottom: keyboard }]}>
+      <View style={[styles.cardArea, { bottom: lift }]}>
         <Cards ctrl={ctrl} />
       </View>
     </View>

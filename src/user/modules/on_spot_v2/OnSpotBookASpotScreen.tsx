@@ -14,6 +14,7 @@ import { Icon } from '@/user/utils/Icons';
 import { LabelTxt } from '@/user/utils/LabelTxt';
 import { Loader } from '@/user/utils/Loader';
 import { RaisedButton } from '@/user/utils/RaisedButton';
+import { useInsets } from '@/user/utils/useInsets';
 
 import { OnSpotBookASpotCtr } from './OnSpotBookASpotCtr';
 import { Section, SelectionMark } from './onSpotKit';
@@ -153,7 +154,8 @@ const Body = observer(function Body({ c }: { c: OnSpotBookASpotCtr }) {
   );
 });
 
-const BottomBar = observer(function BottomBar({ c }: { c: OnSpotBookASpotCtr }) {
+export const BottomBar = observer(function BottomBar({ c }: { c: OnSpotBookASpotCtr }) {
+  const insets = useInsets();
   const shown =
     c.detailStatus.kind === 'success' &&
     c.selectedZoneId !== null &&
@@ -161,7 +163,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: OnSpotBookASpotCtr }) 
     c.detail.isCanBook === 1;
   if (!shown) return null;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
       <RaisedButton
         label="Book"
         busy={c.bookStatus.kind === 'loading'}

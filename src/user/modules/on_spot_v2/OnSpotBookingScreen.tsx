@@ -19,6 +19,7 @@ import { usePullToRefresh } from '@/user/utils/pullToRefresh';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 import { ReadMoreText } from '@/user/utils/ReadMoreText';
 import { Shimmer } from '@/user/utils/Shimmer';
+import { useInsets } from '@/user/utils/useInsets';
 
 import { BookingsCard } from './BookingsCard';
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
@@ -333,11 +334,12 @@ const Body = observer(function Body() {
   return <EventView />;
 });
 
-const BottomBar = observer(function BottomBar() {
+export const BottomBar = observer(function BottomBar() {
+  const insets = useInsets();
   const c = ctrl();
   if (c.detailStatus.kind !== 'success' || c.detail.isCanBook !== 1) return null;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
       <RaisedButton label="Book a Spot" testID="book-a-spot" onPress={() => void c.bookASpot()} />
     </View>
   );

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
@@ -13,10 +16,14 @@ import {
 } from '@/user/modules/on_spot_list/OnSpotListCard';
 import { AppColor } from '@/user/styles/AppColor';
 import { countdownText } from '@/user/utils/linkCountdown';
+import { SUCCESS } from '@/user/utils/loadStatus';
 import { Material, textColorOn } from '@/user/utils/OrderHistoryCard';
 
 import { BookingsCard, bookingTileRules, linkTitle } from './BookingsCard';
+import { OnSpotBookASpotCtr } from './OnSpotBookASpotCtr';
+import { BottomBar as BookBar } from './OnSpotBookASpotScreen';
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
+import { BottomBar as BookASpotBar } from './OnSpotBookingScreen';
 import { pricingChip } from './onSpotKit';
 import { OnSpotPaymentDialog } from './OnSpotPaymentDialog';
 
@@ -210,5 +217,47 @@ describe('the payment dialog', () => {
     if (offered) fireEvent.press(screen.getByTestId('on-spot-payment-2'));
     fireEvent.press(screen.getByText('Confirm'));
     expect(confirm).toHaveBeenCalledWith(offered ? 2 : 1);
+  });
+});
+
+describe('the booking bars', () => {
+  /** The room the element's views keep below it: their bottom padding, margin and offset. */
+  function roomBelow(el: ReactTestInstance): number {
+    let room = 0;
+    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const s = StyleSheet.flatten(at.props.style) ?? {};
+      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
+      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
+    }
+    return room;
+  }
+  const detail = OnSpotDetailModel.fromJson({ id: 1, isCanBook: 1 });
+  const eventBar = () => {
+    const c = registry.put(
+      OnSpotBookingCtr,
+      new OnSpotBookingCtr({ name: '/on-spot-booking', parameters: { id: '1' } } as never),
+    );
+    runInAction(() => Object.assign(c, { detail, detailStatus: SUCCESS }));
+    return <BookASpotBar />;
+  };
+  const slotBar = () => {
+    const c = new OnSpotBookASpotCtr({ name: '/on-spot-book-a-spot', parameters: { id: '1' } } as never);
+    runInAction(() =>
+      Object.assign(c, { detail, detailStatus: SUCCESS, selectedZoneId: 3, selectedPackageId: 2 }),
+    );
+    return <BookBar c={c} />;
+  };
+
+  it.each([
+    ['"Book a Spot"', 'book-a-spot', eventBar],
+    ['"Book"', 'book-slot', slotBar],
+  ])('%s stays above a 48 dp navigation bar', (_name, testID, bar) => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 48 },
+    };
+    render(<SafeAreaProvider initialMetrics={metrics}>{bar()}</SafeAreaProvider>);
+    expect(roomBelow(screen.getByTestId(testID))).toBeGreaterThanOrEqual(48);
   });
 });

@@ -18,6 +18,7 @@ import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
 import { OrderHistoryCard } from '@/user/utils/OrderHistoryCard';
 import { RaisedButton } from '@/user/utils/RaisedButton';
+import { useInsets } from '@/user/utils/useInsets';
 
 import { RaiseTicketCtr } from './RaiseTicketCtr';
 import { extensionOf, PICTURE_EXTENSIONS, type LocalFile } from './supportFiles';
@@ -228,10 +229,11 @@ function Form({ ctrl, chain }: { ctrl: RaiseTicketCtr; chain: CategoryChain }) {
 }
 
 const SendBar = observer(function SendBar({ ctrl }: { ctrl: RaiseTicketCtr }) {
+  const insets = useInsets();
   void ctrl.chainVersion;
   if (!ctrl.showSend) return null;
   return (
-    <View style={styles.bottom}>
+    <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]}>
       <RaisedButton onPress={() => ctrl.onSend()} testID="raise-ticket" style={styles.send}>
         {ctrl.isSubmitting ? (
           <Loader size={20} />

@@ -12,6 +12,7 @@ import { CustomAppbar } from '@/user/utils/CustomAppbar';
 import { heading } from '@/user/utils/a11y';
 import { CustomBox } from '@/user/utils/CustomBox';
 import { StatusBody } from '@/user/utils/StatusBody';
+import { useInsets } from '@/user/utils/useInsets';
 import { fields, OrderHistoryCard } from '@/user/utils/OrderHistoryCard';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 import { ddMMyyyy, jm } from '@/user/utils/dateFormats';
@@ -192,10 +193,11 @@ function IconButton({
 
 /** The actions of the loaded ticket, by its status. */
 export const TicketActions = observer(function TicketActions({ ctrl }: { ctrl: TicketDetailCtr }) {
+  const insets = useInsets();
   if (ctrl.status.kind !== 'success') return null;
   const t = ctrl.ticket;
   return (
-    <View style={styles.bottom} testID="ticket-actions">
+    <View style={[styles.bottom, { paddingBottom: 10 + insets.bottom }]} testID="ticket-actions">
       {t.status === 2 && t.satisfaction < 1 ? (
         <View style={{ marginBottom: 10 }}>
           <IconButton

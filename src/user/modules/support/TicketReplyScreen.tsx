@@ -15,6 +15,7 @@ import { StatusBody } from '@/user/utils/StatusBody';
 import { Loader } from '@/user/utils/Loader';
 import { NoData } from '@/user/utils/NoData';
 import { formatDate } from '@/user/utils/dateFormats';
+import { useKeyboardClearance } from '@/user/utils/useKeyboardClearance';
 
 import { ChatBox } from './chat_box/ChatBox';
 import { TicketReplyCtr } from './TicketReplyCtr';
@@ -69,8 +70,10 @@ const Thread = observer(function Thread({ ctrl }: { ctrl: TicketReplyCtr }) {
 
 /** The thread, and below it the composer while the ticket is open. */
 export const ReplyView = observer(function ReplyView({ ctrl }: { ctrl: TicketReplyCtr }) {
+  // The window is not resized for the keyboard: the composer and the newest replies rise above it.
+  const below = useKeyboardClearance();
   return (
-    <View style={styles.fill}>
+    <View style={[styles.fill, { paddingBottom: below }]}>
       <View style={styles.fill}>
         <Thread ctrl={ctrl} />
       </View>

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BaseModel } from '@/core/api/BaseModel';
 import { SupportApi } from '@/core/backend/SupportApi';
@@ -230,4 +234,77 @@ describe('the contact page', () => {
     fireEvent.press(screen.getByTestId('contact-send'));
     expect([opened, overlays.toasts]).toEqual([[], []]);
   });
+});
+
+describe('room at the bottom of the screen', () => {
+  /** Drawn on a phone whose navigation bar (or home indicator) takes `bottom`. */
+  const onPhone = (page: ReactElement, bottom: number) => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom },
+    };
+    return render(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>);
+  };
+  /** The room the element's views keep below it: their bottom padding, margin and offset. */
+  function roomBelow(el: ReactTestInstance): number {
+    let room = 0;
+    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const s = StyleSheet.flatten(at.props.style) ?? {};
+      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
+      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
+    }
+    return room;
+  }
+  const openReplies = () => {
+    const ctrl = registry.put(TicketReplyCtr, new TicketReplyCtr(route(1)));
+    runInAction(() => {
+      ctrl.ticket = TicketDetailModel.fromJson({ id: 1, status: 1 });
+      ctrl.status = Status.success();
+    });
+    ctrl.replies.change(Status.success(), { state: [] });
+    return <ReplyView ctrl={ctrl} />;
+  };
+
+  it.each([
+    ['"View Replies"', 'view-replies'],
+    ['"Close Ticket"', 'close-ticket'],
+  ])('%s stays above the navigation bar', (_name, testID) => {
+    onPhone(<TicketActions ctrl={loadedDetail(1)} />, 48);
+    expect(roomBelow(screen.getByTestId(testID))).toBeGreaterThanOrEqual(48);
+  });
+
+  it('"Raise Ticket" stays above the navigation bar', async () => {
+    jest
+      .spyOn(SupportApi.prototype, 'getServices')
+      .mockImplementation(
+        async (parent) =>
+          new BaseModel(1, '', parent === undefined ? [new SupportCategoryModel(4, 'App')] : []),
+      );
+    onPhone(<RaiseTicketScreen />, 48);
+    await until(() => screen.queryByTestId('category-chip-4') !== null, tick, 'the categories');
+    fireEvent.press(screen.getByTestId('category-chip-4'));
+    await until(() => screen.queryByTestId('raise-ticket') !== null, tick, 'the raise button');
+    expect(roomBelow(screen.getByTestId('raise-ticket'))).toBeGreaterThanOrEqual(48);
+  });
+
+  // iOS reports the keyboard's whole frame; Android, drawn edge to edge, the keyboard less the
+  // navigation bar below it.
+  it.each([
+    ['ios', 34, 336, 336],
+    ['android', 48, 270, 318],
+  ] as const)(
+    'on %s (bottom inset %i) the reply composer rises above a %i keyboard and comes back down',
+    (os, inset, keyboard, room) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      onPhone(openReplies(), inset);
+      const send = screen.getByTestId('reply-send');
+      expect(roomBelow(send)).toBe(inset);
+      const shown = os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+      act(() => void DeviceEventEmitter.emit(shown, { endCoordinates: { height: keyboard } }));
+      expect(roomBelow(send)).toBe(room);
+      act(() => void DeviceEventEmitter.emit(os === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', {}));
+      expect(roomBelow(send)).toBe(inset);
+    },
+  );
 });

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { runInAction } from 'mobx';
+import { BackHandler, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AddressModel, Geometry, Location } from '@/core/models/AddressModel';
 import { CategoryModel } from '@/core/models/CategoryModel';
@@ -122,5 +125,47 @@ describe('the place search', () => {
     );
     expect(ctrl.pickedAddress).toBe('Satellite, Ahmedabad');
     expect(search.mock.calls).toEqual([['Sat']]);
+  });
+});
+
+describe('the buttons at the bottom of the map', () => {
+  afterEach(() => {
+    nav.reset();
+    registry.reset();
+  });
+
+  /** The room the element's views keep below it: their bottom padding, margin and offset. */
+  function roomBelow(el: ReactTestInstance): number {
+    let room = 0;
+    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const s = StyleSheet.flatten(at.props.style) ?? {};
+      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
+      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
+    }
+    return room;
+  }
+
+  it.each([
+    ['Continue, with an address picked', true, 'address-confirm'],
+    ['"Use Saved Addresses", before one is', false, 'use-saved-addresses'],
+  ])('%s, stays above a 48 dp navigation bar', (_case, picked, testID) => {
+    const map = new RouteInstance('/address-for-booking', '/address-for-booking', {}, undefined);
+    const ctrl = registry.withOwner(map, () =>
+      registry.put(SelectAddressKey, new SelectAddressCtrl(ScreenFrom.ORDER, new CategoryModel({ id: 1 }))),
+    );
+    if (picked) runInAction(() => Object.assign(ctrl, { isAddressReady: true, pickedAddress: 'Satellite' }));
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 48 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RouteScope value={map}>
+          <SelectAddressForBooking />
+        </RouteScope>
+      </SafeAreaProvider>,
+    );
+    expect(roomBelow(screen.getByTestId(testID))).toBeGreaterThanOrEqual(48);
   });
 });

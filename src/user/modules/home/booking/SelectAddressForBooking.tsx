@@ -32,6 +32,7 @@ import { Entrance } from '@/user/utils/Entrance';
 import { Icon } from '@/user/utils/Icons';
 import { Loader } from '@/user/utils/Loader';
 import { LottieAnimation } from '@/user/utils/LottieAnimation';
+import { useInsets } from '@/user/utils/useInsets';
 
 import { leaveAddressScreen, SelectAddressCtrl } from './SelectAddressCtrl';
 
@@ -254,6 +255,7 @@ export const SelectAddressForBooking = observer(function SelectAddressForBooking
   const route = useRouteInstance();
   const [mapType, setMapType] = useState<MapType>('normal');
   const debounce = useRef<TimerHandle | null>(null);
+  const insets = useInsets();
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       // Only while the map is the open page with nothing over it: a page pushed over it (the booking
@@ -299,7 +301,7 @@ export const SelectAddressForBooking = observer(function SelectAddressForBooking
         <SearchBox ctrl={ctrl} debounce={debounce} />
         <Suggestions ctrl={ctrl} debounce={debounce} />
       </View>
-      <View style={styles.bottom} pointerEvents="box-none">
+      <View style={[styles.bottom, { paddingBottom: 16 + insets.bottom }]} pointerEvents="box-none">
         <View style={styles.mapButtons} pointerEvents="box-none">
           <MapTypeSwitch mapType={mapType} onChange={setMapType} />
           <Pressable
@@ -366,7 +368,7 @@ const styles = StyleSheet.create({
   pinLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   pin: { marginBottom: 44 },
   pulse: { position: 'absolute', width: 90, height: 90 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 16 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   mapButtons: {
     flexDirection: 'row',
     justifyContent: 'space-between',

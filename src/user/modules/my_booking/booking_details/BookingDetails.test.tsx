@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Payment } from '@/core/models/InvoiceAddOnModel';
 import { MyWalletModel } from '@/core/models/MyWalletModel';
@@ -12,7 +16,7 @@ import { AppColor } from '@/user/styles/AppColor';
 
 import { BookingDetailCtrl } from './BookingDetailCtrl';
 import { BottomBarView, StatusCard } from './BookingDetails';
-import { proceedToPayment } from './checkout';
+import { ProceedToPayment, proceedToPayment } from './checkout';
 import {
   bottomBar,
   editLimitReached,
@@ -84,6 +88,40 @@ describe('the bottom bar', () => {
   it('is empty on a status 0 page', () => {
     render(<BottomBarView ctrl={ctrlWith({ status: 0 })} />);
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+});
+
+describe('the bars at the bottom of the page', () => {
+  /** The room the element's views keep below it: their bottom padding, margin and offset. */
+  function roomBelow(el: ReactTestInstance): number {
+    let room = 0;
+    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const s = StyleSheet.flatten(at.props.style) ?? {};
+      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
+      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
+    }
+    return room;
+  }
+
+  it.each([
+    [
+      'a draft’s "Proceed to Payment"',
+      'proceed-to-payment',
+      () => <ProceedToPayment ctrl={ctrlWith({ totalAmount: 118 }, ToBooking.FROM_DRAFT)} />,
+    ],
+    [
+      'a placed order’s "Need Help?"',
+      'need-help',
+      () => <BottomBarView ctrl={ctrlWith({ status: 3, dateTime: inMinutes(500) })} />,
+    ],
+  ])('%s stays above a 48 dp navigation bar', (_name, testID, bar: () => ReactElement) => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 48 },
+    };
+    render(<SafeAreaProvider initialMetrics={metrics}>{bar()}</SafeAreaProvider>);
+    expect(roomBelow(screen.getByTestId(testID))).toBeGreaterThanOrEqual(48);
   });
 });
 

@@ -10,6 +10,7 @@ import { textStyle } from '@/user/styles/AppThemes';
 import { rupeesD } from '@/user/utils/amountText';
 import { ddMMMMyyyyhhmma } from '@/user/utils/dateFormats';
 import { Loader } from '@/user/utils/Loader';
+import { useInsets } from '@/user/utils/useInsets';
 
 import { type BookingDetailCtrl, PASSPORT_CATEGORY } from './BookingDetailCtrl';
 import { isWellFormedEmail } from './detailsRules';
@@ -84,26 +85,30 @@ export function proceedToPayment(ctrl: BookingDetailCtrl): Promise<void> {
 export const ProceedToPayment = observer(function ProceedToPayment({ ctrl }: { ctrl: BookingDetailCtrl }) {
   const { order } = ctrl;
   const showAmount = order.mode !== PaymentMode.Online && order.mode !== PaymentMode.Refund;
+  const insets = useInsets();
   return (
-    <Pressable
-      accessibilityRole="button"
-      testID="proceed-to-payment"
-      onPress={() => void proceedToPayment(ctrl)}
-      style={styles.proceed}
-    >
-      {ctrl.isPaying ? (
-        <View style={styles.centre}>
-          <Loader size={30} color={AppColor.white} />
-        </View>
-      ) : (
-        <View style={styles.proceedRow}>
-          <Text style={styles.proceedText} testID="proceed-amount">
-            {showAmount ? rupeesD(Math.round(order.totalAmount * 10) / 10) : ''}
-          </Text>
-          <Text style={styles.proceedText}>Proceed to Payment</Text>
-        </View>
-      )}
-    </Pressable>
+    // The bar's colour runs on under the navigation bar; the button itself stays above it.
+    <View style={[styles.proceedBar, { paddingBottom: insets.bottom }]}>
+      <Pressable
+        accessibilityRole="button"
+        testID="proceed-to-payment"
+        onPress={() => void proceedToPayment(ctrl)}
+        style={styles.proceed}
+      >
+        {ctrl.isPaying ? (
+          <View style={styles.centre}>
+            <Loader size={30} color={AppColor.white} />
+          </View>
+        ) : (
+          <View style={styles.proceedRow}>
+            <Text style={styles.proceedText} testID="proceed-amount">
+              {showAmount ? rupeesD(Math.round(order.totalAmount * 10) / 10) : ''}
+            </Text>
+            <Text style={styles.proceedText}>Proceed to Payment</Text>
+          </View>
+        )}
+      </Pressable>
+    </View>
   );
 });
 
@@ -115,7 +120,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   textButton: { paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: textStyle(14, 700, AppColor.primary),
-  proceed: { backgroundColor: AppColor.primary, height: 56, justifyContent: 'center', paddingHorizontal: 20 },
+  proceedBar: { backgroundColor: AppColor.primary },
+  proceed: { height: 56, justifyContent: 'center', paddingHorizontal: 20 },
   proceedRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   proceedText: textStyle(16, 700, AppColor.white),
   centre: { alignItems: 'center' },
