@@ -11,6 +11,7 @@ import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { BlurWidget } from '@/user/utils/BlurWidget';
 import { TabList, tabProps, TabTarget } from '@/user/utils/TabList';
+import { useInsets } from '@/user/utils/useInsets';
 
 import { Home } from '../home/Home';
 import { answeredEntries, handleCall } from './CallAnswering';
@@ -120,12 +121,14 @@ export const MainScreen = observer(function MainScreen() {
   const ctrl = useController(MainScreenKey, () => new MainScreenCtrl());
   useCallScreenEvents();
   const tutorial = AppTutorial.instance;
+  // The bar floats above the navigation bar or home indicator, and the pages end above the bar.
+  const { bottom } = useInsets();
   return (
     <View style={styles.page} testID="main-screen">
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: 90 + bottom }]}>
         <Screens ctrl={ctrl} />
       </View>
-      <View style={styles.barFrame} pointerEvents="box-none">
+      <View style={[styles.barFrame, { bottom: 16 + bottom }]} pointerEvents="box-none">
         <View style={styles.barBox} testID="main-bottom-bar">
           <BlurWidget
             child={
@@ -182,8 +185,8 @@ export const MainScreen = observer(function MainScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
-  body: { flex: 1, paddingBottom: 90 },
-  barFrame: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  body: { flex: 1 },
+  barFrame: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   barBox: { width: '92%', borderRadius: 10, boxShadow: '0px 4px 16px rgba(0,0,0,0.12)' },
   bar: {
     height: 60,
