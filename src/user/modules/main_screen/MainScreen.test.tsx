@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registry } from '@/core/runtime';
@@ -28,8 +28,8 @@ it('the tab bar floats above a 48 dp navigation bar, and the tab pages end above
       <MainScreen />
     </SafeAreaProvider>,
   );
-  const style = (node: { props: { style?: unknown } } | null) =>
-    StyleSheet.flatten(node?.props.style as never);
+  const style = (node: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>);
   const [body, barFrame] = screen.getByTestId('main-screen').children as unknown as {
     props: { style?: unknown };
   }[];
