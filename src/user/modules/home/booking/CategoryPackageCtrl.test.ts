@@ -581,7 +581,7 @@ describe('changing a paid order’s address', () => {
 });
 
 describe('a reply that comes after Back closed the form', () => {
-  it('a new order: the draft answered after Back adds no lines and opens no booking details', async () => {
+  it('a new order: the draft answered after Back adds no lines, opens no booking details and counts no lead', async () => {
     const form = new RouteInstance('/select-photographer', '/select-photographer', {}, undefined);
     const ctrl = await readyBooking();
     registry.withOwner(form, () => registry.put(CategoryPackageCtrl, ctrl));
@@ -600,6 +600,7 @@ describe('a reply that comes after Back closed the form', () => {
       [],
       false,
     ]);
+    expect(p.attribution.events).toEqual([]);
   });
 
   it.each([

@@ -814,6 +814,12 @@ export class CategoryPackageCtrl {
       this.setSubmitting(false);
       return;
     }
+    // Left with Back while the draft was made: the customer gave it up, and its page would open over
+    // the page they went to.
+    if (nav.hasLeft(this)) {
+      this.setSubmitting(false);
+      return;
+    }
     const orderId = String(reply.r?.['orders_id'] ?? '');
     const price = this.services
       .filter((s) => s.isSelected)
@@ -827,11 +833,6 @@ export class CategoryPackageCtrl {
       logger.error('lead attribution event', e);
     }
     const id = Number.parseInt(orderId, 10);
-    // Left with Back while the draft was made: its page would open over the page the customer went to.
-    if (nav.hasLeft(this)) {
-      this.setSubmitting(false);
-      return;
-    }
     // The button stays held until the draft's page has closed again: one tap, one draft.
     await this.syncLines(id);
     await nav.toNamed('/booking-details', { arguments: [id, ToBooking.FROM_DRAFT] });

@@ -326,6 +326,31 @@ describe('confirming an online payment', () => {
     expect(pushed()).toEqual(['replace PaymentSuccessPage']);
   });
 
+  it('a paid draft is confirmed once, however often "Proceed to Payment" is tapped, at the amount paid', async () => {
+    const purchase = jest.mocked(FirebaseAnalyticsService.instance.purchaseOrder);
+    const ctrl = await loaded(1001, ToBooking.FROM_DRAFT);
+    const due = ctrl.order.finalAmount;
+    await ctrl.createPaymentCCAvanue();
+    let answered = false;
+    const held = await holdNextReply('orders/confirm', () => answered);
+    try {
+      await payOnGateway(1001);
+      await confirming();
+      await h.waitForRequests('orders/confirm');
+      // The confirmation is on its way: another tap sends no second one.
+      await proceedToPayment(ctrl);
+      answered = true;
+      await held.passed;
+    } finally {
+      held.stop();
+    }
+    await h.idle();
+    expect(h.sandbox.recorder.requests('orders/confirm')).toHaveLength(1);
+    // Re-read since, the order shows nothing due; the purchase counts what was paid, tax included.
+    expect(purchase.mock.calls.map(([order]) => order.finalAmount)).toEqual([due]);
+    expect(fire.mock.calls.filter(([name]) => name === 'af_purchase')).toHaveLength(1);
+  });
+
   it('while a payment is pending, paying the same amount again asks first; "Cancel" opens no gateway', async () => {
     h.sandbox.state.areas.gateway.recordAfterSeconds = null;
     const ctrl = await loaded(1002);

@@ -88,6 +88,8 @@ export class BookingDetailCtrl {
   private placing = false;
   /** The draft was paid online but its confirmation was refused: a new tap only confirms. */
   private paidUnconfirmed = false;
+  /** The order as it stood when its own online payment started. */
+  private paidFrom: OrderModel | null = null;
   /** Counts coin-switch touches: only the reply to the latest one is applied. */
   private coinTouches = 0;
 
@@ -357,6 +359,7 @@ export class BookingDetailCtrl {
         return;
       }
       this.paying = target;
+      if (oId === null) this.paidFrom = this.order;
       this.isFromEditAddress = isFromEditAddress;
       this.editForm = editForm ?? null;
       this.setPaying(true);
@@ -500,8 +503,18 @@ export class BookingDetailCtrl {
     }
   }
 
-  /** "orders/confirm" of a draft whose online payment the re-read has shown. */
+  /** "orders/confirm" of a draft whose online payment the re-read has shown; one at a time. */
   async confirmPaidDraft(): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    try {
+      await this.confirmPaid();
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  private async confirmPaid(): Promise<void> {
     const reply = await this.api.confirm(this.confirmQuery());
     if (reply.status === 1) {
       this.paidUnconfirmed = false;
@@ -515,7 +528,8 @@ export class BookingDetailCtrl {
       });
       registry.deleteAll(BookingDetailKey);
       registry.deleteAll(CategoryPackageCtrl);
-      await this.onConfirmAnalytics();
+      // The order as it was paid: the re-reads since show nothing due, which would count the subtotal.
+      await this.onConfirmAnalytics(this.paidFrom ?? this.order);
     } else {
       this.paidUnconfirmed = true;
       showToast(reply.message);
@@ -673,8 +687,7 @@ export class BookingDetailCtrl {
     }
   }
 
-  async onConfirmAnalytics(): Promise<void> {
-    const order = this.order;
+  async onConfirmAnalytics(order: OrderModel = this.order): Promise<void> {
     await AppsFlyerService.instance.fireEvent(AppsFlyersEvent.af_purchase, {
       revenue: order.totalAmount,
       price: order.totalAmount,
