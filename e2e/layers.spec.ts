@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { artifact } from './auth-helpers';
 import { expect, test } from './fixtures';
-import { openMainScreen, plantDevice, signInCustomer } from './shell-helpers';
+import { openMainScreen, openOrderByPush, plantDevice, signInCustomer } from './shell-helpers';
 
 type Sandbox = Parameters<Parameters<typeof test>[2]>[0]['sandbox'];
 
@@ -41,6 +41,25 @@ test('"Order Details" in the links dialog opens a page that takes taps; back sho
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
+});
+
+test("the browser's back with a sheet open closes the sheet and keeps the page under it", async ({
+  page,
+  sandbox,
+}) => {
+  await openOrderByPush(page, sandbox, 1005);
+  const details = page.url();
+  await page.getByTestId('photographer-tile-790').getByTestId('photographer-call').click();
+  const chooser = page.getByTestId('call-chooser');
+  await expect(chooser).toBeVisible();
+  await page.goBack();
+  await expect(chooser).toHaveCount(0);
+  await expect(page.getByTestId('booking-details-title')).toHaveText('Booking Details #1005');
+  await expect(page).toHaveURL(details);
+  // With the sheet gone, Back is the page's again.
+  await page.goBack();
+  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+  await expect(page.getByTestId('booking-details')).toBeHidden();
 });
 
 /** Whether two boxes share any point. */

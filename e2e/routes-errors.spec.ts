@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { artifact, askForCode, enterCode } from './auth-helpers';
+import { bookDraft } from './draft-helpers';
 import { expect, test } from './fixtures';
 import { openMainScreen, plantDevice, signInCustomer, tapOrderPush } from './shell-helpers';
 
@@ -60,6 +61,49 @@ test('Back then Forward onto the booking form shows the error view; Back and its
   await page.getByTestId('error-action').click();
   await expect(page.getByTestId('booking-entry')).toBeVisible();
   await expect(page).toHaveURL(/\/gallery\?entry=booking$/);
+});
+
+test('Forward onto a pushed page that Back closed shows the error view, whose Go back leads on', async ({
+  page,
+  sandbox,
+}) => {
+  await plantDevice(page, { user: await signInCustomer(sandbox.url) });
+  await openMainScreen(page, sandbox);
+  await page.getByTestId('home-bell').click();
+  await expect(page.getByTestId('notification-list')).toBeVisible();
+  await expect(page).toHaveURL(/\/pushed\/\d+$/);
+  const pushed = page.url();
+  await page.goBack();
+  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+  // The page lived in memory only: Forward brings its address back without it.
+  await page.goForward();
+  await expect(page).toHaveURL(pushed);
+  await expect(page.getByTestId('error-display')).toBeVisible();
+  await expect(page.getByTestId('notification-list')).toHaveCount(0);
+  await expect(page.getByTestId('error-action')).toHaveText('Go back');
+  await page.getByTestId('error-action').click();
+  await expect(page.getByTestId('main-bottom-bar')).toBeVisible();
+});
+
+test('Forward onto the coupons that Back closed shows the error view: no coupon is picked for nobody', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  await bookDraft(page, sandbox);
+  await page.getByTestId('use-coupons').click();
+  await expect(page).toHaveURL(/\/offer-coupon$/);
+  await expect(page.getByTestId('offer-tile-QEL10')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('use-coupons')).toBeVisible();
+  // The booking details no longer wait for a coupon: the list does not come back without them.
+  await page.goForward();
+  await expect(page).toHaveURL(/\/offer-coupon$/);
+  await expect(page.getByTestId('error-display')).toBeVisible();
+  await expect(page.getByTestId('offer-tile-QEL10')).toHaveCount(0);
+  await page.getByTestId('error-action').click();
+  await expect(page.getByTestId('use-coupons')).toBeVisible();
+  expect(sandbox.recorder.requests('orders/applyCoupon')).toHaveLength(0);
 });
 
 test('after a logout and another sign-in, Back never reaches the pages of the first session', async ({

@@ -1,5 +1,6 @@
-import { router } from 'expo-router';
+import { router, useNavigationContainerRef } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import {
@@ -522,5 +523,67 @@ describe('a page that fails to draw', () => {
     expect(nav.currentRoute).toBe('/login');
     expect(screen.getByTestId('login')).toBeTruthy();
     silence.mockRestore();
+  });
+});
+
+describe("a closed page brought back by the browser's Forward", () => {
+  // Forward resets the navigator to the state recorded for that entry, with the closed page's key.
+  let container: ReturnType<typeof useNavigationContainerRef>;
+  function Grab() {
+    const ref = useNavigationContainerRef();
+    useEffect(() => {
+      container = ref;
+    }, [ref]);
+    return null;
+  }
+  // The app's error view offers a way on: back when there is a page below.
+  function ErrorView() {
+    return (
+      <Text testID="error-view" onPress={() => nav.back()}>
+        {nav.canGoBack ? 'Go back' : 'Home'}
+      </Text>
+    );
+  }
+  function Picker() {
+    return <Text testID="picker">pick</Text>;
+  }
+  const historyFiles = {
+    ...files,
+    _layout: () => (
+      <>
+        <Grab />
+        <RootStack errors={{ View: ErrorView, report: jest.fn() }} />
+      </>
+    ),
+  };
+
+  it.each([
+    ['a pushed page', () => nav.push<string>(Picker, { name: '/Picker' }), 'picker'],
+    ['an awaited named route', () => nav.toNamed<string>('/login'), 'login'],
+    [
+      'a bound route',
+      () => nav.toNamed<string>('/booking-details', { arguments: [7, 'FROM_UPCOMING'] }),
+      'detail',
+    ],
+  ])('%s shows the error view, not a live page without its opener', async (_, open, testID) => {
+    renderRouter(historyFiles, { initialUrl: '/' });
+    await act(async () => {});
+    const { outcome } = await opened(open);
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    const saved = container.getRootState();
+    const path = nav.current!.path;
+    const bindings = registry.isRegistered(DetailCtrl);
+    await go(() => nav.back());
+    await expect(outcome).resolves.toBeUndefined();
+    await go(() => container.resetRoot({ ...saved, key: container.getRootState()?.key }));
+    expect(nav.current?.path).toBe(path);
+    expect(screen.queryByTestId(testID)).toBeNull();
+    expect(registry.isRegistered(DetailCtrl)).toBe(false);
+    expect(bindings).toBe(testID === 'detail');
+    // Its way on is the page below.
+    expect(screen.getByTestId('error-view')).toHaveTextContent('Go back');
+    await go(() => fireEvent.press(screen.getByTestId('error-view')));
+    expect(nav.routesOpen.map((r) => r.path)).toEqual(['/']);
+    expect(screen.getByTestId('first')).toBeTruthy();
   });
 });

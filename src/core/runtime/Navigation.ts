@@ -70,6 +70,8 @@ export class RouteInstance implements RouteInfo {
   key?: string;
   bound = false;
   removed = false;
+  /** A closed page the browser's history brought back: its opener had its result, so it shows none. */
+  revived = false;
   hosts = 0;
   result: unknown;
   private settle?: (value: unknown) => void;
@@ -127,6 +129,8 @@ export class NavigationService {
   private routes: CompiledRoute[] = [];
   private container?: ContainerRef;
   private pushedPages = new Map<string, RouteInstance>();
+  /** Keys of the screens that were closed; the browser's Forward may bring one back. */
+  private closedKeys = new Set<string>();
   private link: string | null = null;
   private nextPushId = 1;
 
@@ -382,13 +386,14 @@ export class NavigationService {
     return instance;
   }
 
-  /** The instance of a pushed page's screen, or undefined when the page is gone (a reload). */
-  pushedInstance(key: string, pushId: string): RouteInstance | undefined {
+  /** The instance of a pushed page's screen; it has no page when that is gone (a reload, a closed one). */
+  pushedInstance(key: string, pushId: string): RouteInstance {
     const known = this.byKey.get(key);
     if (known) return known;
     const at = this.pending.findIndex((p) => p.match.pushId === pushId);
-    if (at < 0) return undefined;
-    const instance = this.pending.splice(at, 1)[0]!.instance;
+    const path = `/pushed/${pushId}`;
+    const instance =
+      at < 0 ? new RouteInstance(path, path, {}, undefined) : this.pending.splice(at, 1)[0]!.instance;
     this.adopt(key, instance);
     return instance;
   }
@@ -436,6 +441,7 @@ export class NavigationService {
     this.byKey.clear();
     this.pending = [];
     this.pushedPages.clear();
+    this.closedKeys.clear();
     this.link = null;
   }
 
@@ -453,8 +459,7 @@ export class NavigationService {
         } else {
           instance = new RouteInstance(this.nameOfPath(path), path, query, undefined);
         }
-        instance.key = leaf.key;
-        this.byKey.set(leaf.key, instance);
+        this.adopt(leaf.key, instance);
       }
       next.push(instance);
     }
@@ -484,6 +489,7 @@ export class NavigationService {
 
   private adopt(key: string, instance: RouteInstance): void {
     instance.key = key;
+    instance.revived = this.closedKeys.has(key);
     this.byKey.set(key, instance);
     // On top until the navigator's state says where it sits.
     if (!this.stack.includes(instance)) this.stack = [...this.stack, instance];
@@ -492,7 +498,10 @@ export class NavigationService {
   private removed(instance: RouteInstance): void {
     if (instance.removed) return;
     instance.removed = true;
-    if (instance.key) this.byKey.delete(instance.key);
+    if (instance.key) {
+      this.byKey.delete(instance.key);
+      this.closedKeys.add(instance.key);
+    }
     for (const [id, p] of this.pushedPages) if (p === instance) this.pushedPages.delete(id);
     overlays.closeOwnedBy(instance);
     instance.finish();

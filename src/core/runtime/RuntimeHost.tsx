@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { backOnLayer } from './browserBack';
 import { blockOthers, focusInto, hideOthers, labelByTitle, layerKey } from './layerFocus';
 import { nav } from './Navigation';
 import { overlays, type Layer } from './overlays';
@@ -203,11 +204,7 @@ export function RuntimeHost() {
   useEffect(() => nav.attach(container), [container]);
   useEffect(() => {
     // The system back button closes the dialog or sheet on top first; one that refuses it stays.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!overlays.top) return false;
-      overlays.backTop();
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', backOnLayer);
     return () => sub.remove();
   }, []);
   useEffect(() => {

@@ -1,18 +1,27 @@
 // The browser's back button, caught before the router sees it: the router listens for "popstate" on
-// the window too, so this listener must be added first. A guard that answers true keeps the page: the
-// step back is undone with a step forward the router never sees.
+// the window too, so this listener must be added first. As the system back on a phone, it goes to the
+// dialog or sheet in front first; a guard that answers true keeps the page. A kept page's step back is
+// undone with a step forward the router never sees.
 import { Platform } from 'react-native';
 
 import { isEarlierRun } from './browserHistory';
+import { overlays } from './overlays';
 
 type Guard = () => boolean;
 
 const guards: Guard[] = [];
 let undoing = false;
 
+/** The system back with a dialog or sheet in front: closes it if it takes back; the page stays. */
+export function backOnLayer(): boolean {
+  if (!overlays.top) return false;
+  overlays.backTop();
+  return true;
+}
+
 interface BrowserWindow {
   addEventListener(type: 'popstate', listener: (e: Event) => void, options: { capture: boolean }): void;
-  history: { go(delta: number): void };
+  history: { go(delta: number): void; back(): void };
 }
 
 let listening = false;
@@ -26,6 +35,15 @@ export function listenForBrowserBack(): void {
   if (listening || Platform.OS !== 'web' || typeof w.addEventListener !== 'function' || !w.history) return;
   listening = true;
   const history = w.history;
+  const step = history.go.bind(history);
+  // The app's own steps through the history (the router following a back, a replaced stack) are not
+  // the customer's: each comes back as one "popstate" that goes to the router untouched.
+  let ownSteps = 0;
+  history.go = (delta) => {
+    ownSteps += 1;
+    step(delta);
+  };
+  history.back = () => history.go(-1);
   w.addEventListener(
     'popstate',
     (e) => {
@@ -34,19 +52,26 @@ export function listenForBrowserBack(): void {
         e.stopImmediatePropagation();
         return;
       }
+      if (ownSteps > 0) {
+        ownSteps -= 1;
+        return;
+      }
       // An entry of the pages before the last sign-in or logout: the page on screen stays.
       const earlier = isEarlierRun((e as Event & { state?: unknown }).state);
-      const guard = guards[guards.length - 1];
-      if (!earlier && !guard?.()) return;
+      const kept = backOnLayer() || earlier || guards[guards.length - 1]?.();
+      if (!kept) return;
       e.stopImmediatePropagation();
       undoing = true;
-      history.go(1);
+      step(1);
     },
     { capture: true },
   );
 }
 
-/** Asks `guard` first whenever the browser goes back; answers the function that removes it. */
+/**
+ * Asks `guard` whenever the browser goes back with no layer in front, the last one added first;
+ * answers the function that removes it.
+ */
 export function guardBrowserBack(guard: Guard): () => void {
   guards.push(guard);
   return () => {

@@ -109,7 +109,9 @@ function Host({ instance, Page }: { instance: RouteInstance; Page: ComponentType
 export function routePage(name: string): ComponentType {
   function RoutePage() {
     const route = useRoute();
+    const { View: ErrorView } = usePageErrors();
     const instance = nav.screenInstance(route.key, name, route.params as Record<string, unknown>);
+    if (instance.revived) return <Host instance={instance} Page={ErrorView} />;
     bind(instance);
     const Page = instance.route?.def.page ?? nav.routesNamed(name)[0]?.def.page;
     if (!Page) {
@@ -126,10 +128,10 @@ export function routePage(name: string): ComponentType {
 export function PushedPage() {
   const route = useRoute();
   const { id } = useLocalSearchParams<{ id: string }>();
+  const { View: ErrorView } = usePageErrors();
   const instance = nav.pushedInstance(route.key, String(id));
-  // After a reload the pushed component is gone; nothing is drawn.
-  if (!instance?.page) return null;
-  return <Host instance={instance} Page={instance.page} />;
+  // After a reload, or once it was closed, the pushed component is gone: the error view leads on.
+  return <Host instance={instance} Page={instance.page ?? ErrorView} />;
 }
 
 // native-stack has no zoom; a fade is the closest it offers.
