@@ -74,7 +74,8 @@ it('while the maintenance screen is up, screen readers reach only the screen, no
   const repo = registry.find(UserRepo);
   const forced = new MaintenanceModel([], '', [], '', true, 'Back soon', true, true);
   act(() => repo.setMaintenance(forced));
-  expect(screen.getByText('App is in Maintenance')).toBeOnTheScreen();
+  // Its code loads once it is needed.
+  expect(await screen.findByText('App is in Maintenance')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'UPDATE APP' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Book Now' })).toBeNull();
   act(() => repo.setMaintenance(null));

@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 
-import { registerRoutes, registry } from '@/core/runtime';
+import { lazyPage, registerRoutes, registry } from '@/core/runtime';
 import { DatePickerHost, platform } from '@/platform';
 import { CallScreenHost } from '@/platform/CallScreenHost';
 import { PaymentPageHost } from '@/platform/PaymentPageHost';
 
 import { startRefused } from './main';
-import { AppMaintainence } from './modules/app_maintainence/AppMaintainence';
 import { NotificationBanners } from './services/NotificationBanners';
 import { UserRepo } from './repository/UserRepo';
 import { Pages } from './routes/Pages';
@@ -23,6 +22,12 @@ function initialBinding(): void {
   if (!registry.isRegistered(UserRepo)) registry.put(UserRepo, new UserRepo(), { permanent: true });
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = 'QEL';
 }
+
+// Drawn only while the service is in maintenance: its code loads then.
+const AppMaintainence = lazyPage(
+  () => import('./modules/app_maintainence/AppMaintainence').then((m) => m.AppMaintainence),
+  'AppMaintainence',
+);
 
 /** Over every route while the service is in maintenance; the routes underneath keep their state. */
 const MaintenanceLayer = observer(function MaintenanceLayer() {

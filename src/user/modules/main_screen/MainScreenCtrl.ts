@@ -4,15 +4,17 @@ import { createElement, createRef, type RefObject } from 'react';
 import { wholeFromText } from '@/core/models/JsonReader';
 import { AuthRepo } from '@/core/repository/AuthRepo';
 import { PackageInfoGet } from '@/core/repository/PackageInfoGet';
-import { afterNextFrame, logger, registry, showDialog } from '@/core/runtime';
+import { afterNextFrame, lazyPage, logger, registry, showDialog } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { platform, type PushMessage, type Unsubscribe } from '@/platform';
 import { BookingDetailKey, MyBookingKey } from '@/user/controllerKeys';
 import { UserRepo } from '@/user/repository/UserRepo';
 import { onBackMessage, onMessageClick } from '@/user/services/NotificationRouting';
 
-import { AppUpdate } from '../app_update/AppUpdate';
 import type { HomeHandle } from '../home/Home';
+
+// Shown only when a newer build is asked for: its code loads then.
+const AppUpdate = lazyPage(() => import('../app_update/AppUpdate').then((m) => m.AppUpdate), 'AppUpdate');
 
 /** Tab values of the bottom bar; 3 is the "Book Now" button, which is no tab. */
 export const Tab = { home: 1, myBooking: 2, bookNow: 3, portfolio: 4, profile: 5 } as const;
@@ -83,6 +85,8 @@ export class MainScreenCtrl {
     if (!record) return;
     const installed = wholeFromText(PackageInfoGet.buildNumber);
     if (installed === null || installed >= record.buildNumber(platform.os)) return;
+    // Its code first, so the dialog opens drawn; offline it opens with the retry of a page not loaded.
+    await AppUpdate.preload().catch(() => {});
     // The update gate stays over every page, not only the main screen.
     await showDialog((close) => createElement(AppUpdate, { record, onClose: () => close() }), {
       dismissible: !record.forceUpdate,
