@@ -63,6 +63,13 @@ describe('backend HTML on a phone', () => {
     expect(json).not.toContain('javascript:');
   });
 
+  it('draws the text of a centred block, centred', () => {
+    render(<SafeHtml contentWidth={300} html="<center><b>Drone Shoot</b></center><p>Aerial photos</p>" />);
+    expect(screen.getByText('Aerial photos')).toBeTruthy();
+    expect(screen.getByText('Drone Shoot')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).toContain('"textAlign":"center"');
+  });
+
   it('opens a web link through the launcher', async () => {
     const openUrl = jest.fn(async () => true);
     setPlatform({ launcher: { openUrl } as never });

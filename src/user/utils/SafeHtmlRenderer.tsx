@@ -44,6 +44,12 @@ const domVisitors = {
       element.attribs = { style: fontElementStyle(attribs) };
       return;
     }
+    // Nor `center`, which it drops with all its text.
+    if (name === 'center') {
+      element.name = 'div';
+      element.attribs = { ...attribs, style: 'text-align: center' };
+      return;
+    }
     if (isBlockTag(name)) element.name = 'div';
     else if (!isAllowedTag(name) || (name === 'a' && !attribs.href)) element.name = 'span';
     element.attribs = attribs;
