@@ -134,6 +134,24 @@ test.describe('the Home tab', () => {
     await expect(page).toHaveURL(/\/booking-details/);
   });
 
+  test('the bell opens the notifications at once; their code failing to arrive says so, and Retry loads it', async ({
+    page,
+    sandbox,
+  }) => {
+    await openHome(page, sandbox);
+    let refuse = true;
+    await page.route('**/NotificationScreen-*.js', (route) => (refuse ? route.abort() : route.fallback()));
+    await page.getByTestId('home-bell').click();
+    const failed = page.getByTestId('page-load-failed');
+    await expect(failed).toBeVisible();
+    refuse = false;
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('notification-card')).not.toHaveCount(0);
+    await expect
+      .poll(() => sandbox.recorder.requests('user/getNotifications').map((r) => r.query['count']))
+      .toEqual(['0']);
+  });
+
   test('"View All" opens the category list and the video list', async ({ page, sandbox }) => {
     await openHome(page, sandbox);
     await page.getByTestId('category-view-all').click();

@@ -32,6 +32,7 @@ import { PageIndicator } from '@/user/utils/PageIndicator';
 import { Shimmer, ShimmerBox } from '@/user/utils/Shimmer';
 import { useAfterFirstFrame } from '@/user/utils/useAfterFirstFrame';
 import { usePullToRefresh } from '@/user/utils/pullToRefresh';
+import { pushLazy } from '@/user/utils/pushLazy';
 import { versionLine } from '@/user/utils/versionLine';
 
 import { HomeCtrl } from './HomeCtrl';
@@ -100,9 +101,10 @@ export async function openBanner(banner: BannerModel): Promise<void> {
 }
 
 function openNotifications(): void {
-  void import('../notification/NotificationScreen')
-    .then(({ NotificationScreen }) => nav.push(NotificationScreen, { name: '/NotificationScreen' }))
-    .catch((e: unknown) => logger.error('opening the notifications', e));
+  pushLazy(
+    '/NotificationScreen',
+    async () => (await import('../notification/NotificationScreen')).NotificationScreen,
+  );
 }
 
 const CityChip = observer(function CityChip({ repo }: { repo: UserRepo | null }) {

@@ -1,28 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, Fragment, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Animated, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/core/config';
 import { MediaUtils } from '@/core/api/MediaUtils';
 import { AuthRepo } from '@/core/repository/AuthRepo';
-import { lazyPage, logger, nav } from '@/core/runtime';
+import { logger, nav } from '@/core/runtime';
 import { useKeptController } from '@/user/routes/useController';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { divider, profileTile } from '@/user/utils/constants';
 import { RoundedNetImg } from '@/user/utils/RoundedNetImg';
+import { pushLazy } from '@/user/utils/pushLazy';
 import { useInsets } from '@/user/utils/useInsets';
 
 import { profileImage } from './profileImages';
 import { ProfileCtrl } from './ProfileCtrl';
 
 const HEADER = 250;
-
-/** Pages pushed from the menu load with their first opening. */
-function pushLazy(name: string, load: () => Promise<ComponentType>): void {
-  // The page opens at once and loads its code there, so a load that fails (offline) says so and retries.
-  void nav.push(lazyPage(load, name.slice(1)), { name });
-}
 
 function menu(ctrl: ProfileCtrl): [ImageSourcePropType, string, () => void][] {
   return [

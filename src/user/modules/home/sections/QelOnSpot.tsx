@@ -4,19 +4,21 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MediaUtils } from '@/core/api/MediaUtils';
 import type { OnSpotModelV2 } from '@/core/models/OnSpotDetailCustomerModel';
-import { logger, nav } from '@/core/runtime';
+import { nav } from '@/core/runtime';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { ddMMyyyy } from '@/user/utils/dateFormats';
+import { pushLazy } from '@/user/utils/pushLazy';
 
 import type { HomeCtrl } from '../HomeCtrl';
 import { heading, TapArea } from '@/user/utils/a11y';
 import { sectionStyles, VIEW_ALL_SLOP } from './sectionStyles';
 
 function openAvailableOnSpot(): void {
-  void import('../../qel_on_spot/AvailableOnSpot')
-    .then(({ AvailableOnSpot }) => nav.push(AvailableOnSpot, { name: '/AvailableOnSpot' }))
-    .catch((e: unknown) => logger.error('opening the on-spot events', e));
+  pushLazy(
+    '/AvailableOnSpot',
+    async () => (await import('../../qel_on_spot/AvailableOnSpot')).AvailableOnSpot,
+  );
 }
 
 export function OnSpotCard({ event }: { event: OnSpotModelV2 }) {
