@@ -4,6 +4,7 @@ import { LocalLauncher, isOpenableUrl } from './LocalLauncher';
 import { BannerNotifications } from './recording';
 import { clampDay, parseDay } from './WebDatePicker';
 import { DEVICE_ID_KEY, WebDeviceInfo } from './WebDeviceInfo';
+import { WebClipboard, webShare } from './webAdapters';
 import { SECURE_PREFIX, WebSecureStore, type CryptoKeyStore, type StorageLike } from './WebSecureStore';
 
 class MapStorage implements StorageLike {
@@ -200,5 +201,31 @@ describe('web date picker days', () => {
   it('reads a day as local midnight and refuses days that do not exist', () => {
     expect(parseDay('1990-04-02')).toEqual(new Date(1990, 3, 2));
     expect(parseDay('2023-02-29')).toBeNull();
+  });
+});
+
+describe('the browser clipboard and share sheet', () => {
+  const refusal = (name: string) => Object.assign(new Error(name), { name });
+  afterEach(() => {
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
+  function browser(api: { writeText?: () => Promise<void>; share?: () => Promise<void> }) {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { clipboard: { writeText: api.writeText, readText: async () => '' }, share: api.share },
+    });
+  }
+
+  it('a refused copy fails: nothing reached the system clipboard', async () => {
+    browser({ writeText: () => Promise.reject(refusal('NotAllowedError')) });
+    await expect(new WebClipboard().setText('CODE')).rejects.toThrow('NotAllowedError');
+  });
+
+  it.each([
+    ['dismissed by the customer', 'AbortError', 'sheet'],
+    ['refused by the browser', 'NotAllowedError', 'none'],
+  ])('a share sheet %s answers %p', async (_case, name, outcome) => {
+    browser({ share: () => Promise.reject(refusal(name)) });
+    expect(await webShare({ message: 'hi' })).toBe(outcome);
   });
 });

@@ -16,9 +16,8 @@ export class WebClipboard implements Clipboard {
 
   async setText(text: string): Promise<void> {
     await this.fallback.setText(text);
-    await nav()
-      ?.clipboard?.writeText(text)
-      .catch(() => {});
+    // A refusal (a page that is not secure, no permission) left the system clipboard as it was: no copy.
+    await nav()?.clipboard?.writeText(text);
   }
 
   async getText(): Promise<string> {
@@ -28,11 +27,18 @@ export class WebClipboard implements Clipboard {
   }
 }
 
-/** The browser's share sheet where it has one; a dismissed sheet is not a failure. */
+/**
+ * The browser's share sheet where it has one; a dismissed sheet is not a failure, but a refused one
+ * shared nothing and counts as no sheet.
+ */
 export async function webShare(content: ShareContent): Promise<ShareOutcome> {
   const share = nav()?.share;
   if (!share) return 'none';
-  await share.call(nav(), { text: content.message, title: content.title, url: content.url }).catch(() => {});
+  try {
+    await share.call(nav(), { text: content.message, title: content.title, url: content.url });
+  } catch (e) {
+    if ((e as { name?: unknown } | null)?.name !== 'AbortError') return 'none';
+  }
   return 'sheet';
 }
 

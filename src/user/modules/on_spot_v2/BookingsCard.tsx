@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OnSpotDetailCustomerModel, OnSpotLinkModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { confirmDialog, nav, registry } from '@/core/runtime';
-import { platform } from '@/platform/Platform';
 import { onSpotStatus } from '@/user/modules/on_spot_list/OnSpotListCard';
 import { AppColor, withOpacity } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
@@ -29,6 +28,7 @@ import {
 
 import { OnSpotBookingCtr } from './OnSpotBookingCtr';
 import { Section } from './onSpotKit';
+import { copyText } from '@/user/utils/copyText';
 
 /** What a booking tile offers, by its amounts and status. */
 export function bookingTileRules(b: OnSpotDetailCustomerModel) {
@@ -51,10 +51,7 @@ function openLink(link: string): void {
   if (/^https?:\/\//i.test(href)) void openExternalUrl(href);
 }
 
-const copy = (link: string, toast: boolean) => {
-  void platform.clipboard.setText(link);
-  if (toast) showToast('Copied to clipboard');
-};
+const copy = (link: string, toast: boolean) => void copyText(link, toast ? 'Copied to clipboard' : undefined);
 
 function ExpiredTile({ link }: { link: OnSpotLinkModel }) {
   return (

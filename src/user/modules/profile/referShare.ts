@@ -3,6 +3,7 @@ import { logger, progress } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import { DynamicLinkService } from '@/user/services/DynamicLinkService';
 import { showToast } from '@/user/utils/appServices';
+import { copyText } from '@/user/utils/copyText';
 
 const INVITE =
   'Love using Qel for on-demand photography? Share the joy with your friends! Refer them to Qel using this unique link Signup in QEL app with this link ';
@@ -20,9 +21,10 @@ export function currentReferralCode(): string {
   return AuthRepo.instance.user.referralCode;
 }
 
+const TRY_LATER = 'Something went wrong! Please try again after sometime';
+
 export async function copyCode(): Promise<void> {
-  await platform.clipboard.setText(currentReferralCode());
-  showToast('Copied!!');
+  await copyText(currentReferralCode(), 'Copied!!');
 }
 
 /**
@@ -40,13 +42,10 @@ export async function shareLink(code: string): Promise<void> {
     progress.hide();
   }
   if (link === '') {
-    showToast('Something went wrong! Please try again after sometime');
+    showToast(TRY_LATER);
     return;
   }
   logger.info('referral link', link);
   const text = referShareText(link, code);
-  if ((await platform.share.share({ message: text })) === 'none') {
-    await platform.clipboard.setText(text);
-    showToast('Copied');
-  }
+  if ((await platform.share.share({ message: text })) === 'none') await copyText(text, 'Copied');
 }

@@ -148,4 +148,15 @@ describe('refer and earn', () => {
     expect(p.clipboard.text).toBe('RIYA4821');
     expect(toasts()).toEqual(['Copied!!', 'Copied!!']);
   });
+
+  it.each([
+    ['the code', () => copyCode()],
+    ['the text without a share sheet', () => shareLink('ABC123')],
+  ])('a clipboard that refuses %s is not said to have copied it', async (_case, run) => {
+    jest.spyOn(DynamicLinkService, 'createDynamicLink').mockResolvedValue('L');
+    p.share.hasSheet = false;
+    jest.spyOn(p.clipboard, 'setText').mockRejectedValue(new Error('NotAllowedError'));
+    await run();
+    expect(toasts()).toEqual(['Something went wrong! Please try again after sometime']);
+  });
 });

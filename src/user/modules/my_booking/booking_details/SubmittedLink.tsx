@@ -8,7 +8,6 @@ import type { LinkedEditedModel } from '@/core/models/ProviderModel';
 import { showDialog } from '@/core/runtime';
 import { DynamicConst } from '@/core/services/DynamicConst';
 import { PathIcon } from '@/core/widgets/MediaIcons';
-import { platform } from '@/platform/Platform';
 import { AppColor } from '@/user/styles/AppColor';
 import { textStyle } from '@/user/styles/AppThemes';
 import { rupeesD } from '@/user/utils/amountText';
@@ -40,6 +39,7 @@ import {
   regenerationInvoice,
   regenerationText,
 } from './submittedLinks';
+import { copyText } from '@/user/utils/copyText';
 
 const ICONS = {
   download: 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z',
@@ -148,7 +148,7 @@ function CountdownTile({
             accessibilityRole="button"
             accessibilityLabel="Copy"
             testID="link-copy"
-            onPress={() => void platform.clipboard.setText(link.link)}
+            onPress={() => void copyText(link.link)}
             style={styles.copy}
           >
             {glyph('copy', AppColor.text)}

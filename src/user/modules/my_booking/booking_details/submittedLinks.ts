@@ -6,13 +6,13 @@ import { InvoiceAddOnModel } from '@/core/models/InvoiceAddOnModel';
 import type { OrderModel } from '@/core/models/OrderModel';
 import type { LinkedEditedModel } from '@/core/models/ProviderModel';
 import { clock, logger, progress } from '@/core/runtime';
-import { platform } from '@/platform/Platform';
 import { showToast } from '@/user/utils/appServices';
 import { openWebUrl } from '@/user/utils/externalUrl';
 import { linkExpired } from '@/user/utils/linkCountdown';
 
 import type { BookingDetailCtrl } from './BookingDetailCtrl';
 import { PaymentMethod, showChildInvoicePaymentDialog } from './PaymentDialog';
+import { copyText } from '@/user/utils/copyText';
 
 export const LINK_EXPIRED_TOAST = 'Link expired.You can regenerate link';
 
@@ -93,9 +93,7 @@ export async function openDeliveredLink(ctrl: BookingDetailCtrl, link: LinkedEdi
 }
 
 export async function copyDeliveredLink(ctrl: BookingDetailCtrl, link: LinkedEditedModel): Promise<void> {
-  await platform.clipboard.setText(link.link);
-  showToast('Copied to clipboard');
-  await reportHit(ctrl, link);
+  if (await copyText(link.link, 'Copied to clipboard')) await reportHit(ctrl, link);
 }
 
 /** A tap on a plain-list entry: opened as a link is, then the review offer; no hit. */
@@ -105,8 +103,7 @@ export async function openPlainLink(ctrl: BookingDetailCtrl, text: string): Prom
 }
 
 export async function copyPlainLink(text: string): Promise<void> {
-  await platform.clipboard.setText(text);
-  showToast('Copied');
+  await copyText(text, 'Copied');
 }
 
 /** Per page, the links whose regeneration runs, from the confirmation until the reload after the reply. */
