@@ -11,6 +11,9 @@ import {
   View,
 } from 'react-native';
 
+import { useKeyboardClearance } from '@/user/utils/useKeyboardClearance';
+import { useKeyboardHeight } from '@/user/utils/useKeyboardHeight';
+
 import { backOnLayer } from './browserBack';
 import { blockOthers, focusInto, hideOthers, labelByTitle, layerKey } from './layerFocus';
 import { nav } from './Navigation';
@@ -69,6 +72,10 @@ export const LayerView = observer(function LayerView({ layer }: { layer: Layer }
   const front = overlays.top === layer;
   const frame = useRef<View>(null);
   useModal(layer, front, frame);
+  // The window is not resized for the keyboard: the frame keeps its room free, so a sheet sits on it
+  // and a dialog is centred above it. With no keyboard a sheet keeps the bottom inset itself.
+  const clearance = useKeyboardClearance();
+  const lift = useKeyboardHeight() ? clearance : 0;
   const c = layer.confirm;
   // A confirmation's name is its title, or its question when it has none; other layers are named
   // by their first heading or text once drawn.
@@ -81,7 +88,12 @@ export const LayerView = observer(function LayerView({ layer }: { layer: Layer }
       aria-label={name}
       accessibilityViewIsModal={front}
       tabIndex={-1}
-      style={[StyleSheet.absoluteFill, sheet ? styles.sheetFrame : styles.dialogFrame, styles.noRing]}
+      style={[
+        StyleSheet.absoluteFill,
+        sheet ? styles.sheetFrame : styles.dialogFrame,
+        styles.noRing,
+        { paddingBottom: sheet ? lift : 24 + lift },
+      ]}
     >
       <Pressable
         testID={`${layer.kind}-outside`}

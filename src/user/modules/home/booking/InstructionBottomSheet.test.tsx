@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FakeClock, overlays, registry, setClock } from '@/core/runtime';
+import { LayerView } from '@/core/runtime/RuntimeHost';
 import {
   createMemoryPlatform,
   MicrophoneUnavailableError,
@@ -143,4 +146,59 @@ describe('InstructionBottomSheet', () => {
     expect(registry.isRegistered(InstructionBottomSheetCtrl)).toBe(false);
     expect(overlays.layers).toHaveLength(0);
   });
+});
+
+describe('InstructionBottomSheet with the on-screen keyboard', () => {
+  /** The room the element's views keep below it: their bottom padding and margin. */
+  function roomBelow(el: ReactTestInstance): number {
+    let room = 0;
+    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const s = StyleSheet.flatten(at.props.style) ?? {};
+      room += Number(s.paddingBottom ?? s.padding ?? 0) + Number(s.marginBottom ?? 0);
+    }
+    return room;
+  }
+
+  // An iPhone SE, and an Android phone of the same size; the layer's frame keeps the keyboard's
+  // room free, so nothing in the sheet adds it again.
+  it.each([
+    ['ios', 34, 260, 260],
+    ['android', 48, 270, 318],
+  ] as const)(
+    'on %s, bottom inset %i, keyboard %i: the sheet is lifted %i, once',
+    async (os, inset, keyboard, lift) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      void openInstructionSheet({ initialText: '', initialAudio: '', title: 'QEL' });
+      const metrics = {
+        frame: { x: 0, y: 0, width: 375, height: 667 },
+        insets: { top: 20, left: 0, right: 0, bottom: inset },
+      };
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <LayerView layer={overlays.top!} />
+        </SafeAreaProvider>,
+      );
+      await settle();
+      const close = screen.getByTestId('instruction-close');
+      // Laid out as a phone does, each view where its parent starts; at a large text size the sheet
+      // is taller than the room above the keyboard.
+      for (let at: ReactTestInstance | null = close; at; at = at.parent)
+        if (typeof at.type === 'string' && at.props.onLayout)
+          fireEvent(at, 'layout', {
+            persist: () => {},
+            nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 480 } },
+          });
+      const shown = os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+      await act(async () => {
+        DeviceEventEmitter.emit(shown, {
+          endCoordinates: { height: keyboard, screenY: 667 - keyboard },
+          duration: 0,
+        });
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      // The sheet's own padding over the inset, and the frame's lift.
+      expect(roomBelow(close)).toBe(12 + inset + lift);
+    },
+  );
 });

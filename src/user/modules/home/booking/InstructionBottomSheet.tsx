@@ -1,15 +1,7 @@
 // The pre-briefing sheet over the booking form: typed instructions, a recorded voice note, or both.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { bottomSheet, registry } from '@/core/runtime';
 import { MediaIcon } from '@/core/widgets/MediaIcons';
@@ -80,50 +72,49 @@ export const InstructionBottomSheet = observer(function InstructionBottomSheet({
     ),
   );
   const insets = useInsets();
+  // The layer's frame keeps the keyboard's room free below the sheet.
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="instruction-sheet">
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{`Pre Briefing to ${title}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={c.isTextMode ? 'Record a voice note' : 'Type instructions'}
-            testID="instruction-mode"
-            onPress={() => void c.switchMode()}
-            hitSlop={8}
-          >
-            <MediaIcon name="mic" size={26} color={c.isTextMode ? '#3A3A3A' : AppColor.primary} />
-          </Pressable>
-        </View>
-        {c.isTextMode ? (
-          <CustomTextField
-            controller={c.textController}
-            hint={`here is Instruction to ${title}`}
-            maxLine={4}
-            minLine={2}
-            keyBoardType="multiline"
-            textCapitalization="sentences"
-            testID="instruction-text"
-          />
-        ) : (
-          <VoiceBody c={c} />
-        )}
-        <RaisedButton
-          label="Continue"
-          testID="instruction-continue"
-          style={styles.continue}
-          onPress={() => void c.onContinue(close)}
-        />
+    <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="instruction-sheet">
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{`Pre Briefing to ${title}`}</Text>
         <Pressable
           accessibilityRole="button"
-          testID="instruction-close"
-          style={styles.close}
-          onPress={() => c.onCloseTap(() => close())}
+          accessibilityLabel={c.isTextMode ? 'Record a voice note' : 'Type instructions'}
+          testID="instruction-mode"
+          onPress={() => void c.switchMode()}
+          hitSlop={8}
         >
-          <Text style={styles.closeText}>Close</Text>
+          <MediaIcon name="mic" size={26} color={c.isTextMode ? '#3A3A3A' : AppColor.primary} />
         </Pressable>
       </View>
-    </KeyboardAvoidingView>
+      {c.isTextMode ? (
+        <CustomTextField
+          controller={c.textController}
+          hint={`here is Instruction to ${title}`}
+          maxLine={4}
+          minLine={2}
+          keyBoardType="multiline"
+          textCapitalization="sentences"
+          testID="instruction-text"
+        />
+      ) : (
+        <VoiceBody c={c} />
+      )}
+      <RaisedButton
+        label="Continue"
+        testID="instruction-continue"
+        style={styles.continue}
+        onPress={() => void c.onContinue(close)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        testID="instruction-close"
+        style={styles.close}
+        onPress={() => c.onCloseTap(() => close())}
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </View>
   );
 });
 

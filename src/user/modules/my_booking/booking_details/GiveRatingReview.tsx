@@ -11,6 +11,7 @@ import { heading } from '@/user/utils/a11y';
 import { CustomBox } from '@/user/utils/CustomBox';
 import { Loader } from '@/user/utils/Loader';
 import { useInsets } from '@/user/utils/useInsets';
+import { useKeyboardClearance } from '@/user/utils/useKeyboardClearance';
 import { useKeyboardHeight } from '@/user/utils/useKeyboardHeight';
 
 import { GiveRatingCtr } from './GiveRatingCtr';
@@ -76,7 +77,13 @@ export const GiveRatingReview = observer(function GiveRatingReview({
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardHeight();
   const insets = useInsets();
-  const maxHeight = (fullHeight ? height : height * 0.7) - keyboard * 0.75;
+  const clearance = useKeyboardClearance();
+  // The layer's frame already lifts the sheet above the keyboard: the full-height sheet keeps to the
+  // room left there, or its top would go past the window's.
+  const maxHeight = Math.min(
+    (fullHeight ? height : height * 0.7) - keyboard * 0.75,
+    height - (keyboard ? clearance : 0),
+  );
   const loading = ctrl.status.kind === 'loading';
   return (
     <View style={[styles.sheet, { maxHeight }]} testID="give-rating-review">
