@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { CategoryModel } from '@/core/models/CategoryModel';
 import { OrderModel } from '@/core/models/OrderModel';
@@ -72,6 +73,18 @@ describe('the booking form', () => {
     expect(shown(...texts)).toEqual([true, true]);
     expect([screen.queryByTestId(absent), screen.queryByTestId('services-section')]).toEqual([null, null]);
     expect(shown('Business Details', 'Book For Someone')).toEqual([false, false]);
+  });
+
+  it('with the keyboard open the form scrolls on by the keyboard, so its last fields come above it', () => {
+    show(booking(1));
+    const room = () =>
+      StyleSheet.flatten(screen.getByTestId('booking-scroll').props.contentContainerStyle).paddingBottom;
+    expect(room()).toBe(20);
+    const when = Platform.OS === 'ios' ? 'Will' : 'Did';
+    act(() => void DeviceEventEmitter.emit(`keyboard${when}Show`, { endCoordinates: { height: 270 } }));
+    expect(room()).toBe(290);
+    act(() => void DeviceEventEmitter.emit(`keyboard${when}Hide`, {}));
+    expect(room()).toBe(20);
   });
 
   it('a failed load shows the default error text with Retry, not the controller’s message', () => {

@@ -22,6 +22,7 @@ import { Icon } from '@/user/utils/Icons';
 import { Loader } from '@/user/utils/Loader';
 import { RaisedButton } from '@/user/utils/RaisedButton';
 import { useInsets } from '@/user/utils/useInsets';
+import { useKeyboardHeight } from '@/user/utils/useKeyboardHeight';
 
 import { BookForSomeone } from './BookForSomeone';
 import { BookingIcon } from './bookingIcons';
@@ -227,12 +228,15 @@ function Scrolling({ ctrl, children }: { ctrl: CategoryPackageCtrl; children: Re
     });
     return () => ctrl.setScroller(null);
   }, [ctrl]);
+  // The window is not resized for the keyboard: the form's last fields scroll up above it.
+  const keyboard = useKeyboardHeight();
   return (
     <ScrollView
       ref={scroll}
       bounces
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingBottom: 20 + keyboard }]}
+      testID="booking-scroll"
     >
       {children}
     </ScrollView>
