@@ -183,6 +183,7 @@ export const routes: Route[] = [
       1,
       'on_spot',
     );
+    booking._paidInCoins = (booking._paidInCoins ?? 0) + booking.finalAmount;
     booking.paid_amount += booking.finalAmount;
     booking.finalAmount = 0;
     booking.status = 1;
@@ -201,18 +202,12 @@ export const routes: Route[] = [
     for (const slot of slots(call.state))
       if (slot['id'] === booking.on_spot_city_location_zone_provider_id) slot['isBooked'] = 0;
     if (booking.paid_amount > 0) {
+      // What was paid in coins goes back to the wallet; money paid online goes back outside the app.
+      const inCoins = Math.min(booking._paidInCoins ?? 0, booking.paid_amount);
       const wallet = call.state.account.wallets.find((w) => w.user_id === me(call).id);
-      if (wallet) {
-        wallet.coin_refunded += booking.paid_amount;
-        coinEntry(
-          call.state,
-          me(call),
-          booking.paid_amount,
-          'On-spot booking cancelled',
-          booking.id,
-          2,
-          'on_spot',
-        );
+      if (wallet && inCoins > 0) {
+        wallet.coin_refunded += inCoins;
+        coinEntry(call.state, me(call), inCoins, 'On-spot booking cancelled', booking.id, 2, 'on_spot');
       }
       booking.finalAmount = -booking.paid_amount;
     } else {

@@ -79,6 +79,8 @@ export interface SlotBookingRow {
   tax: number;
   total_amount: number;
   paid_amount: number;
+  /** Of paid_amount, what was paid with refunded coins; a cancel gives only that back as coins. */
+  _paidInCoins?: number;
   finalAmount: number;
   status: number;
   start_shoot: string | null;

@@ -181,6 +181,21 @@ describe('OnSpotApiV2', () => {
     ]);
   });
 
+  it('a booking paid online and cancelled gives no coins: the money goes back outside the app', async () => {
+    const { account } = h.sandbox.state.areas;
+    const wallet = account.wallets.find((w) => w.user_id === 1)!;
+    const id = (await api().bookOnSpot(111, 1)).r!.id;
+    await fetch(`${h.sandbox.url}/ccavenue/pay?osid=${id}&order_status=Success`, { redirect: 'manual' });
+    expect(booking(id).finalAmount).toBe(0);
+    const [coins, lines] = [wallet.coin_refunded, account.coinHistory.length];
+    await api().cancelBooking(id);
+    expect([wallet.coin_refunded, account.coinHistory.length, booking(id).status]).toEqual([
+      coins,
+      lines,
+      -1,
+    ]);
+  });
+
   it('passes a refusal of the backend on as it came', async () => {
     expect(await api().payWithWallet(2)).toMatchObject({ status: 0, message: 'This booking is cancelled' });
   });
