@@ -165,10 +165,18 @@ describe('the loading order', () => {
   });
 
   it.each([
-    ['an order link opens on every run', 1004, 2],
-    ['an order link with order id 0 never', 0, 0],
-  ])('%s', async (_case, orderId, times) => {
+    ['an order link opens on every run, once the page it opened has closed', 1004, true, 2],
+    // The first start's reload for the device's city, say: one link, one page.
+    ['an order link opens no second page over the one still open', 1004, false, 1],
+    ['an order link with order id 0 never', 0, true, 0],
+  ])('%s', async (_case, orderId, closes, times) => {
     putMainScreen();
+    if (closes) {
+      jest.mocked(nav.toNamed).mockImplementation(((target: string, opts: unknown) => {
+        opened.push({ kind: 'toNamed', target, opts });
+        return Promise.resolve(undefined);
+      }) as never);
+    }
     repo.pendingLink = new DeepLinkModel(LinkType.orderLink, '', orderId);
     const ctrl = await started();
     await tick(2000);
@@ -177,7 +185,7 @@ describe('the loading order', () => {
     await tick(2000);
     expect(bookingDetails()).toHaveLength(times);
     if (times > 0)
-      expect(bookingDetails()[1]?.opts).toEqual({ arguments: [orderId, ToBooking.FROM_UPCOMING] });
+      expect(bookingDetails().at(-1)?.opts).toEqual({ arguments: [orderId, ToBooking.FROM_UPCOMING] });
     expect(repo.pendingLink).not.toBeNull();
   });
 

@@ -139,6 +139,8 @@ export class HomeCtrl {
   private reviewTimer: TimerHandle | null = null;
   private removeScrollListener: (() => void) | null = null;
   private closed = false;
+  /** The booking details an order link opened are still open. */
+  private linkPageOpen = false;
   /** The city held when the location run started; the run's late answer does not replace another. */
   private heldAtStart: HeldCity | null = null;
 
@@ -427,13 +429,20 @@ export class HomeCtrl {
     return !this.closed && !page?.removed;
   }
 
-  /** An order link stays pending: every run opens its order again, 2 seconds after it starts. */
+  /**
+   * An order link stays pending: every run opens its order again, 2 seconds after it starts, unless
+   * the page an earlier run opened for it is still open (the first start's reload for the device's
+   * city would open it a second time over the first).
+   */
   async openDeepLink(): Promise<void> {
     const link = userRepo()?.pendingLink;
     if (!link || link.type !== LinkType.orderLink || link.orderId === 0) return;
     await wait(OPEN_LATER_MS);
-    if (this.closed) return;
-    void nav.toNamed('/booking-details', { arguments: [link.orderId, ToBooking.FROM_UPCOMING] });
+    if (this.closed || this.linkPageOpen) return;
+    this.linkPageOpen = true;
+    void nav
+      .toNamed('/booking-details', { arguments: [link.orderId, ToBooking.FROM_UPCOMING] })
+      .finally(() => (this.linkPageOpen = false));
   }
 
   openTutorial(): void {
