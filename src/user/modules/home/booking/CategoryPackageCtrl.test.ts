@@ -581,27 +581,34 @@ describe('changing a paid order’s address', () => {
 });
 
 describe('a reply that comes after Back closed the form', () => {
-  it('a new order: the draft answered after Back adds no lines, opens no booking details and counts no lead', async () => {
-    const form = new RouteInstance('/select-photographer', '/select-photographer', {}, undefined);
-    const ctrl = await readyBooking();
-    registry.withOwner(form, () => registry.put(CategoryPackageCtrl, ctrl));
-    const held = await holdNextReply('orders/draft', () => form.removed);
-    try {
-      const submitted = ctrl.onSubmit();
-      await h.waitForRequests('orders/draft');
-      form.removed = true;
-      await Promise.all([submitted, held.passed]);
-    } finally {
-      held.stop();
-    }
-    await h.idle();
-    expect([opened, h.sandbox.recorder.requests('orders/addService'), ctrl.isSubmitting]).toEqual([
-      [],
-      [],
-      false,
-    ]);
-    expect(p.attribution.events).toEqual([]);
-  });
+  it.each([
+    ['the draft', 'orders/draft', 0, []],
+    ['a line', 'orders/addService', 2, ['lead_order']],
+  ])(
+    'a new order: %s answered after Back opens no booking details over the page the customer went to',
+    async (_case, path, lines, events) => {
+      const form = new RouteInstance('/select-photographer', '/select-photographer', {}, undefined);
+      const ctrl = await readyBooking();
+      registry.withOwner(form, () => registry.put(CategoryPackageCtrl, ctrl));
+      const held = await holdNextReply(path, () => form.removed);
+      try {
+        const submitted = ctrl.onSubmit();
+        await h.waitForRequests(path);
+        form.removed = true;
+        await Promise.all([submitted, held.passed]);
+      } finally {
+        held.stop();
+      }
+      await h.idle();
+      // A draft given up before it answered gets no lines and counts no lead.
+      expect([opened, h.sandbox.recorder.requests('orders/addService').length, ctrl.isSubmitting]).toEqual([
+        [],
+        lines,
+        false,
+      ]);
+      expect(p.attribution.events.map((e) => e.name)).toEqual(events);
+    },
+  );
 
   it.each([
     ['a reschedule', 1003, 'orders/reschedule', 0],

@@ -835,7 +835,7 @@ export class CategoryPackageCtrl {
     const id = Number.parseInt(orderId, 10);
     // The button stays held until the draft's page has closed again: one tap, one draft.
     await this.syncLines(id);
-    await nav.toNamed('/booking-details', { arguments: [id, ToBooking.FROM_DRAFT] });
+    if (!nav.hasLeft(this)) await nav.toNamed('/booking-details', { arguments: [id, ToBooking.FROM_DRAFT] });
     this.setSubmitting(false);
   }
 
