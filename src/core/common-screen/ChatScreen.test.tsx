@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory/createMemoryPlatform';
 import { setPlatform } from '@/platform/Platform';
@@ -23,6 +22,7 @@ import { ImageView } from '../widgets/ImageView';
 import { ChatScreen } from './ChatScreen';
 import { ChatUserModel } from './ChatUserModel';
 import { openChatScreen } from './openChatScreen';
+import { roomBelow } from '@test-support/roomBelow';
 
 jest.mock('expo-video', () => jest.requireActual('@test-support/fakeExpoVideo'));
 jest.mock('react-native-webview', () => {
@@ -275,18 +275,6 @@ describe('the messages', () => {
 });
 
 describe('the composer', () => {
-  /** The room the element's views keep below it: their bottom padding, margin and offset. */
-  function roomBelow(el: ReactTestInstance): number {
-    let room = 0;
-    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
-      if (typeof at.type !== 'string') continue;
-      const s = StyleSheet.flatten(at.props.style) ?? {};
-      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
-      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
-    }
-    return room;
-  }
-
   // iOS reports the keyboard's whole frame; Android, drawn edge to edge, the keyboard less the
   // navigation bar below it.
   it.each([

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { OnSpotDetailCustomerModel } from '@/core/models/OnSpotDetailCustomerModel';
 import { OnSpotDetailModel } from '@/core/models/OnSpotDetailModel';
@@ -26,6 +24,7 @@ import { OnSpotBookingCtr } from './OnSpotBookingCtr';
 import { BottomBar as BookASpotBar } from './OnSpotBookingScreen';
 import { pricingChip } from './onSpotKit';
 import { OnSpotPaymentDialog } from './OnSpotPaymentDialog';
+import { roomBelow } from '@test-support/roomBelow';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -221,17 +220,6 @@ describe('the payment dialog', () => {
 });
 
 describe('the booking bars', () => {
-  /** The room the element's views keep below it: their bottom padding, margin and offset. */
-  function roomBelow(el: ReactTestInstance): number {
-    let room = 0;
-    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
-      if (typeof at.type !== 'string') continue;
-      const s = StyleSheet.flatten(at.props.style) ?? {};
-      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
-      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
-    }
-    return room;
-  }
   const detail = OnSpotDetailModel.fromJson({ id: 1, isCanBook: 1 });
   const eventBar = () => {
     const c = registry.put(

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { BaseModel } from '@/core/api/BaseModel';
 import { SupportApi } from '@/core/backend/SupportApi';
@@ -29,6 +28,7 @@ import { TicketDetailCtr } from './TicketDetailCtr';
 import { ReplyView, SupportReplyCard } from './TicketReplyScreen';
 import { TicketReplyCtr } from './TicketReplyCtr';
 import { SatisfactionRow } from './supportViews';
+import { roomBelow } from '@test-support/roomBelow';
 
 let p: ShellPlatform;
 let opened: NavCall[];
@@ -245,17 +245,6 @@ describe('room at the bottom of the screen', () => {
     };
     return render(<SafeAreaProvider initialMetrics={metrics}>{page}</SafeAreaProvider>);
   };
-  /** The room the element's views keep below it: their bottom padding, margin and offset. */
-  function roomBelow(el: ReactTestInstance): number {
-    let room = 0;
-    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
-      if (typeof at.type !== 'string') continue;
-      const s = StyleSheet.flatten(at.props.style) ?? {};
-      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
-      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
-    }
-    return room;
-  }
   const openReplies = () => {
     const ctrl = registry.put(TicketReplyCtr, new TicketReplyCtr(route(1)));
     runInAction(() => {

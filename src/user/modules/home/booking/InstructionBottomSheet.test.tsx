@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { AppState, DeviceEventEmitter, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -15,6 +15,7 @@ import { UserRepo } from '@/user/repository/UserRepo';
 
 import { openInstructionSheet } from './InstructionBottomSheet';
 import { InstructionBottomSheetCtrl } from './InstructionBottomSheetCtrl';
+import { roomBelow } from '@test-support/roomBelow';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -149,17 +150,6 @@ describe('InstructionBottomSheet', () => {
 });
 
 describe('InstructionBottomSheet with the on-screen keyboard', () => {
-  /** The room the element's views keep below it: their bottom padding and margin. */
-  function roomBelow(el: ReactTestInstance): number {
-    let room = 0;
-    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
-      if (typeof at.type !== 'string') continue;
-      const s = StyleSheet.flatten(at.props.style) ?? {};
-      room += Number(s.paddingBottom ?? s.padding ?? 0) + Number(s.marginBottom ?? 0);
-    }
-    return room;
-  }
-
   // An iPhone SE, and an Android phone of the same size; the layer's frame keeps the keyboard's
   // room free, so nothing in the sheet adds it again.
   it.each([

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AddressModel, Geometry, Location } from '@/core/models/AddressModel';
 import { CategoryModel } from '@/core/models/CategoryModel';
@@ -15,6 +14,7 @@ import { ScreenFrom } from '@/user/utils/AppEnums';
 import { NotifyMeDialog } from './NotifyMeDialog';
 import { SelectAddressCtrl } from './SelectAddressCtrl';
 import { addressScreenTitle, SelectAddressForBooking } from './SelectAddressForBooking';
+import { roomBelow } from '@test-support/roomBelow';
 
 jest.mock('@/platform/map/MapView', () => ({ MapView: () => null }));
 
@@ -133,18 +133,6 @@ describe('the buttons at the bottom of the map', () => {
     nav.reset();
     registry.reset();
   });
-
-  /** The room the element's views keep below it: their bottom padding, margin and offset. */
-  function roomBelow(el: ReactTestInstance): number {
-    let room = 0;
-    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
-      if (typeof at.type !== 'string') continue;
-      const s = StyleSheet.flatten(at.props.style) ?? {};
-      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
-      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
-    }
-    return room;
-  }
 
   it.each([
     ['Continue, with an address picked', true, 'address-confirm'],

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Payment } from '@/core/models/InvoiceAddOnModel';
 import { MyWalletModel } from '@/core/models/MyWalletModel';
@@ -30,6 +28,7 @@ import { PaymentDialog } from './PaymentDialog';
 import { ShootDetails, ShootLocation } from './sections';
 import { TotalCount } from './summary';
 import { transactionRows } from './TransactionDetails';
+import { roomBelow } from '@test-support/roomBelow';
 
 let clock: Awaited<ReturnType<typeof setUpShell>>['clock'];
 beforeEach(async () => {
@@ -92,18 +91,6 @@ describe('the bottom bar', () => {
 });
 
 describe('the bars at the bottom of the page', () => {
-  /** The room the element's views keep below it: their bottom padding, margin and offset. */
-  function roomBelow(el: ReactTestInstance): number {
-    let room = 0;
-    for (let at: ReactTestInstance | null = el; at; at = at.parent) {
-      if (typeof at.type !== 'string') continue;
-      const s = StyleSheet.flatten(at.props.style) ?? {};
-      room += Number(s.paddingBottom ?? 0) + Number(s.marginBottom ?? 0);
-      if (s.position === 'absolute') room += Number(s.bottom ?? 0);
-    }
-    return room;
-  }
-
   it.each([
     [
       'a draft’s "Proceed to Payment"',
