@@ -1,7 +1,7 @@
 // The layers and the announcements as a phone's screen reader meets them.
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AccessibilityInfo, DeviceEventEmitter, Platform, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeClock, setClock } from './Clock';
@@ -97,6 +97,15 @@ describe('the frames of the layers with the on-screen keyboard', () => {
           }),
       );
       expect([roomBelow('sheet'), roomBelow('dialog')]).toEqual([room, 24 + room]);
+      // However tall what they draw, it ends at the window's top: a sheet's search field, a page-sized
+      // dialog's title stay in view.
+      const window = Dimensions.get('window').height;
+      const tallest = (testID: string) =>
+        Number(
+          StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
+            .maxHeight,
+        );
+      expect([tallest('sheet') + room, tallest('dialog') + 24 + room + 24]).toEqual([window, window]);
       act(() => void DeviceEventEmitter.emit(hidden, { endCoordinates: { height: 0, screenY: 667 } }));
       expect([roomBelow('sheet'), roomBelow('dialog')]).toEqual([0, 24]);
     },

@@ -8,6 +8,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -76,6 +77,10 @@ export const LayerView = observer(function LayerView({ layer }: { layer: Layer }
   // and a dialog is centred above it. With no keyboard a sheet keeps the bottom inset itself.
   const clearance = useKeyboardClearance();
   const lift = useKeyboardHeight() ? clearance : 0;
+  const below = sheet ? lift : 24 + lift;
+  // What the layer draws stays within the window above that room: a tall sheet lifted whole would
+  // put its top (a search field, a title) above the window's.
+  const room = useWindowDimensions().height - below - (sheet ? 0 : 24);
   const c = layer.confirm;
   // A confirmation's name is its title, or its question when it has none; other layers are named
   // by their first heading or text once drawn.
@@ -92,7 +97,7 @@ export const LayerView = observer(function LayerView({ layer }: { layer: Layer }
         StyleSheet.absoluteFill,
         sheet ? styles.sheetFrame : styles.dialogFrame,
         styles.noRing,
-        { paddingBottom: sheet ? lift : 24 + lift },
+        { paddingBottom: below },
       ]}
     >
       <Pressable
@@ -109,7 +114,7 @@ export const LayerView = observer(function LayerView({ layer }: { layer: Layer }
       {c ? (
         <ConfirmBody layer={layer} />
       ) : (
-        <View style={sheet ? styles.sheet : undefined} testID={layer.kind}>
+        <View style={[sheet && styles.sheet, { maxHeight: room }]} testID={layer.kind}>
           {layer.render((value) => layer.close(value))}
         </View>
       )}
@@ -247,7 +252,12 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#111111' },
-  sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   progress: { backgroundColor: 'rgba(0,0,0,0.35)', alignItems: 'center', justifyContent: 'center' },
   snackFrame: { position: 'absolute', top: 48, left: 12, right: 12 },
   snack: { backgroundColor: 'rgba(40,40,40,0.95)', borderRadius: 10, padding: 12 },
