@@ -3,7 +3,7 @@ import { logger, progress } from '@/core/runtime';
 import { platform } from '@/platform/Platform';
 import { DynamicLinkService } from '@/user/services/DynamicLinkService';
 import { showToast } from '@/user/utils/appServices';
-import { copyText } from '@/user/utils/copyText';
+import { copyText, TRY_LATER } from '@/user/utils/copyText';
 
 const INVITE =
   'Love using Qel for on-demand photography? Share the joy with your friends! Refer them to Qel using this unique link Signup in QEL app with this link ';
@@ -20,8 +20,6 @@ export function referShareText(link: string, code: string): string {
 export function currentReferralCode(): string {
   return AuthRepo.instance.user.referralCode;
 }
-
-const TRY_LATER = 'Something went wrong! Please try again after sometime';
 
 export async function copyCode(): Promise<void> {
   await copyText(currentReferralCode(), 'Copied!!');
